@@ -7,5 +7,6 @@ module.exports = {
   ],
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js', '<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
+  resolver: '<rootDir>/test/resolver.js',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
 };
