@@ -1,0 +1,112 @@
+import { Dimensions as WindowDimensions, StyleSheet } from 'react-native';
+import { makeScale } from './Scale';
+import { getNotch } from './notch';
+
+export const Colors = {
+  ACCENT_PRIMARY: '#F8E71C',
+  ACCENT_SECONDARY: '#013d59',
+  GRADIENT_START: '#e77817',
+  GRADIENT_END: '#97291e',
+  TEXT_PRIMARY: '#013d59',
+  TEXT_PRIMARY_2: '#003c58',
+  TEXT_SECONDARY: '#87a4b1',
+  TEXT_SECONDARY_2: '#7fa5b3',
+  TEXT_SECONDARY_3: '#678b9b',
+  TEXT_HEADER: '#ffffff',
+  GREEN: '#25ca13',
+  WHITE: '#FFFFFF',
+  GRAY_BG: '#e5ebee',
+  GRAY_BG_2: '#d8d8d8',
+  GRAY_PRESSED_BG: 'rgba(255,255,255,0.5)',
+  DRAG_HOLDER_BG: '#c9c9c9',
+  GRAY: '#808080',
+  HR: '#979797',
+  HR_RGBA: 'rgba(151, 151, 151, 0.24)',
+  BORDER_LEFT: 'rgba(158, 170, 184,  0.14)',
+  INDICATOR: '#c6ced0',
+  PENDING_RED: '#c10008',
+  LIGHT_GREY: '#a9a9a9',
+  TEXT_PLACE_HOLDER: 'rgba(49, 47, 46, 0.07)',
+  INACTIVE_BUTTON: '#bfbfbf',
+  SUB_TITLE: '#7fa5b3',
+  GREY_DARK: '#313131',
+} as const;
+
+export const Dimensions = {
+  DIMENSION_0: 0,
+  DIMENSION_8: 8,
+  DIMENSION_12: 12,
+  DIMENSION_16: 16,
+  DIMENSION_18: 18,
+  DIMENSION_20: 20,
+  DIMENSION_56: 56,
+  CONTENT_PADDING: 12,
+} as const;
+
+export const Typography = {
+  FONT_FAMILY_REGULAR: 'Roboto-Regular',
+  FONT_FAMILY_BOLD: 'Roboto-Bold',
+  FONT_FAMILY_BOLD_ITALIC: 'Roboto-BoldItalic',
+  FONT_FAMILY_ITALIC: 'Roboto-Italic',
+} as const;
+
+// The window is read once, at start; later size changes are not followed.
+const window = WindowDimensions.get('window');
+export const Scale = makeScale(window.width, window.height);
+
+export const Notch = { getNotch };
+
+export const CommonStyle = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff' },
+  header: {
+    alignSelf: 'stretch',
+    alignItems: 'stretch',
+    justifyContent: 'center',
+    height: Dimensions.DIMENSION_56,
+    paddingStart: Dimensions.DIMENSION_20,
+    paddingEnd: Dimensions.DIMENSION_20,
+    backgroundColor: Colors.WHITE,
+  },
+  textHeader: {
+    fontFamily: Typography.FONT_FAMILY_BOLD,
+    color: Colors.TEXT_HEADER,
+    marginVertical: 0,
+    paddingVertical: 0,
+    paddingEnd: 24,
+  },
+  textTitle: { fontFamily: Typography.FONT_FAMILY_REGULAR, color: Colors.WHITE },
+  textAccent: { fontFamily: Typography.FONT_FAMILY_REGULAR, color: Colors.ACCENT_PRIMARY },
+  textPrimary: { fontFamily: Typography.FONT_FAMILY_BOLD, color: Colors.TEXT_PRIMARY },
+  textSecondary: { fontFamily: Typography.FONT_FAMILY_REGULAR, color: Colors.TEXT_SECONDARY },
+  textDescription: { fontFamily: Typography.FONT_FAMILY_REGULAR, color: Colors.GREY_DARK },
+  textAction: { fontFamily: Typography.FONT_FAMILY_BOLD, color: Colors.WHITE },
+  icon: { width: 24, height: 24 },
+  hamburger: { width: 18, height: 26 },
+  headerIcon: { width: 18, height: 18 },
+  textTitleBold: { fontFamily: Typography.FONT_FAMILY_BOLD, color: Colors.TEXT_PRIMARY },
+  textTitleBoldSmall: { fontFamily: Typography.FONT_FAMILY_BOLD, color: Colors.TEXT_PRIMARY },
+  buttonMain: { alignSelf: 'stretch', height: Dimensions.DIMENSION_56, backgroundColor: Colors.ACCENT_PRIMARY },
+  hr: { height: 1, alignItems: 'stretch', backgroundColor: Colors.HR, opacity: 0.23 },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#fff',
+    opacity: 0.5,
+  },
+  textTitleBoldBig: { fontFamily: Typography.FONT_FAMILY_BOLD, color: Colors.TEXT_PRIMARY },
+  textTitleNormalSmall: { color: Colors.TEXT_PRIMARY },
+  textLevel: { fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC, color: Colors.WHITE },
+  shadow: {
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.25,
+    shadowRadius: 3.84,
+    elevation: 12,
+  },
+});
