@@ -1,0 +1,132 @@
+import { DomUtils, parseDocument } from 'htmlparser2';
+import type { MixedStyleRecord } from '@native-html/render';
+
+// The service wraps each formula in this span; the renderer gets it as a `math` element.
+const MATH_TEX_OPEN = '<span class="math-tex"';
+const MATH_OPEN = '<math';
+
+/** Service HTML as a string: numbers are shown as written, anything else counts as empty. */
+export function htmlText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+export function rewriteMathTex(html: string): string {
+  return html.split(MATH_TEX_OPEN).join(MATH_OPEN);
+}
+
+export function wrapBody(html: string): string {
+  return `<body style="white-space:normal;">${html}</body>`;
+}
+
+/** The HTML the renderer draws, or null when there is nothing to draw. */
+export function prepareHtml(value: unknown): string | null {
+  const text = htmlText(value);
+  return text === '' ? null : wrapBody(rewriteMathTex(text));
+}
+
+/**
+ * The table page's text: the first inline style and the first width attribute are broken
+ * so that neither applies on the page (the page's own layout decides the table's width).
+ * Only the first occurrence of each is touched, wherever it stands.
+ */
+export function tablePageText(rewritten: string): string {
+  return rewritten.replace('style="', '').replace('width="', ' ');
+}
+
+/**
+ * The page's typesetter looks for formulae in text, and a `math` tag would make the
+ * browser parse the formula as MathML; give the page its spans back.
+ */
+export function restoreMathSpans(pageText: string): string {
+  return pageText.split(MATH_OPEN).join(MATH_TEX_OPEN);
+}
+
+/** Lays the caller's tag styles over the base ones, tag by tag (a given tag replaces the base whole). */
+export function mergeTagsStyles(base: MixedStyleRecord, given?: MixedStyleRecord | null): MixedStyleRecord {
+  return given ? { ...base, ...given } : base;
+}
+
+// Elements that run code, load other documents or change where the page points.
+const DROPPED_ELEMENTS = new Set([
+  'script',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'base',
+  'meta',
+  'link',
+  'noscript',
+  'template',
+  'portal',
+]);
+const URL_ATTRIBUTES = new Set([
+  'href',
+  'src',
+  'xlink:href',
+  'action',
+  'formaction',
+  'background',
+  'poster',
+  'data',
+  'lowsrc',
+  'dynsrc',
+  'cite',
+  'longdesc',
+  'ping',
+]);
+const DROPPED_ATTRIBUTES = new Set(['srcdoc', 'formaction', 'http-equiv']);
+// Anything else (such as the stray names left by the page edits) is dropped.
+const SAFE_ATTRIBUTE_NAME = /^[a-z_][a-z0-9_.:-]*$/;
+
+function isUnsafeUrl(value: string): boolean {
+  // Browsers ignore control characters and blanks inside a scheme ("java\tscript:").
+  // eslint-disable-next-line no-control-regex
+  const compact = value.replace(/[\u0000-\u0020\u007f-\u009f]+/g, '').toLowerCase();
+  if (/^(javascript|vbscript|livescript):/.test(compact)) return true;
+  return compact.startsWith('data:') && !compact.startsWith('data:image/');
+}
+
+type DomNode = ReturnType<typeof parseDocument>['children'][number];
+
+function cleanNodes(nodes: DomNode[]): void {
+  for (const node of [...nodes]) {
+    if (node.type === 'directive' || node.type === 'comment' || node.type === 'cdata') {
+      DomUtils.removeElement(node);
+      continue;
+    }
+    if (!DomUtils.isTag(node)) continue;
+    if (DROPPED_ELEMENTS.has(node.name.toLowerCase())) {
+      DomUtils.removeElement(node);
+      continue;
+    }
+    for (const name of Object.keys(node.attribs)) {
+      const lower = name.toLowerCase();
+      const value = node.attribs[name] ?? '';
+      if (
+        !SAFE_ATTRIBUTE_NAME.test(lower) ||
+        lower.startsWith('on') ||
+        DROPPED_ATTRIBUTES.has(lower) ||
+        (URL_ATTRIBUTES.has(lower) && isUnsafeUrl(value))
+      ) {
+        delete node.attribs[name];
+      }
+    }
+    cleanNodes(node.children);
+  }
+}
+
+/**
+ * Service HTML made safe for a page that runs our typesetter: no scripts, frames, event
+ * handlers or script URLs survive, and the result is serialised by the parser so that
+ * nothing the parser saw differently from a browser can smuggle markup through.
+ */
+export function sanitizeHtml(html: string): string {
+  const document = parseDocument(html, { lowerCaseTags: true, lowerCaseAttributeNames: true });
+  cleanNodes(document.children);
+  return DomUtils.getOuterHTML(document.children, { encodeEntities: 'utf8' });
+}
