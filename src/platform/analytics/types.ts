@@ -1,0 +1,13 @@
+export type EventParams = Record<string, unknown>;
+
+export type Analytics = {
+  setCollectionEnabled(enabled: boolean): Promise<void>;
+  /** Some callers pass a short text where the record belongs; it is passed on as given. */
+  logEvent(name: string, params?: EventParams | string | null): Promise<void>;
+  logScreenView(view: { screen_name: string; screen_class: string }): Promise<void>;
+  setUserId(id: string | null): Promise<void>;
+  setUserProperties(properties: Record<string, string | null>): Promise<void>;
+  setUserProperty(name: string, value: string | null): Promise<void>;
+  logLogin(params: { method: string }): Promise<void>;
+  logSignUp(params: { method: string }): Promise<void>;
+};

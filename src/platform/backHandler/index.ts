@@ -1,0 +1,35 @@
+import { Platform } from 'react-native';
+import type { BackHandlerService } from './types';
+
+export type { BackHandlerService } from './types';
+
+// The browser has no back button of this kind: tests press it through `press`,
+// and browser tests through `window.__hardwareBack()`.
+let handlers: Array<() => boolean | null | undefined> = [];
+
+/** Presses back; true when a handler took the press. */
+function press(): boolean {
+  for (const handler of [...handlers].reverse()) {
+    if (handler()) return true;
+  }
+  return false;
+}
+
+export const backHandler: BackHandlerService & { press(): boolean; handlerCount(): number; reset(): void } = {
+  subscribe(handler) {
+    const entry = () => handler();
+    handlers = [...handlers, entry];
+    return () => {
+      handlers = handlers.filter((h) => h !== entry);
+    };
+  },
+  press,
+  handlerCount: () => handlers.length,
+  reset() {
+    handlers = [];
+  },
+};
+
+if (Platform.OS === 'web' && typeof window !== 'undefined') {
+  (window as unknown as { __hardwareBack?: () => boolean }).__hardwareBack = press;
+}

@@ -1,0 +1,67 @@
+import { Platform } from 'react-native';
+import { createRecorder } from '../recorder';
+import type { DynamicLink, DynamicLinks, ShortLinkRequest } from './types';
+
+export type { DynamicLink, DynamicLinks, ShortLinkRequest } from './types';
+
+let initial: DynamicLink | null | Error | undefined;
+let builderFailure: Error | null = null;
+const listeners = new Set<(link: DynamicLink | null) => void>();
+
+const recorder = createRecorder('dynamicLinks', () => {
+  initial = undefined;
+  builderFailure = null;
+  listeners.clear();
+});
+
+// A browser opened on ".../download?referral_code=..." stands for a launch from a shared link.
+function pageLink(): DynamicLink | null {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.location) return null;
+  const { pathname, search, href } = window.location;
+  return pathname === '/download' && search.length > 1 ? { url: href } : null;
+}
+
+type Controls = {
+  calls: typeof recorder.calls;
+  reset(): void;
+  /** What `getInitialLink` answers; an error makes it reject. */
+  setInitialLink(link: DynamicLink | null | Error): void;
+  /** Delivers a link as if it reached the running app. */
+  emit(link: DynamicLink | null): void;
+  /** Makes the short-link builder reject with the error (null: succeed again). */
+  failBuilderWith(error: Error | null): void;
+  listenerCount(): number;
+};
+
+export const dynamicLinks: DynamicLinks & Controls = {
+  calls: recorder.calls,
+  reset: recorder.reset,
+  setInitialLink(link) {
+    initial = link;
+  },
+  emit(link) {
+    listeners.forEach((listener) => listener(link));
+  },
+  failBuilderWith(error) {
+    builderFailure = error;
+  },
+  listenerCount: () => listeners.size,
+  getInitialLink() {
+    recorder.record('getInitialLink');
+    if (initial instanceof Error) return Promise.reject(initial);
+    return Promise.resolve(initial === undefined ? pageLink() : initial);
+  },
+  onLink(listener) {
+    recorder.record('onLink');
+    const entry = (link: DynamicLink | null) => listener(link);
+    listeners.add(entry);
+    return () => {
+      listeners.delete(entry);
+    };
+  },
+  // Without a short-link service the long link is shared as it is.
+  buildShortLink(request: ShortLinkRequest) {
+    recorder.record('buildShortLink', request);
+    return builderFailure ? Promise.reject(builderFailure) : Promise.resolve(request.link);
+  },
+};

@@ -1,0 +1,5 @@
+export type SessionRecording = {
+  /** iOS only: record schematic screens rather than pixels. */
+  optInSchematic(): void;
+  start(appKey: string): void;
+};

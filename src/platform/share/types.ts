@@ -1,0 +1,6 @@
+export type ShareOutcome = 'shared' | 'dismissed';
+
+export type Share = {
+  /** Opens the system share sheet; resolves when it closes. */
+  share(content: { message: string; title?: string }): Promise<ShareOutcome>;
+};

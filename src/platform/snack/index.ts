@@ -1,0 +1,23 @@
+import { createRecorder } from '../recorder';
+import { clearQueue, enqueue } from './queue';
+import { SnackHost } from './SnackHost';
+import type { Snack } from './types';
+
+export type { Snack, SnackMessage, SnackOptions } from './types';
+export { SHORT_DURATION_MS } from './queue';
+
+const recorder = createRecorder('snack', clearQueue);
+
+// One build for phone and web: the bar is our own view, so tests and the browser see it.
+export const snack: Snack & { calls: typeof recorder.calls; reset(): void; texts(): string[] } = {
+  calls: recorder.calls,
+  reset: recorder.reset,
+  texts: () => recorder.argsOf('show').map((args) => String(args[0])),
+  show(text, options) {
+    recorder.record('show', text, options);
+    enqueue(text, options);
+  },
+  SnackHost,
+};
+
+export { SnackHost };

@@ -1,0 +1,16 @@
+import type { ComponentType } from 'react';
+
+export type SnackOptions = {
+  /** How long the message stays; the short duration when not given. */
+  durationMs?: number;
+  backgroundColor?: string;
+};
+
+export type SnackMessage = { id: number; text: string; durationMs: number; backgroundColor: string };
+
+export type Snack = {
+  /** Queues a message at the bottom of the screen; returns at once. */
+  show(text: string, options?: SnackOptions): void;
+  /** Draws the messages; mount it once at the root of the app. */
+  SnackHost: ComponentType;
+};

@@ -1,0 +1,64 @@
+import type { ComponentType } from 'react';
+import { createRecorder } from '../recorder';
+import type { SyncStatus, UpdateMetadata, Updates } from './types';
+
+export type { SyncOptions, SyncStatus, UpdateMetadata, Updates } from './types';
+
+// The web build has no over-the-air updates; tests script what the service reports.
+let current: UpdateMetadata | null | Error = null;
+let syncStatus: SyncStatus = 'UP_TO_DATE';
+let restartAllowed = true;
+
+const recorder = createRecorder('updates', () => {
+  current = null;
+  syncStatus = 'UP_TO_DATE';
+  restartAllowed = true;
+});
+
+type Controls = {
+  calls: typeof recorder.calls;
+  reset(): void;
+  /** What `getCurrentUpdateMetadata` answers; an error makes it reject. */
+  setCurrentUpdate(update: UpdateMetadata | null | Error): void;
+  /** The status the next syncs report. */
+  setSyncStatus(status: SyncStatus): void;
+  isRestartAllowed(): boolean;
+};
+
+export const updates: Updates & Controls = {
+  calls: recorder.calls,
+  reset: recorder.reset,
+  setCurrentUpdate(update) {
+    current = update;
+  },
+  setSyncStatus(status) {
+    syncStatus = status;
+  },
+  isRestartAllowed: () => restartAllowed,
+  STATUS_UPDATE_INSTALLED: 'UPDATE_INSTALLED',
+  wrapRoot<P extends object>(Root: ComponentType<P>, options: { checkOnResume: boolean }) {
+    recorder.record('wrapRoot', options);
+    return Root;
+  },
+  sync(options, onStatus) {
+    recorder.record('sync', options);
+    const status = syncStatus;
+    onStatus?.(status);
+    return Promise.resolve(status);
+  },
+  getCurrentUpdateMetadata() {
+    recorder.record('getCurrentUpdateMetadata');
+    return current instanceof Error ? Promise.reject(current) : Promise.resolve(current);
+  },
+  allowRestart() {
+    restartAllowed = true;
+    recorder.record('allowRestart');
+  },
+  disallowRestart() {
+    restartAllowed = false;
+    recorder.record('disallowRestart');
+  },
+  restartApp() {
+    recorder.record('restartApp');
+  },
+};
