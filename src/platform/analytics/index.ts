@@ -1,7 +1,7 @@
 import { createRecorder } from '../recorder';
-import type { Analytics } from './types';
+import type { FakeAnalytics } from './types';
 
-export type { Analytics, EventParams } from './types';
+export type { Analytics, EventParams, FakeAnalytics } from './types';
 
 let failure: Error | null = null;
 const recorder = createRecorder('analytics', () => {
@@ -13,17 +13,8 @@ function call(method: string, ...args: unknown[]): Promise<void> {
   return failure ? Promise.reject(failure) : Promise.resolve();
 }
 
-type Controls = {
-  calls: typeof recorder.calls;
-  reset(): void;
-  /** The names of the logged events, in order. */
-  eventNames(): string[];
-  /** Makes every later call fail with the error (null: succeed again). */
-  failWith(error: Error | null): void;
-};
-
 // No analytics library ships with this app yet: events are recorded only.
-export const analytics: Analytics & Controls = {
+export const analytics: FakeAnalytics = {
   calls: recorder.calls,
   reset: recorder.reset,
   eventNames: () => recorder.argsOf('logEvent').map((args) => String(args[0])),

@@ -1,3 +1,5 @@
+import type { RecordedCall } from '../recorder';
+
 export type EventParams = Record<string, unknown>;
 
 export type Analytics = {
@@ -10,4 +12,16 @@ export type Analytics = {
   setUserProperty(name: string, value: string | null): Promise<void>;
   logLogin(params: { method: string }): Promise<void>;
   logSignUp(params: { method: string }): Promise<void>;
+};
+
+/** The recording build used on the web and in tests. */
+export type FakeAnalytics = Analytics & {
+  /** Every call made, oldest first. */
+  readonly calls: RecordedCall[];
+  /** Clears the record and every test setting. */
+  reset(): void;
+  /** The names of the logged events, in order. */
+  eventNames(): string[];
+  /** Makes every later call fail with the error (null: succeed again). */
+  failWith(error: Error | null): void;
 };

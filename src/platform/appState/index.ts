@@ -1,13 +1,13 @@
 import { AppState } from 'react-native';
-import type { AppStateService, AppStatus } from './types';
+import type { AppStatus, FakeAppState } from './types';
 
-export type { AppStateService, AppStatus } from './types';
+export type { AppStateService, AppStatus, FakeAppState } from './types';
 
 // The browser reports page visibility through AppState; tests drive changes with `emit`.
 const listeners = new Set<(state: AppStatus) => void>();
 let emitted: AppStatus | null = null;
 
-export const appState: AppStateService & { emit(state: AppStatus): void; reset(): void; listenerCount(): number } = {
+export const appState: FakeAppState = {
   current: () => emitted ?? ((AppState.currentState as AppStatus | null) ?? 'unknown'),
   subscribe(listener) {
     const entry = (state: AppStatus) => listener(state);

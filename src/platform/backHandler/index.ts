@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
-import type { BackHandlerService } from './types';
+import type { FakeBackHandler } from './types';
 
-export type { BackHandlerService } from './types';
+export type { BackHandlerService, FakeBackHandler } from './types';
 
 // The browser has no back button of this kind: tests press it through `press`,
 // and browser tests through `window.__hardwareBack()`.
@@ -15,7 +15,7 @@ function press(): boolean {
   return false;
 }
 
-export const backHandler: BackHandlerService & { press(): boolean; handlerCount(): number; reset(): void } = {
+export const backHandler: FakeBackHandler = {
   subscribe(handler) {
     const entry = () => handler();
     handlers = [...handlers, entry];

@@ -5,3 +5,12 @@ export type BackHandlerService = {
    */
   subscribe(handler: () => boolean | null | undefined): () => void;
 };
+
+/** The build used on the web and in tests. */
+export type FakeBackHandler = BackHandlerService & {
+  /** Presses back; true when a handler took the press. */
+  press(): boolean;
+  handlerCount(): number;
+  /** Clears every listener and test setting. */
+  reset(): void;
+};

@@ -1,6 +1,6 @@
-import type { BackgroundTimer, TimerId } from './types';
+import type { FakeBackgroundTimer, TimerId } from './types';
 
-export type { BackgroundTimer, TimerId } from './types';
+export type { BackgroundTimer, FakeBackgroundTimer, TimerId } from './types';
 
 // Plain JS timers on every build. The game clocks count from deadlines, so a JS
 // thread paused in the background catches up when it runs again.
@@ -10,7 +10,7 @@ let mainTimer: Handle | null = null;
 let nextId = 1;
 const intervals = new Map<TimerId, Handle>();
 
-export const backgroundTimer: BackgroundTimer & { isRunning(): boolean; intervalCount(): number; reset(): void } = {
+export const backgroundTimer: FakeBackgroundTimer = {
   runBackgroundTimer(callback, ms) {
     backgroundTimer.stopBackgroundTimer();
     // Looked up at call time so that test fake timers installed later take effect.

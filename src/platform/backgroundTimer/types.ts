@@ -8,3 +8,11 @@ export type BackgroundTimer = {
   setInterval(callback: () => void, ms: number): TimerId;
   clearInterval(id: TimerId): void;
 };
+
+/** The build used on the web and in tests. */
+export type FakeBackgroundTimer = BackgroundTimer & {
+  isRunning(): boolean;
+  intervalCount(): number;
+  /** Stops the timer and every interval. */
+  reset(): void;
+};

@@ -1,7 +1,7 @@
 import { createRecorder } from '../recorder';
-import type { Clipboard } from './types';
+import type { FakeClipboard } from './types';
 
-export type { Clipboard } from './types';
+export type { Clipboard, FakeClipboard } from './types';
 
 let content = '';
 const recorder = createRecorder('clipboard', () => {
@@ -9,7 +9,7 @@ const recorder = createRecorder('clipboard', () => {
 });
 
 // Browsers ask before a page may touch the clipboard; the web build keeps its own.
-export const clipboard: Clipboard & { calls: typeof recorder.calls; reset(): void } = {
+export const clipboard: FakeClipboard = {
   calls: recorder.calls,
   reset: recorder.reset,
   setString(text) {

@@ -1,12 +1,12 @@
 import { createRecorder } from '../recorder';
-import type { CrashReporting } from './types';
+import type { FakeCrashReporting } from './types';
 
-export type { CrashReporting } from './types';
+export type { CrashReporting, FakeCrashReporting } from './types';
 
 // No crash-reporting library ships with this app yet: calls are recorded only.
 const recorder = createRecorder('crashReporting');
 
-export const crashReporting: CrashReporting & { calls: typeof recorder.calls; reset(): void } = {
+export const crashReporting: FakeCrashReporting = {
   calls: recorder.calls,
   reset: recorder.reset,
   init({ clientKey }) {

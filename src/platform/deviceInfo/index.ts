@@ -1,8 +1,8 @@
 import Constants from 'expo-constants';
 import { Config } from '../../app/Config';
-import type { DeviceInfo, DeviceOs } from './types';
+import type { DeviceOs, FakeDeviceInfo } from './types';
 
-export type { DeviceInfo, DeviceOs } from './types';
+export type { DeviceInfo, DeviceOs, FakeDeviceInfo } from './types';
 
 // Fixed stand-ins for the web build and tests. The web build reports itself as an
 // Android phone so the service serves it as it serves the phone.
@@ -10,14 +10,7 @@ type Switches = { os: DeviceOs; notch: boolean; connected: boolean };
 const defaults: Switches = { os: 'android', notch: false, connected: true };
 let switches: Switches = { ...defaults };
 
-type Controls = {
-  setPlatform(os: DeviceOs): void;
-  setNotch(notch: boolean): void;
-  setConnected(connected: boolean): void;
-  reset(): void;
-};
-
-export const deviceInfo: DeviceInfo & Controls = {
+export const deviceInfo: FakeDeviceInfo = {
   setPlatform(os) {
     switches.os = os;
   },

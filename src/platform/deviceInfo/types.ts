@@ -37,3 +37,12 @@ export type DeviceInfo = {
   /** Whether the device is on a network that reaches the internet. */
   isConnected(): Promise<boolean>;
 };
+
+/** The build used on the web and in tests. */
+export type FakeDeviceInfo = DeviceInfo & {
+  setPlatform(os: DeviceOs): void;
+  setNotch(notch: boolean): void;
+  setConnected(connected: boolean): void;
+  /** Back to an Android phone without a notch, online. */
+  reset(): void;
+};

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 import { createRecorder } from '../recorder';
-import type { DynamicLink, DynamicLinks, ShortLinkRequest } from './types';
+import type { DynamicLink, FakeDynamicLinks, ShortLinkRequest } from './types';
 
-export type { DynamicLink, DynamicLinks, ShortLinkRequest } from './types';
+export type { DynamicLink, DynamicLinks, FakeDynamicLinks, ShortLinkRequest } from './types';
 
 let initial: DynamicLink | null | Error | undefined;
 let builderFailure: Error | null = null;
@@ -21,19 +21,7 @@ function pageLink(): DynamicLink | null {
   return pathname === '/download' && search.length > 1 ? { url: href } : null;
 }
 
-type Controls = {
-  calls: typeof recorder.calls;
-  reset(): void;
-  /** What `getInitialLink` answers; an error makes it reject. */
-  setInitialLink(link: DynamicLink | null | Error): void;
-  /** Delivers a link as if it reached the running app. */
-  emit(link: DynamicLink | null): void;
-  /** Makes the short-link builder reject with the error (null: succeed again). */
-  failBuilderWith(error: Error | null): void;
-  listenerCount(): number;
-};
-
-export const dynamicLinks: DynamicLinks & Controls = {
+export const dynamicLinks: FakeDynamicLinks = {
   calls: recorder.calls,
   reset: recorder.reset,
   setInitialLink(link) {

@@ -1,7 +1,7 @@
 import { createRecorder } from '../recorder';
-import type { Linking } from './types';
+import type { FakeLinking } from './types';
 
-export type { Linking } from './types';
+export type { FakeLinking, Linking } from './types';
 
 let openable = true;
 let openFailure: Error | null = null;
@@ -10,17 +10,8 @@ const recorder = createRecorder('linking', () => {
   openFailure = null;
 });
 
-type Controls = {
-  calls: typeof recorder.calls;
-  reset(): void;
-  setCanOpen(value: boolean): void;
-  failOpenWith(error: Error | null): void;
-  /** The addresses opened, in order. */
-  opened(): string[];
-};
-
 // The web build records the addresses rather than leaving the page for an app that is not there.
-export const linking: Linking & Controls = {
+export const linking: FakeLinking = {
   calls: recorder.calls,
   reset: recorder.reset,
   setCanOpen(value) {

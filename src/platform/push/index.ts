@@ -1,18 +1,12 @@
 import { createRecorder } from '../recorder';
-import type { AndroidPermissionResult, Push, PushAuthorization, PushMessage } from './types';
+import type { FakePush, PushMessage, PushSettings } from './types';
 
-export type { AndroidPermissionResult, Push, PushAuthorization, PushMessage } from './types';
+export type { AndroidPermissionResult, FakePush, Push, PushAuthorization, PushMessage } from './types';
 
 const TEST_TOKEN = 'test-fcm-token';
 
-type Settings = {
-  authorization: PushAuthorization | Error;
-  token: string | Error;
-  androidPermission: AndroidPermissionResult | Error;
-};
-
-const defaults: Settings = { authorization: 'authorized', token: TEST_TOKEN, androidPermission: 'granted' };
-let settings: Settings = { ...defaults };
+const defaults: PushSettings = { authorization: 'authorized', token: TEST_TOKEN, androidPermission: 'granted' };
+let settings: PushSettings = { ...defaults };
 const foreground = new Set<(message: PushMessage) => void>();
 let background: ((message: PushMessage) => Promise<void>) | null = null;
 
@@ -25,19 +19,8 @@ const recorder = createRecorder('push', () => {
 const answer = <T>(value: T | Error): Promise<T> =>
   value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
 
-type Controls = {
-  calls: typeof recorder.calls;
-  reset(): void;
-  /** Scripts the answers; an error makes that call reject. */
-  configure(next: Partial<Settings>): void;
-  /** Delivers a message to the foreground handlers. */
-  emit(message: PushMessage): void;
-  listenerCount(): number;
-  backgroundHandler(): ((message: PushMessage) => Promise<void>) | null;
-};
-
 // The web build has no push service; sign-in still needs a token, so it gets a fixed one.
-export const push: Push & Controls = {
+export const push: FakePush = {
   calls: recorder.calls,
   reset: recorder.reset,
   configure(next) {

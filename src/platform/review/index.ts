@@ -1,7 +1,7 @@
 import { createRecorder } from '../recorder';
-import type { Review } from './types';
+import type { FakeReview } from './types';
 
-export type { Review } from './types';
+export type { FakeReview, Review } from './types';
 
 let failure: Error | null = null;
 const recorder = createRecorder('review', () => {
@@ -9,7 +9,7 @@ const recorder = createRecorder('review', () => {
 });
 
 // No store on the web build: the request is only recorded.
-export const review: Review & { calls: typeof recorder.calls; reset(): void; failWith(error: Error | null): void } = {
+export const review: FakeReview = {
   calls: recorder.calls,
   reset: recorder.reset,
   failWith(error) {

@@ -1,12 +1,12 @@
 import { createRecorder } from '../recorder';
-import type { SessionRecording } from './types';
+import type { FakeSessionRecording } from './types';
 
-export type { SessionRecording } from './types';
+export type { FakeSessionRecording, SessionRecording } from './types';
 
 const recorder = createRecorder('sessionRecording');
 
 // No session-recording library ships with this app yet: calls are recorded only.
-export const sessionRecording: SessionRecording & { calls: typeof recorder.calls; reset(): void } = {
+export const sessionRecording: FakeSessionRecording = {
   calls: recorder.calls,
   reset: recorder.reset,
   optInSchematic() {

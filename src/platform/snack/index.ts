@@ -1,15 +1,15 @@
 import { createRecorder } from '../recorder';
 import { clearQueue, enqueue } from './queue';
 import { SnackHost } from './SnackHost';
-import type { Snack } from './types';
+import type { FakeSnack } from './types';
 
-export type { Snack, SnackMessage, SnackOptions } from './types';
+export type { FakeSnack, Snack, SnackMessage, SnackOptions } from './types';
 export { SHORT_DURATION_MS } from './queue';
 
 const recorder = createRecorder('snack', clearQueue);
 
 // One build for phone and web: the bar is our own view, so tests and the browser see it.
-export const snack: Snack & { calls: typeof recorder.calls; reset(): void; texts(): string[] } = {
+export const snack: FakeSnack = {
   calls: recorder.calls,
   reset: recorder.reset,
   texts: () => recorder.argsOf('show').map((args) => String(args[0])),

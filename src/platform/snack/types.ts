@@ -1,3 +1,4 @@
+import type { RecordedCall } from '../recorder';
 import type { ComponentType } from 'react';
 
 export type SnackOptions = {
@@ -13,4 +14,14 @@ export type Snack = {
   show(text: string, options?: SnackOptions): void;
   /** Draws the messages; mount it once at the root of the app. */
   SnackHost: ComponentType;
+};
+
+/** The build used on the web and in tests. */
+export type FakeSnack = Snack & {
+  /** Every call made, oldest first. */
+  readonly calls: RecordedCall[];
+  /** Clears the record and every test setting. */
+  reset(): void;
+  /** The texts shown, in order. */
+  texts(): string[];
 };

@@ -1,12 +1,12 @@
 import { createRecorder } from '../recorder';
-import type { SocialEvents } from './types';
+import type { FakeSocialEvents } from './types';
 
-export type { SocialEvents } from './types';
+export type { FakeSocialEvents, SocialEvents } from './types';
 
 const recorder = createRecorder('socialEvents');
 
 // Nothing to send to on the web build; the record lets tests check the events.
-export const socialEvents: SocialEvents & { calls: typeof recorder.calls; reset(): void } = {
+export const socialEvents: FakeSocialEvents = {
   calls: recorder.calls,
   reset: recorder.reset,
   initialize() {

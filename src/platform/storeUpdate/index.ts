@@ -1,7 +1,7 @@
 import { createRecorder } from '../recorder';
-import type { StoreUpdate } from './types';
+import type { FakeStoreUpdate } from './types';
 
-export type { StoreUpdate } from './types';
+export type { FakeStoreUpdate, StoreUpdate } from './types';
 
 let newer = false;
 let startFailure: Error | null = null;
@@ -10,16 +10,8 @@ const recorder = createRecorder('storeUpdate', () => {
   startFailure = null;
 });
 
-type Controls = {
-  calls: typeof recorder.calls;
-  reset(): void;
-  setNewerVersionAvailable(value: boolean): void;
-  /** Makes `startUpdate` reject with the error (null: resolve again). */
-  failStartWith(error: Error | null): void;
-};
-
 // The web build has no store: nothing is newer unless a test says so.
-export const storeUpdate: StoreUpdate & Controls = {
+export const storeUpdate: FakeStoreUpdate = {
   calls: recorder.calls,
   reset: recorder.reset,
   setNewerVersionAvailable(value) {

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 import { createRecorder } from '../recorder';
-import type { SyncStatus, UpdateMetadata, Updates } from './types';
+import type { FakeUpdates, SyncStatus, UpdateMetadata } from './types';
 
-export type { SyncOptions, SyncStatus, UpdateMetadata, Updates } from './types';
+export type { FakeUpdates, SyncOptions, SyncStatus, UpdateMetadata, Updates } from './types';
 
 // The web build has no over-the-air updates; tests script what the service reports.
 let current: UpdateMetadata | null | Error = null;
@@ -15,17 +15,7 @@ const recorder = createRecorder('updates', () => {
   restartAllowed = true;
 });
 
-type Controls = {
-  calls: typeof recorder.calls;
-  reset(): void;
-  /** What `getCurrentUpdateMetadata` answers; an error makes it reject. */
-  setCurrentUpdate(update: UpdateMetadata | null | Error): void;
-  /** The status the next syncs report. */
-  setSyncStatus(status: SyncStatus): void;
-  isRestartAllowed(): boolean;
-};
-
-export const updates: Updates & Controls = {
+export const updates: FakeUpdates = {
   calls: recorder.calls,
   reset: recorder.reset,
   setCurrentUpdate(update) {

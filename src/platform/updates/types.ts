@@ -1,3 +1,4 @@
+import type { RecordedCall } from '../recorder';
 import type { ComponentType } from 'react';
 
 export type SyncStatus =
@@ -24,4 +25,17 @@ export type Updates = {
   allowRestart(): void;
   disallowRestart(): void;
   restartApp(): void;
+};
+
+/** The build used on the web and in tests. */
+export type FakeUpdates = Updates & {
+  /** Every call made, oldest first. */
+  readonly calls: RecordedCall[];
+  /** Clears the record and every test setting. */
+  reset(): void;
+  /** What `getCurrentUpdateMetadata` answers; an error makes it reject. */
+  setCurrentUpdate(update: UpdateMetadata | null | Error): void;
+  /** The status the next syncs report. */
+  setSyncStatus(status: SyncStatus): void;
+  isRestartAllowed(): boolean;
 };
