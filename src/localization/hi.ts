@@ -257,7 +257,7 @@ export const hi: Omit<StringTable, WithoutHindi> = {
   REVISION_DUE_DATE: 'दोहराने की तारीख़',
   YOUR_PERFORMANCE: 'आपका प्रदर्शन',
   EXIT_REVISION: 'दोहराना बंद करें',
-  NEXT_REVISION_DUE_IN: 'अगली बार दोहराना',
+  NEXT_REVISION_DUE_IN: 'अगला दोहराव',
   EXPLANATION: 'व्याख्या',
   RESUME: 'जारी रखें',
   MINS: 'मिनट',
