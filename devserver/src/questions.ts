@@ -1,0 +1,73 @@
+import type { Fixtures } from './fixtures';
+
+/** A question as the card draws it; members the card does not read ride along for the games. */
+export type QuestionRecord = {
+  id: number;
+  question_id: number;
+  text: string;
+  options: string[];
+  correct_option: number;
+  explanation: string;
+  pyp: string | null;
+  q_skill: number;
+  section_id?: number;
+  sub_section_id?: number;
+  lang?: 'en' | 'hi';
+  common_text?: string;
+  queue_count?: number;
+};
+
+/** Questions that share a passage; games send the group, mocks and history send its children. */
+export type QuestionGroup = {
+  id: number;
+  question_id: number;
+  is_grouped: true;
+  section_id: number;
+  sub_section_id: number;
+  common_text: string;
+  queue_count: number;
+  show_passage: boolean;
+  q_skill: number;
+  pyp: string | null;
+  lang: 'en' | 'hi';
+  child_questions: QuestionRecord[];
+};
+
+export type BankEntry = QuestionRecord | QuestionGroup;
+
+export type QuestionBank = {
+  sections: Array<{ section_id: number; section_name: string }>;
+  questions: BankEntry[];
+};
+
+export function isGroup(entry: BankEntry): entry is QuestionGroup {
+  return (entry as QuestionGroup).is_grouped === true;
+}
+
+export function loadQuestionBank(fixtures: Fixtures): QuestionBank {
+  return fixtures.json<QuestionBank>('questions.json');
+}
+
+/**
+ * Every answerable question on its own: a group's children carry the passage, its size and the
+ * group's section, as the mock papers and the history list send them.
+ */
+export function flattenQuestions(bank: QuestionBank): QuestionRecord[] {
+  return bank.questions.flatMap((entry) =>
+    isGroup(entry)
+      ? entry.child_questions.map((child) => ({
+          section_id: entry.section_id,
+          sub_section_id: entry.sub_section_id,
+          lang: entry.lang,
+          ...child,
+          common_text: entry.common_text,
+          queue_count: entry.queue_count,
+        }))
+      : [entry],
+  );
+}
+
+/** Pictures are written as "/media/…" in the fixture; a phone needs them absolute. */
+export function withAssetBase<T>(record: T, origin: string): T {
+  return JSON.parse(JSON.stringify(record).replace(/src=\\"\/media\//g, `src=\\"${origin}/media/`)) as T;
+}
