@@ -1,0 +1,296 @@
+/**
+ * @jest-environment node
+ */
+import WebSocket from 'ws';
+import { http } from './http';
+import { startDevServer, type DevServer } from './server';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, distDir: null });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  await control('POST', '/__control/reset');
+});
+
+async function call(method: string, path: string, options: { token?: string; body?: unknown; headers?: Record<string, string> } = {}): ReturnType<typeof http> {
+  const headers: Record<string, string> = { ...options.headers };
+  if (options.token) headers.Authorization = `Bearer ${options.token}`;
+  if (options.body !== undefined) headers['Content-Type'] = 'application/json';
+  const body = options.body === undefined ? undefined : typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
+  return http(server.url + path, { method, headers, body });
+}
+
+const api = (method: string, path: string, options?: Parameters<typeof call>[2]) => call(method, `/api/v1/${path}`, options);
+const control = (method: string, path: string, body?: unknown) => call(method, path, { body });
+
+async function signIn(mobile: string): Promise<string> {
+  await api('POST', 'otp/send', { body: { mobile_number: mobile, device_id: 'test-device' } });
+  const reply = await api('POST', 'otp/verify', { body: { mobile_number: mobile, otp: '123456', device_id: 'test-device', fcm_id: 'f' } });
+  return (reply.body as { access_token: string }).access_token;
+}
+
+function openSocket(path: string, auth: { header?: string; protocols?: string[] }): Promise<WebSocket> {
+  return new Promise((resolve, reject) => {
+    const ws = new WebSocket(server.url.replace('http', 'ws') + '/api/v1/' + path, auth.protocols ?? [], {
+      headers: auth.header ? { Authorization: auth.header } : {},
+    });
+    ws.once('open', () => resolve(ws));
+    ws.once('error', reject);
+  });
+}
+
+function nextFrame(ws: WebSocket): Promise<{ type: string; data?: any }> {
+  return new Promise((resolve) => ws.once('message', (raw) => resolve(JSON.parse(raw.toString()))));
+}
+
+async function until(check: () => Promise<boolean>, ms = 2000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+describe('sessions', () => {
+  it.each([
+    ['a missing token', undefined, 'Authentication credentials were not provided'],
+    ['an unknown token', 'not-a-token', 'Invalid or expired session, please login again'],
+  ])('a REST call with %s is refused with 401 and a message', async (_case, token, message) => {
+    const reply = await api('GET', 'users/me?os=web&version=1.0.0', { token });
+    expect(reply.status).toBe(401);
+    expect(reply.body).toEqual({ message });
+  });
+
+  it('the token from sign-in opens the profile of that user', async () => {
+    const token = await signIn('9812345670');
+    const reply = await api('GET', 'users/me?os=web&version=1.0.0', { token });
+    expect(reply.status).toBe(200);
+    expect(reply.body).toMatchObject({ full_name: 'Priya Verma', preferred_lang: 'HI', mobile_number: '9812345670' });
+  });
+
+  it('a socket accepts the token by header, without any subprotocol', async () => {
+    const token = await signIn('9876543210');
+    const ws = await openSocket('online/connect', { header: `Bearer ${token}` });
+    expect(ws.protocol).toBe('');
+    ws.close();
+  });
+
+  it('a socket accepts the token as its subprotocol and names it in the handshake answer', async () => {
+    const token = await signIn('9876543210');
+    const ws = await openSocket('online/connect', { protocols: [token] });
+    expect(ws.protocol).toBe(token);
+    const listed = await control('GET', '/__control/sockets?user_id=101');
+    expect(listed.body).toMatchObject({ sockets: [{ user_id: 101, path: 'online/connect' }] });
+    ws.close();
+  });
+
+  it.each([
+    ['no token', {}],
+    ['an unknown header token', { header: 'Bearer nope' }],
+    ['an unknown subprotocol', { protocols: ['nope'] }],
+  ])('a socket with %s is refused with 401 before it opens', async (_case, auth) => {
+    await expect(openSocket('online/connect', auth)).rejects.toThrow('Unexpected server response: 401');
+  });
+});
+
+describe('one-time code', () => {
+  it('an existing user gets a session; an unknown number gets the new-user answer without one', async () => {
+    await api('POST', 'otp/send', { body: { mobile_number: '9000000001' } });
+    const fresh = await api('POST', 'otp/verify', { body: { mobile_number: '9000000001', otp: '123456' } });
+    expect(fresh.body).toMatchObject({ existing_user: false, mobile_number: '9000000001' });
+    expect(fresh.body).not.toHaveProperty('access_token');
+
+    await api('POST', 'otp/send', { body: { mobile_number: '9876543210' } });
+    const known = await api('POST', 'otp/verify', { body: { mobile_number: '9876543210', otp: '123456' } });
+    expect(known.body).toMatchObject({ existing_user: true, user_id: 101, preferred_lang: 'EN', target_exam: 1, gender: 'M' });
+  });
+
+  it.each([
+    ['a wrong code', true, '654321', 400, 'Invalid OTP'],
+    ['a code that was never sent', false, '123456', 400, 'OTP expired, please request a new OTP'],
+    ['a code with a stray blank', true, '123456 ', 400, 'Invalid OTP'],
+  ])('%s is refused with a 4xx message', async (_case, send, otp, status, message) => {
+    if (send) await api('POST', 'otp/send', { body: { mobile_number: '9876543210' } });
+    const reply = await api('POST', 'otp/verify', { body: { mobile_number: '9876543210', otp } });
+    expect(reply.status).toBe(status);
+    expect(reply.body).toEqual({ message });
+  });
+
+  it('after five wrong codes the number must ask for a new one, even for the right code', async () => {
+    await api('POST', 'otp/send', { body: { mobile_number: '9876543210' } });
+    const statuses: number[] = [];
+    for (let i = 0; i < 5; i += 1) {
+      statuses.push((await api('POST', 'otp/verify', { body: { mobile_number: '9876543210', otp: '000000' } })).status);
+    }
+    expect(statuses).toEqual([400, 400, 400, 400, 429]);
+    const right = await api('POST', 'otp/verify', { body: { mobile_number: '9876543210', otp: '123456' } });
+    expect(right.status).toBe(400);
+  });
+
+  it('a malformed number is refused before a code is sent', async () => {
+    const reply = await api('POST', 'otp/send', { body: { mobile_number: '98765' } });
+    expect(reply.status).toBe(422);
+    expect(reply.body).toHaveProperty('message');
+  });
+});
+
+describe('faults', () => {
+  it('a fault hits the next matching request once, then the real reply comes back', async () => {
+    const token = await signIn('9876543210');
+    await control('POST', '/__control/faults', { method: 'GET', path: 'users/me', status: 503, body: { message: 'Down for maintenance' } });
+    const first = await api('GET', 'users/me?os=web', { token });
+    const second = await api('GET', 'users/me?os=web', { token });
+    expect([first.status, first.body]).toEqual([503, { message: 'Down for maintenance' }]);
+    expect(second.status).toBe(200);
+  });
+
+  it('a standing fault holds until cleared and spares other methods and paths', async () => {
+    const token = await signIn('9876543210');
+    await control('POST', '/__control/faults', { method: 'GET', path: 'gamepage/*', empty: true, times: 0 });
+    const hits = [await api('GET', 'gamepage/get_utc', { token }), await api('GET', 'gamepage/landing_screen?os=web', { token })];
+    expect(hits.map((r) => [r.status, r.text])).toEqual([
+      [200, ''],
+      [200, ''],
+    ]);
+    expect((await api('GET', 'users/me', { token })).status).toBe(200);
+    await control('DELETE', '/__control/faults');
+    expect((await api('GET', 'gamepage/get_utc', { token })).text).toContain('utc');
+  });
+
+  it('a 401 fault answers a valid session with 401 and is recorded as a fault', async () => {
+    const token = await signIn('9876543210');
+    await control('DELETE', '/__control/records');
+    await control('POST', '/__control/faults', { path: '*', status: 401 });
+    expect((await api('GET', 'users/me', { token })).status).toBe(401);
+    const recorded = await control('GET', '/__control/requests?path=users/me');
+    expect(recorded.body).toMatchObject({ requests: [{ method: 'GET', status: 401, fault: true, user_id: 101, authorized: true }] });
+  });
+
+  it('a delay holds the reply back', async () => {
+    const token = await signIn('9876543210');
+    await control('POST', '/__control/faults', { path: 'gamepage/get_utc', delayMs: 300 });
+    const started = Date.now();
+    const reply = await api('GET', 'gamepage/get_utc', { token });
+    expect(reply.status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+  });
+
+  it.each([
+    [{ path: 'users/me' }, 'a fault needs a status, empty or delayMs'],
+    [{ path: 'users/me', status: 42 }, 'bad status 42'],
+  ])('a fault that does nothing is refused: %j', async (spec, message) => {
+    const reply = await control('POST', '/__control/faults', spec);
+    expect([reply.status, reply.body]).toEqual([400, { message }]);
+  });
+});
+
+describe('profile changes', () => {
+  it.each([
+    [{ preferred_lang: 'hi' }, 200, { preferred_lang: 'HI' }],
+    [{ preferred_lang: 'FR' }, 422, { message: 'preferred_lang must be EN or HI' }],
+    [{ revision_count: 25 }, 200, { revision_count: 25 }],
+    [{ set_mode_to: 2, sub_section_id: 11 }, 422, { message: 'set_mode_to must be 1 or 0, with a sub_section_id' }],
+  ])('POST users/me %j answers %i', async (body, status, expected) => {
+    const token = await signIn('9876543210');
+    const reply = await api('POST', 'users/me', { token, body });
+    expect(reply.status).toBe(status);
+    expect(reply.body).toMatchObject(expected);
+  });
+
+  it('an empty JSON body is no body: the service says what is missing instead of failing to parse', async () => {
+    const token = await signIn('9876543210');
+    const reply = await api('POST', 'users/me', { token, headers: { 'Content-Type': 'application/json' } });
+    expect([reply.status, reply.body]).toEqual([422, { message: 'Nothing to change' }]);
+  });
+
+  it('the advanced mode of a sub-section shows in the landing data', async () => {
+    const token = await signIn('9876543210');
+    await api('POST', 'users/me', { token, body: { set_mode_to: 1, sub_section_id: 12 } });
+    const landing = (await api('GET', 'gamepage/landing_screen?os=web&version=1', { token })).body as any;
+    const sub = landing.data.games[0].sub_sections.find((s: { sub_section_id: number }) => s.sub_section_id === 12);
+    expect(sub.advanced_mode_pref).toBe(1);
+  });
+});
+
+describe('landing data and clock', () => {
+  it('carries the user, friend count and a topic partly chosen by the excluded leaf', async () => {
+    const token = await signIn('9876543210');
+    const body = (await api('GET', 'gamepage/landing_screen?os=web&version=1', { token })).body as any;
+    expect(body).toMatchObject({
+      play_game: false,
+      user_name: 'Aarav Sharma',
+      friend_count: 4,
+      show_disabled: false,
+      total_unfiltered_count: 137,
+      data: { preferred_lang: 'EN', topic_preference: [1112], exam_name: 'SSC CGL' },
+      game_data: { game_type_id: 1 },
+    });
+    const topic = body.data.games[0].sub_sections[0].topics[0];
+    expect(topic.selected).toBe(2);
+    expect(topic.sub_topics.map((t: { selected: number }) => t.selected)).toEqual([1, 0]);
+  });
+
+  it('the server clock follows the skew set through the control API', async () => {
+    const token = await signIn('9876543210');
+    await control('POST', '/__control/clock', { skew_ms: 5000 });
+    const before = Date.now();
+    const { data } = (await api('GET', 'gamepage/get_utc', { token })).body as { data: { utc: number } };
+    expect(data.utc - before).toBeGreaterThanOrEqual(5000);
+    expect(data.utc - Date.now()).toBeLessThanOrEqual(5000);
+  });
+});
+
+describe('presence', () => {
+  it('lists friends with their live status', async () => {
+    const aarav = await openSocket('online/connect', { protocols: [await signIn('9876543210')] });
+    const priya = await openSocket('online/connect', { header: `Bearer ${await signIn('9812345670')}` });
+    priya.send(JSON.stringify({ type: 'set_status', data: { status: 2 } }));
+    await until(async () => ((await control('GET', '/__control/frames?type=set_status')).body as any).frames.length === 1);
+
+    const reply = nextFrame(aarav);
+    aarav.send(JSON.stringify({ type: 'get_online_friends', data: { friends_list: [] } }));
+    const frame = await reply;
+    expect(frame.type).toBe('online_friends');
+    expect(frame.data.count).toBe(1);
+    const byId = Object.fromEntries(frame.data.friends_list.map((f: { user_id: number; status: number }) => [f.user_id, f.status]));
+    expect(byId).toEqual({ 102: 2, 103: 0, 104: 0, 105: 0 });
+    expect(frame.data.friends_list.find((f: { user_id: number }) => f.user_id === 102)).toMatchObject({ name: 'Priya Verma', wins: 3, loss: 2 });
+    aarav.close();
+    priya.close();
+  });
+
+  it('the control API drops a user’s sockets, and the list shows them gone', async () => {
+    const ws = await openSocket('online/connect', { header: `Bearer ${await signIn('9876543210')}` });
+    const closed = new Promise<number>((resolve) => ws.once('close', (code) => resolve(code)));
+    expect((await control('POST', '/__control/sockets/drop', { user_id: 101 })).body).toEqual({ dropped: 1 });
+    expect(await closed).toBe(1006);
+    await until(async () => ((await control('GET', '/__control/sockets?user_id=101')).body as any).sockets.length === 0);
+  });
+});
+
+describe('control API', () => {
+  it('refuses a request that names a foreign origin', async () => {
+    const reply = await call('POST', '/__control/reset', { headers: { Origin: 'http://example.com' } });
+    expect(reply.status).toBe(403);
+  });
+
+  it('a reset puts seeded users back and ends the sessions', async () => {
+    const token = await signIn('9876543210');
+    await control('PATCH', '/__control/users/101', { full_name: 'Someone Else' });
+    await control('POST', '/__control/reset');
+    expect((await api('GET', 'users/me', { token })).status).toBe(401);
+    expect((await call('GET', '/__control/users')).text).toContain('Aarav Sharma');
+  });
+
+  it('refuses user fields it does not know, so a typo in a test does not pass silently', async () => {
+    const reply = await control('PATCH', '/__control/users/101', { fullname: 'x' });
+    expect([reply.status, reply.body]).toEqual([400, { message: 'unknown user fields: fullname' }]);
+  });
+});
