@@ -1,0 +1,62 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Modal from 'react-native-modal';
+import { Scale, Typography } from '../../theme';
+
+export type ActionPopupModalProps = {
+  visible?: boolean;
+  title?: string;
+  noText?: string;
+  yesText?: string;
+  onNoAction?: () => void;
+  onYesAction?: () => void;
+  onHide?: () => void;
+  bgColor?: string;
+};
+
+// The dialog never hides itself: every way out goes through a callback and the
+// caller clears `visible`.
+export function ActionPopupModal({
+  visible = false,
+  title,
+  noText,
+  yesText,
+  onNoAction,
+  onYesAction,
+  onHide,
+  bgColor = '#171233',
+}: ActionPopupModalProps) {
+  return (
+    <Modal
+      isVisible={visible}
+      animationIn="bounceIn"
+      animationOut="bounceOut"
+      backdropTransitionOutTiming={0}
+      statusBarTranslucent
+      avoidKeyboard={false}
+      swipeDirection="down"
+      onSwipeComplete={() => onHide?.()}
+      onBackdropPress={() => onHide?.()}
+      onBackButtonPress={() => onHide?.()}
+    >
+      <View testID="action-popup-card" style={[styles.card, { backgroundColor: bgColor }]}>
+        <Text style={styles.title}>{title}</Text>
+        <View style={styles.buttons}>
+          <Pressable accessibilityRole="button" onPress={() => onNoAction?.()} hitSlop={8} style={styles.button}>
+            <Text style={styles.label}>{(noText ?? '').toUpperCase()}</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={() => onYesAction?.()} hitSlop={8} style={styles.button}>
+            <Text style={styles.label}>{(yesText ?? '').toUpperCase()}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 6, padding: 16 },
+  title: { color: '#FFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(16) },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Scale.verticalScale(20) },
+  button: { marginStart: 24 },
+  label: { color: '#FFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(16) },
+});

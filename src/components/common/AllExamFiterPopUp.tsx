@@ -1,0 +1,85 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Scale, Typography } from '../../theme';
+import { iosNotchPadding } from '../../theme/notch';
+
+export type AllExamFiterPopUpProps = {
+  list: readonly string[];
+  visible: boolean;
+  isComingFromUserDetail?: boolean;
+  closePopUp: (choice?: string) => void;
+};
+
+export function AllExamFiterPopUp({ list, visible, isComingFromUserDetail = false, closePopUp }: AllExamFiterPopUpProps) {
+  // The chips are fixed when the sheet is created; the highlight survives reopening.
+  const [chips] = useState(() => [...list]);
+  const [selectedSubSectionIndex, setSelectedSubSectionIndex] = useState<number | null>(
+    isComingFromUserDetail ? null : 0,
+  );
+
+  const choose = (index: number) => {
+    setSelectedSubSectionIndex(index);
+    closePopUp(chips[index]);
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => closePopUp()}>
+      <View style={styles.layer}>
+        <Pressable testID="exam-filter-backdrop" style={styles.backdrop} onPress={() => closePopUp()} />
+        <View style={[styles.sheet, { paddingBottom: iosNotchPadding() > 0 ? 64 : 30 }]}>
+          {chips.map((chip, index) => {
+            const highlighted = index === selectedSubSectionIndex;
+            return (
+              <Pressable
+                key={`${chip}-${index}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected: highlighted }}
+                onPress={() => choose(index)}
+                style={({ pressed }) => [
+                  styles.chip,
+                  highlighted ? styles.chipOn : styles.chipOff,
+                  pressed && styles.chipPressed,
+                ]}
+              >
+                <Text style={[styles.chipText, highlighted ? styles.textOn : styles.textOff]}>{chip}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: '#00000070' },
+  backdrop: { flex: 1 },
+  sheet: {
+    width: '100%',
+    minHeight: '20%',
+    marginTop: Scale.moderateScale(10),
+    paddingStart: Scale.moderateScale(10),
+    paddingEnd: Scale.moderateScale(10),
+    paddingTop: 30,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    backgroundColor: '#201946',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+  },
+  chip: {
+    marginStart: Scale.moderateScale(10),
+    marginTop: Scale.moderateScale(16),
+    paddingHorizontal: Scale.moderateScale(16),
+    height: Scale.moderateScale(36),
+    borderRadius: Scale.moderateScale(36),
+    borderWidth: 1,
+    justifyContent: 'center',
+  },
+  chipOn: { backgroundColor: '#F8E71C', borderColor: 'transparent' },
+  chipOff: { backgroundColor: '#201946', borderColor: '#ffffff66' },
+  chipPressed: { backgroundColor: '#201c3a' },
+  chipText: { textAlign: 'center', fontSize: Scale.scaleSize(14) },
+  textOn: { color: '#2F2854', fontFamily: Typography.FONT_FAMILY_BOLD },
+  textOff: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR },
+});

@@ -1,0 +1,68 @@
+import { Image, Pressable, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
+import { Scale, Typography } from '../../theme';
+
+const HIT_SLOP = { top: 20, bottom: 20, left: 20, right: 20 };
+const arrow = require('../../assets/images/ic_back.png');
+
+export type BackButtonProps = {
+  onPress: () => void;
+  style?: StyleProp<ImageStyle>;
+};
+
+export function BackButton({ onPress, style }: BackButtonProps) {
+  return (
+    <Pressable
+      testID="back-button"
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      onPress={onPress}
+      hitSlop={HIT_SLOP}
+      style={({ pressed }) => [styles.start, pressed && styles.pressed]}
+    >
+      <Image source={arrow} resizeMode="contain" style={[styles.arrow, styles.arrowMargins, style]} />
+    </Pressable>
+  );
+}
+
+export type BackButtonWithTitleProps = BackButtonProps & {
+  title: string;
+  isButtonInvisible?: boolean;
+};
+
+export function BackButtonWithTitle({ onPress, title, style, isButtonInvisible = false }: BackButtonWithTitleProps) {
+  return (
+    <View style={styles.row}>
+      {!isButtonInvisible && (
+        <Pressable
+          testID="back-button"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={onPress}
+          hitSlop={HIT_SLOP}
+          style={({ pressed }) => pressed && styles.pressed}
+        >
+          <Image source={arrow} resizeMode="contain" style={[styles.arrow, styles.arrowStart, style]} />
+        </Pressable>
+      )}
+      <Text style={styles.title}>{title}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  start: { alignSelf: 'flex-start' },
+  pressed: { opacity: 0.2 },
+  arrow: { width: Scale.moderateScale(20), height: Scale.moderateScale(20) },
+  arrowMargins: { marginStart: 24, marginTop: 24 },
+  arrowStart: { marginStart: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    color: '#fff',
+    fontFamily: Typography.FONT_FAMILY_BOLD,
+    fontWeight: '700',
+    fontSize: Scale.moderateScale(20),
+    marginRight: Scale.moderateScale(20),
+  },
+});

@@ -1,0 +1,39 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { Colors, Scale, Typography } from '../../theme';
+
+export type BigButtonProps = {
+  title: string;
+  onPress: () => void;
+  disable?: boolean;
+};
+
+// A disabled button keeps its look; it only stops answering presses.
+export function BigButton({ title, onPress, disable = false }: BigButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={disable ? undefined : onPress}
+      style={({ pressed }) => [styles.button, pressed && !disable && styles.pressed]}
+    >
+      <Text style={styles.title}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'center',
+    width: Scale.wpPercentage('80%'),
+    height: Scale.verticalScale(70),
+    backgroundColor: Colors.ACCENT_PRIMARY,
+    borderRadius: 5,
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  title: {
+    textAlign: 'center',
+    color: '#4A4A4A',
+    fontFamily: Typography.FONT_FAMILY_BOLD,
+    fontSize: Scale.scaleSize(25),
+  },
+});

@@ -1,0 +1,91 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MultiLanguages } from '../../localization/MultiLanguages';
+import { Scale, Typography } from '../../theme';
+
+const useNativeDriver = Platform.OS !== 'web';
+export const FOOTER_SHOW_DELAY_MS = 1000;
+export const FOOTER_FADE_MS = 500;
+export const PRESS_GUARD_MS = 500;
+
+export type GameResultFooterProps = {
+  onActionPlayAgain?: () => void;
+  btnColor?: string;
+  /** Handed in by the result screens; the footer reads neither. */
+  buttonColor?: string;
+  isChallenge?: boolean;
+};
+
+export function GameResultFooter({ onActionPlayAgain, btnColor = '#3E0606' }: GameResultFooterProps) {
+  const [shown, setShown] = useState(false);
+  const [disabled, setDisabled] = useState(false);
+  const opacity = useRef(new Animated.Value(0)).current;
+  // Whether the touch under way began while the button was open.
+  const acceptedTouch = useRef(false);
+  const guardOn = useRef(false);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  useEffect(() => {
+    const all = timers.current;
+    all.push(
+      setTimeout(() => {
+        setShown(true);
+        Animated.timing(opacity, { toValue: 1, duration: FOOTER_FADE_MS, useNativeDriver }).start();
+      }, FOOTER_SHOW_DELAY_MS),
+    );
+    return () => all.forEach(clearTimeout);
+  }, [opacity]);
+
+  if (!shown) return <View testID="result-footer-space" style={styles.space} />;
+
+  const onPressIn = () => {
+    acceptedTouch.current = !guardOn.current;
+  };
+  // Every touch that ends, released or slid off, closes the button for a moment.
+  const onPressOut = () => {
+    guardOn.current = true;
+    setDisabled(true);
+    timers.current.push(
+      setTimeout(() => {
+        guardOn.current = false;
+        setDisabled(false);
+      }, PRESS_GUARD_MS),
+    );
+  };
+  const onPress = () => {
+    if (acceptedTouch.current) onActionPlayAgain?.();
+    acceptedTouch.current = false;
+  };
+
+  return (
+    <Animated.View testID="result-footer" style={[styles.container, { opacity }]}>
+      <View style={[styles.panel, { backgroundColor: btnColor }]}>
+        <Pressable
+          accessibilityRole="button"
+          disabled={disabled}
+          onPressIn={onPressIn}
+          onPressOut={onPressOut}
+          onPress={onPress}
+          style={styles.button}
+        >
+          <Text style={styles.label}>{MultiLanguages.PLAY_AGAIN}</Text>
+        </Pressable>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  space: { height: Scale.verticalScale(112) },
+  container: { paddingHorizontal: 15 },
+  panel: { width: '100%', height: 106, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    width: 256,
+    height: Scale.verticalScale(52),
+    borderRadius: 5,
+    backgroundColor: '#FCF53C',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { color: '#201946', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15), textAlign: 'center' },
+});

@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
+import { iosNotchPadding } from '../../theme/notch';
+
+export type GradBackgroundProps = {
+  colors: readonly string[];
+  image?: ImageSourcePropType | null;
+  radial?: boolean;
+  /** Accepted for old callers; the background always pads for a notch. */
+  noPadding?: boolean;
+  children?: ReactNode;
+};
+
+type Stops = readonly [string, string, ...string[]];
+
+function pictureHeight(image: ImageSourcePropType): number | undefined {
+  const resolved = Image.resolveAssetSource(image);
+  return resolved?.height || undefined;
+}
+
+export function GradBackground({ colors, image = null, radial = false, children }: GradBackgroundProps) {
+  // The window is read at each drawing, unlike Scale.
+  const { width, height } = useWindowDimensions();
+  const frame = { width, height, paddingTop: iosNotchPadding() };
+  const picture =
+    image != null ? (
+      <View testID="grad-background-image" style={styles.bottom} pointerEvents="none">
+        <Image
+          source={image}
+          resizeMode="cover"
+          style={{ width, height: pictureHeight(image), opacity: radial ? 1 : 0.5 }}
+        />
+      </View>
+    ) : null;
+
+  if (radial) {
+    return (
+      <View testID="grad-background" style={frame}>
+        <Svg style={StyleSheet.absoluteFill} width={width} height={height}>
+          <Defs>
+            <RadialGradient id="bg" cx={width / 2} cy={height / 2} r={height / 2} gradientUnits="userSpaceOnUse">
+              {colors.map((colour, i) => (
+                <Stop key={i} offset={colors.length > 1 ? i / (colors.length - 1) : 0} stopColor={colour} />
+              ))}
+            </RadialGradient>
+          </Defs>
+          <Rect x={0} y={0} width={width} height={height} fill="url(#bg)" />
+        </Svg>
+        {picture}
+        {children}
+      </View>
+    );
+  }
+
+  const stops: Stops = colors.length >= 2 ? (colors as Stops) : [colors[0] ?? '#000', colors[0] ?? '#000'];
+  return (
+    <LinearGradient testID="grad-background" colors={stops} style={frame}>
+      {picture}
+      {children}
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  bottom: { position: 'absolute', bottom: 0, left: 0 },
+});

@@ -1,0 +1,189 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Image, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MultiLanguages } from '../../localization/MultiLanguages';
+import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
+import { Scale, Typography } from '../../theme';
+
+const useNativeDriver = Platform.OS !== 'web';
+const CLOSE_DELAY_MS = 500;
+const GOT_IT_SLOP = { top: 20, left: 20, right: 20, bottom: 10 };
+
+export type InfoPopUpProps = {
+  visible: boolean;
+  popUpNumber: number;
+  qSkill?: number | null;
+  overlayYIndex?: number;
+  overlayXIndex?: number;
+  closeInfo: () => void;
+};
+
+function FirstPageSentence() {
+  const language = MultiLanguages.getLanguage();
+  const [before, emphasis, after] =
+    language === 'en'
+      ? [' denotes ', 'DIFFICULTY', ' of a question']
+      : language === 'hi'
+        ? [' प्रश्न की ', 'कठिनाई', ' को दर्शाता है']
+        : ['', '', ''];
+  return (
+    <Text style={styles.sentence}>
+      {MultiLanguages.THIS}
+      {before}
+      {emphasis !== '' && <Text style={styles.emphasis}>{emphasis}</Text>}
+      {after}
+    </Text>
+  );
+}
+
+function LevelRow({ icon, first, firstColor, firstRest }: { icon: number; first: string; firstColor: string; firstRest: string }) {
+  return (
+    <View style={styles.levelRow}>
+      <Image source={icon} style={styles.levelIcon} />
+      <View style={styles.levelText}>
+        <Text style={styles.levelLine}>
+          <Text style={{ color: firstColor }}>{first}</Text> {firstRest}
+        </Text>
+        <Text style={styles.levelLine}>
+          <Text style={{ color: '#F8E71C' }}>{MultiLanguages.DIFFICULTY}</Text> {MultiLanguages.OF_NEXT_QUESTION}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export function InfoPopUp({ visible, popUpNumber, qSkill, overlayYIndex, overlayXIndex = 6, closeInfo }: InfoPopUpProps) {
+  const width = Scale.getWidth();
+  const offset = useRef(new Animated.Value(Scale.hpPercentage(20))).current;
+  const [highlighted, setHighlighted] = useState(true);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    Animated.spring(offset, { toValue: 0, tension: 1, useNativeDriver }).start();
+    return () => {
+      if (closeTimer.current) clearTimeout(closeTimer.current);
+    };
+  }, [offset]);
+
+  const gotIt = () => {
+    AnalyticsUtils.logEvent(popUpNumber === 1 ? 'warm_up_got_it_1' : 'warm_up_got_it_2');
+    setHighlighted(false);
+    Animated.spring(offset, { toValue: Scale.hpPercentage(50), tension: 1, useNativeDriver }).start();
+    closeTimer.current = setTimeout(closeInfo, CLOSE_DELAY_MS);
+  };
+
+  const pillHeight = Scale.moderateScale(24);
+  const pillEnd = overlayXIndex - 6;
+  const showHighlight = popUpNumber === 1 && overlayYIndex != null && highlighted;
+  const midY = (overlayYIndex ?? 0) + pillHeight / 2;
+  const picture = MultiLanguages.IMG_Q_LEVEL_INFO;
+
+  return (
+    // The coach mark waits for "Got it": the back button does nothing.
+    <Modal visible={visible} transparent animationType="none" onRequestClose={() => {}}>
+      <View style={styles.dim}>
+        {showHighlight && (
+          <>
+            <View
+              testID="info-line-across"
+              style={[styles.line, { top: midY, left: width / 2, width: Math.max(0, width - pillEnd - width / 2), height: 1 }]}
+            />
+            <View testID="info-line-down" style={[styles.line, { top: midY, left: width / 2, bottom: 0, width: 1 }]} />
+            <View testID="info-highlight" style={[styles.pill, { top: overlayYIndex, right: pillEnd, height: pillHeight }]}>
+              <View style={styles.dotRing}>
+                <View style={styles.dot} />
+              </View>
+              <Text style={styles.pillTitle}>{MultiLanguages.DIFFICULTY}</Text>
+              <Text style={styles.pillLevel}> {qSkill ?? 0}</Text>
+              <Text style={styles.pillOutOf}> / 10</Text>
+            </View>
+          </>
+        )}
+        <Animated.View style={[styles.sheet, { transform: [{ translateY: offset }] }]}>
+          {popUpNumber === 1 ? (
+            <>
+              <FirstPageSentence />
+              <Image source={picture} resizeMode="contain" style={styles.picture} />
+            </>
+          ) : (
+            <>
+              <LevelRow
+                icon={require('../../assets/images/ic_correct_q_level.png')}
+                first={MultiLanguages.CORRECT}
+                firstColor="#58A500"
+                firstRest={MultiLanguages.ANSWER_INCREASES}
+              />
+              <View style={{ height: Scale.verticalScale(36) }} />
+              <LevelRow
+                icon={require('../../assets/images/ic_ic_wrong_q_level.png')}
+                first={MultiLanguages.INCORRECT}
+                firstColor="#D0021B"
+                firstRest={MultiLanguages.ANSWER_DECREASES}
+              />
+            </>
+          )}
+          <Pressable accessibilityRole="button" hitSlop={GOT_IT_SLOP} onPress={gotIt} style={styles.gotIt}>
+            <Text style={styles.gotItText}>{MultiLanguages.GOT_IT}</Text>
+          </Pressable>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, backgroundColor: '#000000BE' },
+  line: { position: 'absolute', backgroundColor: '#EEEEEE' },
+  pill: {
+    position: 'absolute',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    borderRadius: 3,
+    backgroundColor: '#FFFFFF',
+  },
+  dotRing: {
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#EEEEEE',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginEnd: 6,
+  },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#FAEF2D' },
+  pillTitle: { color: '#313131', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
+  pillLevel: { color: '#313131', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12) },
+  pillOutOf: { color: '#313131', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(10) },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    maxHeight: '35%',
+    padding: 20,
+    backgroundColor: '#201946',
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+  },
+  sentence: {
+    textAlign: 'center',
+    color: '#FFFFFF',
+    fontFamily: Typography.FONT_FAMILY_REGULAR,
+    fontSize: Scale.scaleSize(17),
+  },
+  emphasis: { color: '#F8E71C', fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC },
+  picture: { width: '100%', height: Scale.moderateScale(80), marginTop: Scale.verticalScale(24) },
+  levelRow: { flexDirection: 'row', alignItems: 'center' },
+  levelIcon: { width: Scale.moderateScale(40), height: Scale.moderateScale(40) },
+  levelText: { marginStart: 12, alignItems: 'flex-start' },
+  levelLine: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(15) },
+  gotIt: { alignSelf: 'center', marginTop: 16 },
+  gotItText: {
+    color: '#F8E71C',
+    fontFamily: Typography.FONT_FAMILY_REGULAR,
+    fontWeight: '700',
+    fontSize: Scale.scaleSize(19),
+  },
+});

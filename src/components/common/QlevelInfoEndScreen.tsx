@@ -1,0 +1,87 @@
+import { memo, useEffect, useRef } from 'react';
+import { Animated, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MultiLanguages } from '../../localization/MultiLanguages';
+import { Utils } from '../../utils/Utils';
+import { Scale, Typography } from '../../theme';
+import type { exam_stat, game_stats } from './types';
+
+const useNativeDriver = Platform.OS !== 'web';
+const CLOSE_DELAY_MS = 500;
+const GOT_IT_SLOP = { top: 20, left: 20, right: 20, bottom: 10 };
+
+export type QlevelInfoEndScreenProps = {
+  visible: boolean;
+  examStats: exam_stat;
+  subSectionName: string;
+  closeInfo: () => void;
+  /** Handed in by the result screens; the sheet does not read it. */
+  gameStats?: game_stats;
+};
+
+function QlevelInfoEndScreenSheet({ visible, examStats, subSectionName, closeInfo }: QlevelInfoEndScreenProps) {
+  const bounceValue = useRef(new Animated.Value(Scale.hpPercentage(50))).current;
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    // _toggleSubviewUp
+    Animated.spring(bounceValue, { toValue: 0, tension: 1, useNativeDriver }).start();
+    return () => {
+      if (closeTimer.current) clearTimeout(closeTimer.current);
+    };
+  }, [bounceValue]);
+
+  const toggleSubviewDown = () => {
+    Animated.spring(bounceValue, { toValue: Scale.hpPercentage(50), tension: 1, useNativeDriver }).start();
+    closeTimer.current = setTimeout(() => closeInfo(), CLOSE_DELAY_MS);
+  };
+
+  const band = Utils.getNotchHeight() + 50 + Scale.moderateScale(4);
+
+  return (
+    <Modal visible={visible} transparent animationType="none" onRequestClose={() => closeInfo()}>
+      <View style={styles.backdrop}>
+        <View style={{ height: band }} />
+        <View style={styles.below}>
+          <Animated.View testID="qlevel-sheet" style={[styles.sheet, { transform: [{ translateY: bounceValue }] }]}>
+            <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+              <Text style={styles.levels}>{`${examStats.user_ability}  /  ${examStats.required_ability}`}</Text>
+              <Text style={styles.captions}>{`${MultiLanguages.MY_Q_LEVEL}       ${MultiLanguages.TARGET_Q_LEVEL}`}</Text>
+              <Text style={styles.paragraph}>
+                {'\n'}
+                <Text style={styles.strong}>{MultiLanguages.MY_Q_LEVEL}</Text>
+                {' : '}
+                {MultiLanguages.INFO_MY_Q_LEVEL(subSectionName)}
+              </Text>
+              <Text style={styles.paragraph}>
+                {'\n'}
+                <Text style={styles.strong}>{MultiLanguages.TARGET_Q_LEVEL}</Text>
+                {' : '}
+                {MultiLanguages.INFO_TARGET_LEVEL(subSectionName, examStats.exam_name, examStats.exam_type)}
+              </Text>
+              <Text style={styles.basis}>{`(${MultiLanguages.BASED_ON_5_YEARS})`}</Text>
+              <Pressable accessibilityRole="button" hitSlop={GOT_IT_SLOP} onPress={toggleSubviewDown} style={styles.gotIt}>
+                <Text style={styles.gotItText}>{MultiLanguages.GOT_IT}</Text>
+              </Pressable>
+            </ScrollView>
+          </Animated.View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export const QlevelInfoEndScreen = memo(QlevelInfoEndScreenSheet);
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: '#00000090' },
+  below: { flex: 1, justifyContent: 'flex-end' },
+  sheet: { maxHeight: '50%', backgroundColor: '#201946', borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  content: { padding: 20 },
+  levels: { color: '#F8E71C', fontSize: Scale.scaleSize(20), textAlign: 'center', fontFamily: Typography.FONT_FAMILY_REGULAR },
+  captions: { color: '#FFFFFF', fontSize: Scale.scaleSize(9), textAlign: 'center', fontFamily: Typography.FONT_FAMILY_REGULAR },
+  paragraph: { color: '#FFFFFF', fontSize: Scale.scaleSize(14), fontFamily: Typography.FONT_FAMILY_REGULAR },
+  strong: { fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC },
+  basis: { color: '#FFFFFF', fontSize: Scale.scaleSize(11), fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC, marginTop: 12 },
+  gotIt: { alignSelf: 'center', marginTop: 16 },
+  gotItText: { color: '#F8E71C', fontWeight: '700', fontSize: Scale.scaleSize(19), textAlign: 'center' },
+});

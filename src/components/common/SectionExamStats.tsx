@@ -1,0 +1,68 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+import { MultiLanguages } from '../../localization/MultiLanguages';
+import { Scale, Typography } from '../../theme';
+import type { exam_stat } from './types';
+
+const RING = 50;
+const STROKE = 5;
+
+export type SectionExamStatsProps = {
+  stats?: exam_stat | null;
+  showInfo?: () => void;
+};
+
+export function SectionExamStats({ stats, showInfo }: SectionExamStatsProps) {
+  if (stats == null) return null;
+  const percent = Math.max(0, Math.min(100, Number(stats.sub_section_percentage) || 0));
+  const radius = (RING - STROKE) / 2;
+  const circumference = 2 * Math.PI * radius;
+  const prelims = stats.exam_type === MultiLanguages.PRELIMS;
+
+  return (
+    <View style={styles.card}>
+      <View style={styles.left}>
+        <Text style={styles.name}>{stats.exam_name}</Text>
+        <Text testID="exam-type" style={[styles.type, { color: prelims ? '#9CD300' : '#F28300' }]}>
+          {stats.exam_type}
+        </Text>
+        <View style={styles.levels}>
+          <Text style={styles.levelText}>{`${stats.user_ability} / ${stats.required_ability}`}</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="info" hitSlop={20} onPress={() => showInfo?.()}>
+            <Image source={require('../../assets/images/ic_info.png')} style={styles.info} />
+          </Pressable>
+        </View>
+      </View>
+      <View style={styles.ring}>
+        <Svg width={RING} height={RING}>
+          <Circle cx={RING / 2} cy={RING / 2} r={24 - 1.5} stroke="#767676" strokeWidth={3} fill="none" />
+          <Circle
+            cx={RING / 2}
+            cy={RING / 2}
+            r={radius}
+            stroke="#FE87B1"
+            strokeWidth={STROKE}
+            fill="none"
+            strokeDasharray={`${circumference} ${circumference}`}
+            strokeDashoffset={circumference * (1 - percent / 100)}
+            strokeLinecap="round"
+            transform={`rotate(-90 ${RING / 2} ${RING / 2})`}
+          />
+        </Svg>
+        <Text style={styles.percent}>{`${stats.sub_section_percentage}%`}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', backgroundColor: '#201946', borderRadius: 5, padding: 12, alignItems: 'center' },
+  left: { flex: 1 },
+  name: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
+  type: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12), marginTop: 2 },
+  levels: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  levelText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13), marginEnd: 6 },
+  info: { width: 16, height: 16 },
+  ring: { width: RING, height: RING, alignItems: 'center', justifyContent: 'center' },
+  percent: { position: 'absolute', color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(10) },
+});

@@ -1,0 +1,48 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Scale, Typography } from '../../theme';
+import { ResultStatItem } from './ResultStatItem';
+import type { ResultStatItem as StatItem } from './types';
+
+export type SectionReviewProps = {
+  stats?: readonly StatItem[];
+  bgColor?: string;
+  btnColor?: string;
+  text?: string;
+  onReviewQuestion?: () => void;
+  /** Handed in by the two-player result; the row does not read it. */
+  buttonBgColor?: string;
+};
+
+export function SectionReview({ stats, bgColor, btnColor, text, onReviewQuestion }: SectionReviewProps) {
+  return (
+    <View>
+      <View testID="stats-panel" style={[styles.panel, { backgroundColor: bgColor || '#31313150' }]}>
+        {(stats ?? []).map((item, index) => (
+          <ResultStatItem key={`${item.key}-${index}`} item={item} />
+        ))}
+      </View>
+      <Pressable
+        testID="review-button"
+        accessibilityRole="button"
+        onPress={() => onReviewQuestion?.()}
+        style={[styles.button, { backgroundColor: btnColor ?? '#FFF' }]}
+      >
+        <Text style={[styles.label, { color: btnColor != null ? '#fff' : '#201946' }]}>{text}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flexDirection: 'row', borderRadius: 5, height: Scale.moderateScale(108) },
+  button: {
+    alignSelf: 'center',
+    width: Scale.getHorizMargin(178),
+    height: Scale.getVerticalMargin(45),
+    borderRadius: 5,
+    marginTop: -Scale.moderateScale(25),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontFamily: Typography.FONT_FAMILY_BOLD, fontWeight: '600', fontSize: Scale.scaleSize(15) },
+});

@@ -1,0 +1,29 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+export type UserImageProfileProps = {
+  width: number;
+  height: number;
+  name?: string | null;
+  fontSize?: number;
+  fontFamily?: string;
+  backgroundColor?: string;
+};
+
+// Dark letters only on the exact accent yellow the screens pass.
+export const avatarTextColor = (backgroundColor: string | undefined): string =>
+  backgroundColor === '#F8E71C' ? '#3E0606' : '#fff';
+
+export function UserImageProfile({ width, height, name, fontSize, fontFamily, backgroundColor }: UserImageProfileProps) {
+  return (
+    <View style={[styles.circle, { width, height, borderRadius: width / 2, backgroundColor }]}>
+      <Text style={[styles.text, { fontSize, fontFamily, color: avatarTextColor(backgroundColor) }]}>
+        {name == null ? '' : String(name).toUpperCase()}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { alignItems: 'center', justifyContent: 'center' },
+  text: { textAlign: 'center', fontWeight: '700' },
+});
