@@ -1,0 +1,97 @@
+import type { Storage } from 'redux-persist';
+import type { SecureTokenStore } from '../platform/secureStore/types';
+
+/** The device-storage entry redux-persist keeps the saved slices under (key "root"). */
+export const ROOT_STORAGE_KEY = 'persist:root';
+export const SESSION_TOKEN_KEY = 'session_token';
+
+type Record_ = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Record_ {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The saved auth slice out of a serialised root record, or null when it cannot be read. */
+function readAuth(serialised: string): { outer: Record_; auth: Record_ } | null {
+  try {
+    const outer: unknown = JSON.parse(serialised);
+    if (!isRecord(outer) || typeof outer.authReducer !== 'string') return null;
+    const auth: unknown = JSON.parse(outer.authReducer);
+    return isRecord(auth) ? { outer, auth } : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Device storage for redux-persist that keeps the session token in the secure store
+ * where there is one, and the rest of the saved slices in plain storage. Reads put the
+ * token back before redux-persist sees the record, so the persistence gate waits for it
+ * and the restore rule stays what it is without a secure store.
+ */
+export function createSessionStorage(base: Storage, secure: SecureTokenStore): Storage {
+  if (!secure.available) return base;
+
+  // Token last written to the secure store; undefined until known.
+  let savedToken: string | null | undefined;
+  // Writes run one after another, or a late write could bring back a signed-out token.
+  let queue: Promise<unknown> = Promise.resolve();
+
+  const writeToken = async (token: string | null) => {
+    if (token === savedToken) return;
+    try {
+      if (token) await secure.setItem(SESSION_TOKEN_KEY, token);
+      else await secure.deleteItem(SESSION_TOKEN_KEY);
+      savedToken = token;
+    } catch {
+      // Never fall back to the clear-text record: the session just won't outlive the process.
+    }
+  };
+
+  return {
+    async getItem(key: string) {
+      const raw: string | null | undefined = await base.getItem(key);
+      if (key !== ROOT_STORAGE_KEY || typeof raw !== 'string') return raw;
+      const saved = readAuth(raw);
+      // Unreadable records go to redux-persist as they are, which then starts clean.
+      if (!saved) return raw;
+      let token: string | null = null;
+      try {
+        token = await secure.getItem(SESSION_TOKEN_KEY);
+      } catch {
+        token = null;
+      }
+      savedToken = token;
+      // A record saved before the token moved still carries it; keep it until the next write moves it.
+      if (token) saved.auth.token = token;
+      saved.outer.authReducer = JSON.stringify(saved.auth);
+      return JSON.stringify(saved.outer);
+    },
+
+    setItem(key: string, value: string) {
+      const write = async () => {
+        if (key !== ROOT_STORAGE_KEY) return base.setItem(key, value);
+        const saved = readAuth(value);
+        if (!saved) return base.setItem(key, value);
+        const token = typeof saved.auth.token === 'string' && saved.auth.token.length > 0 ? saved.auth.token : null;
+        await writeToken(token);
+        saved.auth.token = null;
+        saved.outer.authReducer = JSON.stringify(saved.auth);
+        return base.setItem(key, JSON.stringify(saved.outer));
+      };
+      const next = queue.catch(() => undefined).then(write);
+      queue = next;
+      return next;
+    },
+
+    removeItem(key: string) {
+      const remove = async () => {
+        await base.removeItem(key);
+        if (key === ROOT_STORAGE_KEY) await writeToken(null);
+      };
+      const next = queue.catch(() => undefined).then(remove);
+      queue = next;
+      return next;
+    },
+  };
+}
