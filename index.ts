@@ -1,8 +1,25 @@
 // The gesture facility must load before anything that draws.
 import 'react-native-gesture-handler';
-import { AppRegistry } from 'react-native';
+import { AppRegistry, Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
-import { App } from './src/app/App';
+import { analytics } from './src/platform/analytics';
+import { crashReporting } from './src/platform/crashReporting';
+import { socialEvents } from './src/platform/socialEvents';
+import { push } from './src/platform/push';
+import { Config } from './src/app/Config';
+import { WrappedApp } from './src/app/App';
+import { environment } from './src/network/ApiClient';
 
-AppRegistry.registerComponent('Zelkora', () => App);
-registerRootComponent(App);
+if (environment.environment === 'Production') {
+  console.log = () => undefined;
+  analytics.setCollectionEnabled(true).catch(() => undefined);
+}
+crashReporting.init({ clientKey: Config.crashReportingKey });
+if (Platform.OS === 'ios') {
+  socialEvents.initialize();
+}
+push.setBackgroundMessageHandler(async () => undefined);
+
+AppRegistry.registerComponent('Zelkora', () => WrappedApp);
+// Expo's own entry (and the web build) runs the component registered as "main".
+registerRootComponent(WrappedApp);

@@ -1,10 +1,187 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { Component, type ComponentType } from 'react';
+import { Platform, Text, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import * as Font from 'expo-font';
+import { persistor, store } from '../store';
+import { applyCodepush, isMetaSent } from '../store/StoreActions';
+import { AsyncStorageKeys, getAsyncObject, storeAsyncString, type UserInfoRecord } from '../utils/DeviceStorage';
+import { AnalyticsUtils } from '../utils/AnalyticsUtils';
+import { PushMessagingUtils } from '../utils/PushMessagingUtils';
+import { UpdateUtils } from '../utils/UpdateUtils';
+import { environment } from '../network/ApiClient';
+import { crashReporting } from '../platform/crashReporting';
+import { deviceInfo } from '../platform/deviceInfo';
+import { dynamicLinks, type DynamicLink } from '../platform/dynamicLinks';
+import { sessionRecording } from '../platform/sessionRecording';
+import { SnackHost } from '../platform/snack';
+import { updates, type SyncStatus } from '../platform/updates';
+import { fontMap } from '../theme/fonts';
+import { Config } from './Config';
+import { Splashscreen } from './Splashscreen';
+import { TopLevelNavigator } from './TopLevelNavigator';
 
-export function App() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#171233' }}>
-      <Text style={{ color: '#F8E71C' }}>Nivora</Text>
-    </View>
-  );
+type State = {
+  loading: boolean;
+  updating: boolean;
+  updateChecking: boolean;
+  totalBytes: number;
+  receivedBytes: number;
+  fontsLoaded: boolean;
+};
+
+// The link that opened the app is handled once per process, not on every mount.
+let launchLinkHandled = false;
+
+/** Test hook: lets a test start a fresh process's launch-link handling. */
+export function resetLaunchLinkForTests(): void {
+  launchLinkHandled = false;
 }
+
+// Texts ignore the system's font-size setting. On React 19 a function component ignores
+// defaultProps, so the app's own text styles must not rely on this alone.
+const TextWithDefaults = Text as unknown as { defaultProps?: Record<string, unknown> };
+if (TextWithDefaults.defaultProps == null) {
+  TextWithDefaults.defaultProps = { allowFontScaling: false };
+}
+
+if (Platform.OS === 'ios') {
+  sessionRecording.optInSchematic();
+}
+sessionRecording.start(Config.sessionRecordingKey);
+
+export class App extends Component<object, State> {
+  state: State = {
+    loading: true,
+    updating: false,
+    updateChecking: false,
+    totalBytes: 0,
+    receivedBytes: 0,
+    fontsLoaded: Font.isLoaded('Roboto-Regular'),
+  };
+
+  private unsubscribePush: (() => void) | null = null;
+  private unsubscribeLinks: (() => void) | null = null;
+  private mounted = false;
+
+  componentDidMount(): void {
+    this.mounted = true;
+    store.dispatch(applyCodepush(false));
+    store.dispatch(isMetaSent(false));
+
+    updates.disallowRestart();
+    updates.sync({ installMode: 'immediate' }, this.onUpdateStatus).catch(() => undefined);
+
+    this.readLaunchLink();
+    this.unsubscribeLinks = dynamicLinks.onLink(this.handleDynamicLink);
+    this.unsubscribePush = PushMessagingUtils.onMessage((message) => {
+      console.log('Foreground push message', message?.title ?? '');
+    });
+
+    if (Platform.OS === 'ios') {
+      PushMessagingUtils.requestUserPermission();
+    } else {
+      PushMessagingUtils.requestNotificationPermission();
+    }
+
+    this.nameRelease();
+    this.setUserForLogging();
+    this.loadFonts();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    this.unsubscribePush?.();
+    this.unsubscribeLinks?.();
+  }
+
+  private setStateIfMounted(patch: Partial<State>): void {
+    if (this.mounted) this.setState(patch as State);
+  }
+
+  private async loadFonts(): Promise<void> {
+    try {
+      await Font.loadAsync(fontMap);
+    } catch (error) {
+      // The platform fonts stand in; the app stays usable.
+      console.log('Fonts failed to load', String(error));
+    }
+    this.setStateIfMounted({ fontsLoaded: true });
+  }
+
+  private async readLaunchLink(): Promise<void> {
+    if (launchLinkHandled) {
+      this.setStateIfMounted({ loading: false });
+      return;
+    }
+    launchLinkHandled = true;
+    try {
+      const link = await dynamicLinks.getInitialLink();
+      if (link?.url) {
+        await storeAsyncString(AsyncStorageKeys.KEY_DYNAMIC_LINK, link.url);
+      }
+    } catch {
+      // No link to store: start as usual.
+    }
+    this.setStateIfMounted({ loading: false });
+  }
+
+  handleDynamicLink = async (link: DynamicLink | null): Promise<void> => {
+    this.setStateIfMounted({ loading: true });
+    if (link?.url) {
+      await storeAsyncString(AsyncStorageKeys.KEY_DYNAMIC_LINK, link.url);
+    }
+    this.setStateIfMounted({ loading: false });
+  };
+
+  onUpdateStatus = (status: SyncStatus): void => {
+    if (status === updates.STATUS_UPDATE_INSTALLED) {
+      store.dispatch(applyCodepush(true));
+    }
+  };
+
+  private async nameRelease(): Promise<void> {
+    const metadata = await UpdateUtils.getCurrentUpdateVersion();
+    if (!metadata) return;
+    storeAsyncString(AsyncStorageKeys.KEY_APP_VERSION, metadata.label.substring(1));
+    crashReporting.setRelease(
+      `${deviceInfo.getBundleId()}.${environment.environment}@${deviceInfo.getVersion()}+codepush:${metadata.label}`,
+    );
+  }
+
+  async setUserForLogging(): Promise<void> {
+    const user = await getAsyncObject<UserInfoRecord>(AsyncStorageKeys.KEY_USER_INFO);
+    if (user) {
+      AnalyticsUtils.setUserProperties(user.user_id, {
+        target_exam: user.target_exam,
+        app_gender: user.app_gender,
+        preferred_lang: user.preferred_lang,
+      });
+      crashReporting.setUserId(String(user.user_id));
+    }
+  }
+
+  restart(): void {
+    setTimeout(() => updates.restartApp(), 5000);
+  }
+
+  render() {
+    const { loading, updating, updateChecking, totalBytes, receivedBytes, fontsLoaded } = this.state;
+    if (updating || updateChecking || loading || !fontsLoaded) {
+      return <Splashscreen updating={updating} totalBytes={totalBytes} receivedBytes={receivedBytes} />;
+    }
+    return (
+      <Provider store={store}>
+        <PersistGate persistor={persistor} loading={<Splashscreen persistor />}>
+          <View style={{ flex: 1 }}>
+            <TopLevelNavigator />
+            <SnackHost />
+          </View>
+        </PersistGate>
+      </Provider>
+    );
+  }
+}
+
+/** The registered root: the update service checks again on every return to the foreground. */
+export const WrappedApp: ComponentType<object> = updates.wrapRoot(App, { checkOnResume: true });

@@ -1,0 +1,145 @@
+import React, { type ComponentType } from 'react';
+import { Image, Platform, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useIsFocused, type RouteProp } from '@react-navigation/native';
+import { MultiLanguages, type StringKey } from '../localization/MultiLanguages';
+import { Scale, Typography } from '../theme';
+import { useAppSelector } from '../store/hooks';
+import { deviceInfo } from '../platform/deviceInfo';
+import { TabRoutes, type TabRouteName } from './Routes';
+import { Games } from '../screens/practice/Games';
+import { HomeReviseAndReviewScreen } from '../screens/revise/HomeReviseAndReviewScreen';
+import { MiniMocksHome } from '../screens/mocks/MiniMocksHome';
+import { More } from '../screens/settings/More';
+
+type TabKey = TabRouteName | 'Stats';
+
+const TAB_PICTURES: Record<TabKey, { active: ImageSourcePropType; inactive: ImageSourcePropType; label: StringKey }> = {
+  Practice: {
+    active: require('../assets/images/games_active.png'),
+    inactive: require('../assets/images/games_inactive.png'),
+    label: 'PRACTICE',
+  },
+  Revise: {
+    active: require('../assets/images/revise.png'),
+    inactive: require('../assets/images/revise_inactive.png'),
+    label: 'REVISE',
+  },
+  'Mini Mock': {
+    active: require('../assets/images/mock.png'),
+    inactive: require('../assets/images/mock_inactive.png'),
+    label: 'MOCKS',
+  },
+  More: {
+    active: require('../assets/images/settings_active.png'),
+    inactive: require('../assets/images/settings_inactive.png'),
+    label: 'MORE',
+  },
+  Stats: {
+    active: require('../assets/images/skills_active.png'),
+    inactive: require('../assets/images/skills_inactive.png'),
+    label: 'STATS',
+  },
+};
+
+/** The label text of a tab, in the selected language. */
+export function getTabName(tab: TabKey): string {
+  return String(MultiLanguages[TAB_PICTURES[tab].label]);
+}
+
+// Every tab but More is rebuilt each time it is entered: its mount steps reload its data.
+function unmountedWhenBlurred(Screen: ComponentType<any>): ComponentType<any> {
+  function WhileFocused(props: object) {
+    return useIsFocused() ? <Screen {...props} /> : null;
+  }
+  WhileFocused.displayName = `WhileFocused(${Screen.displayName ?? Screen.name})`;
+  return WhileFocused;
+}
+
+const PracticeTab = unmountedWhenBlurred(Games);
+const ReviseTab = unmountedWhenBlurred(HomeReviseAndReviewScreen);
+const MockTab = unmountedWhenBlurred(MiniMocksHome);
+
+const Tab = createBottomTabNavigator();
+
+function TabIcon({ tab, focused, showDot }: { tab: TabKey; focused: boolean; showDot: boolean }) {
+  const pictures = TAB_PICTURES[tab];
+  return (
+    <View>
+      <Image
+        source={focused ? pictures.active : pictures.inactive}
+        resizeMode="contain"
+        style={{ width: Scale.moderateScale(20), height: Scale.moderateScale(20) }}
+      />
+      {showDot ? <View testID="update-dot" style={styles.dot} /> : null}
+    </View>
+  );
+}
+
+type HomeParams = { screen?: TabRouteName } | undefined;
+
+export function TabHost({ route }: { route?: RouteProp<Record<string, HomeParams>, string> }) {
+  const newStoreUpdateAvailable = useAppSelector((state) => state.playingReducer.newStoreUpdateAvailable);
+  const initialTab = route?.params?.screen ?? TabRoutes.PRACTICE;
+  const notched = Platform.OS === 'ios' && deviceInfo.hasNotch();
+
+  return (
+    <Tab.Navigator
+      initialRouteName={initialTab}
+      backBehavior="firstRoute"
+      screenOptions={({ route: tabRoute }) => {
+        const tab = tabRoute.name as TabRouteName;
+        return {
+          headerShown: false,
+          tabBarActiveTintColor: '#F9EC26',
+          tabBarInactiveTintColor: '#C4C4C4',
+          tabBarItemStyle: styles.item,
+          tabBarStyle: [
+            styles.bar,
+            { paddingBottom: Scale.verticalScale(notched ? 15 : 5) },
+          ],
+          tabBarIcon: ({ focused }) => (
+            <TabIcon tab={tab} focused={focused} showDot={tab === TabRoutes.MORE && newStoreUpdateAvailable && !focused} />
+          ),
+          tabBarLabel: ({ focused }) => (
+            <Text
+              style={[
+                styles.label,
+                focused
+                  ? { color: '#F9EC26', fontFamily: Typography.FONT_FAMILY_BOLD, fontWeight: '700' }
+                  : { color: '#C4C4C4', fontFamily: Typography.FONT_FAMILY_REGULAR, fontWeight: '400' },
+              ]}
+            >
+              {getTabName(tab)}
+            </Text>
+          ),
+        };
+      }}
+    >
+      <Tab.Screen name={TabRoutes.PRACTICE} component={PracticeTab} />
+      <Tab.Screen name={TabRoutes.REVISE} component={ReviseTab} />
+      <Tab.Screen name={TabRoutes.MINI_MOCK} component={MockTab} />
+      <Tab.Screen name={TabRoutes.MORE} component={More} />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: Scale.verticalScale(64),
+    backgroundColor: '#292349',
+    borderTopWidth: 0,
+    paddingTop: Scale.verticalScale(5),
+  },
+  item: { backgroundColor: '#292349', alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: Scale.scaleSize(12), marginTop: 10 },
+  dot: {
+    position: 'absolute',
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: '#F8E71C',
+    right: -Scale.moderateScale(8),
+    top: -Scale.moderateScale(6),
+  },
+});

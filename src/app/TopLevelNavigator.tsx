@@ -1,0 +1,107 @@
+import React, { useEffect, useRef } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+import { DarkTheme, NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { MultiLanguages } from '../localization/MultiLanguages';
+import { updateToken as updateApiToken } from '../network/ApiClient';
+import { SocketClient } from '../network/SocketClient';
+import { SocketOnline } from '../network/SocketOnline';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { iAmBusy, isInvitationOpen } from '../store/StoreActions';
+import { AnalyticsUtils } from '../utils/AnalyticsUtils';
+import { GameRequest } from '../screens/arcade/GameRequest';
+import { navigationContainerRef } from './NavigationService';
+import { Routes } from './Routes';
+import { AuthNavigator, HomeNavigator } from './ScreenLists';
+
+const Stack = createNativeStackNavigator();
+
+type AnyState = NavigationState | PartialState<NavigationState> | undefined;
+
+/** The name of the deepest focused route, so a tab of HOME counts by its tab name. */
+export function deepestRouteName(state: AnyState): string | undefined {
+  let current: AnyState = state;
+  let name: string | undefined;
+  while (current && current.routes && current.routes.length > 0) {
+    const route = current.routes[current.index ?? current.routes.length - 1];
+    if (!route) break;
+    name = route.name;
+    current = route.state as AnyState;
+  }
+  return name;
+}
+
+export function TopLevelNavigator() {
+  const dispatch = useAppDispatch();
+  const selectedLanguageCode = useAppSelector((state) => state.localizationReducer.selectedLanguageCode);
+  const token = useAppSelector((state) => state.authReducer.token);
+  const isUserGuidanceVisible = useAppSelector((state) => state.authReducer.isUserGuidanceVisible);
+
+  // Handed over while rendering, not in an effect: children's mount effects run first, and the
+  // Practice home's first request must already carry the token.
+  MultiLanguages.setLanguage(selectedLanguageCode ?? 'en');
+  updateApiToken(token ?? null);
+  SocketClient.updateToken(token ?? null);
+  SocketOnline.updateToken(token ?? null);
+
+  const lastLoggedRoute = useRef<string | undefined>(undefined);
+  const appState = useRef<AppStateStatus>(AppState.currentState);
+  const tokenRef = useRef(token);
+  tokenRef.current = token;
+
+  useEffect(() => {
+    dispatch(isInvitationOpen(false));
+    dispatch(iAmBusy(false));
+
+    const subscription = AppState.addEventListener('change', (next) => {
+      const previous = appState.current;
+      if ((previous === 'inactive' || previous === 'background') && next === 'active') {
+        if (tokenRef.current) {
+          SocketOnline.connect();
+        }
+        if (SocketClient.isOpen()) {
+          SocketOnline.send(JSON.stringify({ type: 'set_status', data: { status: 2 } }));
+        }
+      } else {
+        SocketOnline.close();
+      }
+      appState.current = next;
+    });
+
+    const first = isUserGuidanceVisible ? Routes.USER_GUIDANCE : tokenRef.current ? 'Practice' : Routes.LOGIN_SCREEN;
+    AnalyticsUtils.logScreenView(first, first);
+    lastLoggedRoute.current = first;
+
+    return () => subscription.remove();
+    // Mount steps run once per mount of the navigator.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const screens = token ? HomeNavigator : AuthNavigator;
+
+  return (
+    <>
+      <NavigationContainer
+        ref={navigationContainerRef}
+        theme={DarkTheme}
+        onReady={() => {
+          lastLoggedRoute.current = navigationContainerRef.getCurrentRoute()?.name ?? lastLoggedRoute.current;
+        }}
+        onStateChange={(state) => {
+          const name = deepestRouteName(state);
+          if (name && name !== lastLoggedRoute.current) {
+            AnalyticsUtils.logScreenView(name, name);
+          }
+          lastLoggedRoute.current = name;
+        }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, gestureEnabled: false }}>
+          {screens.map((screen) => (
+            <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <GameRequest />
+    </>
+  );
+}

@@ -1,0 +1,32 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+
+type Props = { title: string };
+
+// A screen whose feature is not in this build yet: it says so and always offers a way back.
+export function PlaceholderScreen({ title }: Props) {
+  const navigation = useNavigation();
+  const canGoBack = navigation.canGoBack();
+  return (
+    <View style={styles.root}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.body}>This part of the app is not available yet.</Text>
+      {canGoBack ? (
+        <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.button}>
+          <Text style={styles.buttonText}>Go back</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#171233', padding: 24 },
+  title: { color: '#F8E71C', fontSize: 22, fontWeight: '700', marginBottom: 12 },
+  body: { color: '#FFFFFF', fontSize: 14, textAlign: 'center', marginBottom: 24 },
+  button: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 24, backgroundColor: '#292349' },
+  buttonText: { color: '#F9EC26', fontSize: 14, fontWeight: '700' },
+});

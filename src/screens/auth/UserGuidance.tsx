@@ -1,0 +1,7 @@
+import React from 'react';
+import { PlaceholderScreen } from '../../components/common/PlaceholderScreen';
+
+// Stands under its route until the real screen replaces it.
+export function UserGuidance() {
+  return <PlaceholderScreen title="Guide" />;
+}
