@@ -1,0 +1,92 @@
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import RenderHTML, { type CustomBlockRenderer, type CustomTagRendererRecord, type MixedStyleRecord } from '@native-html/render';
+import { MathWebView } from '../../platform/mathWebView';
+import { Scale } from '../../theme';
+import {
+  BASE_RENDERERS,
+  BASE_TAGS_STYLES,
+  contentWidth,
+  DEFAULT_TEXT_PROPS,
+  ELEMENT_MODELS,
+  RENDERERS_PROPS,
+  SYSTEM_FONTS,
+} from './html/htmlConfig';
+import {
+  htmlText,
+  mergeTagsStyles,
+  restoreMathSpans,
+  rewriteMathTex,
+  sanitizeHtml,
+  tablePageText,
+  wrapBody,
+} from './html/prepareHtml';
+
+export type QuestionHTMLProps = {
+  question?: string | null;
+  tagsStyles?: MixedStyleRecord;
+};
+
+const TableFound = createContext<(() => void) | null>(null);
+
+// The renderer cannot draw tables well, so reaching one hands the whole text to the page.
+const TableRenderer: CustomBlockRenderer = function TableRenderer() {
+  const onTable = useContext(TableFound);
+  useEffect(() => {
+    onTable?.();
+  }, [onTable]);
+  return null;
+};
+
+const RENDERERS: CustomTagRendererRecord = { ...BASE_RENDERERS, table: TableRenderer };
+
+type RecordedPage = { question: string; pageText: string };
+
+/** Question, explanation and passage HTML; a text holding a table is shown in a typesetting page. */
+export function QuestionHTML({ question, tagsStyles }: QuestionHTMLProps) {
+  const text = htmlText(question);
+  const rewritten = useMemo(() => rewriteMathTex(text), [text]);
+  const source = useMemo(() => (text === '' ? null : { html: wrapBody(rewritten) }), [text, rewritten]);
+  const styles = useMemo(() => mergeTagsStyles(BASE_TAGS_STYLES, tagsStyles), [tagsStyles]);
+
+  // The page belongs to the text it was recorded from: another question draws normally again.
+  const [page, setPage] = useState<RecordedPage | null>(null);
+  const latest = useRef({ text, rewritten });
+  latest.current = { text, rewritten };
+  const onTable = useCallback(() => {
+    const { text: current, rewritten: currentRewritten } = latest.current;
+    setPage((recorded) =>
+      recorded?.question === current ? recorded : { question: current, pageText: tablePageText(currentRewritten) },
+    );
+  }, []);
+  const pageHtml = useMemo(
+    () => (page && page.question === text ? sanitizeHtml(restoreMathSpans(page.pageText)) : null),
+    [page, text],
+  );
+
+  if (!source) return null;
+  if (pageHtml != null) {
+    return (
+      <MathWebView
+        testID="question-page"
+        html={pageHtml}
+        align="left"
+        fontSize={Scale.scaleSize(17)}
+        color="#313131"
+      />
+    );
+  }
+  return (
+    <TableFound.Provider value={onTable}>
+      <RenderHTML
+        source={source}
+        contentWidth={contentWidth()}
+        tagsStyles={styles}
+        customHTMLElementModels={ELEMENT_MODELS}
+        renderers={RENDERERS}
+        renderersProps={RENDERERS_PROPS}
+        systemFonts={SYSTEM_FONTS}
+        defaultTextProps={DEFAULT_TEXT_PROPS}
+      />
+    </TableFound.Provider>
+  );
+}

@@ -1,0 +1,95 @@
+import React, { useEffect, useMemo, useState } from 'react';
+import { Image, Platform, Text, type TextStyle } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+import { cachedTexPieces, type TexPiece, type TexTextStyle } from './texToSvg';
+
+export type TexSvgProps = {
+  /** HTML text whose formulae stand between TeX delimiters. */
+  children?: string | null;
+  fontSize?: number;
+  color?: string;
+  /** Glyphs are defined once per picture and reused. */
+  fontCache?: boolean;
+  textStyle?: TextStyle;
+};
+
+const MAX_PICTURE_WIDTH = 240;
+
+function InlinePicture({ uri, width, height }: { uri: string; width?: number; height?: number }) {
+  const [size, setSize] = useState<{ width: number; height: number } | null>(
+    width && height ? { width, height } : null,
+  );
+  useEffect(() => {
+    if (width && height) return;
+    let live = true;
+    Image.getSize(
+      uri,
+      (w, h) => {
+        if (!live || !w || !h) return;
+        const shown = Math.min(width ?? w, MAX_PICTURE_WIDTH);
+        setSize({ width: shown, height: height ?? (shown * h) / w });
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [uri, width, height]);
+  if (!size) return null;
+  const scale = Math.min(1, MAX_PICTURE_WIDTH / size.width);
+  return <Image source={{ uri }} style={{ width: size.width * scale, height: size.height * scale }} />;
+}
+
+function textStyleOf(style: TexTextStyle, fontSize: number): TextStyle {
+  const { scale, ...rest } = style;
+  return scale ? { ...rest, fontSize: fontSize * scale } : rest;
+}
+
+function renderPiece(piece: TexPiece, index: number, fontSize: number) {
+  switch (piece.kind) {
+    case 'text':
+      return (
+        <Text key={index} style={textStyleOf(piece.style, fontSize)}>
+          {piece.text}
+        </Text>
+      );
+    case 'break':
+      return <Text key={index}>{'\n'}</Text>;
+    case 'image':
+      return <InlinePicture key={index} uri={piece.uri} width={piece.width} height={piece.height} />;
+    case 'svg':
+      // The picture stands on the baseline; move it down by the part that belongs below it.
+      return (
+        <SvgXml
+          key={index}
+          xml={piece.xml}
+          width={piece.width}
+          height={piece.height}
+          style={
+            Platform.OS === 'web'
+              ? ({ verticalAlign: -piece.depth } as object)
+              : { transform: [{ translateY: piece.depth }] }
+          }
+        />
+      );
+  }
+}
+
+/** Draws an HTML text with TeX formulae as text and vector pictures in one wrapping line. */
+export function TexSvg({ children, fontSize = 18, color = '#000000', fontCache = false, textStyle }: TexSvgProps) {
+  const html = children ?? '';
+  const pieces = useMemo(() => {
+    try {
+      return cachedTexPieces(html, { fontSize, color, fontCache });
+    } catch {
+      // A formula the typesetter cannot read is shown as the service wrote it.
+      return [{ kind: 'text', text: html.replace(/<[^>]*>/g, ''), style: {} }] as TexPiece[];
+    }
+  }, [html, fontSize, color, fontCache]);
+  if (pieces.length === 0) return null;
+  return (
+    <Text style={[{ fontSize, color }, textStyle]} allowFontScaling={false}>
+      {pieces.map((piece, index) => renderPiece(piece, index, fontSize))}
+    </Text>
+  );
+}

@@ -1,0 +1,85 @@
+import React, { useMemo } from 'react';
+import { View, type TextStyle } from 'react-native';
+import {
+  defaultHTMLElementModels,
+  defaultSystemFonts,
+  domNodeToHTMLString,
+  HTMLContentModel,
+  type CustomMixedRenderer,
+  type CustomTagRendererRecord,
+  type CustomTextualRenderer,
+  type HTMLElementModelRecord,
+  type MixedStyleRecord,
+  type RenderersProps,
+  type TNode,
+} from '@native-html/render';
+import { linking } from '../../../platform/linking';
+import { Scale, Typography } from '../../../theme';
+import { TexSvg } from './TexSvg';
+
+export const TEX_FONT_SIZE = 18;
+export const TEX_COLOR = '#000000';
+
+export const BASE_TAGS_STYLES: MixedStyleRecord = {
+  body: {
+    textAlign: 'left',
+    color: '#313131',
+    fontSize: Scale.scaleSize(17),
+    fontFamily: Typography.FONT_FAMILY_REGULAR,
+  },
+  img: { alignItems: 'flex-end', padding: 0 },
+};
+
+/** Pictures and formulae may stand among words as well as on their own lines. */
+export const ELEMENT_MODELS: HTMLElementModelRecord = {
+  img: defaultHTMLElementModels.img.extend({ contentModel: HTMLContentModel.mixed }),
+  math: defaultHTMLElementModels.img.extend({
+    tagName: 'math' as 'img',
+    contentModel: HTMLContentModel.mixed,
+  }) as unknown as HTMLElementModelRecord[string],
+};
+
+export const SYSTEM_FONTS = [
+  ...defaultSystemFonts,
+  Typography.FONT_FAMILY_REGULAR,
+  Typography.FONT_FAMILY_BOLD,
+  Typography.FONT_FAMILY_ITALIC,
+  Typography.FONT_FAMILY_BOLD_ITALIC,
+];
+
+export const DEFAULT_TEXT_PROPS = { allowFontScaling: false, selectable: false };
+
+export const contentWidth = (): number => Scale.wpPercentage(80);
+
+// A link in a question may open a web page, never run anything.
+export const RENDERERS_PROPS: Partial<RenderersProps> = {
+  a: {
+    onPress: (_event: unknown, href: string) => {
+      if (/^https?:\/\//i.test(href)) linking.openURL(href).catch(() => {});
+    },
+  },
+};
+
+type DomElement = NonNullable<TNode['domNode']>;
+
+const MathRenderer: CustomMixedRenderer = function MathRenderer({ tnode }) {
+  const node: DomElement | null = tnode.domNode;
+  // Serialised once per element; the typesetter caches what it made of the text too.
+  const html = useMemo(() => (node ? domNodeToHTMLString(node) : ''), [node]);
+  return (
+    <TexSvg fontSize={TEX_FONT_SIZE} color={TEX_COLOR} fontCache>
+      {html}
+    </TexSvg>
+  );
+};
+
+const SupRenderer: CustomTextualRenderer = function SupRenderer({ TDefaultRenderer, ...props }) {
+  return (
+    <View style={{ height: 20 }}>
+      {/* The renderer's style type is wider than the Text style it takes. */}
+      <TDefaultRenderer {...props} style={props.style as TextStyle} />
+    </View>
+  );
+};
+
+export const BASE_RENDERERS: CustomTagRendererRecord = { math: MathRenderer, sup: SupRenderer };

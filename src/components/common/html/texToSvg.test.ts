@@ -1,0 +1,62 @@
+import { sizeFormula, texHtmlToPieces, type TexPiece } from './texToSvg';
+
+const options = { fontSize: 18, color: '#000000', fontCache: true };
+
+const summary = (pieces: TexPiece[]) =>
+  pieces.map((p) => (p.kind === 'text' ? p.text : p.kind === 'svg' ? '[svg]' : p.kind === 'image' ? `[img ${p.uri}]` : '[br]'));
+
+describe('TeX in service HTML', () => {
+  it('draws each formula of a paragraph as a picture and the words around it as text', () => {
+    // What the HTML renderer hands over for "<p><math>..</span> and <math>..</span> end</p>".
+    const html = '<math>\\(a^2\\) and <b>also</b> <math>\\(\\frac{1}{2}\\) end &amp; more</math></math>';
+    const pieces = texHtmlToPieces(html, options);
+    expect(summary(pieces)).toEqual(['[svg]', ' and ', 'also', ' ', '[svg]', ' end & more']);
+    expect(pieces[2]).toMatchObject({ kind: 'text', style: { fontWeight: 'bold' } });
+  });
+
+  it('sizes formulae at the text size in units, never in ex', () => {
+    const [x, , frac] = texHtmlToPieces('\\(x\\) or \\(\\frac{a}{b}\\)', options);
+    if (x.kind !== 'svg' || frac.kind !== 'svg') throw new Error('expected two formulae');
+    // A lower-case x is under half an em high; a fraction stays within two lines of text.
+    expect(x.height).toBeGreaterThan(6);
+    expect(x.height).toBeLessThan(10);
+    expect(frac.height).toBeLessThan(2 * 18 * 1.2);
+    expect(frac.depth).toBeGreaterThan(0);
+    for (const svg of [x, frac]) {
+      expect(svg.xml).toMatch(new RegExp(`^<svg[^>]* width="${svg.width}" height="${svg.height}">`));
+      expect(svg.xml).not.toMatch(/ex"/);
+      expect(svg.xml).not.toContain('currentColor');
+    }
+  });
+
+  it('takes an escaped dollar as a dollar sign, not a delimiter', () => {
+    expect(summary(texHtmlToPieces('costs \\$5 and $y$', options))).toEqual(['costs ', '$', '5 and ', '[svg]']);
+  });
+
+  it('keeps pictures that follow a formula and drops script addresses', () => {
+    const html = '\\(x\\) see <img src="https://cdn.example/a.png" width="40" height="20"><img src="javascript:alert(1)">';
+    expect(texHtmlToPieces(html, options)).toEqual([
+      expect.objectContaining({ kind: 'svg' }),
+      { kind: 'text', text: ' see ', style: {} },
+      { kind: 'image', uri: 'https://cdn.example/a.png', width: 40, height: 20 },
+    ]);
+  });
+
+  it('sets a displayed formula on a line of its own', () => {
+    expect(summary(texHtmlToPieces('so $$x+1$$ then', options))).toEqual(['so ', '[br]', '[svg]', '[br]', ' then']);
+  });
+});
+
+describe('sizing a formula picture', () => {
+  it.each([
+    [18, '0 -750 1000 1000', { width: 18, height: 18, depth: 4.5 }],
+    [10, '0 -442 572 453', { width: 5.72, height: 4.53, depth: 0.11 }],
+  ])('at %p units, view box %p', (fontSize, viewBox, size) => {
+    const svg = `<svg style="vertical-align: -0.5ex;" width="2.2ex" height="2.2ex" viewBox="${viewBox}"><path fill="currentColor"/></svg>`;
+    const sized = sizeFormula(svg, fontSize, '#123456');
+    expect(sized).toMatchObject(size);
+    expect(sized.xml).toBe(
+      `<svg viewBox="${viewBox}" width="${size.width}" height="${size.height}"><path fill="#123456"/></svg>`,
+    );
+  });
+});

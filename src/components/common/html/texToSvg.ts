@@ -1,0 +1,226 @@
+// Turns an HTML text holding TeX formulae into pieces to draw in one wrapping line:
+// plain text, one vector picture per formula, pictures and line breaks.
+
+export type TexTextStyle = {
+  fontWeight?: 'bold';
+  fontStyle?: 'italic';
+  textDecorationLine?: 'underline' | 'line-through';
+  color?: string;
+  /** A share of the renderer's font size, for superscripts and subscripts. */
+  scale?: number;
+};
+
+export type TexPiece =
+  | { kind: 'text'; text: string; style: TexTextStyle }
+  | { kind: 'svg'; xml: string; width: number; height: number; depth: number }
+  | { kind: 'image'; uri: string; width?: number; height?: number }
+  | { kind: 'break' };
+
+export type TexOptions = { fontSize: number; color: string; fontCache: boolean };
+
+// The slice of MathJax's lite adaptor that the walk below reads.
+type LiteNode = { kind: string };
+type LiteAdaptor = {
+  kind(node: LiteNode): string;
+  value(node: LiteNode): string;
+  childNodes(node: LiteNode): LiteNode[];
+  getAttribute(node: LiteNode, name: string): string | null | undefined;
+  innerHTML(node: LiteNode): string;
+  body(doc: unknown): LiteNode;
+};
+type MathDocument = { document: unknown; render(): void };
+type Engine = { adaptor: LiteAdaptor; convert(html: string, fontCache: boolean): LiteNode };
+
+let engine: Engine | null = null;
+
+// MathJax is large; it is loaded on the first formula, not when the app starts.
+function getEngine(): Engine {
+  if (engine) return engine;
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { mathjax } = require('mathjax-full/js/mathjax.js') as {
+    mathjax: { document(html: string, options: object): MathDocument };
+  };
+  const { TeX } = require('mathjax-full/js/input/tex.js') as { TeX: new (options: object) => object };
+  const { SVG } = require('mathjax-full/js/output/svg.js') as { SVG: new (options: object) => object };
+  const { liteAdaptor } = require('mathjax-full/js/adaptors/liteAdaptor.js') as { liteAdaptor: () => LiteAdaptor };
+  const { RegisterHTMLHandler } = require('mathjax-full/js/handlers/html.js') as {
+    RegisterHTMLHandler: (adaptor: LiteAdaptor) => void;
+  };
+  const { AllPackages } = require('mathjax-full/js/input/tex/AllPackages.js') as { AllPackages: string[] };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const adaptor = liteAdaptor();
+  RegisterHTMLHandler(adaptor);
+  // One input and one output per cache mode, shared by every document: formula ids keep
+  // counting up, so two pictures on one page never share an id.
+  const tex = new TeX({
+    packages: AllPackages.filter((name) => name !== 'bussproofs'),
+    inlineMath: [
+      ['$', '$'],
+      ['\\(', '\\)'],
+    ],
+    displayMath: [
+      ['$$', '$$'],
+      ['\\[', '\\]'],
+    ],
+    processEscapes: true,
+  });
+  const outputs = new Map<boolean, object>();
+  const output = (fontCache: boolean): object => {
+    let svg = outputs.get(fontCache);
+    if (!svg) {
+      svg = new SVG({ fontCache: fontCache ? 'local' : 'none' });
+      outputs.set(fontCache, svg);
+    }
+    return svg;
+  };
+  engine = {
+    adaptor,
+    convert(html, fontCache) {
+      const doc = mathjax.document(html, { InputJax: tex, OutputJax: output(fontCache) });
+      doc.render();
+      return adaptor.body(doc.document);
+    },
+  };
+  return engine;
+}
+
+const BLOCK_TAGS = new Set(['p', 'div', 'li', 'tr', 'ul', 'ol', 'table', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
+const DROPPED_TAGS = new Set(['script', 'style', 'head', 'title']);
+
+function styleOfTag(tag: string, inherited: TexTextStyle): TexTextStyle {
+  switch (tag) {
+    case 'b':
+    case 'strong':
+      return { ...inherited, fontWeight: 'bold' };
+    case 'i':
+    case 'em':
+    case 'cite':
+      return { ...inherited, fontStyle: 'italic' };
+    case 'u':
+    case 'ins':
+      return { ...inherited, textDecorationLine: 'underline' };
+    case 's':
+    case 'del':
+    case 'strike':
+      return { ...inherited, textDecorationLine: 'line-through' };
+    case 'sup':
+    case 'sub':
+    case 'small':
+      return { ...inherited, scale: (inherited.scale ?? 1) * 0.7 };
+    default:
+      return inherited;
+  }
+}
+
+// Only the inline styles a formula's neighbours commonly carry are followed.
+function withInlineStyle(css: string | null | undefined, style: TexTextStyle): TexTextStyle {
+  if (!css) return style;
+  const next = { ...style };
+  for (const declaration of css.split(';')) {
+    const [rawName, ...rest] = declaration.split(':');
+    const name = rawName?.trim().toLowerCase();
+    const value = rest.join(':').trim().toLowerCase();
+    if (name === 'color' && /^(#[0-9a-f]{3,8}|[a-z]+|rgba?\([\d\s.,%]+\))$/.test(value)) next.color = value;
+    else if (name === 'font-weight' && (value === 'bold' || Number(value) >= 600)) next.fontWeight = 'bold';
+    else if (name === 'font-style' && value === 'italic') next.fontStyle = 'italic';
+    else if (name === 'text-decoration' || name === 'text-decoration-line') {
+      if (value.includes('underline')) next.textDecorationLine = 'underline';
+      else if (value.includes('line-through')) next.textDecorationLine = 'line-through';
+    }
+  }
+  return next;
+}
+
+function sizeAttribute(value: string | null | undefined): number | undefined {
+  const n = value ? parseFloat(value) : NaN;
+  return Number.isFinite(n) && n > 0 && !/%/.test(value ?? '') ? n : undefined;
+}
+
+function isPictureUri(uri: string): boolean {
+  return /^https?:\/\//i.test(uri) || /^data:image\//i.test(uri) || /^\/(?!\/)/.test(uri);
+}
+
+/**
+ * The formula picture sized at the text's size. MathJax measures in ex and leaves the
+ * vertical alignment to CSS; here the picture gets its size in units from its view box
+ * (1000 to the em) and reports how far it reaches below the baseline.
+ */
+export function sizeFormula(svg: string, fontSize: number, color: string): Extract<TexPiece, { kind: 'svg' }> {
+  const match = /viewBox="\s*(-?[\d.]+)[\s,]+(-?[\d.]+)[\s,]+([\d.]+)[\s,]+([\d.]+)\s*"/.exec(svg);
+  const [minY, w, h] = match ? [Number(match[2]), Number(match[3]), Number(match[4])] : [-1000, 1000, 1000];
+  const em = fontSize / 1000;
+  const width = Math.round(w * em * 100) / 100;
+  const height = Math.round(h * em * 100) / 100;
+  const depth = Math.round(Math.max(0, h + minY) * em * 100) / 100;
+  const xml = svg
+    .replace(/^<svg\b[^>]*>/, (open) =>
+      open
+        .replace(/\s(width|height|style)="[^"]*"/g, '')
+        .replace(/>$/, ` width="${width}" height="${height}">`),
+    )
+    .replace(/currentColor/g, color);
+  return { kind: 'svg', xml, width, height, depth };
+}
+
+export function texHtmlToPieces(html: string, options: TexOptions): TexPiece[] {
+  if (!html) return [];
+  const { adaptor, convert } = getEngine();
+  const pieces: TexPiece[] = [];
+  const breakLine = (): void => {
+    if (pieces.length > 0 && pieces[pieces.length - 1].kind !== 'break') pieces.push({ kind: 'break' });
+  };
+  const walk = (node: LiteNode, style: TexTextStyle): void => {
+    const kind = adaptor.kind(node);
+    if (kind === '#text') {
+      const text = adaptor.value(node);
+      if (text) pieces.push({ kind: 'text', text, style });
+      return;
+    }
+    if (kind === '#comment' || DROPPED_TAGS.has(kind)) return;
+    if (kind === 'mjx-container') {
+      const display = adaptor.getAttribute(node, 'display') === 'true';
+      if (display) breakLine();
+      pieces.push(sizeFormula(adaptor.innerHTML(node), options.fontSize, options.color));
+      if (display) breakLine();
+      return;
+    }
+    if (kind === 'br') {
+      pieces.push({ kind: 'break' });
+      return;
+    }
+    if (kind === 'img') {
+      const uri = (adaptor.getAttribute(node, 'src') ?? '').trim();
+      if (isPictureUri(uri)) {
+        pieces.push({
+          kind: 'image',
+          uri,
+          width: sizeAttribute(adaptor.getAttribute(node, 'width')),
+          height: sizeAttribute(adaptor.getAttribute(node, 'height')),
+        });
+      }
+      return;
+    }
+    const block = BLOCK_TAGS.has(kind);
+    if (block) breakLine();
+    const own = withInlineStyle(adaptor.getAttribute(node, 'style'), styleOfTag(kind, style));
+    for (const child of adaptor.childNodes(node)) walk(child, own);
+    if (block) breakLine();
+  };
+  for (const child of adaptor.childNodes(convert(html, options.fontCache))) walk(child, {});
+  while (pieces.length > 0 && pieces[pieces.length - 1].kind === 'break') pieces.pop();
+  return pieces;
+}
+
+// Formulae repeat across re-renders and across the cards of a deck.
+const cache = new Map<string, TexPiece[]>();
+const CACHE_SIZE = 200;
+
+export function cachedTexPieces(html: string, options: TexOptions): TexPiece[] {
+  const key = `${options.fontSize}|${options.color}|${options.fontCache ? 1 : 0}|${html}`;
+  const hit = cache.get(key);
+  if (hit) return hit;
+  const pieces = texHtmlToPieces(html, options);
+  cache.set(key, pieces);
+  if (cache.size > CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+  return pieces;
+}

@@ -1,0 +1,90 @@
+import { createElement, useEffect, useMemo, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { createRecorder } from '../recorder';
+import { buildMathPage, readHeightMessage } from './page';
+import type { MathWebView as MathWebViewComponent, MathWebViewProps } from './types';
+
+export type { MathWebViewProps } from './types';
+
+const recorder = createRecorder('mathWebView');
+
+/** What the pages were asked to show, for tests and the browser checks. */
+export const mathWebViewCalls = recorder;
+
+let typesetter: Promise<string> | null = null;
+
+// Only table questions need the typesetter, so it arrives in its own chunk when first asked for.
+function loadTypesetter(): Promise<string> {
+  typesetter ??= import('./typesetter').then((module) => module.TYPESETTER_SCRIPT);
+  return typesetter;
+}
+
+let frames = 0;
+
+type FrameElement = { contentWindow: unknown } | null;
+
+/**
+ * The web build's page: an iframe that may run scripts but is its own opaque origin, so the
+ * page can neither reach the app nor navigate it, open windows or submit forms.
+ */
+export const MathWebView: MathWebViewComponent = function MathWebView({
+  html,
+  align,
+  fontSize,
+  color,
+  testID,
+}: MathWebViewProps) {
+  const frameId = useMemo(() => `math-web-view-${(frames += 1)}`, []);
+  const frame = useRef<FrameElement>(null);
+  const [script, setScript] = useState<string | null>(null);
+  const [height, setHeight] = useState(0);
+
+  useEffect(() => {
+    recorder.record('show', { html, align, fontSize, color });
+  }, [html, align, fontSize, color]);
+
+  useEffect(() => {
+    let live = true;
+    loadTypesetter().then(
+      (source) => live && setScript(source),
+      () => live && setScript(''),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const target = typeof window === 'undefined' ? null : window;
+    if (!target || typeof target.addEventListener !== 'function') return undefined;
+    const onMessage = (event: MessageEvent) => {
+      const message = readHeightMessage(event.data);
+      if (!message || message.frameId !== frameId) return;
+      if (frame.current && event.source !== frame.current.contentWindow) return;
+      setHeight(message.height);
+    };
+    target.addEventListener('message', onMessage);
+    return () => target.removeEventListener('message', onMessage);
+  }, [frameId]);
+
+  const page = useMemo(
+    () => (script == null ? null : buildMathPage({ html, align, fontSize, color }, script, { kind: 'frame', frameId })),
+    [script, html, align, fontSize, color, frameId],
+  );
+
+  return createElement(
+    View,
+    { testID, style: { alignSelf: 'stretch' } },
+    page == null
+      ? null
+      : createElement('iframe', {
+          ref: frame,
+          srcDoc: page,
+          sandbox: 'allow-scripts',
+          referrerPolicy: 'no-referrer',
+          title: 'question',
+          scrolling: 'no',
+          style: { border: 0, width: '100%', height, display: 'block', background: 'transparent' },
+        }),
+  );
+};

@@ -1,0 +1,14 @@
+import type { ComponentType } from 'react';
+
+export type MathWebViewProps = {
+  /** The page's body: HTML that has already been sanitised. */
+  html: string;
+  align: 'left' | 'center';
+  /** Text size and colour of the page, in the app's units. */
+  fontSize: number;
+  color: string;
+  testID?: string;
+};
+
+/** A page that lays out and typesets HTML with TeX itself, as tall as its content. */
+export type MathWebView = ComponentType<MathWebViewProps>;
