@@ -2,6 +2,7 @@
 // Each starts on a free port, records what it was sent and closes cleanly.
 import http, { type IncomingHttpHeaders } from 'http';
 import type { AddressInfo } from 'net';
+import { type AxiosAdapter, AxiosError, AxiosHeaders, CanceledError } from 'axios';
 import { WebSocket as NodeWebSocket, WebSocketServer } from 'ws';
 import { setHttpAdapter, setServiceAddresses } from '../src/network/ApiClient';
 import { resetWebSocketFactory, setWebSocketFactory } from '../src/platform/websocket';
@@ -200,11 +201,49 @@ export async function startWsServer(): Promise<TestWsServer> {
 
 // ---- Pointing the app at them ----
 
-/** Axios's Node transport: the app's own browser transport has no network under jest. */
-export function nodeHttpAdapter() {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const nodeAxios = require('axios/dist/node/axios.cjs') as typeof import('axios');
-  return nodeAxios.getAdapter('http');
+/**
+ * A small axios transport over Node's HTTP stack (the app's own transport has no network
+ * under jest). It sends the URL exactly as built, so a bare "?" reaches the server.
+ */
+export function nodeHttpAdapter(): AxiosAdapter {
+  return (config) =>
+    new Promise((resolve, reject) => {
+      const target = new URL(config.url ?? '');
+      const rawPath = (config.url ?? '').replace(/^[a-z]+:\/\/[^/]+/i, '') || '/';
+      const headers = AxiosHeaders.from(config.headers as AxiosHeaders).toJSON() as Record<string, string>;
+      const body = typeof config.data === 'string' ? config.data : config.data == null ? undefined : String(config.data);
+      const request = http.request(
+        { host: target.hostname, port: target.port, path: rawPath, method: (config.method ?? 'get').toUpperCase(), headers },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () => {
+            const response = {
+              data: Buffer.concat(chunks).toString('utf8'),
+              status: res.statusCode ?? 0,
+              statusText: res.statusMessage ?? '',
+              headers: res.headers as Record<string, string>,
+              config,
+              request,
+            };
+            if (config.validateStatus?.(response.status) ?? (response.status >= 200 && response.status < 300)) {
+              resolve(response);
+            } else {
+              const code = response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
+              reject(new AxiosError(`Request failed with status code ${response.status}`, code, config, request, response));
+            }
+          });
+        },
+      );
+      const signal = config.signal as AbortSignal | undefined;
+      signal?.addEventListener?.('abort', () => {
+        request.destroy();
+        reject(new CanceledError(undefined, undefined, config, request));
+      });
+      request.on('error', (error) => reject(AxiosError.from(error, AxiosError.ERR_NETWORK, config, request)));
+      if (body !== undefined) request.write(body);
+      request.end();
+    });
 }
 
 /** The phone's WebSocket, which sends its handshake headers, played by the `ws` package. */
