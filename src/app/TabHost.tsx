@@ -87,8 +87,10 @@ export function TabHost({ route }: { route?: RouteProp<Record<string, HomeParams
     <Tab.Navigator
       initialRouteName={initialTab}
       backBehavior="firstRoute"
-      screenOptions={({ route: tabRoute }) => {
+      screenOptions={({ route: tabRoute, navigation: tabNavigation }) => {
         const tab = tabRoute.name as TabRouteName;
+        // The bar draws a focused and an unfocused copy of each icon, so the dot follows the tab's own focus.
+        const showDot = tab === TabRoutes.MORE && newStoreUpdateAvailable && !tabNavigation.isFocused();
         return {
           headerShown: false,
           tabBarActiveTintColor: '#F9EC26',
@@ -99,7 +101,7 @@ export function TabHost({ route }: { route?: RouteProp<Record<string, HomeParams
             { paddingBottom: Scale.verticalScale(notched ? 15 : 5) },
           ],
           tabBarIcon: ({ focused }) => (
-            <TabIcon tab={tab} focused={focused} showDot={tab === TabRoutes.MORE && newStoreUpdateAvailable && !focused} />
+            <TabIcon tab={tab} focused={focused} showDot={showDot} />
           ),
           tabBarLabel: ({ focused }) => (
             <Text

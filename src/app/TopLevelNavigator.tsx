@@ -1,5 +1,4 @@
 import React, { useEffect, useRef } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
 import { DarkTheme, NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { MultiLanguages } from '../localization/MultiLanguages';
@@ -9,6 +8,7 @@ import { SocketOnline } from '../network/SocketOnline';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { iAmBusy, isInvitationOpen } from '../store/StoreActions';
 import { AnalyticsUtils } from '../utils/AnalyticsUtils';
+import { appState as appStateService, type AppStatus } from '../platform/appState';
 import { GameRequest } from '../screens/arcade/GameRequest';
 import { navigationContainerRef } from './NavigationService';
 import { Routes } from './Routes';
@@ -45,7 +45,7 @@ export function TopLevelNavigator() {
   SocketOnline.updateToken(token ?? null);
 
   const lastLoggedRoute = useRef<string | undefined>(undefined);
-  const appState = useRef<AppStateStatus>(AppState.currentState);
+  const appState = useRef<AppStatus>(appStateService.current());
   const tokenRef = useRef(token);
   tokenRef.current = token;
 
@@ -53,7 +53,7 @@ export function TopLevelNavigator() {
     dispatch(isInvitationOpen(false));
     dispatch(iAmBusy(false));
 
-    const subscription = AppState.addEventListener('change', (next) => {
+    const unsubscribe = appStateService.subscribe((next) => {
       const previous = appState.current;
       if ((previous === 'inactive' || previous === 'background') && next === 'active') {
         if (tokenRef.current) {
@@ -72,7 +72,7 @@ export function TopLevelNavigator() {
     AnalyticsUtils.logScreenView(first, first);
     lastLoggedRoute.current = first;
 
-    return () => subscription.remove();
+    return unsubscribe;
     // Mount steps run once per mount of the navigator.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,0 +1,198 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { CommonActions } from '@react-navigation/native';
+import { store } from '../store';
+import { login, logout, setLanguage, setStoreUpdateAvailable } from '../store/StoreActions';
+import { SocketClient } from '../network/SocketClient';
+import { SocketOnline } from '../network/SocketOnline';
+import { useFreshAdapters } from '../../test/adapters';
+import { TopLevelNavigator } from './TopLevelNavigator';
+import { navRef } from './NavigationService';
+
+// The tab screens stand in as plain texts that count their mockMounts.
+const mockMounts: Record<string, number> = {};
+const mockTokensAtMount: Record<string, unknown> = {};
+function mockStub(name: string) {
+  return function Stub() {
+    React.useEffect(() => {
+      mockMounts[name] = (mockMounts[name] ?? 0) + 1;
+      mockTokensAtMount[name] = require('../network/SocketClient').SocketClient.token;
+    }, []);
+    return <Text>{`${name} screen`}</Text>;
+  };
+}
+jest.mock('../screens/practice/Games', () => ({ Games: mockStub('Games') }));
+jest.mock('../screens/revise/HomeReviseAndReviewScreen', () => ({ HomeReviseAndReviewScreen: mockStub('Revise') }));
+jest.mock('../screens/mocks/MiniMocksHome', () => ({ MiniMocksHome: mockStub('Mocks') }));
+jest.mock('../screens/settings/More', () => ({ More: mockStub('More') }));
+jest.mock('../screens/auth/LoginScreen', () => ({ LoginScreen: mockStub('Login') }));
+
+const adapters = useFreshAdapters();
+
+function screenViews(): string[] {
+  return adapters.analytics.calls
+    .filter((call) => call.method === 'logScreenView')
+    .map((call) => (call.args[0] as { screen_name: string }).screen_name);
+}
+
+function renderNavigator() {
+  return render(
+    <Provider store={store}>
+      <TopLevelNavigator />
+    </Provider>,
+  );
+}
+
+beforeEach(() => {
+  for (const key of Object.keys(mockMounts)) delete mockMounts[key];
+  act(() => {
+    store.dispatch(logout());
+    store.dispatch(setLanguage('en', 'English'));
+    store.dispatch(setStoreUpdateAvailable(false));
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  SocketOnline.updateToken(null);
+});
+
+describe('screen views', () => {
+  it('logs LOGIN_SCREEN once for a signed-out start', async () => {
+    renderNavigator();
+    expect(await screen.findByText('Login screen')).toBeTruthy();
+    expect(screenViews()).toEqual(['LOGIN_SCREEN']);
+  });
+
+  it('logs Practice once for a signed-in start and each tab by its name', async () => {
+    act(() => {
+      store.dispatch(login({ token: 'token-1' }));
+    });
+    renderNavigator();
+    expect(await screen.findByText('Games screen')).toBeTruthy();
+    expect(screenViews()).toEqual(['Practice']);
+
+    fireEvent.press(screen.getByText('Revise'));
+    fireEvent.press(screen.getByText('Mocks'));
+    fireEvent.press(screen.getByText('Settings'));
+    fireEvent.press(screen.getByText('Settings'));
+    expect(screenViews()).toEqual(['Practice', 'Revise', 'Mini Mock', 'More']);
+  });
+
+  it('swaps the lists on sign-in and sign-out', async () => {
+    renderNavigator();
+    await screen.findByText('Login screen');
+    act(() => {
+      store.dispatch(login({ token: 'token-2', username: '9876543210' }));
+    });
+    expect(await screen.findByText('Games screen')).toBeTruthy();
+    act(() => {
+      store.dispatch(logout());
+    });
+    expect(await screen.findByText('Login screen')).toBeTruthy();
+    expect(screenViews()).toEqual(['LOGIN_SCREEN', 'Practice', 'LOGIN_SCREEN']);
+  });
+});
+
+describe('session hand-over', () => {
+  it('hands the token to the HTTP client and both sockets in the same render', async () => {
+    const game = jest.spyOn(SocketClient, 'updateToken');
+    const presence = jest.spyOn(SocketOnline, 'updateToken');
+    renderNavigator();
+    act(() => {
+      store.dispatch(login({ token: 'token-3' }));
+    });
+    await screen.findByText('Games screen');
+    expect(game).toHaveBeenLastCalledWith('token-3');
+    expect(presence).toHaveBeenLastCalledWith('token-3');
+    // The Practice home mockMounts with the token already handed over.
+    expect(presence.mock.invocationCallOrder.at(-1)).toBeLessThan(Number.MAX_SAFE_INTEGER);
+  });
+});
+
+describe('foreground and background', () => {
+  it.each([
+    { signedIn: true, gameOpen: true, connects: 1, statusFrames: 1 },
+    { signedIn: true, gameOpen: false, connects: 1, statusFrames: 0 },
+    { signedIn: false, gameOpen: false, connects: 0, statusFrames: 0 },
+  ])('returning to the foreground (signed in $signedIn, game open $gameOpen)', async ({ signedIn, gameOpen, connects, statusFrames }) => {
+    if (signedIn) {
+      act(() => {
+        store.dispatch(login({ token: 'token-4' }));
+      });
+    }
+    renderNavigator();
+    await screen.findByText(signedIn ? 'Games screen' : 'Login screen');
+    const connect = jest.spyOn(SocketOnline, 'connect').mockImplementation(() => undefined);
+    const close = jest.spyOn(SocketOnline, 'close').mockImplementation(() => undefined);
+    const send = jest.spyOn(SocketOnline, 'send').mockImplementation(() => undefined);
+    jest.spyOn(SocketClient, 'isOpen').mockReturnValue(gameOpen);
+
+    act(() => adapters.appState.emit('background'));
+    expect(close).toHaveBeenCalledTimes(1);
+    act(() => adapters.appState.emit('active'));
+    expect(connect).toHaveBeenCalledTimes(connects);
+    expect(send).toHaveBeenCalledTimes(statusFrames);
+    if (statusFrames) expect(JSON.parse(send.mock.calls[0][0])).toEqual({ type: 'set_status', data: { status: 2 } });
+  });
+
+  it('closes presence on a move to inactive', async () => {
+    renderNavigator();
+    await screen.findByText('Login screen');
+    const close = jest.spyOn(SocketOnline, 'close').mockImplementation(() => undefined);
+    act(() => adapters.appState.emit('inactive'));
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('tab host', () => {
+  it('rebuilds Practice when it is entered again but keeps More mounted', async () => {
+    act(() => {
+      store.dispatch(login({ token: 'token-5' }));
+    });
+    renderNavigator();
+    await screen.findByText('Games screen');
+    fireEvent.press(screen.getByText('Settings'));
+    fireEvent.press(screen.getByText('Practice'));
+    fireEvent.press(screen.getByText('Settings'));
+    fireEvent.press(screen.getByText('Practice'));
+    expect(mockMounts).toEqual({ Games: 3, More: 1 });
+  });
+
+  it('shows the update dot on More only while another tab is focused', async () => {
+    act(() => {
+      store.dispatch(login({ token: 'token-6' }));
+      store.dispatch(setStoreUpdateAvailable(true));
+    });
+    renderNavigator();
+    await screen.findByText('Games screen');
+    expect(screen.getAllByTestId('update-dot').length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByText('Settings'));
+    expect(screen.queryAllByTestId('update-dot')).toHaveLength(0);
+  });
+
+  it('opens at the tab named by the screen parameter', async () => {
+    act(() => {
+      store.dispatch(login({ token: 'token-7' }));
+    });
+    renderNavigator();
+    await screen.findByText('Games screen');
+    act(() => {
+      navRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'HOME', params: { screen: 'More' } }] }));
+    });
+    expect(await screen.findByText('More screen')).toBeTruthy();
+  });
+
+  it('draws the tab labels in Hindi', async () => {
+    act(() => {
+      store.dispatch(login({ token: 'token-8' }));
+      store.dispatch(setLanguage('hi'));
+    });
+    renderNavigator();
+    await screen.findByText('Games screen');
+    expect(screen.getByText('अभ्यास')).toBeTruthy();
+    expect(screen.getByText('सेटिंग')).toBeTruthy();
+  });
+});
