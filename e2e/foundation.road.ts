@@ -1,0 +1,120 @@
+import assert from 'node:assert/strict';
+import { after, before, test, type TestContext } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import { byText, pressable, shot, signInWithCode, startHarness, waitFor, waitUntilSeen, type Harness } from './harness';
+
+const AARAV = { user_id: 101, mobile: '9876543210' };
+const PRIYA = { user_id: 102, mobile: '9812345670' };
+const TABS = ['Practice', 'Revise', 'Mocks', 'Settings'];
+const HINDI_PRACTICE = 'अभ्यास';
+
+let harness: Harness;
+let context: BrowserContext;
+let page: Page;
+const pageErrors: string[] = [];
+
+before(async () => {
+  harness = await startHarness();
+  await harness.control.reset();
+  context = await harness.newContext();
+  page = await harness.newPage(context);
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+});
+
+after(async () => {
+  await harness?.close();
+});
+
+// The steps form one road: once a step fails, the later ones are skipped rather than failed again.
+let broken = false;
+function step(name: string, body: () => Promise<void>): void {
+  test(name, async (t: TestContext) => {
+    if (broken) return t.skip('an earlier step of the road failed');
+    try {
+      await body();
+    } catch (error) {
+      broken = true;
+      await shot(page, `foundation-failed-${name.slice(0, 40)}`).catch(() => {});
+      throw error;
+    }
+  });
+}
+
+async function tabBarShows(labels: string[]): Promise<void> {
+  for (const label of labels) await byText(page, label).waitFor({ timeout: 15_000 });
+}
+
+step('a fresh start shows the splash, then the login screen', async () => {
+  await page.goto(harness.url);
+  await waitUntilSeen(page, 'Nivora');
+  await waitUntilSeen(page, 'Practice 10x More');
+  await byText(page, 'Enter Mobile Number').waitFor({ timeout: 15_000 });
+  await pressable(page, 'Send OTP').waitFor();
+  await shot(page, 'foundation-01-login');
+});
+
+step('signing in with a seeded number and the code lands on the Practice tab', async () => {
+  await signInWithCode(page, harness, AARAV.mobile, 'foundation-02');
+  await tabBarShows(TABS);
+  await shot(page, 'foundation-03-practice');
+
+  const sent = await harness.control.requests({ method: 'POST', path: 'otp/*' });
+  assert.deepEqual(
+    sent.map((r) => [r.path, (r.body as { mobile_number?: string }).mobile_number, r.status]),
+    [
+      ['otp/send', AARAV.mobile, 200],
+      ['otp/verify', AARAV.mobile, 200],
+    ],
+  );
+  await waitFor(
+    () => harness.control.requests({ path: 'gamepage/landing_screen', user_id: AARAV.user_id }),
+    (list) => list.some((r) => r.status === 200),
+    10_000,
+    'the landing data to be fetched with the new session',
+  );
+});
+
+step('every tab opens', async () => {
+  for (const [index, label] of [...TABS.slice(1), TABS[0]].entries()) {
+    await pressable(page, label).click();
+    await page.waitForTimeout(500);
+    await tabBarShows(TABS);
+    await shot(page, `foundation-04-tab-${index + 1}-${label.toLowerCase()}`);
+  }
+  assert.deepEqual(pageErrors, []);
+});
+
+step('a reload keeps the session and the language', async () => {
+  await page.reload();
+  await tabBarShows(TABS);
+  assert.equal(await byText(page, 'Enter Mobile Number').isVisible(), false);
+  await shot(page, 'foundation-05-reloaded');
+
+  const hindi = await harness.newPage();
+  await hindi.goto(harness.url);
+  await signInWithCode(hindi, harness, PRIYA.mobile, 'foundation-06-hindi');
+  await byText(hindi, HINDI_PRACTICE).waitFor({ timeout: 15_000 });
+  await hindi.reload();
+  await byText(hindi, HINDI_PRACTICE).waitFor({ timeout: 15_000 });
+  assert.equal(await byText(hindi, 'Practice').isVisible(), false);
+  await shot(hindi, 'foundation-07-hindi-reloaded');
+  await hindi.close();
+});
+
+step('a 401 on the next request signs out to the login screen and closes the sockets', async () => {
+  await waitFor(
+    () => harness.control.sockets({ user_id: AARAV.user_id }),
+    (sockets) => sockets.some((s) => s.path === 'online/connect'),
+    10_000,
+    'the presence socket to open',
+  );
+  await harness.control.fault({ path: '*', status: 401, times: 1 });
+  await pressable(page, 'Revise').click();
+  await byText(page, 'Enter Mobile Number').waitFor({ timeout: 15_000 });
+  await shot(page, 'foundation-08-signed-out');
+
+  await waitFor(() => harness.control.sockets({ user_id: AARAV.user_id }), (s) => s.length === 0, 5_000, 'the sockets to close');
+  // The presence client retries every 2 s while signed in; signed out, it must stay closed.
+  await page.waitForTimeout(3_000);
+  assert.deepEqual(await harness.control.sockets({ user_id: AARAV.user_id }), []);
+});

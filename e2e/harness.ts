@@ -1,0 +1,251 @@
+import { spawnSync } from 'node:child_process';
+import { accessSync, constants, existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { http } from '../devserver/src/http';
+import { DEFAULT_OTP, ROOT_DIR, startDevServer, type DevServer } from '../devserver/src/server';
+import type { FaultSpec } from '../devserver/src/faults';
+import type { RecordedFrame, RecordedRequest } from '../devserver/src/recorder';
+import type { SocketInfo } from '../devserver/src/sockets';
+import type { User } from '../devserver/src/state';
+
+export const DIST_DIR = path.join(ROOT_DIR, 'dist');
+export const ARTIFACTS_DIR = path.join(ROOT_DIR, 'e2e', 'artifacts');
+
+const LAUNCH_FLAGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
+export const INSTALL_HINT = 'Chromium was not found. Install it with `apt-get install -y chromium`, or set CHROMIUM_PATH.';
+
+/** The browser to drive: CHROMIUM_PATH, else chromium on PATH. Never a downloaded one. */
+export function findChromium(): string | null {
+  const candidates = [
+    process.env.CHROMIUM_PATH,
+    ...(process.env.PATH ?? '')
+      .split(path.delimiter)
+      .filter(Boolean)
+      .flatMap((dir) => ['chromium', 'chromium-browser'].map((name) => path.join(dir, name))),
+    '/usr/bin/chromium',
+  ];
+  for (const file of candidates) {
+    if (!file) continue;
+    try {
+      accessSync(file, constants.X_OK);
+      return file;
+    } catch {
+      // not this one
+    }
+  }
+  return null;
+}
+
+// What the web build is made from; a newer file here means dist/ is stale.
+const BUILD_INPUTS = ['src', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js', 'tsconfig.json'];
+
+function newestMtime(file: string): number {
+  if (!existsSync(file)) return 0;
+  const info = statSync(file);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const entry of readdirSync(file)) {
+    if (entry === 'node_modules' || entry.startsWith('.')) continue;
+    newest = Math.max(newest, newestMtime(path.join(file, entry)));
+  }
+  return newest;
+}
+
+export function webBuildIsStale(distDir = DIST_DIR): boolean {
+  const index = path.join(distDir, 'index.html');
+  if (!existsSync(index)) return true;
+  const built = statSync(index).mtimeMs;
+  return BUILD_INPUTS.some((input) => newestMtime(path.join(ROOT_DIR, input)) > built);
+}
+
+/** Exports the web app into `distDir`; throws with the tool's output when it fails. */
+export function buildWeb(distDir = DIST_DIR): void {
+  const exportArgs = [require.resolve('expo/bin/cli'), 'export', '-p', 'web', '--output-dir', distDir];
+  // Several people and runs share this tree; the lock keeps two exports from writing dist/ at once.
+  const hasFlock = spawnSync('flock', ['--version']).status === 0;
+  const [command, args] = hasFlock
+    ? ['flock', [path.join(ROOT_DIR, '.expo', 'web-build.lock'), process.execPath, ...exportArgs]]
+    : [process.execPath, exportArgs];
+  mkdirSync(path.join(ROOT_DIR, '.expo'), { recursive: true });
+  const result = spawnSync(command, args, {
+    cwd: ROOT_DIR,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status !== 0) {
+    throw new Error(`web build failed (exit ${result.status}):\n${result.stdout}\n${result.stderr}`);
+  }
+}
+
+/** Builds once when dist/ is older than the sources; E2E_SKIP_BUILD=1 takes dist/ as given. */
+export function ensureWebBuild(distDir = DIST_DIR): 'built' | 'fresh' | 'given' {
+  if (process.env.E2E_SKIP_BUILD === '1') {
+    if (!existsSync(path.join(distDir, 'index.html'))) throw new Error(`E2E_SKIP_BUILD=1 but ${distDir} holds no web build`);
+    return 'given';
+  }
+  if (!webBuildIsStale(distDir)) return 'fresh';
+  buildWeb(distDir);
+  return 'built';
+}
+
+/** Typed calls on the development service's control API. */
+export class Control {
+  constructor(readonly baseUrl: string) {}
+
+  private async call<T>(method: string, route: string, body?: unknown): Promise<T> {
+    const reply = await http(this.baseUrl + route, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (reply.status >= 400) throw new Error(`${method} ${route} answered ${reply.status}: ${reply.text}`);
+    return reply.body as T;
+  }
+
+  reset = () => this.call<{ ok: true }>('POST', '/__control/reset');
+  users = async () => (await this.call<{ users: User[] }>('GET', '/__control/users')).users;
+  addUser = (fields: Partial<User> & Pick<User, 'mobile_number' | 'full_name'>) => this.call<User>('POST', '/__control/users', fields);
+  setUser = (userId: number, fields: Partial<User>) => this.call<User>('PATCH', `/__control/users/${userId}`, fields);
+  issueToken = async (userId: number) => (await this.call<{ access_token: string }>('POST', `/__control/users/${userId}/token`)).access_token;
+  revokeTokens = (userId: number) => this.call<{ revoked: number }>('DELETE', `/__control/users/${userId}/tokens`);
+  setClockSkew = (skewMs: number) => this.call<{ skew_ms: number; utc: number }>('POST', '/__control/clock', { skew_ms: skewMs });
+  fault = (spec: FaultSpec | FaultSpec[]) => this.call<{ faults: unknown[] }>('POST', '/__control/faults', spec);
+  clearFaults = () => this.call<{ ok: true }>('DELETE', '/__control/faults');
+  sockets = async (filter: { user_id?: number; path?: string } = {}) =>
+    (await this.call<{ sockets: SocketInfo[] }>('GET', `/__control/sockets${query(filter)}`)).sockets;
+  dropSockets = (filter: { user_id?: number; path?: string; code?: number }) =>
+    this.call<{ dropped: number }>('POST', '/__control/sockets/drop', filter);
+  requests = async (filter: { method?: string; path?: string; user_id?: number; since?: number } = {}) =>
+    (await this.call<{ requests: RecordedRequest[] }>('GET', `/__control/requests${query(filter)}`)).requests;
+  frames = async (filter: { path?: string; type?: string; user_id?: number; direction?: 'in' | 'out'; since?: number } = {}) =>
+    (await this.call<{ frames: RecordedFrame[] }>('GET', `/__control/frames${query(filter)}`)).frames;
+  clearRecords = () => this.call<{ ok: true }>('DELETE', '/__control/records');
+}
+
+function query(filter: Record<string, string | number | undefined>): string {
+  const pairs = Object.entries(filter).filter((entry): entry is [string, string | number] => entry[1] !== undefined);
+  return pairs.length ? '?' + new URLSearchParams(pairs.map(([k, v]) => [k, String(v)])).toString() : '';
+}
+
+export type Harness = {
+  url: string;
+  otp: string;
+  server: DevServer;
+  control: Control;
+  browser: Browser;
+  /** A fresh browser profile: no storage, no cache, a phone-sized window. */
+  newContext(): Promise<BrowserContext>;
+  newPage(context?: BrowserContext): Promise<Page>;
+  close(): Promise<void>;
+};
+
+export async function startHarness(options: { otp?: string } = {}): Promise<Harness> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(INSTALL_HINT);
+  ensureWebBuild();
+  const otp = options.otp ?? DEFAULT_OTP;
+  const server = await startDevServer({ port: 0, distDir: DIST_DIR, otp });
+  const browser = await chromium.launch({ executablePath, headless: true, args: LAUNCH_FLAGS });
+  const contexts: BrowserContext[] = [];
+  const newContext = async () => {
+    const context = await browser.newContext({ viewport: { width: 400, height: 800 }, deviceScaleFactor: 1 });
+    await context.addInitScript({ content: recordTexts });
+    contexts.push(context);
+    return context;
+  };
+  return {
+    url: server.url,
+    otp,
+    server,
+    control: new Control(server.url),
+    browser,
+    newContext,
+    newPage: async (context) => (context ?? (await newContext())).newPage(),
+    close: async () => {
+      for (const context of contexts) await context.close().catch(() => {});
+      await browser.close().catch(() => {});
+      await server.close();
+    },
+  };
+}
+
+type TextLog = { at: number; text: string }[];
+
+// Runs in the page: keeps every text the page has shown, so a screen that shows only briefly
+// (the splash) can still be asserted after the fact. A string, because the test runner's
+// transpiler decorates named functions with helpers that do not exist in the page.
+const recordTexts = `(() => {
+  const log = [];
+  window.__textsSeen = log;
+  const note = () => {
+    const text = (document.body && document.body.innerText) || '';
+    if (text && (log.length === 0 || log[log.length - 1].text !== text)) log.push({ at: Math.round(performance.now()), text });
+  };
+  new MutationObserver(note).observe(document, { subtree: true, childList: true, characterData: true });
+})();`;
+
+/** Every text the page has shown since it loaded, oldest first, with ms since navigation. */
+export async function textsSeen(page: Page): Promise<TextLog> {
+  return page.evaluate(() => (window as unknown as { __textsSeen?: TextLog }).__textsSeen ?? []);
+}
+
+/** Waits until `text` has been shown at some moment since the page loaded. */
+export async function waitUntilSeen(page: Page, text: string, timeoutMs = 15_000): Promise<void> {
+  await waitFor(
+    () => textsSeen(page),
+    (log) => log.some((entry) => entry.text.split('\n').some((line) => line.trim() === text)),
+    timeoutMs,
+    `the text "${text}"`,
+  );
+}
+
+/** Saves a full-page screenshot as e2e/artifacts/<name>.png. */
+export async function shot(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  const file = path.join(ARTIFACTS_DIR, `${name.replace(/[^\w.-]+/g, '-')}.png`);
+  await page.screenshot({ path: file, fullPage: true });
+  return file;
+}
+
+/** A visible text, or a field whose placeholder reads so, as a person would find it. */
+export function byText(page: Page, text: string): Locator {
+  return page.getByText(text, { exact: true }).or(page.getByPlaceholder(text, { exact: true })).first();
+}
+
+/** A control a person would press, found by its role and name, or by its label text. */
+export function pressable(page: Page, name: string): Locator {
+  return page.getByRole('button', { name, exact: true }).or(page.getByText(name, { exact: true })).first();
+}
+
+export async function waitFor<T>(read: () => Promise<T>, ok: (value: T) => boolean, timeoutMs = 10_000, what = 'condition'): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  let value = await read();
+  while (!ok(value)) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}; last value: ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    value = await read();
+  }
+  return value;
+}
+
+/** Signs in through the login and code screens as a person does; ends on the signed-in tabs. */
+export async function signInWithCode(page: Page, harness: Harness, mobile: string, stepName = 'sign-in'): Promise<void> {
+  await byText(page, 'Enter Mobile Number').waitFor({ timeout: 15_000 });
+  await page.getByRole('textbox').first().fill(mobile);
+  await shot(page, `${stepName}-1-number`);
+  await pressable(page, 'Send OTP').click();
+  await byText(page, 'Enter OTP here').waitFor({ timeout: 10_000 });
+  await page.getByRole('textbox').first().fill(harness.otp);
+  await shot(page, `${stepName}-2-code`);
+  await pressable(page, 'Login').click();
+}
