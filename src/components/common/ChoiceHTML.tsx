@@ -6,6 +6,7 @@ import {
   contentWidth,
   DEFAULT_TEXT_PROPS,
   ELEMENT_MODELS,
+  IGNORED_TAGS,
   RENDERERS_PROPS,
   SYSTEM_FONTS,
 } from './html/htmlConfig';
@@ -32,6 +33,7 @@ export function ChoiceHTML({ choice, tagsStyles }: ChoiceHTMLProps) {
       renderersProps={RENDERERS_PROPS}
       systemFonts={SYSTEM_FONTS}
       defaultTextProps={DEFAULT_TEXT_PROPS}
+      ignoredDomTags={IGNORED_TAGS}
     />
   );
 }

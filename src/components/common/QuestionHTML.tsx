@@ -8,6 +8,7 @@ import {
   contentWidth,
   DEFAULT_TEXT_PROPS,
   ELEMENT_MODELS,
+  IGNORED_TAGS,
   RENDERERS_PROPS,
   SYSTEM_FONTS,
 } from './html/htmlConfig';
@@ -86,6 +87,7 @@ export function QuestionHTML({ question, tagsStyles }: QuestionHTMLProps) {
         renderersProps={RENDERERS_PROPS}
         systemFonts={SYSTEM_FONTS}
         defaultTextProps={DEFAULT_TEXT_PROPS}
+        ignoredDomTags={IGNORED_TAGS}
       />
     </TableFound.Provider>
   );

@@ -2,22 +2,17 @@ import { createElement, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { createRecorder } from '../recorder';
 import { buildMathPage, readHeightMessage } from './page';
-import type { MathWebView as MathWebViewComponent, MathWebViewProps } from './types';
+import { loadTypesetter } from './typesetterLoader';
+import type { MathWebView as MathWebViewComponent, MathWebViewLog, MathWebViewProps, MathWebViewRequest } from './types';
 
-export type { MathWebViewProps } from './types';
+export type { MathWebViewLog, MathWebViewProps, MathWebViewRequest } from './types';
 
 const recorder = createRecorder('mathWebView');
 
-/** What the pages were asked to show, for tests and the browser checks. */
-export const mathWebViewCalls = recorder;
-
-let typesetter: Promise<string> | null = null;
-
-// Only table questions need the typesetter, so it arrives in its own chunk when first asked for.
-function loadTypesetter(): Promise<string> {
-  typesetter ??= import('./typesetter').then((module) => module.TYPESETTER_SCRIPT);
-  return typesetter;
-}
+export const mathWebViewLog: MathWebViewLog = {
+  shown: () => recorder.argsOf('show').map(([request]) => request as MathWebViewRequest),
+  reset: recorder.reset,
+};
 
 let frames = 0;
 
@@ -40,7 +35,8 @@ export const MathWebView: MathWebViewComponent = function MathWebView({
   const [height, setHeight] = useState(0);
 
   useEffect(() => {
-    recorder.record('show', { html, align, fontSize, color });
+    const request: MathWebViewRequest = { html, align, fontSize, color };
+    recorder.record('show', request);
   }, [html, align, fontSize, color]);
 
   useEffect(() => {

@@ -12,3 +12,11 @@ export type MathWebViewProps = {
 
 /** A page that lays out and typesets HTML with TeX itself, as tall as its content. */
 export type MathWebView = ComponentType<MathWebViewProps>;
+
+export type MathWebViewRequest = Pick<MathWebViewProps, 'html' | 'align' | 'fontSize' | 'color'>;
+
+/** The web build's record of the pages it was asked to show (tests and browser checks read it). */
+export type MathWebViewLog = {
+  shown(): MathWebViewRequest[];
+  reset(): void;
+};

@@ -47,6 +47,9 @@ export const SYSTEM_FONTS = [
   Typography.FONT_FAMILY_BOLD_ITALIC,
 ];
 
+// Service HTML is data: frames and embedded objects are never drawn.
+export const IGNORED_TAGS = ['iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'script', 'noscript'];
+
 export const DEFAULT_TEXT_PROPS = { allowFontScaling: false, selectable: false };
 
 export const contentWidth = (): number => Scale.wpPercentage(80);
