@@ -19,7 +19,7 @@ export function BackButton({ onPress, style }: BackButtonProps) {
       hitSlop={HIT_SLOP}
       style={({ pressed }) => [styles.start, pressed && styles.pressed]}
     >
-      <Image source={arrow} resizeMode="contain" style={[styles.arrow, styles.arrowMargins, style]} />
+      <Image testID="back-arrow" source={arrow} resizeMode="contain" style={[styles.arrow, styles.arrowMargins, style]} />
     </Pressable>
   );
 }
@@ -41,7 +41,7 @@ export function BackButtonWithTitle({ onPress, title, style, isButtonInvisible =
           hitSlop={HIT_SLOP}
           style={({ pressed }) => pressed && styles.pressed}
         >
-          <Image source={arrow} resizeMode="contain" style={[styles.arrow, styles.arrowStart, style]} />
+          <Image testID="back-arrow" source={arrow} resizeMode="contain" style={[styles.arrow, styles.arrowStart, style]} />
         </Pressable>
       )}
       <Text style={styles.title}>{title}</Text>

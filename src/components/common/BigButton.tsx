@@ -12,7 +12,8 @@ export function BigButton({ title, onPress, disable = false }: BigButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={disable ? undefined : onPress}
+      disabled={disable}
+      onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && !disable && styles.pressed]}
     >
       <Text style={styles.title}>{title}</Text>

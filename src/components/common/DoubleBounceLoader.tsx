@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
+import { nativeDriver } from '../../theme/motion';
 
-const useNativeDriver = Platform.OS !== 'web';
 const HALF_BEAT_MS = 500;
 
 export type DoubleBounceLoaderProps = {
@@ -16,11 +16,11 @@ export function DoubleBounceLoader({ size, smallCircleColor, bigCircleColor }: D
   useEffect(() => {
     let running = true;
     const scaleUp = () =>
-      Animated.timing(value, { toValue: 1, duration: HALF_BEAT_MS, useNativeDriver }).start(({ finished }) => {
+      Animated.timing(value, { toValue: 1, duration: HALF_BEAT_MS, useNativeDriver: nativeDriver() }).start(({ finished }) => {
         if (running && finished) scaleDown();
       });
     const scaleDown = () =>
-      Animated.timing(value, { toValue: 0, duration: HALF_BEAT_MS, useNativeDriver }).start(({ finished }) => {
+      Animated.timing(value, { toValue: 0, duration: HALF_BEAT_MS, useNativeDriver: nativeDriver() }).start(({ finished }) => {
         if (running && finished) scaleUp();
       });
     scaleUp();

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Scale, Typography } from '../../theme';
+import { nativeDriver } from '../../theme/motion';
 
-const useNativeDriver = Platform.OS !== 'web';
 export const FOOTER_SHOW_DELAY_MS = 1000;
 export const FOOTER_FADE_MS = 500;
 export const PRESS_GUARD_MS = 500;
@@ -30,7 +30,7 @@ export function GameResultFooter({ onActionPlayAgain, btnColor = '#3E0606' }: Ga
     all.push(
       setTimeout(() => {
         setShown(true);
-        Animated.timing(opacity, { toValue: 1, duration: FOOTER_FADE_MS, useNativeDriver }).start();
+        Animated.timing(opacity, { toValue: 1, duration: FOOTER_FADE_MS, useNativeDriver: nativeDriver() }).start();
       }, FOOTER_SHOW_DELAY_MS),
     );
     return () => all.forEach(clearTimeout);
@@ -59,7 +59,7 @@ export function GameResultFooter({ onActionPlayAgain, btnColor = '#3E0606' }: Ga
 
   return (
     <Animated.View testID="result-footer" style={[styles.container, { opacity }]}>
-      <View style={[styles.panel, { backgroundColor: btnColor }]}>
+      <View testID="result-footer-panel" style={[styles.panel, { backgroundColor: btnColor }]}>
         <Pressable
           accessibilityRole="button"
           disabled={disabled}

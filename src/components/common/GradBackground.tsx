@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
 import { iosNotchPadding } from '../../theme/notch';
 
 export type GradBackgroundProps = {
@@ -28,6 +28,7 @@ export function GradBackground({ colors, image = null, radial = false, children 
     image != null ? (
       <View testID="grad-background-image" style={styles.bottom} pointerEvents="none">
         <Image
+          testID="grad-background-picture"
           source={image}
           resizeMode="cover"
           style={{ width, height: pictureHeight(image), opacity: radial ? 1 : 0.5 }}
@@ -38,16 +39,16 @@ export function GradBackground({ colors, image = null, radial = false, children 
   if (radial) {
     return (
       <View testID="grad-background" style={frame}>
-        <Svg style={StyleSheet.absoluteFill} width={width} height={height}>
-          <Defs>
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <Svg width={width} height={height}>
             <RadialGradient id="bg" cx={width / 2} cy={height / 2} r={height / 2} gradientUnits="userSpaceOnUse">
               {colors.map((colour, i) => (
                 <Stop key={i} offset={colors.length > 1 ? i / (colors.length - 1) : 0} stopColor={colour} />
               ))}
             </RadialGradient>
-          </Defs>
-          <Rect x={0} y={0} width={width} height={height} fill="url(#bg)" />
-        </Svg>
+            <Rect x={0} y={0} width={width} height={height} fill="url(#bg)" />
+          </Svg>
+        </View>
         {picture}
         {children}
       </View>

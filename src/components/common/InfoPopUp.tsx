@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Image, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Scale, Typography } from '../../theme';
+import { nativeDriver } from '../../theme/motion';
 
-const useNativeDriver = Platform.OS !== 'web';
 const CLOSE_DELAY_MS = 500;
 const GOT_IT_SLOP = { top: 20, left: 20, right: 20, bottom: 10 };
 
@@ -58,7 +58,7 @@ export function InfoPopUp({ visible, popUpNumber, qSkill, overlayYIndex, overlay
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
-    Animated.spring(offset, { toValue: 0, tension: 1, useNativeDriver }).start();
+    Animated.spring(offset, { toValue: 0, tension: 1, useNativeDriver: nativeDriver() }).start();
     return () => {
       if (closeTimer.current) clearTimeout(closeTimer.current);
     };
@@ -67,7 +67,7 @@ export function InfoPopUp({ visible, popUpNumber, qSkill, overlayYIndex, overlay
   const gotIt = () => {
     AnalyticsUtils.logEvent(popUpNumber === 1 ? 'warm_up_got_it_1' : 'warm_up_got_it_2');
     setHighlighted(false);
-    Animated.spring(offset, { toValue: Scale.hpPercentage(50), tension: 1, useNativeDriver }).start();
+    Animated.spring(offset, { toValue: Scale.hpPercentage(50), tension: 1, useNativeDriver: nativeDriver() }).start();
     closeTimer.current = setTimeout(closeInfo, CLOSE_DELAY_MS);
   };
 

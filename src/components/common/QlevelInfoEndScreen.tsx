@@ -1,11 +1,11 @@
 import { memo, useEffect, useRef } from 'react';
-import { Animated, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Utils } from '../../utils/Utils';
 import { Scale, Typography } from '../../theme';
 import type { exam_stat, game_stats } from './types';
+import { nativeDriver } from '../../theme/motion';
 
-const useNativeDriver = Platform.OS !== 'web';
 const CLOSE_DELAY_MS = 500;
 const GOT_IT_SLOP = { top: 20, left: 20, right: 20, bottom: 10 };
 
@@ -24,14 +24,14 @@ function QlevelInfoEndScreenSheet({ visible, examStats, subSectionName, closeInf
 
   useEffect(() => {
     // _toggleSubviewUp
-    Animated.spring(bounceValue, { toValue: 0, tension: 1, useNativeDriver }).start();
+    Animated.spring(bounceValue, { toValue: 0, tension: 1, useNativeDriver: nativeDriver() }).start();
     return () => {
       if (closeTimer.current) clearTimeout(closeTimer.current);
     };
   }, [bounceValue]);
 
   const toggleSubviewDown = () => {
-    Animated.spring(bounceValue, { toValue: Scale.hpPercentage(50), tension: 1, useNativeDriver }).start();
+    Animated.spring(bounceValue, { toValue: Scale.hpPercentage(50), tension: 1, useNativeDriver: nativeDriver() }).start();
     closeTimer.current = setTimeout(() => closeInfo(), CLOSE_DELAY_MS);
   };
 
