@@ -1,0 +1,82 @@
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { ROOT_DIR } from '../devserver/src/server';
+import { INSTALL_HINT, findChromium } from '../e2e/harness';
+import { measures, type BenchEnv, type Target } from './measures';
+
+// `npm run bench`: the app beside a one-screen Expo app, built and measured in the same run.
+
+const RESULTS = path.join(ROOT_DIR, 'bench', 'results');
+
+const targets: Target[] = [
+  { name: 'app', projectDir: ROOT_DIR, webDir: path.join(RESULTS, 'app', 'web'), androidDir: path.join(RESULTS, 'app', 'android') },
+  {
+    name: 'baseline',
+    projectDir: path.join(ROOT_DIR, 'bench', 'baseline'),
+    webDir: path.join(RESULTS, 'baseline', 'web'),
+    androidDir: path.join(RESULTS, 'baseline', 'android'),
+  },
+];
+
+function exportTo(target: Target, platform: 'web' | 'android'): void {
+  const outDir = platform === 'web' ? target.webDir : target.androidDir;
+  rmSync(outDir, { recursive: true, force: true });
+  process.stdout.write(`building ${target.name} for ${platform}… `);
+  const started = Date.now();
+  const result = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), 'export', '-p', platform, '--output-dir', outDir], {
+    cwd: target.projectDir,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status !== 0) throw new Error(`export of ${target.name} for ${platform} failed:\n${result.stdout}\n${result.stderr}`);
+  console.log(`${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
+
+function format(value: number, unit: 'bytes' | 'ms'): string {
+  if (unit === 'ms') return `${value.toFixed(0)} ms`;
+  return value >= 1024 * 1024 ? `${(value / 1024 / 1024).toFixed(2)} MB` : `${(value / 1024).toFixed(1)} kB`;
+}
+
+async function main(): Promise<void> {
+  const needs = new Set(measures.flatMap((m) => m.needs));
+  mkdirSync(RESULTS, { recursive: true });
+  for (const target of targets) {
+    if (needs.has('web')) exportTo(target, 'web');
+    if (needs.has('android')) exportTo(target, 'android');
+  }
+
+  const env: BenchEnv = { browser: null };
+  if (needs.has('browser')) {
+    const executablePath = findChromium();
+    if (!executablePath) throw new Error(INSTALL_HINT);
+    env.browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'] });
+  }
+
+  const rows: Array<{ measure: string; unit: string; app: number; baseline: number; ratio: number }> = [];
+  try {
+    for (const measure of measures) {
+      const [app, baseline] = [await measure.run(targets[0], env), await measure.run(targets[1], env)];
+      rows.push({ measure: measure.name, unit: measure.unit, app, baseline, ratio: app / baseline });
+    }
+  } finally {
+    await env.browser?.close();
+  }
+
+  const width = Math.max(...rows.map((r) => r.measure.length), 'measure'.length);
+  console.log(`\n${'measure'.padEnd(width)}  ${'app'.padStart(10)}  ${'baseline'.padStart(10)}  ${'ratio'.padStart(7)}`);
+  for (const row of rows) {
+    const unit = row.unit as 'bytes' | 'ms';
+    console.log(
+      `${row.measure.padEnd(width)}  ${format(row.app, unit).padStart(10)}  ${format(row.baseline, unit).padStart(10)}  ${(row.ratio.toFixed(2) + 'x').padStart(7)}`,
+    );
+  }
+  writeFileSync(path.join(RESULTS, 'latest.json'), JSON.stringify({ at: new Date().toISOString(), rows }, null, 2));
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
