@@ -1,6 +1,7 @@
 import React from 'react';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
+import { quietRendererWarnings } from './html/quietRendererWarnings';
 import { QuestionAnswer, type QuestionAnswerProps } from './QuestionAnswer';
 import type { QuestionRecord } from './types.question';
 
@@ -16,14 +17,7 @@ const question: QuestionRecord = {
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
 afterEach(() => jest.useRealTimers());
 
-// The renderer warns about rebuilds closer together than 60 ms, which tests always are.
-const warn = console.warn;
-beforeAll(() => {
-  jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (typeof message === 'string' && message.startsWith('You seem to update')) return;
-    warn(message, ...rest);
-  });
-});
+quietRendererWarnings();
 
 type Frame = 'neutral' | 'right' | 'wrong';
 const FRAME_COLOURS: Record<Frame, string> = { neutral: '#FFFFFF', right: '#DEF7E7', wrong: '#F4E6E6' };

@@ -1,0 +1,130 @@
+import React, { useMemo } from 'react';
+import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { MultiLanguages } from '../../localization/MultiLanguages';
+import { Colors, Scale, Typography } from '../../theme';
+import { Utils } from '../../utils/Utils';
+import { ArcadeProgressBar } from './ArcadeProgressBar';
+import { ArcadeQuestionTimer } from './ArcadeQuestionTimer';
+import { QuestionAnswer } from './QuestionAnswer';
+
+export type ArcadePassageProps = {
+  visible?: boolean;
+  passageText?: string | null;
+  /** When given, the title adds how many questions share the passage. */
+  questionCount?: number | null;
+  /** The button and the Android back button; the caller hides the sheet. */
+  onGotoQuestion?: () => void;
+  /** Dims the screen behind the sheet. */
+  fromRevise?: boolean;
+  /** When given, a countdown bar and a difficulty label head the sheet. */
+  timePerQuestion?: number | null;
+  currentQuestionLifeCounter?: number;
+  passageQLevel?: number | string | null;
+  questionLifeCounter?: number;
+};
+
+// The sheet starts below the play screens' top bar.
+const TOP_BAR = 64;
+
+/** The sheet that shows the passage a group of questions shares, over a play or review screen. */
+export function ArcadePassage({
+  visible = false,
+  passageText,
+  questionCount,
+  onGotoQuestion,
+  fromRevise = false,
+  timePerQuestion,
+  currentQuestionLifeCounter,
+  passageQLevel,
+  questionLifeCounter,
+}: ArcadePassageProps) {
+  const top = TOP_BAR + Scale.moderateScale(4) + Utils.getNotchHeight();
+  const hasCount = questionCount !== null && questionCount !== undefined;
+  const hasTimer = timePerQuestion !== null && timePerQuestion !== undefined;
+  // A new record would scroll the passage back to its top on every drawing of the screen below.
+  const record = useMemo(() => ({ text: passageText }), [passageText]);
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => onGotoQuestion?.()}>
+      <View testID="passage-backdrop" style={[styles.backdrop, fromRevise ? styles.dimmed : null]}>
+        <View style={[styles.sheet, { top }]}>
+          {hasTimer ? (
+            <>
+              <ArcadeProgressBar totalSeconds={timePerQuestion} currentSeconds={currentQuestionLifeCounter} start />
+              <View style={styles.level}>
+                <ArcadeQuestionTimer qSkill={passageQLevel} questionLifeCounter={questionLifeCounter} />
+              </View>
+            </>
+          ) : null}
+          <Text style={styles.title} allowFontScaling={false}>
+            {MultiLanguages.PASSAGE}
+            {hasCount ? (
+              <>
+                {' - '}
+                <Text style={styles.count}>{`${questionCount} ${MultiLanguages.QUESTIONS}`}</Text>
+              </>
+            ) : null}
+          </Text>
+          <View style={styles.hairline} />
+          <View style={styles.body}>
+            <QuestionAnswer
+              QJson={record}
+              showChoices={false}
+              contentStyle={styles.passage}
+            />
+          </View>
+          <View style={styles.foot}>
+            <LinearGradient colors={['#F2F3E900', '#F2F3E9']} style={styles.fade} />
+            <View style={styles.panel}>
+              <TouchableOpacity style={styles.button} accessibilityRole="button" onPress={() => onGotoQuestion?.()}>
+                <Text style={styles.buttonText} allowFontScaling={false}>
+                  {MultiLanguages.GO_TO_QUESTION}
+                </Text>
+              </TouchableOpacity>
+            </View>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'transparent' },
+  dimmed: { backgroundColor: '#000000BE' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#F3F3F3',
+    borderTopLeftRadius: 4,
+    borderTopRightRadius: 4,
+    overflow: 'hidden',
+  },
+  level: { paddingHorizontal: Scale.wpPixel(25), paddingTop: 8 },
+  title: {
+    textAlign: 'center',
+    marginTop: 16,
+    marginBottom: 12,
+    fontFamily: Typography.FONT_FAMILY_BOLD,
+    fontSize: Scale.scaleSize(18),
+    color: '#313131',
+  },
+  count: { fontFamily: Typography.FONT_FAMILY_ITALIC, fontSize: Scale.scaleSize(14) },
+  hairline: { height: 1, marginHorizontal: 12, backgroundColor: '#000000', opacity: 0.1 },
+  body: { flex: 1 },
+  passage: { paddingTop: 4, paddingBottom: Scale.hpPercentage(20) },
+  foot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  fade: { height: 24 },
+  panel: { backgroundColor: '#F2F3E9E5', paddingVertical: 12, alignItems: 'center' },
+  button: {
+    width: '80%',
+    height: Scale.verticalScale(48),
+    borderRadius: 5,
+    backgroundColor: Colors.ACCENT_PRIMARY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC, fontSize: Scale.scaleSize(18), color: '#4A4A4A' },
+});

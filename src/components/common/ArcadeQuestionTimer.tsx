@@ -1,0 +1,40 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { MultiLanguages } from '../../localization/MultiLanguages';
+import { Scale, Typography } from '../../theme';
+
+export type ArcadeQuestionTimerProps = {
+  qSkill?: number | string | null;
+  /** Passed by the play screens; the label does not show it. */
+  questionLifeCounter?: number;
+};
+
+/** "Difficulty", the question's level and " / 10", at the end of the card's first row. */
+export function ArcadeQuestionTimer({ qSkill }: ArcadeQuestionTimerProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label} allowFontScaling={false}>
+        {MultiLanguages.DIFFICULTY}
+      </Text>
+      <Text style={styles.level} allowFontScaling={false}>
+        {qSkill ?? ''}
+      </Text>
+      <Text style={styles.outOf} allowFontScaling={false}>
+        {' / 10'}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-start' },
+  label: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14), color: '#313131' },
+  level: {
+    marginStart: 8,
+    marginTop: 2,
+    fontFamily: Typography.FONT_FAMILY_BOLD,
+    fontSize: Scale.scaleSize(12),
+    color: '#313131',
+  },
+  outOf: { marginTop: 2, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(10), color: '#313131' },
+});
