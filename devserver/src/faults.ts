@@ -12,6 +12,8 @@ export type FaultSpec = {
   delayMs?: number;
   /** How many requests it hits; 0 keeps it until cleared. Default 1. */
   times?: number;
+  /** Hit socket handshakes instead of REST calls, so a reconnecting socket never eats a REST fault. */
+  socket?: boolean;
 };
 
 export type Fault = Required<Pick<FaultSpec, 'method' | 'path' | 'times'>> &
@@ -49,8 +51,10 @@ export class Faults {
   }
 
   /** Takes the first fault matching the request, counting the hit and dropping it once used up. */
-  take(method: string, path: string): Fault | undefined {
-    const index = this.list.findIndex((f) => (f.method === '*' || f.method === method) && f.pattern.test(path));
+  take(method: string, path: string, isSocket = false): Fault | undefined {
+    const index = this.list.findIndex(
+      (f) => (f.method === '*' || f.method === method) && Boolean(f.socket) === isSocket && f.pattern.test(path),
+    );
     if (index < 0) return undefined;
     const fault = this.list[index];
     fault.hits += 1;

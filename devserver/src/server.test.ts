@@ -173,6 +173,19 @@ describe('faults', () => {
     expect(recorded.body).toMatchObject({ requests: [{ method: 'GET', status: 401, fault: true, user_id: 101, authorized: true }] });
   });
 
+  it('a REST fault spares socket handshakes, and a socket fault refuses the next handshake only', async () => {
+    const token = await signIn('9876543210');
+    await control('POST', '/__control/faults', { path: '*', status: 401 });
+    const ws = await openSocket('online/connect', { header: `Bearer ${token}` });
+    ws.close();
+    expect((await api('GET', 'users/me', { token })).status).toBe(401);
+
+    await control('POST', '/__control/faults', { path: 'online/connect', status: 503, socket: true });
+    expect((await api('GET', 'users/me', { token })).status).toBe(200);
+    await expect(openSocket('online/connect', { header: `Bearer ${token}` })).rejects.toThrow('Unexpected server response: 503');
+    (await openSocket('online/connect', { header: `Bearer ${token}` })).close();
+  });
+
   it('a delay holds the reply back', async () => {
     const token = await signIn('9876543210');
     await control('POST', '/__control/faults', { path: 'gamepage/get_utc', delayMs: 300 });

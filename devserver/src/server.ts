@@ -112,7 +112,8 @@ export async function buildDevServer(options: DevServerOptions = {}) {
   });
 
   async function applyFault(request: FastifyRequest, reply: FastifyReply) {
-    const fault = faults.take(request.method, apiPath(request.url));
+    const isSocket = String(request.headers.upgrade ?? '').toLowerCase() === 'websocket';
+    const fault = faults.take(request.method, apiPath(request.url), isSocket);
     if (!fault) return;
     faulted.add(request);
     if (fault.delayMs) await sleep(fault.delayMs);
