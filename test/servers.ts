@@ -268,3 +268,15 @@ export function pointAppAt(servers: { http?: TestHttpServer; ws?: TestWsServer }
     resetWebSocketFactory();
   };
 }
+
+/**
+ * Waits, on real I/O turns, until the check passes. Works under fake timers, which
+ * leave setImmediate alone in this project's tests (they fake the clocks, so the limit
+ * counts turns).
+ */
+export async function until(check: () => boolean, what = 'the condition', maxTurns = 20000): Promise<void> {
+  for (let turn = 0; !check(); turn += 1) {
+    if (turn >= maxTurns) throw new Error(`Gave up waiting for ${what}`);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}

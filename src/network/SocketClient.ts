@@ -48,7 +48,7 @@ export function gameSocketUrl(options: SocketOpenOptions): string | null {
 }
 
 /** The one game connection of the app: whichever game opened it last receives its frames. */
-class GameSocketClient {
+export class GameSocketClient {
   private socket: SocketLike | null = null;
   private authorization: string | null = null;
   private handlers: Handlers = {};
@@ -151,4 +151,3 @@ class GameSocketClient {
 }
 
 export const SocketClient = new GameSocketClient();
-export type { GameSocketClient };

@@ -59,7 +59,7 @@ function isId(value: unknown): value is string | number {
   return (typeof value === 'string' && value.length > 0) || (typeof value === 'number' && Number.isFinite(value));
 }
 
-class PresenceSocketClient {
+export class PresenceSocketClient {
   private socket: SocketLike | null = null;
   private authorization: string | null = null;
   private handlers: Handlers = {};
@@ -258,4 +258,3 @@ class PresenceSocketClient {
 }
 
 export const SocketOnline = new PresenceSocketClient();
-export type { PresenceSocketClient };
