@@ -1,0 +1,157 @@
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { Animated, Platform, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+
+/**
+ * A deck of cards whose top card leaves to the left or right.
+ *
+ * - `cards` is the whole deck and `cardIndex` the top card; the parent moves `cardIndex` on in
+ *   `onSwiped`. A position past the end of `cards` is drawn by `renderCard(undefined, index)`.
+ * - `stackSize` cards are drawn, the top one over the next (2 by default).
+ * - `swipeEnabled` allows swipes by hand (touch, or mouse drag on the web build); swipes by code
+ *   through the ref (`swipeLeft()`, `swipeRight()`) always run.
+ * - `onSwiped(index, direction)` is called once the card has left.
+ *
+ * Tests drive hand swipes with gesture-handler's jest utilities on the gesture test id
+ * `${testID}-pan`, or call the ref.
+ */
+export type SwipeDirection = 'left' | 'right';
+
+export type SwipeStackHandle = {
+  swipeLeft(): void;
+  swipeRight(): void;
+};
+
+export type SwipeStackProps<T> = {
+  cards: readonly T[];
+  cardIndex: number;
+  renderCard: (card: T | undefined, index: number) => ReactNode;
+  onSwiped: (index: number, direction: SwipeDirection) => void;
+  stackSize?: number;
+  swipeEnabled?: boolean;
+  /** Share of the width a drag must pass to count as a swipe. */
+  threshold?: number;
+  /** How long a leaving card takes to fly out. */
+  swipeDurationMs?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+const useNative = Platform.OS !== 'web';
+
+function SwipeStackInner<T>(
+  {
+    cards,
+    cardIndex,
+    renderCard,
+    onSwiped,
+    stackSize = 2,
+    swipeEnabled = true,
+    threshold = 0.25,
+    swipeDurationMs = 200,
+    style,
+    testID = 'swipe-stack',
+  }: SwipeStackProps<T>,
+  ref: React.ForwardedRef<SwipeStackHandle>,
+) {
+  const { width } = useWindowDimensions();
+  const translateX = useRef(new Animated.Value(0)).current;
+  // The card that has just flown out stays hidden until the parent has moved past it.
+  const [gone, setGone] = useState(-1);
+  const flying = useRef(false);
+  const top = Math.max(cardIndex, gone + 1);
+  const topRef = useRef(top);
+  topRef.current = top;
+  const onSwipedRef = useRef(onSwiped);
+  onSwipedRef.current = onSwiped;
+
+  useEffect(() => {
+    if (cardIndex > gone) setGone(-1);
+  }, [cardIndex, gone]);
+
+  const flyOut = useCallback(
+    (direction: SwipeDirection) => {
+      if (flying.current) return;
+      flying.current = true;
+      const index = topRef.current;
+      Animated.timing(translateX, {
+        toValue: (direction === 'left' ? -1 : 1) * width * 1.5,
+        duration: swipeDurationMs,
+        useNativeDriver: useNative,
+      }).start(() => {
+        setGone(index);
+        translateX.setValue(0);
+        flying.current = false;
+        onSwipedRef.current(index, direction);
+      });
+    },
+    [translateX, width, swipeDurationMs],
+  );
+
+  const springBack = useCallback(() => {
+    Animated.spring(translateX, { toValue: 0, useNativeDriver: useNative }).start();
+  }, [translateX]);
+
+  useImperativeHandle(ref, () => ({ swipeLeft: () => flyOut('left'), swipeRight: () => flyOut('right') }), [flyOut]);
+
+  const pan = Gesture.Pan()
+    .runOnJS(true)
+    .enabled(swipeEnabled)
+    .activeOffsetX([-10, 10])
+    .failOffsetY([-20, 20])
+    .withTestId(`${testID}-pan`)
+    .onUpdate((event) => {
+      if (!flying.current) translateX.setValue(event.translationX);
+    })
+    .onEnd((event) => {
+      if (flying.current) return;
+      const passed = Math.abs(event.translationX) > width * threshold || Math.abs(event.velocityX) > 800;
+      if (passed && event.translationX !== 0) flyOut(event.translationX < 0 ? 'left' : 'right');
+      else springBack();
+    });
+
+  const rotate = translateX.interpolate({
+    inputRange: [-width, 0, width],
+    outputRange: ['-12deg', '0deg', '12deg'],
+  });
+
+  const layers: ReactNode[] = [];
+  for (let depth = stackSize - 1; depth >= 0; depth -= 1) {
+    const index = top + depth;
+    const card = cards[index];
+    if (depth === 0) {
+      layers.push(
+        <GestureDetector key={`card-${index}`} gesture={pan}>
+          <Animated.View
+            testID={`${testID}-top`}
+            style={[styles.card, { transform: [{ translateX }, { rotate }] }]}
+          >
+            {renderCard(card, index)}
+          </Animated.View>
+        </GestureDetector>,
+      );
+    } else {
+      layers.push(
+        <View key={`card-${index}`} style={[styles.card, styles.below]} pointerEvents="none">
+          {renderCard(card, index)}
+        </View>,
+      );
+    }
+  }
+
+  return (
+    <GestureHandlerRootView style={[styles.root, style]} testID={testID}>
+      {layers}
+    </GestureHandlerRootView>
+  );
+}
+
+export const SwipeStack = forwardRef(SwipeStackInner) as <T>(
+  props: SwipeStackProps<T> & { ref?: React.Ref<SwipeStackHandle> },
+) => ReturnType<typeof SwipeStackInner>;
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  card: { ...StyleSheet.absoluteFillObject },
+  below: { transform: [{ scale: 0.96 }, { translateY: 10 }] },
+});
