@@ -238,7 +238,7 @@ export function nodeHttpAdapter(): AxiosAdapter {
       const signal = config.signal as AbortSignal | undefined;
       signal?.addEventListener?.('abort', () => {
         request.destroy();
-        reject(new CanceledError(undefined, undefined, config, request));
+        reject(new CanceledError(undefined, config, request));
       });
       request.on('error', (error) => reject(AxiosError.from(error, AxiosError.ERR_NETWORK, config, request)));
       if (body !== undefined) request.write(body);
