@@ -71,6 +71,14 @@ describe('question HTML', () => {
     expect(StyleSheet.flatten(screen.getByText(/If/).props.style)).toMatchObject({ color: '#313131' });
   });
 
+  it.each([
+    ['a question ending on it', QuestionHTML, { question: '<p>Solve <span class="math-tex">\\(\\sqrt{2}\\)</span></p>' }],
+    ['an option that is nothing else', ChoiceHTML, { choice: '<span class="math-tex">\\(\\sqrt{2}\\)</span>' }],
+  ])('hands a formula over whole in %s', (_, Component: React.ComponentType<object>, props) => {
+    render(<Component {...props} />);
+    expect(mockTexCalls.map((call) => call.children)).toEqual(['<math>\\(\\sqrt{2}\\)</math>']);
+  });
+
   it('lays given tag styles over the base ones', () => {
     render(<QuestionHTML question="<p>Left</p>" tagsStyles={{ body: { textAlign: 'left', color: '#FFFFFF' } }} />);
     expect(StyleSheet.flatten(screen.getByText('Left').props.style)).toMatchObject({ color: '#FFFFFF' });

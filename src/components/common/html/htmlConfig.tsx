@@ -36,6 +36,8 @@ export const ELEMENT_MODELS: HTMLElementModelRecord = {
   math: defaultHTMLElementModels.img.extend({
     tagName: 'math' as 'img',
     contentModel: HTMLContentModel.mixed,
+    // As a void element its last character would be taken for collapsible white space.
+    isVoid: false,
   }) as unknown as HTMLElementModelRecord[string],
 };
 
