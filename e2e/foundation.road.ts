@@ -40,8 +40,11 @@ function step(name: string, body: () => Promise<void>): void {
   });
 }
 
+// The bottom tabs are tabs to a screen reader too, which tells them from a heading of the same text.
+const tab = (on: Page, label: string, selected?: boolean) => on.getByRole('tab', { name: label, selected });
+
 async function tabBarShows(labels: string[]): Promise<void> {
-  for (const label of labels) await byText(page, label).waitFor({ timeout: 15_000 });
+  for (const label of labels) await tab(page, label).waitFor({ timeout: 15_000 });
 }
 
 step('a fresh start shows the splash, then the login screen', async () => {
@@ -76,9 +79,9 @@ step('signing in with a seeded number and the code lands on the Practice tab', a
 
 step('every tab opens', async () => {
   for (const [index, label] of [...TABS.slice(1), TABS[0]].entries()) {
-    await pressable(page, label).click();
+    await tab(page, label).click();
+    await tab(page, label, true).waitFor({ timeout: 5_000 });
     await page.waitForTimeout(500);
-    await tabBarShows(TABS);
     await shot(page, `foundation-04-tab-${index + 1}-${label.toLowerCase()}`);
   }
   assert.deepEqual(pageErrors, []);
@@ -93,10 +96,10 @@ step('a reload keeps the session and the language', async () => {
   const hindi = await harness.newPage();
   await hindi.goto(harness.url);
   await signInWithCode(hindi, harness, PRIYA.mobile, 'foundation-06-hindi');
-  await byText(hindi, HINDI_PRACTICE).waitFor({ timeout: 15_000 });
+  await tab(hindi, HINDI_PRACTICE).waitFor({ timeout: 15_000 });
   await hindi.reload();
-  await byText(hindi, HINDI_PRACTICE).waitFor({ timeout: 15_000 });
-  assert.equal(await byText(hindi, 'Practice').isVisible(), false);
+  await tab(hindi, HINDI_PRACTICE).waitFor({ timeout: 15_000 });
+  assert.equal(await tab(hindi, 'Practice').count(), 0);
   await shot(hindi, 'foundation-07-hindi-reloaded');
   await hindi.close();
 });
@@ -109,8 +112,14 @@ step('a 401 on the next request signs out to the login screen and closes the soc
     'the presence socket to open',
   );
   await harness.control.fault({ path: '*', status: 401, times: 1 });
-  await pressable(page, 'Revise').click();
+  // Entering a tab mounts its screen, which loads its data; the Practice home always does.
+  await tab(page, 'Revise').click();
+  await tab(page, 'Practice')
+    .click({ timeout: 2_000 })
+    .catch(() => {});
   await byText(page, 'Enter Mobile Number').waitFor({ timeout: 15_000 });
+  const refused = await harness.control.requests({ user_id: AARAV.user_id });
+  assert.equal(refused.filter((r) => r.fault && r.status === 401).length, 1);
   await shot(page, 'foundation-08-signed-out');
 
   await waitFor(() => harness.control.sockets({ user_id: AARAV.user_id }), (s) => s.length === 0, 5_000, 'the sockets to close');
