@@ -25,7 +25,7 @@ export function AllExamFiterPopUp({ list, visible, isComingFromUserDetail = fals
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={() => closePopUp()}>
       <View style={styles.layer}>
-        <Pressable testID="exam-filter-backdrop" style={styles.backdrop} onPress={() => closePopUp()} />
+        <Pressable testID="exam-filter-backdrop" focusable={false} style={styles.backdrop} onPress={() => closePopUp()} />
         <View style={[styles.sheet, { paddingBottom: iosNotchPadding() > 0 ? 64 : 30 }]}>
           {chips.map((chip, index) => {
             const highlighted = index === selectedSubSectionIndex;

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View, useWindowDimensions, type ImageSourcePropType 
 import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
 import { iosNotchPadding } from '../../theme/notch';
+import { pictureSize } from './pictureSize';
 
 export type GradBackgroundProps = {
   colors: readonly string[];
@@ -15,26 +16,26 @@ export type GradBackgroundProps = {
 
 type Stops = readonly [string, string, ...string[]];
 
-function pictureHeight(image: ImageSourcePropType): number | undefined {
-  const resolved = Image.resolveAssetSource(image);
-  return resolved?.height || undefined;
+// The picture spans the window and keeps its proportions.
+function BottomPicture({ image, width, opacity }: { image: ImageSourcePropType; width: number; opacity: number }) {
+  const size = pictureSize(image);
+  return (
+    <View testID="grad-background-image" style={styles.bottom} pointerEvents="none">
+      <Image
+        testID="grad-background-picture"
+        source={image}
+        resizeMode="cover"
+        style={{ width, height: size ? (width * size.height) / size.width : undefined, opacity }}
+      />
+    </View>
+  );
 }
 
 export function GradBackground({ colors, image = null, radial = false, children }: GradBackgroundProps) {
   // The window is read at each drawing, unlike Scale.
   const { width, height } = useWindowDimensions();
   const frame = { width, height, paddingTop: iosNotchPadding() };
-  const picture =
-    image != null ? (
-      <View testID="grad-background-image" style={styles.bottom} pointerEvents="none">
-        <Image
-          testID="grad-background-picture"
-          source={image}
-          resizeMode="cover"
-          style={{ width, height: pictureHeight(image), opacity: radial ? 1 : 0.5 }}
-        />
-      </View>
-    ) : null;
+  const picture = image != null ? <BottomPicture image={image} width={width} opacity={radial ? 1 : 0.5} /> : null;
 
   if (radial) {
     return (
