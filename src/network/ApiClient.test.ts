@@ -194,3 +194,21 @@ describe('a service that never answers', () => {
     expect(dispatched).toEqual([]);
   });
 });
+
+it('keeps the reply rule for a request made before the store exists', async () => {
+  let isolated!: typeof import('./ApiClient');
+  let helpers!: typeof import('../../test/servers');
+  jest.isolateModules(() => {
+    isolated = require('./ApiClient');
+    helpers = require('../../test/servers');
+  });
+  const restore = helpers.pointAppAt({ http: server });
+  isolated.updateToken('tok-secret');
+  server.reply(() => ({ status: 500 }));
+  try {
+    const error = await isolated.getApi('users/me').catch((e: unknown) => e);
+    expect(error).toEqual({ message: 'Request failed with status code 500', status: 500, data: '' });
+  } finally {
+    restore();
+  }
+});

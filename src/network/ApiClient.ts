@@ -106,7 +106,6 @@ export const REQUEST_TIMEOUT_MS = 30000;
 
 type SessionStore = { dispatch: (action: ReturnType<typeof logout>) => unknown };
 
-let client: AxiosInstance = axios.create();
 let sessionStore: SessionStore | null = null;
 let authorization: string | null = null;
 let adapter: AxiosAdapter | undefined;
@@ -127,18 +126,16 @@ function isPresent(body: unknown): boolean {
   return body !== undefined && body !== null && body !== '' && body !== false && body !== 0;
 }
 
-/** Called once, when the store is created; calling it again starts a fresh client. */
-export function setupApiClient(store: SessionStore): void {
-  sessionStore = store;
-  client = axios.create({ baseURL: addresses.rest });
-  client.defaults.headers.post['Content-Type'] = 'application/json';
+function createClient(): AxiosInstance {
+  const instance = axios.create({ baseURL: addresses.rest });
+  instance.defaults.headers.post['Content-Type'] = 'application/json';
 
-  client.interceptors.request.use((config) => {
+  instance.interceptors.request.use((config) => {
     Log.debug(`→ ${(config.method ?? 'get').toUpperCase()} ${redactUrl(config.url ?? '')}`);
     return config;
   });
 
-  client.interceptors.response.use(
+  instance.interceptors.response.use(
     (response) => {
       const body: unknown = response.data;
       if (isPresent(body)) return body as never;
@@ -157,6 +154,17 @@ export function setupApiClient(store: SessionStore): void {
       return Promise.reject(failure('Network Error', null, null));
     },
   );
+  return instance;
+}
+
+// The reply rule holds even for a request made before the store exists, so no caller
+// ever sees the transport's own error object with its request headers.
+let client: AxiosInstance = createClient();
+
+/** Called once, when the store is created; calling it again starts a fresh client. */
+export function setupApiClient(store: SessionStore): void {
+  sessionStore = store;
+  client = createClient();
 }
 
 /** Sets or removes the bearer token that every later request carries. */
