@@ -236,15 +236,6 @@ export function QuestionAnswer(props: QuestionAnswerProps) {
   );
 }
 
-/** The "Q No." label; no screen draws it today. */
-export function CardCount({ questionNumber }: { questionNumber?: string | number | null }) {
-  return (
-    <Text style={styles.cardCount} allowFontScaling={false}>
-      {`Q No. ${questionNumber ?? ''}`}
-    </Text>
-  );
-}
-
 const frames = StyleSheet.create({
   neutral: { backgroundColor: '#FFFFFF', borderWidth: 1.5, borderColor: '#D5D2C3' },
   right: { backgroundColor: '#DEF7E7', borderWidth: 2, borderColor: '#007D3E' },
@@ -281,5 +272,4 @@ const styles = StyleSheet.create({
   firstOption: { marginTop: Scale.verticalScale(20) },
   nextOption: { marginTop: Scale.verticalScale(12) },
   explanation: { marginTop: Scale.hpPercentage(3) },
-  cardCount: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(12), color: '#4A4A4A' },
 });

@@ -10,7 +10,6 @@ let typesetter: string | null = null;
 
 // Loaded on the first table question rather than when the app starts.
 function typesetterScript(): string {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   typesetter ??= (require('./typesetter') as typeof import('./typesetter')).TYPESETTER_SCRIPT;
   return typesetter;
 }

@@ -85,7 +85,6 @@ const SAFE_ATTRIBUTE_NAME = /^[a-z_][a-z0-9_.:-]*$/;
 
 function isUnsafeUrl(value: string): boolean {
   // Browsers ignore control characters and blanks inside a scheme ("java\tscript:").
-  // eslint-disable-next-line no-control-regex
   const compact = value.replace(/[\u0000-\u0020\u007f-\u009f]+/g, '').toLowerCase();
   if (/^(javascript|vbscript|livescript):/.test(compact)) return true;
   return compact.startsWith('data:') && !compact.startsWith('data:image/');

@@ -36,7 +36,6 @@ let engine: Engine | null = null;
 // MathJax is large; it is loaded on the first formula, not when the app starts.
 function getEngine(): Engine {
   if (engine) return engine;
-  /* eslint-disable @typescript-eslint/no-require-imports */
   const { mathjax } = require('mathjax-full/js/mathjax.js') as {
     mathjax: { document(html: string, options: object): MathDocument };
   };
@@ -47,7 +46,6 @@ function getEngine(): Engine {
     RegisterHTMLHandler: (adaptor: LiteAdaptor) => void;
   };
   const { AllPackages } = require('mathjax-full/js/input/tex/AllPackages.js') as { AllPackages: string[] };
-  /* eslint-enable @typescript-eslint/no-require-imports */
   const adaptor = liteAdaptor();
   RegisterHTMLHandler(adaptor);
   // One input and one output per cache mode, shared by every document: formula ids keep
