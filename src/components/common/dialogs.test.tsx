@@ -8,6 +8,9 @@ import { InfoPopUp } from './InfoPopUp';
 
 const { analytics } = adapters;
 
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
+afterEach(() => jest.useRealTimers());
+
 describe('ActionPopupModal', () => {
   const callbacks = () => ({ onNoAction: jest.fn(), onYesAction: jest.fn(), onHide: jest.fn() });
 
@@ -66,14 +69,8 @@ describe('ActionPopupModal', () => {
 });
 
 describe('InfoPopUp', () => {
-  beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
-    analytics.reset();
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    MultiLanguages.setLanguage('en');
-  });
+  beforeEach(() => analytics.reset());
+  afterEach(() => MultiLanguages.setLanguage('en'));
 
   it.each([
     [1, 'warm_up_got_it_1'],

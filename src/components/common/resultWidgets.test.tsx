@@ -70,6 +70,9 @@ describe('SectionReview', () => {
 });
 
 describe('ArcadeGameStat', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
   it('always draws five numbered rows, a trophy and band only on flagged ones', () => {
     render(<ArcadeGameStat topScores={[['12 Dec', 40, false], ['10 Dec', 55, true]]} />);
     expect(screen.getByText(MultiLanguages.TOP_5_SCORE)).toBeTruthy();
@@ -77,6 +80,13 @@ describe('ArcadeGameStat', () => {
     expect(within(screen.getByTestId('top-score-row-2')).getByTestId('top-score-trophy')).toBeTruthy();
     expect(within(screen.getByTestId('top-score-row-1')).queryByTestId('top-score-band')).toBeNull();
     expect(within(screen.getByTestId('top-score-row-3')).getAllByText(/\w/).map((t) => t.props.children)).toEqual([3]);
+  });
+
+  it('grows the highlight band across its row over 2000 ms and keeps it full', () => {
+    render(<ArcadeGameStat topScores={[['10 Dec', 55, true]]} />);
+    expect(screen.getByTestId('top-score-band')).toHaveStyle({ width: '0%', backgroundColor: '#F8E71C33' });
+    act(() => jest.advanceTimersByTime(2100));
+    expect(screen.getByTestId('top-score-band')).toHaveStyle({ width: '100%' });
   });
 });
 
