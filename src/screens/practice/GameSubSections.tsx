@@ -1,7 +1,137 @@
-import React from 'react';
-import { PlaceholderScreen } from '../../components/common/PlaceholderScreen';
+import { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { Routes } from '../../app/Routes';
+import { BackButton } from '../../components/common/BackButton';
+import { MultiLanguages } from '../../localization/MultiLanguages';
+import { useAppSelector } from '../../store/hooks';
+import { Scale, Typography } from '../../theme';
+import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
+import { countDigits, SubSectionsView, type SubSectionChoice } from './SubSectionsView';
+import type { GameSubSectionsParams, GameTopicsParams, Id } from './types';
 
-// Stands under its route until the real screen replaces it.
+export const SCROLL_TO_END_AFTER_MS = 50;
+
+type Navigation = { navigate(route: string, params?: object): void; goBack(): void };
+
 export function GameSubSections() {
-  return <PlaceholderScreen title="Sub-sections" />;
+  const navigation = useNavigation() as unknown as Navigation;
+  const { params } = useRoute<RouteProp<Record<string, GameSubSectionsParams>, string>>();
+  const enable = useAppSelector((state) => state.userInfo.isExamEnable);
+  const section = params.section;
+  const [selectedSubSectionId, setSelectedSubSectionId] = useState<Id | null>(null);
+  const [emblem, setEmblem] = useState(false);
+  const [pending, setPending] = useState<GameTopicsParams | null>(null);
+  const scroll = useRef<ScrollView>(null);
+  const timers = useRef<Array<ReturnType<typeof setTimeout>>>([]);
+
+  useEffect(() => {
+    const list = timers.current;
+    return () => list.forEach(clearTimeout);
+  }, []);
+
+  // Navigates once the tapped chip's state has been applied.
+  useEffect(() => {
+    if (!pending) return;
+    navigation.navigate(Routes.GAME_TOPICS, pending);
+    setPending(null);
+  }, [pending, navigation]);
+
+  const all = (section.sub_sections ?? []).map((record, index) => ({ record, index }));
+  const inSyllabus = all.filter(({ record }) => !record.disabled);
+  const outside = all.filter(({ record }) => record.disabled);
+  const maxLength = countDigits(section.sub_sections ?? []);
+
+  const onSelectSubSection = (choice: SubSectionChoice) => {
+    AnalyticsUtils.logEvent('practice_sub_section', {
+      section_name: section.section_name,
+      sub_section_name: choice.sub_section_name,
+    });
+    timers.current.push(setTimeout(() => scroll.current?.scrollToEnd({ animated: true }), SCROLL_TO_END_AFTER_MS));
+    const advancedModePref = choice.advanced_mode_pref !== 0;
+    setSelectedSubSectionId(choice.sub_section_id);
+    setEmblem(advancedModePref && Number(section.show_emblem ?? 0) !== 0 && Number(section.show_advanced_mode ?? 0) !== 0);
+    setPending({
+      title: choice.sub_section_name,
+      games: choice.games,
+      topics: choice.topics,
+      topicPreference: params.topicPreference,
+      advanceModeName: section.advanced_mode_name ?? '',
+      advancedModePref,
+      section,
+      selectedSubSectionId: choice.sub_section_id,
+      selectedSubSectionName: choice.sub_section_name,
+      friendsCount: params.friendsCount,
+      suSectionIndex: choice.index,
+    });
+  };
+
+  return (
+    <LinearGradient colors={['#171233', '#201946']} style={styles.root}>
+      <View style={styles.header}>
+        <View style={styles.back}>
+          <BackButton onPress={() => navigation.goBack()} />
+        </View>
+        <View style={styles.titleRow}>
+          {params.sectionImage ? <Image source={params.sectionImage} style={styles.picture} /> : null}
+          <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
+            {section.section_name}
+          </Text>
+        </View>
+      </View>
+      <ScrollView ref={scroll} showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        {emblem ? (
+          <Image
+            testID="advanced-mode-emblem"
+            source={require('../../assets/images/lion_emblem.png')}
+            resizeMode="contain"
+            style={styles.emblem}
+          />
+        ) : null}
+        {inSyllabus.length > 0 ? (
+          <SubSectionsView
+            subSections={inSyllabus}
+            maxLength={maxLength}
+            showQ
+            selectedSubSectionId={selectedSubSectionId}
+            title={`${params.targetExamName ?? ''} ${MultiLanguages.SYLLABUS}`}
+            showTitle={enable}
+            onSelectSubSection={onSelectSubSection}
+          />
+        ) : null}
+        {enable && inSyllabus.length > 0 ? <Text style={styles.sorted}>{MultiLanguages.SORTED_BY_WEIGHT}</Text> : null}
+        {outside.length > 0 ? (
+          <SubSectionsView
+            subSections={outside}
+            maxLength={maxLength}
+            showQ
+            selectedSubSectionId={selectedSubSectionId}
+            showTitle={false}
+            onSelectSubSection={onSelectSubSection}
+          />
+        ) : null}
+      </ScrollView>
+    </LinearGradient>
+  );
 }
+
+const ms = Scale.moderateScale;
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', minHeight: ms(64), paddingHorizontal: ms(20) },
+  back: { position: 'absolute', left: ms(20), zIndex: 1 },
+  titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: ms(36) },
+  picture: { width: ms(28), height: ms(28), marginRight: ms(8) },
+  title: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(17), flexShrink: 1 },
+  content: { paddingBottom: ms(32) },
+  emblem: { position: 'absolute', right: 0, bottom: 0, width: ms(200), height: ms(200), opacity: 0.35 },
+  sorted: {
+    alignSelf: 'flex-end',
+    color: '#CFCBE8',
+    fontFamily: Typography.FONT_FAMILY_ITALIC,
+    fontSize: Scale.scaleSize(10),
+    marginRight: ms(24),
+    marginBottom: ms(8),
+  },
+});

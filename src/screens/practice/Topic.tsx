@@ -1,7 +1,237 @@
-import React from 'react';
-import { PlaceholderScreen } from '../../components/common/PlaceholderScreen';
+import { useReducer, useRef, type ReactNode } from 'react';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { BackButton } from '../../components/common/BackButton';
+import { CheckboxCustom } from '../../components/common/CheckboxCustom';
+import { MultiLanguages } from '../../localization/MultiLanguages';
+import { changeUserProfile } from '../../network/Api';
+import { deviceInfo } from '../../platform/deviceInfo';
+import { useAppDispatch } from '../../store/hooks';
+import { Scale, Typography } from '../../theme';
+import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
+import { Log } from '../../utils/Log';
+import { GameButton } from './GameButton';
+import { launchFromTopic, type IntroRoute } from './gameLaunch';
+import { actions, allTopicsMark, createTopicSelection, reducer } from './topicSelection';
+import type { GameTileRecord, GameTopicsParams, QuestionCounts } from './types';
 
-// Stands under its route until the real screen replaces it.
-export function Topic() {
-  return <PlaceholderScreen title="Topics" />;
+export const LOW_ATTEMPT_TEXT = 'Low attempts in mocks';
+
+type Navigation = { navigate(route: string, params?: object): void; goBack(): void };
+
+function Screen({ title, onBack, children }: { title: string; onBack: () => void; children: ReactNode }) {
+  const inset = Platform.OS === 'ios' && deviceInfo.hasNotch() ? 34 : 0;
+  return (
+    <LinearGradient colors={['#171233', '#201946']} style={[styles.root, { paddingTop: inset }]}>
+      <View style={styles.header}>
+        <View style={styles.back}>
+          <BackButton onPress={onBack} />
+        </View>
+        <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+      {children}
+    </LinearGradient>
+  );
 }
+
+function OptionRow({ children, divider = true, indent = false }: { children: ReactNode; divider?: boolean; indent?: boolean }) {
+  return <View style={[styles.optionRow, divider && styles.divider, indent && styles.indent]}>{children}</View>;
+}
+
+function Progress({ questions, short = false }: { questions?: QuestionCounts; short?: boolean }) {
+  const attempted = Number(questions?.attempted ?? 0);
+  const total = Number(questions?.total ?? 0);
+  const ratio = attempted / total;
+  const fill = Number.isFinite(ratio) && ratio > 0 ? Math.min(1, ratio) : 0;
+  return (
+    <View style={styles.progress}>
+      <Text style={styles.counts}>
+        {`Q ${attempted} / `}
+        <Text style={styles.bold}>{total}</Text>
+      </Text>
+      <View style={[styles.bar, { width: short ? ms(48) : ms(64) }]}>
+        <View testID="topic-progress-fill" style={[styles.barFill, { width: `${fill * 100}%` }]} />
+      </View>
+    </View>
+  );
+}
+
+export function Topic() {
+  const navigation = useNavigation() as unknown as Navigation;
+  const { params } = useRoute<RouteProp<Record<string, GameTopicsParams>, string>>();
+  const dispatch = useAppDispatch();
+  const [state, send] = useReducer(reducer, params, (p: GameTopicsParams) =>
+    createTopicSelection(p.topics, p.topicPreference, p.advancedModePref),
+  );
+  // The launch reads the selection as it is at the press, not as it was at the last drawing.
+  const latest = useRef(state);
+  latest.current = state;
+
+  const games = params.games ?? [];
+  const showSwitch = Number(params.section.show_advanced_mode ?? 0) !== 0;
+
+  const toggleAll = () => send({ type: actions.TOGGLE_ALL, selected: latest.current.selected === latest.current.total });
+
+  const updateMode = (on: boolean) => {
+    const value = on ? 1 : 0;
+    changeUserProfile({ set_mode_to: value, sub_section_id: params.selectedSubSectionId }).then(
+      () => {
+        // Written back only once the service has it, so the next visit starts from what it holds.
+        const record = params.section.sub_sections?.[params.suSectionIndex];
+        if (record) record.advanced_mode_pref = value;
+        send({ type: actions.TOGGLE_ADVANCE, value: on });
+      },
+      (failure: unknown) => Log.debug('advanced mode not changed', failure),
+    );
+  };
+
+  const launch = (tile: GameTileRecord, route: IntroRoute) =>
+    launchFromTopic(
+      {
+        tile,
+        section: params.section,
+        subSectionId: params.selectedSubSectionId,
+        subSectionName: params.selectedSubSectionName,
+        friendsCount: params.friendsCount,
+        selection: latest.current,
+      },
+      route,
+      dispatch,
+      navigation,
+    );
+
+  return (
+    <Screen title={params.title} onBack={() => navigation.goBack()}>
+      <OptionRow>
+        <CheckboxCustom selected={allTopicsMark(state)} toggleStatus={toggleAll} />
+        <Pressable
+          style={styles.label}
+          onPress={() => {
+            AnalyticsUtils.logEvent('all_topics');
+            toggleAll();
+          }}
+        >
+          <Text style={styles.allTopics}>{MultiLanguages.ALL_TOPICS}</Text>
+        </Pressable>
+        <Text style={styles.selectedCount}>{`( ${state.selected}/${state.total} ${MultiLanguages.SELECTED} )`}</Text>
+      </OptionRow>
+
+      <ScrollView style={{ maxHeight: Scale.getVerticalHeightAsPerDevice() }} showsVerticalScrollIndicator>
+        {state.topics.map((topic, topicIndex) => {
+          const pressTopic = () => {
+            AnalyticsUtils.logEvent('topic');
+            send({ type: actions.TOGGLE_OUTER, index: topicIndex });
+          };
+          return (
+            <OptionRow key={`${topic.name}-${topicIndex}`}>
+              <View style={styles.topicColumn}>
+                <View style={styles.line}>
+                  <CheckboxCustom selected={topic.selected} toggleStatus={pressTopic} />
+                  <Pressable style={styles.label} onPress={pressTopic}>
+                    <Text style={styles.topicName}>{topic.name}</Text>
+                  </Pressable>
+                  <Progress questions={topic.questions} />
+                </View>
+                {(topic.sub_topics ?? []).map((sub, subTopicIndex) => (
+                  <View key={`${sub.id}`} style={[styles.line, styles.subLine]}>
+                    <Pressable
+                      accessibilityRole="checkbox"
+                      accessibilityState={{ checked: sub.selected === 1 }}
+                      accessibilityLabel={sub.name}
+                      style={styles.subPress}
+                      onPress={() => {
+                        AnalyticsUtils.logEvent('sub_topic');
+                        send({ type: actions.TOGGLE_INNER, topicIndex, subTopicIndex });
+                      }}
+                    >
+                      <View pointerEvents="none">
+                        <CheckboxCustom selected={sub.selected} size="small" toggleStatus={() => undefined} />
+                      </View>
+                      <View style={styles.label}>
+                        <Text style={styles.subName}>{sub.name}</Text>
+                        {sub.low_attempt ? (
+                          <Text style={styles.warning}>
+                            {`${LOW_ATTEMPT_TEXT}\u00A0`}
+                            <Image source={require('../../assets/images/ic_warning.png')} style={styles.warningIcon} />
+                          </Text>
+                        ) : null}
+                      </View>
+                    </Pressable>
+                    <Progress questions={sub.questions} short />
+                  </View>
+                ))}
+              </View>
+            </OptionRow>
+          );
+        })}
+      </ScrollView>
+
+      {games.length > 0 && state.selected > 0 ? (
+        <View testID="game-area" style={styles.gameArea}>
+          <View style={styles.switchRow}>
+            {showSwitch ? (
+              <View style={styles.switchBox}>
+                <Text style={styles.switchLabel}>{params.advanceModeName ?? ''}</Text>
+                <Switch
+                  accessibilityLabel={params.advanceModeName ?? 'Advanced Mode'}
+                  value={state.advancedModePref}
+                  onValueChange={updateMode}
+                  trackColor={{ true: '#F8E71C', false: '#ecf0f1' }}
+                  thumbColor={state.advancedModePref ? '#000000' : '#838383'}
+                  {...(Platform.OS === 'web' ? { activeThumbColor: '#000000' } : {})}
+                  style={styles.switch}
+                />
+              </View>
+            ) : null}
+          </View>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tiles}>
+            {games.map((item, index) => (
+              <GameButton key={`${item.game_id}-${index}`} item={item} index={index} length={games.length} navigateToGame={launch} />
+            ))}
+          </ScrollView>
+        </View>
+      ) : null}
+    </Screen>
+  );
+}
+
+const ms = Scale.moderateScale;
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: ms(64), paddingHorizontal: ms(56) },
+  back: { position: 'absolute', left: ms(20) },
+  title: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(17), textAlign: 'center' },
+  optionRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: ms(12), marginHorizontal: ms(20) },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'rgba(255,255,255,0.2)' },
+  indent: { marginLeft: ms(40) },
+  label: { flex: 1, marginLeft: ms(12) },
+  allTopics: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
+  selectedCount: {
+    color: '#FFFFFF',
+    opacity: 0.6,
+    fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC,
+    fontSize: Scale.scaleSize(11),
+  },
+  topicColumn: { flex: 1 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  subLine: { marginTop: ms(12), marginLeft: ms(28) },
+  subPress: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  topicName: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
+  subName: { color: '#E6E3F5', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13) },
+  warning: { color: '#D67272', fontFamily: Typography.FONT_FAMILY_ITALIC, fontSize: Scale.scaleSize(10), marginTop: 2 },
+  warningIcon: { width: 10, height: 10 },
+  progress: { alignItems: 'flex-end', marginLeft: ms(8) },
+  counts: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(11) },
+  bold: { fontFamily: Typography.FONT_FAMILY_BOLD, fontWeight: '700' },
+  bar: { height: 3, backgroundColor: 'rgba(255,255,255,0.15)', marginTop: 4, borderRadius: 2, overflow: 'hidden' },
+  barFill: { height: 3, backgroundColor: '#F8E71C' },
+  gameArea: { marginTop: ms(8) },
+  switchRow: { minHeight: ms(32), marginHorizontal: ms(20), alignItems: 'flex-end', justifyContent: 'center' },
+  switchBox: { flexDirection: 'row', alignItems: 'center' },
+  switchLabel: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(12), marginRight: ms(8) },
+  switch: { transform: [{ scale: 0.8 }] },
+  tiles: { paddingHorizontal: ms(12) },
+});
