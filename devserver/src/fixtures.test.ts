@@ -47,7 +47,7 @@ describe('question bank', () => {
     const names = [...JSON.stringify(bank).matchAll(/src=\\"\/media\/([^"\\]+)\\"/g)].map((m) => m[1]);
     expect(names.length).toBeGreaterThanOrEqual(3);
     for (const name of names) expect(existsSync(fixtures.resolve(`images/${name}`))).toBe(true);
-    expect(JSON.stringify(withAssetBase(bank, 'http://10.0.2.2:8080'))).toContain('src=\\"http://10.0.2.2:8080/media/triangle.svg\\"');
+    expect(JSON.stringify(withAssetBase(bank, 'http://10.0.2.2:8080'))).toContain('src=\\"http://10.0.2.2:8080/media/triangle.png\\"');
   });
 
   it('formulae stand in math-tex spans with TeX delimiters, some paragraphs holding two or four', () => {
