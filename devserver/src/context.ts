@@ -35,8 +35,11 @@ export type AreaContext = {
    * that accepts the token by header or subprotocol and tracks the socket.
    */
   socketRoute(app: FastifyInstance, path: string, handler: SocketHandler): void;
-  /** The base address the service is reached at, such as "http://127.0.0.1:8080". */
-  origin(): string;
+  /**
+   * The address the caller reached the service at, such as "http://10.0.2.2:8080" from an emulator;
+   * pictures in questions are made absolute against it (see `withAssetBase`).
+   */
+  originOf(request: FastifyRequest): string;
   log(line: string): void;
 };
 

@@ -18,6 +18,7 @@ const USER_FIELDS = new Set<keyof User>([
   'whatsapp_no',
   'show_disabled',
   'play_game',
+  'show_review',
   'referral_code',
   'questions_seen',
   'friends',

@@ -59,7 +59,6 @@ export async function buildDevServer(options: DevServerOptions = {}) {
   const presence = new PresenceHub(state);
   const settings: DevSettings = { otp: options.otp ?? DEFAULT_OTP, otpTtlMs: 10 * 60_000, otpAttempts: 5 };
   const log = options.log ?? (() => {});
-  let origin = '';
 
   const faulted = new WeakSet<FastifyRequest>();
   // The subprotocol a browser offered must be named in the handshake answer, or the browser drops the socket.
@@ -132,7 +131,7 @@ export async function buildDevServer(options: DevServerOptions = {}) {
     presence,
     settings,
     log,
-    origin: () => origin,
+    originOf: (request) => `http://${request.headers.host ?? '127.0.0.1'}`,
     authed: (handler: AuthedHandler) => async (request, reply) => {
       const auth = authenticate(request.headers, state, false);
       if (!auth) return reply.code(401).send({ message: unauthorizedMessage(request.headers) });
@@ -207,22 +206,15 @@ export async function buildDevServer(options: DevServerOptions = {}) {
     recorder.clear();
   }
 
-  return {
-    app,
-    ctx,
-    setOrigin: (value: string) => {
-      origin = value;
-    },
-  };
+  return { app, ctx };
 }
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
-  const { app, ctx, setOrigin } = await buildDevServer(options);
+  const { app, ctx } = await buildDevServer(options);
   await app.listen({ port: options.port ?? 8080, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 8080);
   const url = `http://127.0.0.1:${port}`;
-  setOrigin(url);
   return {
     url,
     port,

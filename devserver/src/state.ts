@@ -16,6 +16,8 @@ export type User = {
   whatsapp_no: string;
   show_disabled: boolean;
   play_game: boolean;
+  /** The landing data asks for the review prompt until the user answers it. */
+  show_review: boolean;
   referral_code: string;
   /** Questions seen before this run; answers recorded here add to it. */
   questions_seen: number;
@@ -69,6 +71,7 @@ const USER_DEFAULTS: Omit<User, 'user_id' | 'mobile_number' | 'full_name'> = {
   whatsapp_no: '',
   show_disabled: false,
   play_game: false,
+  show_review: false,
   referral_code: '',
   questions_seen: 0,
   friends: [],

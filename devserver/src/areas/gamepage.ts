@@ -13,7 +13,6 @@ type LandingFixture = {
   data: { games: Section[] };
   game_data: Record<string, unknown>;
   milestones: unknown[];
-  show_review: boolean;
 };
 
 /** Marks every topic by the user's excluded leaves: 1 all chosen, 0 none, 2 some. */
@@ -53,7 +52,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
         friend_count: user.friends.length,
         milestones: landing.milestones,
         total_unfiltered_count: state.questionsSeen(user.user_id),
-        show_review: landing.show_review,
+        show_review: user.show_review,
         show_disabled: user.show_disabled,
       };
     }),
