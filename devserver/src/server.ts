@@ -131,7 +131,11 @@ export async function buildDevServer(options: DevServerOptions = {}) {
     presence,
     settings,
     log,
-    originOf: (request) => `http://${request.headers.host ?? '127.0.0.1'}`,
+    // The Host header is the caller's word; only a plain host and port goes into an address.
+    originOf: (request) => {
+      const host = request.headers.host ?? '';
+      return `http://${/^[\w.-]+(:\d+)?$|^\[[\da-f:]+\](:\d+)?$/i.test(host) ? host : '127.0.0.1'}`;
+    },
     authed: (handler: AuthedHandler) => async (request, reply) => {
       const auth = authenticate(request.headers, state, false);
       if (!auth) return reply.code(401).send({ message: unauthorizedMessage(request.headers) });
