@@ -1,8 +1,9 @@
 import type { Area } from '../context';
 import * as auth from './auth';
 import * as gamepage from './gamepage';
+import * as practice from './practice';
 import * as presence from './presence';
 import * as users from './users';
 
 /** Every area of the service; a new feature adds its module here and touches no other. */
-export const areas: Area[] = [auth, users, gamepage, presence];
+export const areas: Area[] = [auth, users, gamepage, practice, presence];
