@@ -152,6 +152,6 @@ export const SwipeStack = forwardRef(SwipeStackInner) as <T>(
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  card: { ...StyleSheet.absoluteFillObject },
+  card: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   below: { transform: [{ scale: 0.96 }, { translateY: 10 }] },
 });

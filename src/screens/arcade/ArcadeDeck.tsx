@@ -1,0 +1,70 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ArcadeQuestionTimer } from '../../components/common/ArcadeQuestionTimer';
+import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
+import { QuestionAnswer } from '../../components/common/QuestionAnswer';
+import { Scale, Typography } from '../../theme';
+import { childLabel } from './rules';
+import type { Slot } from './types';
+
+export const FINDING_QUESTION = 'Finding adaptive question..';
+
+export type ArcadeCardViewProps = {
+  slot: Slot | undefined;
+  isTop: boolean;
+  totalChildQuestions: number;
+  reward?: number;
+  penalty?: number;
+  showScore: boolean;
+  lockOption: (option: number, correctOption: unknown, questionId: unknown) => void;
+  setBookmark: (bookmarked: boolean) => void;
+};
+
+/** One slot of a Time Lapse deck: a question card, or the placeholder while the next one is found. */
+export function ArcadeCardView({ slot, isTop, totalChildQuestions, reward, penalty, showScore, lockOption, setBookmark }: ArcadeCardViewProps) {
+  if (!slot) {
+    return (
+      <View style={[styles.card, styles.placeholder]}>
+        <DoubleBounceLoader size={40} smallCircleColor="#530707BE" bigCircleColor="#53070720" />
+        <Text style={styles.finding} allowFontScaling={false}>
+          {FINDING_QUESTION}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.card} testID={isTop ? 'top-card' : undefined}>
+      <View style={styles.level}>
+        <ArcadeQuestionTimer qSkill={slot.qSkill} />
+      </View>
+      <QuestionAnswer
+        QJson={slot.QAJson}
+        answerEntered={slot.answerEntered}
+        lockedOption={slot.lockedOption}
+        showChoices={slot.showChoices}
+        reward={reward}
+        penalty={penalty}
+        showScore={showScore}
+        bookmarkVisibility
+        isBookmarked={slot.bookmarked}
+        questionNumber={childLabel(slot, totalChildQuestions)}
+        lockOption={isTop ? lockOption : undefined}
+        setBookmark={isTop ? (value) => setBookmark(value) : undefined}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    marginHorizontal: 14,
+    borderRadius: 8,
+    backgroundColor: '#F3F3F3',
+    overflow: 'hidden',
+    boxShadow: '0 4px 10px rgba(0,0,0,0.35)',
+  },
+  level: { paddingHorizontal: Scale.wpPixel(25), paddingTop: 12 },
+  placeholder: { alignItems: 'center', justifyContent: 'center', gap: 18 },
+  finding: { color: '#530707', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
+});

@@ -1,0 +1,40 @@
+import { useEffect } from 'react';
+import { Routes } from '../../app/Routes';
+import { SocketClient } from '../../network/SocketClient';
+import { backHandler } from '../../platform/backHandler';
+import type { GameData } from '../../store/StoreActions';
+import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
+import { Utils } from '../../utils/Utils';
+import { errorKind } from './rules';
+
+export const CONNECTION_ERROR = 'Connection Error';
+
+/** Anything with `replace`, so both play screens and tests can hand their navigation in. */
+export type Replacer = { replace(name: string, params?: object): void };
+
+export function gameEventParams(gameData: GameData) {
+  return {
+    section_name: gameData.sectionName,
+    sub_section_name: gameData.subSectionName,
+    game_type: gameData.gameName,
+  };
+}
+
+/**
+ * The game connection failed (an error, a close without "game_end", or an end without data):
+ * close it, report it, say so, and go back to the lobby. The connection is never reopened.
+ */
+export function leaveOnConnectionError(navigation: Replacer, gameData: GameData, message: string): void {
+  SocketClient.close();
+  AnalyticsUtils.logEvent('game_error', { ...gameEventParams(gameData), error: errorKind(message) });
+  Utils.showSnackAlert(CONNECTION_ERROR);
+  navigation.replace(Routes.ARCADE_INTRO, { route: 'route' });
+}
+
+/** Takes every press of the Android back button while the screen is mounted. */
+export function useSwallowBack(enabled = true): void {
+  useEffect(() => {
+    if (!enabled) return undefined;
+    return backHandler.subscribe(() => true);
+  }, [enabled]);
+}

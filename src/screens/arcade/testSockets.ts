@@ -1,0 +1,59 @@
+// Scripted sockets for the Arcade screen tests: both socket clients get one of these per
+// connection, and the test plays the service's side.
+import { CLOSED, OPEN, type SocketLike } from '../../platform/websocket/types';
+import { resetWebSocketFactory, setWebSocketFactory } from '../../platform/websocket';
+
+export type ScriptedSocket = SocketLike & {
+  url: string;
+  sent: string[];
+  /** Parsed frames the app sent. */
+  frames(): Array<{ type: string; data?: Record<string, unknown>; [key: string]: unknown }>;
+  open(): void;
+  receive(frame: unknown): void;
+  fail(message: string): void;
+  /** The service closes the connection. */
+  drop(): void;
+};
+
+export function installScriptedSockets(): { sockets: ScriptedSocket[]; last(path: string): ScriptedSocket | undefined; restore(): void } {
+  const sockets: ScriptedSocket[] = [];
+  setWebSocketFactory((url) => {
+    const socket: ScriptedSocket = {
+      url,
+      readyState: 0,
+      sent: [],
+      onopen: null,
+      onmessage: null,
+      onerror: null,
+      onclose: null,
+      send(text: string) {
+        socket.sent.push(text);
+      },
+      close() {
+        (socket as { readyState: number }).readyState = CLOSED;
+      },
+      frames: () => socket.sent.map((text) => JSON.parse(text)),
+      open() {
+        (socket as { readyState: number }).readyState = OPEN;
+        socket.onopen?.({});
+      },
+      receive(frame) {
+        socket.onmessage?.({ data: typeof frame === 'string' ? frame : JSON.stringify(frame) });
+      },
+      fail(message) {
+        socket.onerror?.({ message });
+      },
+      drop() {
+        (socket as { readyState: number }).readyState = CLOSED;
+        socket.onclose?.({});
+      },
+    };
+    sockets.push(socket);
+    return socket;
+  });
+  return {
+    sockets,
+    last: (path) => [...sockets].reverse().find((s) => s.url.includes(path)),
+    restore: resetWebSocketFactory,
+  };
+}
