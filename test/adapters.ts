@@ -17,6 +17,10 @@ import { deviceInfo } from '../src/platform/deviceInfo';
 import type { FakeDeviceInfo } from '../src/platform/deviceInfo/types';
 import { dynamicLinks } from '../src/platform/dynamicLinks';
 import type { FakeDynamicLinks } from '../src/platform/dynamicLinks/types';
+import { googleSignIn, identity } from '../src/platform/googleSignIn';
+import type { FakeGoogleSignIn, FakeIdentity } from '../src/platform/googleSignIn/types';
+import { incomingUrl } from '../src/platform/incomingUrl';
+import type { FakeIncomingUrl } from '../src/platform/incomingUrl/types';
 import { linking } from '../src/platform/linking';
 import type { FakeLinking } from '../src/platform/linking/types';
 import { push } from '../src/platform/push';
@@ -27,6 +31,8 @@ import { sessionRecording } from '../src/platform/sessionRecording';
 import type { FakeSessionRecording } from '../src/platform/sessionRecording/types';
 import { share } from '../src/platform/share';
 import type { FakeShare } from '../src/platform/share/types';
+import { smsRetriever } from '../src/platform/smsRetriever';
+import type { FakeSmsRetriever } from '../src/platform/smsRetriever/types';
 import { snack } from '../src/platform/snack';
 import type { FakeSnack } from '../src/platform/snack/types';
 import { socialEvents } from '../src/platform/socialEvents';
@@ -47,11 +53,15 @@ export const adapters = {
   crashReporting: crashReporting as FakeCrashReporting,
   deviceInfo: deviceInfo as FakeDeviceInfo,
   dynamicLinks: dynamicLinks as FakeDynamicLinks,
+  googleSignIn: googleSignIn as FakeGoogleSignIn,
+  identity: identity as FakeIdentity,
+  incomingUrl: incomingUrl as FakeIncomingUrl,
   linking: linking as FakeLinking,
   push: push as FakePush,
   review: review as FakeReview,
   sessionRecording: sessionRecording as FakeSessionRecording,
   share: share as FakeShare,
+  smsRetriever: smsRetriever as FakeSmsRetriever,
   snack: snack as FakeSnack,
   socialEvents: socialEvents as FakeSocialEvents,
   storeUpdate: storeUpdate as FakeStoreUpdate,

@@ -1,7 +1,311 @@
-import React from 'react';
-import { PlaceholderScreen } from '../../components/common/PlaceholderScreen';
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Config } from '../../app/Config';
+import { Routes } from '../../app/Routes';
+import { MultiLanguages } from '../../localization/MultiLanguages';
+import { googleLogin, sendOtp } from '../../network/Api';
+import { deviceInfo } from '../../platform/deviceInfo';
+import { googleSignIn, identity, type IdentityUser } from '../../platform/googleSignIn';
+import { signOutAll } from '../../platform/googleSignIn/signOutAll';
+import { incomingUrl } from '../../platform/incomingUrl';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { login, setGoogleLogin, setLanguage } from '../../store/StoreActions';
+import { Scale, Typography } from '../../theme';
+import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
+import { Utils } from '../../utils/Utils';
+import { ACCENT, AccentButton, AuthBackground, BusyOverlay, useFilteredText } from './authWidgets';
+import { filterMobileNumber, MOBILE_NUMBER_LENGTH, otherLanguage, whatsAppIdOf } from './signInRules';
+import { languageCodeOf, pushTokenOrNull, setLogging, type SignInReply } from './signInSession';
+import { WhatsAppLogin } from './WhatsAppLogin';
 
-// Stands under its route until the real screen replaces it.
-export function LoginScreen() {
-  return <PlaceholderScreen title="Sign in" />;
+type Navigation = NativeStackNavigationProp<Record<string, object | undefined>>;
+
+const GOOGLE_ERROR = 'Error in Google login.';
+
+googleSignIn.configure({ webClientId: Config.googleWebClientId });
+
+// The URL that opened the app is a one-time event: signing out and back to this screen
+// in the same run must not replay an old WhatsApp return.
+let launchUrlTaken = false;
+
+/** Test hook: starts a fresh process's launch-URL handling. */
+export function resetLaunchUrlForTests(): void {
+  launchUrlTaken = false;
 }
+
+export function LoginScreen() {
+  const navigation = useNavigation<Navigation>();
+  const dispatch = useAppDispatch();
+  const selectedLanguageCode = useAppSelector((state) => state.localizationReducer.selectedLanguageCode);
+
+  const [number, enterNumber] = useFilteredText('', filterMobileNumber);
+  const [loading, setLoading] = useState(false);
+  const [initializing, setInitializing] = useState(true);
+
+  const mounted = useRef(true);
+  // Only a sign-in the user started here may sign in; the account of an earlier run never does.
+  const googlePressed = useRef(false);
+  const googleLoginVerifyCalled = useRef(false);
+
+  const show = (value: boolean) => {
+    if (mounted.current) setLoading(value);
+  };
+
+  useEffect(() => {
+    if (number.length === MOBILE_NUMBER_LENGTH) Keyboard.dismiss();
+  });
+
+  const changeLanguage = () => {
+    const next = otherLanguage(selectedLanguageCode);
+    dispatch(setLanguage(next.code, next.name));
+  };
+
+  const callSendOtp = async () => {
+    AnalyticsUtils.logEvent('common_button_click', { button_name: 'send_otp' });
+    show(true);
+    try {
+      const deviceId = await deviceInfo.getDeviceId();
+      const reply = await sendOtp({ mobile_number: number, device_id: deviceId });
+      show(false);
+      const message = (reply as { message?: unknown }).message;
+      if (typeof message === 'string' ? message !== '' : message != null) {
+        navigation.push(Routes.VALIDATE_OTP, { number });
+      }
+    } catch {
+      show(false);
+    }
+  };
+
+  // A failed exchange leaves nothing half signed in, so the next press starts afresh.
+  const resetGoogle = () => {
+    googlePressed.current = false;
+    googleLoginVerifyCalled.current = false;
+    void signOutAll();
+  };
+
+  const googleLoginVerify = async (
+    pushToken: string | null,
+    idToken: string,
+    displayName: string | null,
+    photoURL: string | null,
+    email: string | null,
+  ) => {
+    show(true);
+    try {
+      const reply = (await googleLogin({ token: idToken, fcm_id: pushToken })) as SignInReply;
+      show(false);
+      dispatch(setGoogleLogin(true));
+      AnalyticsUtils.logEvent('google_login_success');
+      if (reply.existing_user === true) {
+        setLogging(reply, 'Google');
+        dispatch(setLanguage(languageCodeOf(reply)));
+        dispatch(login({ token: String(reply.access_token), username: displayName }));
+      } else {
+        navigation.replace(Routes.USER_DETAIL, { number: null, displayName, photoURL, email });
+      }
+    } catch {
+      show(false);
+      resetGoogle();
+    }
+  };
+
+  const onAuthStateChanged = async (user: IdentityUser | null) => {
+    setInitializing(false);
+    if (!user || !googlePressed.current) return;
+    const pushToken = await pushTokenOrNull();
+    let idToken: string;
+    try {
+      idToken = await user.getIdToken();
+    } catch {
+      show(false);
+      resetGoogle();
+      return;
+    }
+    if (googleLoginVerifyCalled.current) return;
+    googleLoginVerifyCalled.current = true;
+    await googleLoginVerify(pushToken, idToken, user.displayName, user.photoURL, user.email);
+  };
+
+  const onGoogleButtonPress = async () => {
+    AnalyticsUtils.logEvent('common_button_click', { button_name: 'google_login' });
+    show(true);
+    let credential;
+    try {
+      await googleSignIn.hasPlayServices();
+      const { idToken } = await googleSignIn.signIn();
+      credential = identity.googleCredential(idToken);
+    } catch {
+      show(false);
+      Utils.showSnackAlert(GOOGLE_ERROR);
+      return;
+    }
+    googlePressed.current = true;
+    // The outcome arrives through the sign-in state listener; only a failure is handled here.
+    identity.signInWithCredential(credential).catch(() => {
+      show(false);
+      googlePressed.current = false;
+      Utils.showSnackAlert(GOOGLE_ERROR);
+    });
+  };
+
+  const handleDeepLink = async ({ url }: { url: string }) => {
+    const waid = whatsAppIdOf(url);
+    if (waid === null) return;
+    show(true);
+    try {
+      const reply = (await googleLogin({ waid })) as SignInReply;
+      show(false);
+      AnalyticsUtils.logEvent('login', 'whatsapp_login_success');
+      if (reply.existing_user === true) {
+        setLogging(reply, 'Google');
+        dispatch(setLanguage(languageCodeOf(reply)));
+        dispatch(login({ token: String(reply.access_token), username: reply.mobile_number ?? null }));
+      } else {
+        navigation.replace(Routes.USER_DETAIL, { number: reply.mobile_number ?? null });
+      }
+    } catch {
+      show(false);
+    }
+  };
+
+  // Listeners outlive renders; they call the handlers of the latest one.
+  const handlers = useRef({ onAuthStateChanged, handleDeepLink });
+  handlers.current = { onAuthStateChanged, handleDeepLink };
+
+  useEffect(() => {
+    mounted.current = true;
+    let active = true;
+    let unsubscribeState: (() => void) | null = null;
+    let unsubscribeToken: (() => void) | null = null;
+
+    // The sign-out finishes before the state listener exists, so an account left signed in
+    // by an earlier run is never taken for a new sign-in.
+    void signOutAll().then(() => {
+      if (!active) return;
+      unsubscribeState = identity.onAuthStateChanged((user) => void handlers.current.onAuthStateChanged(user));
+      unsubscribeToken = identity.onIdTokenChanged(() => {});
+    });
+
+    const unsubscribeUrl = incomingUrl.subscribe((url) => void handlers.current.handleDeepLink({ url }));
+    if (!launchUrlTaken) {
+      launchUrlTaken = true;
+      incomingUrl
+        .getInitialURL()
+        .then((url) => {
+          if (active && url) void handlers.current.handleDeepLink({ url });
+        })
+        .catch(() => undefined);
+    }
+
+    return () => {
+      active = false;
+      mounted.current = false;
+      unsubscribeState?.();
+      unsubscribeToken?.();
+      unsubscribeUrl();
+    };
+  }, []);
+
+  const canSend = number.length === MOBILE_NUMBER_LENGTH;
+  const GoogleAccountChooser = googleSignIn.AccountChooser;
+
+  return (
+    <AuthBackground>
+      <View style={styles.content}>
+        <Text style={styles.title}>{MultiLanguages.NIVORA}</Text>
+        <Text style={styles.tagLine}>{MultiLanguages.NIVORA_TAG_LINE}</Text>
+
+        <Pressable accessibilityRole="link" onPress={changeLanguage} style={styles.languageLink} hitSlop={10}>
+          <Text style={styles.languageText}>{MultiLanguages.CHANGE_LANG}</Text>
+        </Pressable>
+
+        <Text style={styles.label}>{MultiLanguages.ENTER_MOBILE_NUMBER}</Text>
+        <TextInput
+          accessibilityLabel={MultiLanguages.ENTER_MOBILE_NUMBER}
+          value={number}
+          onChangeText={enterNumber}
+          keyboardType="number-pad"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+          autoCapitalize="none"
+          placeholder=""
+          style={styles.input}
+          allowFontScaling={false}
+        />
+
+        <AccentButton title={MultiLanguages.SEND_OTP} onPress={callSendOtp} disabled={!canSend} style={styles.send} />
+
+        <Text style={styles.or}>{MultiLanguages.OR}</Text>
+
+        <WhatsAppLogin />
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: initializing }}
+          disabled={initializing}
+          onPress={onGoogleButtonPress}
+          style={({ pressed }) => [styles.google, pressed && styles.pressed]}
+        >
+          <Image source={require('../../assets/images/ic_google_logo_char.png')} style={styles.googleLogo} />
+          <Text style={styles.googleText}>{MultiLanguages.SIGN_IN_WITH_GOOGLE}</Text>
+        </Pressable>
+      </View>
+      <BusyOverlay visible={loading} />
+      <GoogleAccountChooser />
+    </AuthBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, justifyContent: 'center', paddingHorizontal: Scale.moderateScale(30) },
+  title: {
+    color: ACCENT,
+    fontFamily: Typography.FONT_FAMILY_BOLD,
+    fontSize: Scale.scaleSize(48),
+    textAlign: 'center',
+  },
+  tagLine: {
+    color: '#FFFFFF',
+    fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC,
+    fontSize: Scale.scaleSize(16),
+    textAlign: 'center',
+    marginBottom: Scale.verticalScale(50),
+  },
+  languageLink: { alignSelf: 'flex-end', marginBottom: Scale.verticalScale(24) },
+  languageText: { color: ACCENT, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14) },
+  label: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(15) },
+  input: {
+    color: '#FFFFFF',
+    fontFamily: Typography.FONT_FAMILY_BOLD,
+    fontSize: Scale.scaleSize(18),
+    letterSpacing: 1,
+    borderBottomWidth: 1,
+    borderBottomColor: '#FFFFFF',
+    paddingVertical: 8,
+    marginBottom: Scale.verticalScale(30),
+  },
+  send: { marginBottom: Scale.verticalScale(20) },
+  or: {
+    color: '#FFFFFF',
+    textAlign: 'center',
+    fontFamily: Typography.FONT_FAMILY_REGULAR,
+    fontSize: Scale.scaleSize(14),
+    marginBottom: Scale.verticalScale(20),
+  },
+  google: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+    height: Scale.moderateScale(50),
+    borderWidth: 1,
+    borderColor: ACCENT,
+    borderRadius: 5,
+    marginTop: Scale.verticalScale(16),
+  },
+  pressed: { opacity: 0.6 },
+  googleLogo: { width: 25, height: 25, marginRight: 10 },
+  googleText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
+});

@@ -1,7 +1,239 @@
-import React from 'react';
-import { PlaceholderScreen } from '../../components/common/PlaceholderScreen';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { BackButtonWithTitle } from '../../components/common/BackButton';
+import { MultiLanguages } from '../../localization/MultiLanguages';
+import { createUser, getAllExams } from '../../network/Api';
+import type { CreateUserBody } from '../../network/types';
+import { backHandler } from '../../platform/backHandler';
+import { deviceInfo } from '../../platform/deviceInfo';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { login, setLanguage } from '../../store/StoreActions';
+import { Scale, Typography } from '../../theme';
+import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
+import { AsyncStorageKeys, getAsyncString } from '../../utils/DeviceStorage';
+import { Utils } from '../../utils/Utils';
+import { AuthBackground, BusyOverlay, useFilteredText } from './authWidgets';
+import { examCategories, examsOfCategory, readCatalogue, type CatalogExam } from './catalogue';
+import { filterName } from './signInRules';
+import { failureMessage, pushTokenOrNull, setLogging, type SignInReply } from './signInSession';
+import { CategoryRow, ExamRow, ExamSummary, LanguageToggle, StepButton } from './signUpWidgets';
 
-// Stands under its route until the real screen replaces it.
+export type UserDetailParams = {
+  number?: string | null;
+  displayName?: string | null;
+  photoURL?: string | null;
+  email?: string | null;
+};
+
+type Step = 1 | 2 | 3;
+
 export function SetTargetAndUserDetail() {
-  return <PlaceholderScreen title="Sign up" />;
+  const { params = {} } = useRoute<RouteProp<Record<string, UserDetailParams>, string>>();
+  const dispatch = useAppDispatch();
+  const isGoogleLogin = useAppSelector((state) => state.authReducer.isGoogleLogin);
+  const selectedLanguageCode = useAppSelector((state) => state.localizationReducer.selectedLanguageCode);
+
+  const [visibilityId, setVisibilityId] = useState<Step>(1);
+  const [examsList, setExamsList] = useState<CatalogExam[]>([]);
+  const [examCategory, setExamCategory] = useState<string[]>([]);
+  const [category, setCategory] = useState('');
+  const [selectedExam, setSelectedExam] = useState<CatalogExam | null>(null);
+  const [goBackId, setGoBackId] = useState<1 | 2>(2);
+  const [lang, setLang] = useState((selectedLanguageCode ?? '').toUpperCase());
+  // A name prefilled from Google is taken as it is; only typing is filtered.
+  const [name, enterName] = useFilteredText(params.displayName ? params.displayName : '', filterName);
+  const [loading, setLoading] = useState(false);
+  const [catalogueError, setCatalogueError] = useState<string | null>(null);
+
+  const mounted = useRef(true);
+  const submitting = useRef(false);
+  const show = (value: boolean) => {
+    if (mounted.current) setLoading(value);
+  };
+
+  // Fetched in the language the app shows at mount; a later switch keeps these texts.
+  const callApitoGetExamsInsights = async () => {
+    show(true);
+    setCatalogueError(null);
+    try {
+      const catalogue = readCatalogue(await getAllExams({ preferred_lang: selectedLanguageCode ?? 'en' }));
+      if (!mounted.current) return;
+      setExamsList(catalogue);
+      setExamCategory(examCategories(catalogue));
+    } catch (error) {
+      if (mounted.current) setCatalogueError(failureMessage(error));
+    }
+    show(false);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    // There is no way back from sign-up.
+    const unsubscribe = backHandler.subscribe(() => true);
+    void callApitoGetExamsInsights();
+    return () => {
+      mounted.current = false;
+      unsubscribe();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const pickCategory = (next: string) => {
+    setCategory(next);
+    setSelectedExam(null);
+    setGoBackId(1);
+  };
+
+  const pickExam = (exam: CatalogExam) => {
+    setSelectedExam(exam);
+    setGoBackId(2);
+  };
+
+  const chooseLanguage = (next: 'HI' | 'EN') => {
+    if (next === 'HI') dispatch(setLanguage('hi', 'Hindi'));
+    else dispatch(setLanguage('en', 'English'));
+    setLang(next);
+  };
+
+  const submit = async () => {
+    if (!selectedExam || submitting.current) return;
+    submitting.current = true;
+    try {
+      const pushToken = await pushTokenOrNull();
+      const link = await getAsyncString(AsyncStorageKeys.KEY_DYNAMIC_LINK);
+      const deviceId = await deviceInfo.getDeviceId();
+      const body: CreateUserBody = {
+        ...(params.email !== undefined ? { email: params.email } : {}),
+        ...(params.photoURL !== undefined ? { image_url: params.photoURL } : {}),
+        mobile_number: params.number ?? null,
+        is_active: true,
+        full_name: name,
+        target_exam_id: selectedExam.exam_id,
+        fcm_id: pushToken,
+        device_id: deviceId,
+        preferred_lang: lang,
+        referring_user_code: Utils.parseReferUrl(link),
+      };
+      show(true);
+      AnalyticsUtils.logEvent('common_button_click', { button_name: 'submit_user_details' });
+      const reply = (await createUser(body)) as SignInReply;
+      show(false);
+      setLogging(reply, isGoogleLogin ? 'Google' : 'mobile_number', { signUp: true });
+      dispatch(login({ token: String(reply.access_token) }));
+    } catch (error) {
+      show(false);
+      Utils.showSnackAlert(failureMessage(error));
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  const exams = examsOfCategory(examsList, category);
+  const canContinue = visibilityId === 1 ? category !== '' : selectedExam !== null;
+  const canSubmit = name.trim() !== '' && lang !== '' && visibilityId === 3;
+
+  const listStep = (
+    <>
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        {visibilityId === 1
+          ? examCategory.map((item) => (
+              <CategoryRow key={item} category={item} selected={item === category} onPress={() => pickCategory(item)} />
+            ))
+          : exams.map((exam) => (
+              <ExamRow
+                key={String(exam.exam_id)}
+                exam={exam}
+                selected={selectedExam !== null && exam.exam_id === selectedExam.exam_id}
+                onPress={() => pickExam(exam)}
+              />
+            ))}
+        {catalogueError !== null && visibilityId === 1 ? (
+          <View style={styles.error} accessibilityRole="alert">
+            <Text style={styles.errorTitle}>{MultiLanguages.ERROR_LOADING}</Text>
+            <Text style={styles.errorText}>{catalogueError}</Text>
+            <Pressable accessibilityRole="button" onPress={() => void callApitoGetExamsInsights()} style={styles.retry}>
+              <Text style={styles.retryText}>Try again</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </ScrollView>
+      <View style={styles.bottom}>
+        <StepButton
+          title={MultiLanguages.CONTINUE}
+          enabled={canContinue}
+          onPress={() => setVisibilityId(visibilityId === 1 ? 2 : 3)}
+        />
+        <Text style={styles.hint}>{MultiLanguages.CHANGE_EXAM_ANYTIME}</Text>
+      </View>
+    </>
+  );
+
+  const summaryStep = (
+    <>
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent} keyboardShouldPersistTaps="handled">
+        <ExamSummary category={category} exam={selectedExam} onChange={() => setVisibilityId(goBackId)} />
+        <Text style={styles.label}>{MultiLanguages.PREFERRED_LANGUAGE}</Text>
+        <LanguageToggle lang={lang} onChoose={chooseLanguage} />
+        <Text style={styles.label}>{MultiLanguages.NAME}</Text>
+        <TextInput
+          accessibilityLabel={MultiLanguages.NAME}
+          value={name}
+          onChangeText={enterName}
+          autoCapitalize="words"
+          autoComplete="name"
+          placeholder=""
+          style={styles.name}
+          allowFontScaling={false}
+        />
+      </ScrollView>
+      <View style={styles.bottom}>
+        <StepButton title={MultiLanguages.SUBMIT} enabled={canSubmit} onPress={() => void submit()} />
+      </View>
+    </>
+  );
+
+  return (
+    <AuthBackground>
+      {visibilityId === 1 ? (
+        <BackButtonWithTitle title={MultiLanguages.SELECT_EXAM_CATEGORY} onPress={() => undefined} isButtonInvisible />
+      ) : null}
+      {visibilityId === 2 ? <BackButtonWithTitle title={MultiLanguages.SELECT_EXAM} onPress={() => setVisibilityId(1)} /> : null}
+      {visibilityId === 3 ? summaryStep : listStep}
+      <BusyOverlay visible={loading} />
+    </AuthBackground>
+  );
 }
+
+const styles = StyleSheet.create({
+  list: { flex: 1, marginTop: Scale.verticalScale(16) },
+  listContent: { paddingHorizontal: Scale.moderateScale(24), paddingBottom: 24 },
+  bottom: { alignItems: 'center', paddingBottom: Scale.verticalScale(24), paddingTop: 12 },
+  hint: {
+    color: '#C4C4C4',
+    fontFamily: Typography.FONT_FAMILY_REGULAR,
+    fontSize: Scale.scaleSize(12),
+    marginTop: 10,
+    textAlign: 'center',
+  },
+  label: {
+    color: '#FFFFFF',
+    fontFamily: Typography.FONT_FAMILY_REGULAR,
+    fontSize: Scale.scaleSize(15),
+    marginTop: Scale.verticalScale(32),
+    marginBottom: 10,
+  },
+  name: {
+    color: '#FFFFFF',
+    fontFamily: Typography.FONT_FAMILY_BOLD,
+    fontSize: Scale.scaleSize(18),
+    borderBottomWidth: 1,
+    borderBottomColor: '#FFFFFF',
+    paddingVertical: 8,
+  },
+  error: { alignItems: 'center', paddingVertical: Scale.verticalScale(40) },
+  errorTitle: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
+  errorText: { color: '#C4C4C4', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13), marginTop: 6, textAlign: 'center' },
+  retry: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 5, borderWidth: 1, borderColor: '#F8E71C' },
+  retryText: { color: '#F8E71C', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
+});

@@ -1,7 +1,183 @@
-import React from 'react';
-import { PlaceholderScreen } from '../../components/common/PlaceholderScreen';
+import React, { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { BackButton } from '../../components/common/BackButton';
+import { Routes } from '../../app/Routes';
+import { MultiLanguages } from '../../localization/MultiLanguages';
+import { sendOtp, verifyOtp } from '../../network/Api';
+import { deviceInfo } from '../../platform/deviceInfo';
+import { smsRetriever, type SmsEvent } from '../../platform/smsRetriever';
+import { useAppDispatch } from '../../store/hooks';
+import { login, setLanguage } from '../../store/StoreActions';
+import { Scale, Typography } from '../../theme';
+import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
+import { Utils } from '../../utils/Utils';
+import { ACCENT, AccentButton, AuthBackground, BusyOverlay } from './authWidgets';
+import { codeFromSms, SMS_CODE_LENGTH } from './signInRules';
+import { failureAsJson, languageCodeOf, pushTokenOrNull, setLogging, type SignInReply } from './signInSession';
 
-// Stands under its route until the real screen replaces it.
+type Navigation = NativeStackNavigationProp<Record<string, object | undefined>>;
+type Params = { number: string };
+
 export function ValidateOtp() {
-  return <PlaceholderScreen title="Verify" />;
+  const navigation = useNavigation<Navigation>();
+  const route = useRoute<RouteProp<Record<string, Params>, string>>();
+  const dispatch = useAppDispatch();
+
+  const [otp, setOtp] = useState('');
+  const [number] = useState(route.params?.number ?? '');
+  const [loading, setLoading] = useState(false);
+
+  const mounted = useRef(true);
+  const armed = useRef(false);
+  // From the press until the overlay is up, a second press must not send the code again.
+  const submitting = useRef(false);
+  const isAndroid = deviceInfo.os() === 'android';
+
+  const show = (value: boolean) => {
+    if (mounted.current) setLoading(value);
+  };
+
+  useEffect(() => {
+    if (otp.length === SMS_CODE_LENGTH) Keyboard.dismiss();
+  });
+
+  const submit = async (code: string = otp) => {
+    if (!number || !code || submitting.current) return;
+    submitting.current = true;
+    AnalyticsUtils.logEvent('common_button_click', { button_name: 'validate_otp' });
+    try {
+      const pushToken = await pushTokenOrNull();
+      const deviceId = await deviceInfo.getDeviceId();
+      show(true);
+      const reply = (await verifyOtp({ mobile_number: number, otp: code, device_id: deviceId, fcm_id: pushToken })) as SignInReply;
+      show(false);
+      if (reply.existing_user === true) {
+        setLogging(reply, 'mobile_number');
+        dispatch(setLanguage(languageCodeOf(reply)));
+        dispatch(login({ token: String(reply.access_token), username: number }));
+      } else {
+        navigation.replace(Routes.USER_DETAIL, { number });
+      }
+    } catch (error) {
+      Utils.showSnackAlert(failureAsJson(error));
+      show(false);
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  const onSms = (event: SmsEvent) => {
+    smsRetriever.removeAllListeners();
+    armed.current = false;
+    const code = codeFromSms(event?.message);
+    if (!code || !mounted.current) return;
+    setOtp(code);
+    void submit(code);
+    Keyboard.dismiss();
+  };
+
+  const _onSmsListenerPressed = async () => {
+    smsRetriever.removeAllListeners();
+    armed.current = false;
+    try {
+      const started = await smsRetriever.start();
+      if (started && mounted.current) {
+        smsRetriever.addListener((event) => handlers.current.onSms(event));
+        armed.current = true;
+      }
+    } catch {
+      // Without the retriever the code is typed.
+    }
+  };
+
+  const callSendOtp = async () => {
+    if (isAndroid) void _onSmsListenerPressed();
+    AnalyticsUtils.logEvent('common_button_click', { button_name: 'resend_otp' });
+    show(true);
+    try {
+      const deviceId = await deviceInfo.getDeviceId();
+      await sendOtp({ mobile_number: number, device_id: deviceId });
+    } catch {
+      // A failed resend shows nothing; the user can ask again.
+    }
+    show(false);
+  };
+
+  const handlers = useRef({ onSms });
+  handlers.current = { onSms };
+
+  useEffect(() => {
+    mounted.current = true;
+    if (isAndroid) void _onSmsListenerPressed();
+    return () => {
+      mounted.current = false;
+      if (armed.current) smsRetriever.removeAllListeners();
+      armed.current = false;
+    };
+    // Arming happens once per mount; resends arm again themselves.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <AuthBackground>
+      <BackButton onPress={() => navigation.goBack()} />
+      <View style={styles.content}>
+        <Text style={styles.title} accessibilityRole="header">
+          {MultiLanguages.VERIFY_MOBILE_NO}
+        </Text>
+        <Text style={styles.label}>{MultiLanguages.ENTER_OTP}</Text>
+        <TextInput
+          accessibilityLabel={MultiLanguages.ENTER_OTP}
+          value={otp}
+          onChangeText={setOtp}
+          keyboardType="number-pad"
+          autoComplete="sms-otp"
+          textContentType="oneTimeCode"
+          autoCapitalize="none"
+          placeholder=""
+          style={styles.input}
+          allowFontScaling={false}
+        />
+        <Pressable accessibilityRole="button" onPress={callSendOtp} style={styles.resend} hitSlop={10}>
+          <Text style={styles.resendText}>{MultiLanguages.RESEND_OTP}</Text>
+        </Pressable>
+        <AccentButton
+          title={MultiLanguages.LOGIN}
+          onPress={() => void submit()}
+          disabled={otp === ''}
+          style={otp === '' ? styles.disabled : undefined}
+        />
+      </View>
+      <BusyOverlay visible={loading} />
+    </AuthBackground>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { flex: 1, justifyContent: 'center', paddingHorizontal: Scale.moderateScale(30) },
+  title: {
+    alignSelf: 'center',
+    width: '70%',
+    color: '#FFFFFF',
+    fontFamily: Typography.FONT_FAMILY_BOLD,
+    fontWeight: '900',
+    fontSize: Scale.scaleSize(26),
+    textAlign: 'center',
+    marginBottom: Scale.verticalScale(60),
+  },
+  label: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(15) },
+  input: {
+    color: '#FFFFFF',
+    fontFamily: Typography.FONT_FAMILY_BOLD,
+    fontSize: Scale.scaleSize(20),
+    letterSpacing: 4,
+    borderBottomWidth: 1,
+    borderBottomColor: '#FFFFFF',
+    paddingVertical: 8,
+  },
+  resend: { alignSelf: 'flex-end', marginTop: Scale.verticalScale(14), marginBottom: Scale.verticalScale(40) },
+  resendText: { color: ACCENT, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
+  disabled: { opacity: 0.3 },
+});

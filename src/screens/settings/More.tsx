@@ -10,6 +10,7 @@ import { MultiLanguages, LANGUAGE_EN, LANGUAGE_HI } from '../../localization/Mul
 import { changeUserPreferences, changeUserProfile, getUserProfile } from '../../network/Api';
 import { SocketOnline } from '../../network/SocketOnline';
 import { deviceInfo } from '../../platform/deviceInfo';
+import { signOutAll } from '../../platform/googleSignIn/signOutAll';
 import { storeUpdate } from '../../platform/storeUpdate';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { isExamEnable, logout, refreshMore, setLanguage } from '../../store/StoreActions';
@@ -149,7 +150,9 @@ export function More() {
   const confirmSignOut = () => {
     setSignOutVisible(false);
     AnalyticsUtils.logEvent('logout');
-    dispatch(logout());
+    // A Google user leaves the identity service and Google first, so the next sign-in asks again.
+    if (isGoogleLogin) void signOutAll().then(() => dispatch(logout()));
+    else dispatch(logout());
     SocketOnline.close();
     SocketOnline.updateToken(null);
   };

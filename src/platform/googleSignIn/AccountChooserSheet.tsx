@@ -1,0 +1,98 @@
+import React, { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { DevGoogleAccount, SignInOutcome } from './types';
+
+export type ChooserSource = {
+  accounts: readonly DevGoogleAccount[];
+  pending(): boolean;
+  subscribePending(listener: () => void): () => void;
+  choose(outcome: Exclude<SignInOutcome, { kind: 'chooser' }>): void;
+};
+
+/**
+ * Stands in for the system's account chooser where there is none: it lists the development
+ * accounts and lets a person (or a browser test) also cancel or make the sign-in fail.
+ */
+export function makeAccountChooser(source: ChooserSource) {
+  function AccountChooserSheet() {
+    const open = useSyncExternalStore(source.subscribePending, source.pending, source.pending);
+    if (!open) return null;
+    const cancel = () => source.choose({ kind: 'cancel' });
+    return (
+      <Modal visible transparent animationType="fade" onRequestClose={cancel}>
+        <View style={styles.layer}>
+          <Pressable testID="google-chooser-backdrop" style={styles.backdrop} onPress={cancel} />
+          <View style={styles.sheet} accessibilityRole="list">
+            <Text style={styles.title} accessibilityRole="header">
+              Choose an account
+            </Text>
+            <Text style={styles.subtitle}>Development sign-in: no Google service is reached</Text>
+            {source.accounts.map((account) => (
+              <Pressable
+                key={account.email}
+                accessibilityRole="button"
+                accessibilityLabel={account.name}
+                onPress={() => source.choose({ kind: 'success', account })}
+                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              >
+                <View style={styles.avatar}>
+                  <Text style={styles.initial}>{account.name.charAt(0)}</Text>
+                </View>
+                <View style={styles.names}>
+                  <Text style={styles.name}>{account.name}</Text>
+                  <Text style={styles.email}>{account.email}</Text>
+                </View>
+              </Pressable>
+            ))}
+            <View style={styles.actions}>
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => source.choose({ kind: 'error', message: 'Simulated Google sign-in failure' })}
+                style={styles.action}
+              >
+                <Text style={styles.actionText}>Simulate a failure</Text>
+              </Pressable>
+              <Pressable accessibilityRole="button" onPress={cancel} style={styles.action}>
+                <Text style={styles.actionText}>Cancel</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </Modal>
+    );
+  }
+  return AccountChooserSheet;
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: '#00000080', justifyContent: 'flex-end' },
+  backdrop: { flex: 1 },
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingTop: 20,
+    paddingBottom: 12,
+    paddingHorizontal: 16,
+  },
+  title: { color: '#202124', fontSize: 18, fontWeight: '600', textAlign: 'center' },
+  subtitle: { color: '#5F6368', fontSize: 12, textAlign: 'center', marginTop: 4, marginBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, borderTopWidth: 1, borderTopColor: '#E8EAED' },
+  pressed: { backgroundColor: '#F1F3F4' },
+  avatar: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#5C6BC0',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  initial: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  names: { flex: 1 },
+  name: { color: '#202124', fontSize: 14, fontWeight: '500' },
+  email: { color: '#5F6368', fontSize: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', borderTopWidth: 1, borderTopColor: '#E8EAED', paddingTop: 8 },
+  action: { paddingHorizontal: 12, paddingVertical: 10 },
+  actionText: { color: '#1A73E8', fontSize: 14, fontWeight: '500' },
+});

@@ -1,0 +1,174 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { AllExamFiterPopUp } from '../../components/common/AllExamFiterPopUp';
+import { BackButtonWithTitle } from '../../components/common/BackButton';
+import { Config } from '../../app/Config';
+import { createUser, getAllExams } from '../../network/Api';
+import { deviceInfo } from '../../platform/deviceInfo';
+import { useAppDispatch } from '../../store/hooks';
+import { login, takeThroughUserGuidance } from '../../store/StoreActions';
+import { Scale, Typography } from '../../theme';
+import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
+import { Utils } from '../../utils/Utils';
+import { AuthBackground, BusyOverlay } from './authWidgets';
+import { examCommissions, examsOfCommission, readCatalogue, type CatalogExam } from './catalogue';
+import { ExamsBar } from './ExamsBar';
+import { failureMessage, pushTokenOrNull, setLogging, type SignInReply } from './signInSession';
+
+type Params = { name?: string; gender?: string; number?: string; email?: string; lang?: string; dob?: string };
+
+/** The older second step of sign-up: the exam by commission, then the account. No navigator registers it. */
+export function ChooseTargetExam() {
+  const navigation = useNavigation();
+  const { params = {} } = useRoute<RouteProp<Record<string, Params>, string>>();
+  const dispatch = useAppDispatch();
+
+  const [examsList, setExamsList] = useState<CatalogExam[]>([]);
+  const [examCommisions, setExamCommisions] = useState<string[]>([]);
+  const [, setIsTargetYetToAchieve] = useState(false);
+  const [commission, setCommission] = useState<string | undefined>('');
+  const [selectedExam, setSelectedExam] = useState<CatalogExam | ''>('');
+  const [popUpVisibility, setPopUpVisibility] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const mounted = useRef(true);
+  const submitting = useRef(false);
+
+  const show = (value: boolean) => {
+    if (mounted.current) setLoading(value);
+  };
+
+  const callApitoGetExamsInsights = async () => {
+    show(true);
+    try {
+      // This older screen names no language: the service answers in its default one.
+      const catalogue = readCatalogue(await getAllExams());
+      if (mounted.current) {
+        setExamsList(catalogue);
+        setExamCommisions(examCommissions(catalogue));
+        setIsTargetYetToAchieve(catalogue[0]?.is_target === true);
+      }
+    } catch {
+      // The back arrow is the way out; nothing is reported.
+    }
+    show(false);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    void callApitoGetExamsInsights();
+    return () => {
+      mounted.current = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const closeFilterPopUp = (chip?: string) => {
+    setPopUpVisibility(false);
+    setCommission(chip);
+  };
+
+  const openCategories = () => {
+    setSelectedExam('');
+    setPopUpVisibility(true);
+  };
+
+  const submit = async () => {
+    if (selectedExam === '' || submitting.current) return;
+    submitting.current = true;
+    try {
+      const pushToken = await pushTokenOrNull();
+      const deviceId = await deviceInfo.getDeviceId();
+      const body = {
+        email: params.email,
+        mobile_number: params.number ?? null,
+        date_of_birth: '2021-08-01',
+        gender: params.gender,
+        is_active: true,
+        full_name: params.name ?? '',
+        target_exam_id: selectedExam.exam_id,
+        password: Config.legacyPassword,
+        fcm_id: pushToken,
+        device_id: deviceId,
+        preferred_lang: params.lang ?? '',
+      };
+      show(true);
+      AnalyticsUtils.logEvent('common_button_click', { button_name: 'set_target_exam' });
+      const reply = (await createUser(body)) as SignInReply;
+      show(false);
+      setLogging(reply, 'mobile_number', { signUp: true });
+      dispatch(takeThroughUserGuidance(true));
+      dispatch(login({ token: String(reply.access_token) }));
+    } catch (error) {
+      show(false);
+      Utils.showSnackAlert(failureMessage(error));
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  const exams = examsOfCommission(examsList, commission);
+  const canSubmit = !!commission && selectedExam !== '';
+
+  return (
+    <AuthBackground>
+      <BackButtonWithTitle title="Choose Target Exam" onPress={() => navigation.goBack()} />
+      <Text style={styles.hint}>If you don’t find your target exam, choose one similar to it</Text>
+      <View style={styles.field}>
+        <Text style={styles.label}>Category</Text>
+        <Pressable accessibilityRole="button" onPress={openCategories} style={styles.select}>
+          <Text style={commission ? styles.chosen : styles.placeholder}>{commission ? commission : 'Select'}</Text>
+          <Image source={require('../../assets/images/arrow_down_white.png')} style={styles.arrow} />
+        </Pressable>
+      </View>
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent} showsVerticalScrollIndicator={false}>
+        {exams.map((exam) => (
+          <ExamsBar key={String(exam.exam_id)} value={exam} selectedItem={selectedExam} selectItem={setSelectedExam} />
+        ))}
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !canSubmit }}
+        disabled={!canSubmit}
+        onPress={() => void submit()}
+        style={[styles.button, { opacity: canSubmit ? 1 : 0.2 }]}
+      >
+        <Text style={styles.buttonText}>Set Target Exam</Text>
+      </Pressable>
+      {examCommisions.length > 0 ? (
+        <AllExamFiterPopUp list={examCommisions} visible={popUpVisibility} isComingFromUserDetail closePopUp={closeFilterPopUp} />
+      ) : null}
+      <BusyOverlay visible={loading} />
+    </AuthBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  hint: {
+    color: '#FFFFFF',
+    fontFamily: Typography.FONT_FAMILY_BOLD,
+    fontSize: Scale.moderateScale(11),
+    textAlign: 'center',
+    marginTop: 16,
+    paddingHorizontal: 24,
+  },
+  field: { marginTop: 24, paddingHorizontal: 24 },
+  label: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(15) },
+  select: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: '#C9C9C9', paddingVertical: 8 },
+  chosen: { flex: 1, color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(17) },
+  placeholder: { flex: 1, color: '#FFFFFF', fontWeight: '300', fontSize: Scale.scaleSize(17) },
+  arrow: { width: 16, height: 9 },
+  list: { flex: 1, marginTop: 16 },
+  listContent: { paddingHorizontal: 24 },
+  button: {
+    width: '70%',
+    height: 50,
+    alignSelf: 'center',
+    backgroundColor: '#F8E71C',
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 20,
+  },
+  buttonText: { color: '#272148', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(20) },
+});

@@ -1,0 +1,51 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Typography } from '../../theme';
+import { pickedDateForms } from './signInRules';
+
+export type DatePickerProps = {
+  isVisible: boolean;
+  /** A confirmed date in display ("DD/MM/YYYY") and service ("YYYY-MM-DD") form; a cancel gives "". */
+  closePicker: (display: string, server?: string) => void;
+};
+
+/**
+ * The details form mounts this picker but never opens it, so it offers only the latest
+ * date it allows (today) and a cancel; no date library ships for it.
+ */
+export function DatePicker({ isVisible, closePicker }: DatePickerProps) {
+  const today = pickedDateForms(new Date());
+  return (
+    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={() => closePicker('')}>
+      <View style={styles.layer}>
+        <View style={styles.box}>
+          <Text style={styles.date}>{today.display}</Text>
+          <View style={styles.actions}>
+            <Pressable accessibilityRole="button" onPress={() => closePicker('')} style={styles.action}>
+              <Text style={styles.actionText}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => {
+                const forms = pickedDateForms(new Date());
+                closePicker(forms.display, forms.server);
+              }}
+              style={styles.action}
+            >
+              <Text style={styles.actionText}>Confirm</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: '#00000080', justifyContent: 'center', alignItems: 'center' },
+  box: { width: '80%', backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20 },
+  date: { fontSize: 20, textAlign: 'center', color: '#202124', fontFamily: Typography.FONT_FAMILY_BOLD },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  action: { paddingHorizontal: 12, paddingVertical: 8 },
+  actionText: { color: '#272148', fontSize: 15, fontFamily: Typography.FONT_FAMILY_BOLD },
+});

@@ -1,0 +1,60 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Scale, Typography } from '../../theme';
+import type { CatalogExam } from './catalogue';
+import { examTypeColour } from './signUpWidgets';
+
+export type ExamsBarProps = {
+  value: CatalogExam;
+  /** The chosen entry: the row is selected only for that very record. */
+  selectedItem: CatalogExam | '' | null | undefined;
+  selectItem: (value: CatalogExam) => void;
+  height?: number;
+};
+
+/** One selectable exam row of the legacy target-exam screen. */
+export function ExamsBar({ value, selectedItem, selectItem, height = 70 }: ExamsBarProps) {
+  const selected = value === selectedItem;
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={value.exam_name}
+      accessibilityState={{ checked: selected }}
+      onPress={() => selectItem(value)}
+      style={[styles.row, { height }, selected ? styles.selected : styles.plain]}
+    >
+      <View style={styles.grade}>
+        {value.exam_grade ? <Text style={styles.gradeText}>{value.exam_grade}</Text> : null}
+      </View>
+      <View style={[styles.divider, { height: height * 0.7 }]} />
+      <View style={styles.names}>
+        <Text style={styles.name}>{value.exam_name}</Text>
+        {value.exam_type != null ? (
+          <Text style={[styles.type, { color: examTypeColour(value.exam_type) }]}>{value.exam_type}</Text>
+        ) : null}
+      </View>
+      {selected ? <Image source={require('../../assets/images/target_yellow.png')} resizeMode="contain" style={styles.target} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    backgroundColor: '#201946',
+    borderRadius: 6,
+    marginBottom: Scale.moderateScale(10),
+    paddingHorizontal: 12,
+  },
+  selected: { borderWidth: 3, borderColor: '#F8E71C' },
+  plain: { borderWidth: 1, borderColor: '#4B423E' },
+  grade: { minWidth: 30, alignItems: 'center' },
+  gradeText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
+  divider: { width: 0.5, backgroundColor: '#FFFFFF', opacity: 0.5, marginHorizontal: 12 },
+  names: { flex: 1 },
+  name: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
+  type: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(12), marginTop: 2 },
+  target: { height: 18, width: 18 },
+});

@@ -1,0 +1,54 @@
+import React from 'react';
+import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Typography } from '../../theme';
+
+export type GenderOption = { id: string; text: string };
+
+export type GenderPickerListProps = {
+  data: readonly GenderOption[];
+  visible: boolean;
+  /** Window y at which the list hangs. */
+  y: number;
+  onSelect: (option: GenderOption) => void;
+  onCancel: () => void;
+};
+
+/** A drop-down under the gender field; any press but on an option closes it without a choice. */
+export function GenderPickerList({ data, visible, y, onSelect, onCancel }: GenderPickerListProps) {
+  const maxHeight = Math.max(0, Dimensions.get('window').height - y - 80);
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+      <Pressable testID="gender-picker-overlay" accessible={false} style={styles.overlay} onPress={onCancel}>
+        <Pressable testID="gender-picker-box" accessible={false} onPress={onCancel} style={[styles.box, { marginTop: y + 15, maxHeight }]}>
+          <ScrollView>
+            {data.map((option, index) => (
+              <Pressable
+                key={option.id}
+                accessibilityRole="button"
+                onPress={() => onSelect(option)}
+                style={[styles.option, index < data.length - 1 && styles.line]}
+              >
+                <Text style={styles.text}>{option.text}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, marginTop: 10, marginHorizontal: 20 },
+  box: {
+    width: '90%',
+    alignSelf: 'center',
+    backgroundColor: '#272148',
+    borderWidth: 1,
+    borderColor: '#C9C9C9',
+    borderRadius: 5,
+  },
+  option: { padding: 10 },
+  line: { borderBottomWidth: 1, borderBottomColor: '#e0e0e0' },
+  text: { color: '#C9C9C9', fontSize: 14, fontFamily: Typography.FONT_FAMILY_REGULAR },
+});

@@ -1,0 +1,225 @@
+import React, { useRef, useState } from 'react';
+import { Dimensions, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Routes } from '../../app/Routes';
+import { Scale, Typography } from '../../theme';
+import { iosNotchPadding } from '../../theme/notch';
+import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
+import { AuthBackground, useFilteredText } from './authWidgets';
+import { DatePicker } from './DatePicker';
+import type { PopUpGroup } from './ExamsPopUp';
+import { GenderPickerList, type GenderOption } from './GenderPickerList';
+import { filterName, isValidEmail } from './signInRules';
+
+type Navigation = NativeStackNavigationProp<Record<string, object | undefined>>;
+type Params = { displayName?: string; number?: string };
+
+export const GENDER_OPTIONS: readonly GenderOption[] = [
+  { id: 'male', text: 'Male' },
+  { id: 'female', text: 'Female' },
+  { id: 'no_disclosure', text: 'Prefer not to disclose' },
+  { id: 'queer', text: 'Non-Binary / Gender Queer' },
+];
+
+/** The groups of the exam pop-up, which this form never shows. */
+export const EXAM_GROUPS: PopUpGroup[] = [
+  { name: 'Banking', child: [{ name: 'SBI', id: 1 }, { name: 'RBI', id: 2 }, { name: 'IBPS', id: 3 }] },
+  { name: 'Civil Service', child: [{ name: 'UPSC', id: 1 }, { name: 'CGPSC', id: 2 }] },
+];
+
+const window = Dimensions.get('window');
+
+/** The older first step of sign-up: name, e-mail, gender and question language. No navigator registers it. */
+export function UserDetail() {
+  const navigation = useNavigation<Navigation>();
+  const { params = {} } = useRoute<RouteProp<Record<string, Params>, string>>();
+
+  const [name, enterName] = useFilteredText(params.displayName ?? '', filterName);
+  const [email, setEmail] = useState('');
+  const [isEmailValid, setIsEmailValid] = useState(false);
+  const [gender, setGender] = useState('');
+  const [genderId, setGenderId] = useState('');
+  const [lang, setLang] = useState('');
+  const [isVisible, setIsVisible] = useState(false);
+  const [positionY, setPositionY] = useState(0);
+  const [viewHeight, setViewHeight] = useState(0);
+  const [, setDob] = useState('');
+  const [dobServer, setDobServer] = useState('');
+  const [isDatePickerVisible, setIsDatePickerVisible] = useState(false);
+  const genderBlock = useRef<View>(null);
+
+  const validate = (text: string) => {
+    setEmail(text);
+    setIsEmailValid(isValidEmail(text));
+  };
+
+  const openGenderModal = () => {
+    genderBlock.current?.measureInWindow((_x, y, _width, height) => {
+      setPositionY(y);
+      setViewHeight(height);
+      setIsVisible(true);
+    });
+  };
+
+  const onSelect = (option: GenderOption) => {
+    setIsVisible(false);
+    setGender(option.text);
+    setGenderId(option.id);
+  };
+
+  const closeDatePicker = (display: string, server?: string) => {
+    setDob(display);
+    setDobServer(server ?? '');
+    setIsDatePickerVisible(false);
+  };
+
+  const nameOk = name.trim() !== '';
+  const canGoOn = gender !== '' && genderId !== '' && nameOk && isEmailValid && lang !== '';
+
+  const next = () => {
+    AnalyticsUtils.logEvent('common_button_click', { button_name: 'submit_user_details' });
+    navigation.navigate(Routes.CHOOSE_TARGET_EXAM, {
+      gender: genderId,
+      name,
+      dob: dobServer,
+      number: params.number,
+      email,
+      lang,
+    });
+  };
+
+  const notchShift = iosNotchPadding() > 0 ? 20 : 0;
+
+  const languagePart = (value: 'HI' | 'EN', label: string) => {
+    const chosen = lang === value;
+    return (
+      <Pressable
+        accessibilityRole="radio"
+        accessibilityState={{ checked: chosen }}
+        onPress={() => setLang(value)}
+        style={[styles.part, chosen && styles.partChosen]}
+      >
+        <Text style={[styles.partText, { color: chosen ? '#373159' : '#FFFFFF' }]}>{label}</Text>
+      </Pressable>
+    );
+  };
+
+  return (
+    <AuthBackground>
+      <Text style={styles.title}>Enter your details</Text>
+      <View style={styles.column}>
+        <Text style={styles.label}>Name</Text>
+        <TextInput
+          accessibilityLabel="Name"
+          value={name}
+          onChangeText={enterName}
+          autoCapitalize="words"
+          autoComplete="name"
+          style={[styles.input, { borderBottomColor: nameOk ? '#C9C9C9' : 'red' }]}
+          allowFontScaling={false}
+        />
+
+        <Text style={[styles.label, styles.gap]}>Email</Text>
+        <TextInput
+          accessibilityLabel="Email"
+          value={email}
+          onChangeText={(text) => validate(text.replace(/\s/g, ''))}
+          autoCapitalize="none"
+          autoComplete="email"
+          keyboardType="email-address"
+          style={[styles.input, { borderBottomColor: isEmailValid ? '#C9C9C9' : 'red' }]}
+          allowFontScaling={false}
+        />
+
+        <View ref={genderBlock} collapsable={false} style={styles.gap}>
+          {gender !== '' ? <Text style={styles.label}>Gender</Text> : null}
+          <Pressable
+            accessibilityRole="button"
+            onPress={openGenderModal}
+            style={[styles.genderLine, { borderBottomColor: gender !== '' ? '#C9C9C9' : 'red' }]}
+          >
+            <Text style={gender !== '' ? styles.genderChosen : styles.genderEmpty}>{gender !== '' ? gender : 'Gender'}</Text>
+            <Image source={require('../../assets/images/arrow_down_white.png')} style={styles.arrow} />
+          </Pressable>
+        </View>
+
+        <Text style={[styles.label, styles.gap]}>Preferred question language</Text>
+        <View style={styles.switch}>
+          {languagePart('HI', 'Hindi')}
+          <View style={styles.divider} />
+          {languagePart('EN', 'English')}
+        </View>
+      </View>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !canGoOn }}
+        disabled={!canGoOn}
+        onPress={next}
+        style={[styles.next, { opacity: canGoOn ? 1 : 0.2 }]}
+      >
+        <Text style={styles.nextText}>Next</Text>
+      </Pressable>
+
+      <GenderPickerList
+        data={GENDER_OPTIONS}
+        visible={isVisible}
+        y={positionY + viewHeight - notchShift}
+        onSelect={onSelect}
+        onCancel={() => setIsVisible(false)}
+      />
+      <DatePicker isVisible={isDatePickerVisible} closePicker={closeDatePicker} />
+    </AuthBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    color: '#FFFFFF',
+    fontFamily: Typography.FONT_FAMILY_BOLD,
+    fontWeight: '900',
+    fontSize: Scale.scaleSize(30),
+    textAlign: 'center',
+    marginTop: Scale.verticalScale(40),
+  },
+  column: { width: '80%', alignSelf: 'center', marginTop: window.height * 0.08 },
+  gap: { marginTop: window.height * 0.05 },
+  label: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(15) },
+  input: {
+    color: '#FFFFFF',
+    fontFamily: Typography.FONT_FAMILY_BOLD,
+    fontSize: Scale.scaleSize(17),
+    borderBottomWidth: 0.5,
+    paddingVertical: 6,
+  },
+  genderLine: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 0.5, paddingVertical: 8 },
+  genderChosen: { flex: 1, color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(17) },
+  genderEmpty: { flex: 1, color: '#FFFFFF', fontWeight: '300', fontSize: Scale.scaleSize(17) },
+  arrow: { width: 16, height: 9 },
+  switch: {
+    flexDirection: 'row',
+    width: '80%',
+    height: window.height * 0.06,
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+    borderRadius: 3,
+    marginTop: 10,
+    overflow: 'hidden',
+  },
+  part: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  partChosen: { backgroundColor: '#FFFFFF' },
+  partText: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
+  divider: { width: 1, backgroundColor: '#FFFFFF' },
+  next: {
+    width: '70%',
+    height: Scale.moderateScale(60),
+    alignSelf: 'center',
+    backgroundColor: '#F8E71C',
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: window.height * 0.06,
+  },
+  nextText: { color: '#272148', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(20) },
+});

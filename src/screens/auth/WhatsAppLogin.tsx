@@ -1,0 +1,66 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Config } from '../../app/Config';
+import { MultiLanguages } from '../../localization/MultiLanguages';
+import { getServiceAddresses } from '../../network/ApiClient';
+import { incomingUrl, WHATSAPP_RETURN } from '../../platform/incomingUrl';
+import { Scale, Typography } from '../../theme';
+import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
+import { Utils } from '../../utils/Utils';
+import { ACCENT } from './authWidgets';
+
+/**
+ * The OTP-less sign-in page with its return address. Without a configured page the
+ * development service's stand-in is used, on the host the app talks to.
+ */
+export function whatsAppSignInPage(): string {
+  const root = getServiceAddresses().rest.replace(/\/api\/v1\/?$/, '');
+  const page = Config.whatsAppLoginUrl || `${root}/otpless/signin`;
+  return `${page}${page.includes('?') ? '&' : '?'}redirectUri=${encodeURIComponent(WHATSAPP_RETURN)}`;
+}
+
+export async function openWhatsAppSignIn(): Promise<void> {
+  const page = whatsAppSignInPage();
+  let openable = false;
+  try {
+    openable = await incomingUrl.canOpenURL(page);
+    if (openable) await incomingUrl.openURL(page);
+  } catch {
+    openable = false;
+  }
+  if (!openable) Utils.showSnackAlert(`Don't know how to open this URL: ${page}`);
+}
+
+/** The WhatsApp sign-in button of the login screen; the page comes back through the app's scheme. */
+export function WhatsAppLogin() {
+  const onPress = () => {
+    AnalyticsUtils.logEvent('login', 'button_whatsapp_login');
+    void openWhatsAppSignIn();
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Image source={require('../../assets/images/new_whatsapp.png')} style={styles.logo} />
+      <Text style={styles.text}>{MultiLanguages.OTP_LESS_WHATSAPP_LOGIN}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+    height: Scale.moderateScale(50),
+    borderWidth: 1,
+    borderColor: ACCENT,
+    borderRadius: 5,
+  },
+  pressed: { opacity: 0.6 },
+  logo: { width: 32, height: 32, marginRight: 10 },
+  text: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
+});

@@ -1,0 +1,154 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MultiLanguages } from '../../localization/MultiLanguages';
+import { Scale, Typography } from '../../theme';
+import type { CatalogExam } from './catalogue';
+
+/** Green for the current language's preliminary stage, orange for any other. */
+export function examTypeColour(type: string): string {
+  return type === MultiLanguages.PRELIMS ? '#9CD300' : '#F28300';
+}
+
+export function ExamType({ exam }: { exam: CatalogExam }) {
+  if (exam.exam_type === null || exam.exam_type === undefined) return null;
+  return <Text style={[styles.type, { color: examTypeColour(exam.exam_type) }]}>{exam.exam_type}</Text>;
+}
+
+type RadioRowProps = { selected: boolean; onPress: () => void; children: React.ReactNode; label: string };
+
+/** A list row with a round mark, filled white when chosen. */
+export function RadioRow({ selected, onPress, children, label }: RadioRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected }}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <View style={styles.ring}>{selected ? <View style={styles.dot} /> : null}</View>
+      <View style={styles.rowBody}>{children}</View>
+    </Pressable>
+  );
+}
+
+export function CategoryRow({ category, selected, onPress }: { category: string; selected: boolean; onPress: () => void }) {
+  return (
+    <RadioRow selected={selected} onPress={onPress} label={category}>
+      <Text style={styles.rowText}>{category}</Text>
+    </RadioRow>
+  );
+}
+
+export function ExamRow({ exam, selected, onPress }: { exam: CatalogExam; selected: boolean; onPress: () => void }) {
+  return (
+    <RadioRow selected={selected} onPress={onPress} label={exam.exam_name}>
+      <Text style={styles.rowText}>{exam.exam_name}</Text>
+      <ExamType exam={exam} />
+    </RadioRow>
+  );
+}
+
+/** The chosen category and exam, with the way back to the exam list. */
+export function ExamSummary({ category, exam, onChange }: { category: string; exam: CatalogExam | null; onChange: () => void }) {
+  const title = category === MultiLanguages.OTHERS ? MultiLanguages.OTHERS : `${category} - ${exam?.exam_name ?? ''}`;
+  return (
+    <View style={styles.summary}>
+      <View style={styles.rowBody}>
+        <Text style={styles.summaryText}>{title}</Text>
+        {exam ? <ExamType exam={exam} /> : null}
+      </View>
+      <Pressable accessibilityRole="button" onPress={onChange} hitSlop={10}>
+        <Text style={styles.change}>{MultiLanguages.CHANGE}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+type Lang = 'HI' | 'EN';
+
+/** Two halves, Hindi on the left and English on the right; the chosen one is white. */
+export function LanguageToggle({ lang, onChoose }: { lang: string; onChoose: (lang: Lang) => void }) {
+  const half = (value: Lang, label: string) => {
+    const chosen = lang === value;
+    return (
+      <Pressable
+        accessibilityRole="radio"
+        accessibilityState={{ checked: chosen }}
+        onPress={() => onChoose(value)}
+        style={[styles.half, chosen && styles.halfChosen]}
+      >
+        <Text style={[styles.halfText, { color: chosen ? '#373159' : '#FFFFFF' }]}>{label}</Text>
+      </Pressable>
+    );
+  };
+  return (
+    <View style={styles.toggle} accessibilityRole="radiogroup">
+      {half('HI', 'हिन्दी')}
+      <View style={styles.divider} />
+      {half('EN', 'English')}
+    </View>
+  );
+}
+
+/** The 280-wide step button: yellow when it can be pressed, grey when not. */
+export function StepButton({ title, enabled, onPress }: { title: string; enabled: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={[styles.step, { backgroundColor: enabled ? '#FCF53C' : '#C4C4C4' }]}
+    >
+      <Text style={[styles.stepText, { color: enabled ? '#1F1944' : '#777677' }]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: Scale.moderateScale(14),
+    borderBottomWidth: 1,
+    borderBottomColor: '#37474F',
+  },
+  ring: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: Scale.moderateScale(16),
+  },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#FFFFFF' },
+  rowBody: { flex: 1 },
+  rowText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(16) },
+  type: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(12), marginTop: 2 },
+  summary: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: Scale.moderateScale(14),
+    borderBottomWidth: 1,
+    borderBottomColor: '#37474F',
+  },
+  summaryText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
+  change: { color: '#F8E71C', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
+  toggle: {
+    flexDirection: 'row',
+    height: Scale.moderateScale(44),
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+    borderRadius: 3,
+    overflow: 'hidden',
+  },
+  half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  halfChosen: { backgroundColor: '#FFFFFF' },
+  halfText: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
+  divider: { width: 1, backgroundColor: '#FFFFFF' },
+  step: { width: 280, height: Scale.moderateScale(48), borderRadius: 5, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
+  stepText: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
+});
