@@ -1,7 +1,237 @@
-import React from 'react';
-import { PlaceholderScreen } from '../../components/common/PlaceholderScreen';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Routes } from '../../app/Routes';
+import { BackButton } from '../../components/common/BackButton';
+import { GameLimitPopup } from '../../components/common/GameLimitPopup';
+import { GradBackground } from '../../components/common/GradBackground';
+import { getSectionImage } from '../../components/common/sectionLookup';
+import { MultiLanguages } from '../../localization/MultiLanguages';
+import { getLeaderboard, getTimePerQuestionsConfig } from '../../network/Api';
+import { SocketOnline } from '../../network/SocketOnline';
+import type { ApiFailure, FriendRecord, LeaderboardEntry } from '../../network/types';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import {
+  iAmBusy,
+  isMultiGameReady,
+  saveRequestedGameData,
+  setConnectingFriends,
+  setUTCTime,
+  updateChallenges,
+} from '../../store/StoreActions';
+import { Colors, Scale, Typography } from '../../theme';
+import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
+import { Utils } from '../../utils/Utils';
+import { ArcadePlayGameChoice } from './ArcadePlayGameChoice';
+import { useSwallowBack } from './gameSupport';
+import { OnlinefriendsPopup } from './OnlinefriendsPopup';
+import { inviteGameData, lobbyRules, soloPlayParams, type LobbyRules } from './rules';
+import type { TimePerQuestionConfig } from './types';
 
-// Stands under its route until the real screen replaces it.
-export function ArcadeIntro() {
-  return <PlaceholderScreen title="Time Lapse" />;
+export const WELCOME_MS = 4000;
+const BACKGROUND = require('../../assets/images/arcade_bg.png');
+const TIMER = require('../../assets/images/timer.png');
+const ARROW = require('../../assets/images/ic_rule_arrow.png');
+const ARCADE_RED = '#530707';
+
+type Nav = NativeStackNavigationProp<Record<string, object | undefined>>;
+type Config = { state: 'loading' } | { state: 'ready'; rules: LobbyRules } | { state: 'failed'; message: string };
+
+function failureText(error: unknown): string {
+  const failure = error as Partial<ApiFailure> | null | undefined;
+  if (failure && typeof failure.message === 'string' && failure.message) return failure.message;
+  return JSON.stringify(error ?? null);
 }
+
+/** The Time Lapse lobby: rules, Play Solo and Challenge Friend. */
+export function ArcadeIntro() {
+  const navigation = useNavigation<Nav>();
+  const dispatch = useAppDispatch();
+  const gameData = useAppSelector((state) => state.playingReducer.gameData);
+  const friends = useAppSelector((state) => state.pvpReducer.onlineFriends);
+  const onlineCount = useAppSelector((state) => state.pvpReducer.onlineFriendsCountRedux);
+  const ready = useAppSelector((state) => state.pvpReducer.isMultiGameReady);
+  const requestedGameData = useAppSelector((state) => state.pvpReducer.requestedGameData);
+  const welcomeUser = useAppSelector((state) => state.userInfo.isWelcomeUser);
+  const [config, setConfig] = useState<Config>({ state: 'loading' });
+  const [showOnlineFriends, setShowOnlineFriends] = useState(false);
+  const [welcome, setWelcome] = useState(welcomeUser);
+  const senderName = useRef<string | undefined>(undefined);
+  const mounted = useRef(true);
+
+  const initArcadePlay = useCallback(() => {
+    setConfig({ state: 'loading' });
+    getTimePerQuestionsConfig({ game_id: gameData.gameId ?? '' }).then(
+      (reply) => {
+        if (!mounted.current) return;
+        const data = (reply as { data?: TimePerQuestionConfig }).data;
+        if (!data || typeof data !== 'object') {
+          const message = failureText(reply);
+          setConfig({ state: 'failed', message });
+          Utils.showSnackAlert(message);
+          return;
+        }
+        setConfig({ state: 'ready', rules: lobbyRules(data) });
+      },
+      (error: unknown) => {
+        if (!mounted.current) return;
+        const message = failureText(error);
+        setConfig({ state: 'failed', message });
+        Utils.showSnackAlert(message);
+      },
+    );
+  }, [gameData.gameId]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const welcomeTimer = setTimeout(() => setWelcome(false), WELCOME_MS);
+    initArcadePlay();
+    dispatch(isMultiGameReady(false));
+    getLeaderboard({ game_id: gameData.gameId ?? '' }).then(
+      (reply) => {
+        const rows = (reply as { data?: { leaderboard?: LeaderboardEntry[] } }).data?.leaderboard;
+        if (!mounted.current || !Array.isArray(rows)) return;
+        const own = rows.find((row) => row.user_highlight === true);
+        if (!own) return;
+        senderName.current = own.name;
+        const others = rows.filter((row) => row.user_highlight === false);
+        SocketOnline.send(JSON.stringify({ type: 'get_online_friends', data: { friends_list: others } }));
+      },
+      () => {},
+    );
+    dispatch(setConnectingFriends(true));
+    dispatch(setUTCTime(null));
+    dispatch(iAmBusy(false));
+    return () => {
+      mounted.current = false;
+      clearTimeout(welcomeTimer);
+    };
+    // Mount steps run once per visit.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useSwallowBack(welcomeUser);
+
+  const rules = config.state === 'ready' ? config.rules : null;
+
+  const playGame = () => {
+    if (!rules) return;
+    const params = soloPlayParams(rules, gameData);
+    AnalyticsUtils.logEvent('game_play', {
+      section_name: gameData.sectionName,
+      sub_section_name: gameData.subSectionName,
+      game_type: gameData.gameName,
+      time_per_question: params.timePerQuestion,
+    });
+    dispatch(updateChallenges(true));
+    navigation.replace(Routes.ARCADE_PLAY, params);
+  };
+
+  const onPressShareChallenge = () => {
+    // Without a referral code or a game id no link can be made; the share step says so.
+    Utils.buildChallengeLink(rules?.referralCode, gameData.gameId).then((link) =>
+      Utils.shareChallengeLink(link, gameData.subSectionName),
+    );
+  };
+
+  const inviteFriend = (userId: FriendRecord['user_id'], name: string) => {
+    if (!rules) return;
+    const invitation = inviteGameData(rules, gameData, { user_id: userId, name }, senderName.current);
+    AnalyticsUtils.logEvent('pvp', 'send_friend');
+    SocketOnline.send(JSON.stringify({ type: 'send_invite', to_id: userId, data: invitation }));
+    dispatch(saveRequestedGameData(invitation));
+  };
+
+  const closeFriends = useCallback(() => setShowOnlineFriends(false), []);
+
+  return (
+    <View style={styles.root}>
+      <GradBackground colors={[ARCADE_RED, ARCADE_RED]} image={BACKGROUND}>
+        {showOnlineFriends ? (
+          <OnlinefriendsPopup
+            friends={friends}
+            gameData={gameData}
+            requestedGameData={requestedGameData}
+            isMultiGameReady={ready}
+            navigation={navigation}
+            bgColor="#3E0606"
+            close={closeFriends}
+            onPressShareChallenge={onPressShareChallenge}
+            inviteFriend={inviteFriend}
+            canInvite={rules !== null}
+          />
+        ) : (
+          <ScrollView contentContainerStyle={[styles.content, welcome ? styles.welcomeShift : null]}>
+            {welcomeUser ? <View style={styles.band} /> : <BackButton onPress={() => navigation.goBack()} style={styles.back} />}
+            <View style={styles.title}>
+              <Image source={TIMER} style={styles.timer} />
+              <Text style={styles.gameName}>{gameData.gameName ?? ''}</Text>
+              <Text style={styles.purpose}>{MultiLanguages.TIME_LAPSE_PURPOSE}</Text>
+            </View>
+            <View style={styles.rules}>
+              <View style={styles.section}>
+                <Image source={getSectionImage(gameData.sectionId)} style={styles.sectionIcon} />
+                <Text style={styles.sectionName}>{gameData.subSectionName ?? ''}</Text>
+              </View>
+              {[MultiLanguages.ANSWER_WRONG_LOSE_TIME, MultiLanguages.GET_BONUS, MultiLanguages.GAME_OVER_TIME_UP].map((line) => (
+                <View key={line} style={styles.rule}>
+                  <Image source={ARROW} style={styles.arrow} />
+                  <Text style={styles.ruleText}>{line}</Text>
+                </View>
+              ))}
+            </View>
+            <ArcadePlayGameChoice
+              onlineCount={onlineCount}
+              friends={friends}
+              toggleSubviewUp={() => {
+                AnalyticsUtils.logEvent('buddy_up_button');
+                setShowOnlineFriends(true);
+              }}
+              playGame={playGame}
+              onPressShareChallenge={onPressShareChallenge}
+              disabled={rules === null}
+            />
+            {config.state === 'failed' ? (
+              <View style={styles.failure}>
+                <Text style={styles.failureText}>{config.message}</Text>
+                <TouchableOpacity accessibilityRole="button" style={styles.reload} onPress={initArcadePlay}>
+                  <Text style={styles.reloadText}>{MultiLanguages.RELOAD}</Text>
+                </TouchableOpacity>
+              </View>
+            ) : null}
+          </ScrollView>
+        )}
+      </GradBackground>
+      {welcome ? (
+        <Pressable testID="welcome-veil" style={styles.veil} onPress={() => setWelcome(false)}>
+          <GameLimitPopup />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: ARCADE_RED },
+  content: { paddingBottom: 40 },
+  welcomeShift: { marginTop: 45 },
+  band: { height: 24 },
+  back: { marginStart: 24, marginTop: 24 },
+  title: { alignItems: 'center', marginTop: 8, gap: 6 },
+  timer: { width: 64, height: 64 },
+  gameName: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(22) },
+  purpose: { color: Colors.ACCENT_PRIMARY, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14) },
+  rules: { backgroundColor: '#F2F3E9', borderRadius: 10, marginHorizontal: 16, marginTop: 20, padding: 16, gap: 10 },
+  section: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 4 },
+  sectionIcon: { width: 28, height: 28 },
+  sectionName: { color: '#530707', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
+  rule: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  arrow: { width: 16, height: 16 },
+  ruleText: { color: '#313131', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14) },
+  failure: { alignItems: 'center', marginTop: 18, gap: 10, paddingHorizontal: 16 },
+  failureText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13), textAlign: 'center' },
+  reload: { backgroundColor: Colors.ACCENT_PRIMARY, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 8 },
+  reloadText: { color: '#3E0606', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
+  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.8)', justifyContent: 'center' },
+});

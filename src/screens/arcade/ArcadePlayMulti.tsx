@@ -1,7 +1,267 @@
-import React from 'react';
-import { PlaceholderScreen } from '../../components/common/PlaceholderScreen';
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useStore } from 'react-redux';
+import { Routes } from '../../app/Routes';
+import { ActionPopupModal } from '../../components/common/ActionPopupModal';
+import { ArcadePassage } from '../../components/common/ArcadePassage';
+import { GradBackground } from '../../components/common/GradBackground';
+import { SwipeStack, type SwipeStackHandle } from '../../components/common/SwipeStack';
+import { UserImageProfile } from '../../components/common/UserImageProfile';
+import { UserName } from '../../components/common/UserName';
+import { MultiLanguages } from '../../localization/MultiLanguages';
+import { SocketClient, socketPathWithId } from '../../network/SocketClient';
+import { SocketOnline } from '../../network/SocketOnline';
+import { snack } from '../../platform/snack';
+import type { RootState } from '../../store';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { iAmBusy, setTLTimer, setUTCTime } from '../../store/StoreActions';
+import { Colors, Scale, Typography } from '../../theme';
+import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
+import { ArcadeCardView } from './ArcadeDeck';
+import { ArcadeFooter, ArcadeHeader, ArcadePassageIndicator, stackBottomInset } from './ArcadeHud';
+import { gameEventParams, leaveOnConnectionError, useSwallowBack } from './gameSupport';
+import { PvpGame, type PvpEndData } from './PvpGame';
+import type { ArcadeResultMultiParams, InviteGameData, PvpPlayerRecord } from './types';
 
-// Stands under its route until the real screen replaces it.
+export const CONNECT_DELAY_MS = 1000;
+export const OPPONENT_LEFT_MS = 800;
+const BACKGROUND = require('../../assets/images/arcade_bg.png');
+const TIMER = require('../../assets/images/timer.png');
+const VERSUS = require('../../assets/images/pvp.png');
+const ARCADE_RED = '#530707';
+
+type Nav = NativeStackNavigationProp<Record<string, object | undefined>>;
+
+/** The live two-player Time Lapse game. */
 export function ArcadePlayMulti() {
-  return <PlaceholderScreen title="Time Lapse" />;
+  const navigation = useNavigation<Nav>();
+  const route = useRoute<RouteProp<Record<string, InviteGameData | undefined>, string>>();
+  const params: InviteGameData = route.params ?? {};
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const gameData = useAppSelector((state) => state.playingReducer.gameData);
+  const opponent = useAppSelector((state) => state.pvpReducer.requestedGameData);
+  const roomId = useAppSelector((state) => state.pvpReducer.multiGameRoomId);
+  const stackRef = useRef<SwipeStackHandle>(null);
+  const [exitVisible, setExitVisible] = useState(false);
+  const [connectDue, setConnectDue] = useState(false);
+  const connected = useRef(false);
+  const left = useRef(false);
+  const gameRef = useRef<PvpGame | null>(null);
+
+  if (gameRef.current === null) {
+    gameRef.current = new PvpGame(params, {
+      send: (text) => SocketClient.send(text),
+      setTimerRunning: (on) => dispatch(setTLTimer(on)),
+      isTimerRunning: () => store.getState().pvpReducer.isTLTimerRunning,
+      utcDiffrence: () => store.getState().playingReducer.utcDiffrence,
+      autoSwipe: (index) => {
+        if (stackRef.current) stackRef.current.swipeLeft();
+        else gameRef.current?.swiped(index);
+      },
+      onOpponentLeft: () => snack.show(MultiLanguages.OPPONENT_LEFT, { durationMs: OPPONENT_LEFT_MS, backgroundColor: '#000' }),
+    });
+  }
+  const game = gameRef.current;
+  const state = useSyncExternalStore(game.subscribe, game.getState);
+
+  useSwallowBack();
+
+  const fail = (message: string) => {
+    if (left.current) return;
+    left.current = true;
+    game.dispose();
+    dispatch(iAmBusy(false));
+    leaveOnConnectionError(navigation, store.getState().playingReducer.gameData, message);
+  };
+
+  const finish = (data: PvpEndData) => {
+    left.current = true;
+    SocketClient.close();
+    game.dispose();
+    setExitVisible(false);
+    const mine = (data.my_game_data ?? {}) as PvpPlayerRecord;
+    const result: ArcadeResultMultiParams = {
+      data: { ...params, isHost: false },
+      myData: mine,
+      opponentsData: (data.opponent_game_data ?? {}) as PvpPlayerRecord,
+      opponentLeft: false,
+      gameTied: data.game_tied,
+      timeDiff: typeof mine.time_diff === 'number' ? Math.round(mine.time_diff) : undefined,
+    };
+    navigation.replace(Routes.ARCADE_RESULT_MULTI, result);
+    SocketOnline.send(JSON.stringify({ type: 'refresh_score' }));
+  };
+
+  useEffect(() => {
+    dispatch(setTLTimer(false));
+    const timer = setTimeout(() => {
+      setConnectDue(true);
+      game.startWait(
+        () => AnalyticsUtils.logEvent('pvp', 'play_game_connected'),
+        () => {
+          if (left.current) return;
+          left.current = true;
+          AnalyticsUtils.logEvent('pvp', 'play_game_could_not_connect');
+          SocketClient.close();
+          if (navigation.canGoBack()) navigation.goBack();
+          else navigation.replace(Routes.HOME);
+          dispatch(iAmBusy(false));
+          dispatch(setUTCTime(null));
+          SocketOnline.send(JSON.stringify({ type: 'time_up' }));
+        },
+      );
+    }, CONNECT_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      game.dispose();
+      if (!left.current && connected.current) SocketClient.close();
+    };
+    // One game per mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The room comes from "start_game", which on the invited phone may arrive after this screen mounts.
+  useEffect(() => {
+    if (!connectDue || connected.current || left.current || roomId === null || roomId === undefined || roomId === '') return;
+    connected.current = true;
+    SocketClient.close();
+    SocketClient.open({
+      path: socketPathWithId('pvp/init/', roomId),
+      gameId: params.game_id,
+      dailyChallenge: store.getState().playingReducer.gameData.dailyChallenge,
+      timePerQuestion: params.timePerQuestion,
+      topics: params.topics ?? null,
+      is_host: params.isHost === true,
+      onOpen: () => game.startClock(),
+      onMessage: (text) => {
+        const outcome = game.handleText(text);
+        if (outcome?.type === 'game_end') finish(outcome.data);
+        else if (outcome?.type === 'bad_end') fail('game_end without data');
+      },
+      onError: (message) => fail(message),
+      onClose: () => fail('Connection closed'),
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [connectDue, roomId]);
+
+  const ownName = params.isHost === true ? params.sender_name : params.name;
+  const opponentName = params.isHost === true ? params.name : params.sender_name;
+
+  if (state.waitScreen) {
+    return (
+      <View style={styles.wait}>
+        <Image source={TIMER} style={styles.timer} />
+        <Text style={styles.waitTitle}>Time Lapse</Text>
+        <View style={styles.subSection}>
+          <Text style={styles.subSectionText}>{params.sub_section_name ?? ''}</Text>
+        </View>
+        <View style={styles.versus}>
+          <View style={styles.player}>
+            <UserImageProfile width={72} height={72} name="YOU" fontSize={20} backgroundColor={Colors.ACCENT_PRIMARY} />
+            <UserName name={ownName} color="#FFFFFF" marginTop={8} />
+          </View>
+          <Image source={VERSUS} style={styles.vs} />
+          <View style={styles.player}>
+            <UserImageProfile
+              width={72}
+              height={72}
+              name={route.params ? (opponentName ?? '').charAt(0) : 'OP'}
+              fontSize={26}
+              backgroundColor={Colors.ACCENT_PRIMARY}
+            />
+            <UserName name={opponentName} color="#FFFFFF" marginTop={8} />
+          </View>
+        </View>
+      </View>
+    );
+  }
+
+  const top = state.cardData[state.cardIndex];
+  const exit = () => {
+    setExitVisible(false);
+    AnalyticsUtils.logEvent('game_force_exit', gameEventParams(gameData));
+    if (game.canExit()) game.endOwnGame(true);
+  };
+
+  return (
+    <View style={styles.root}>
+      <GradBackground colors={[ARCADE_RED, ARCADE_RED]} image={BACKGROUND}>
+        <ArcadeHeader
+          isMultiGame
+          score={state.score}
+          totalLifeCounter={Math.round(state.totalLifeCounter)}
+          currentSecondsOpponents={Math.round(state.totalLifeCounterOpponents)}
+          timePenalty={state.timePenalty}
+          showNegativeFloat={state.showNegativeFloat}
+          showAdditionalTime={state.showAdditionalTime || state.showAdditionaTimePerQuestion}
+          additionalTime={state.showAdditionaTimePerQuestion ? params.timeReward : params.additionalTime}
+          totalSlots={params.totalSlots}
+          correctAnswer={state.correctAnswer}
+          opponentName={opponent as Record<string, unknown>}
+          timeDeviationOpponent={state.time_deviation}
+          correctTickCountOpponent={state.correct_tick_count}
+          showPositiveBarOpponent={state.showPositiveBarOpponent}
+          showNegativeBarOpponent={state.showNegativeBarOpponent}
+          onExitGame={() => setExitVisible(true)}
+        />
+        <View style={[styles.deck, { marginBottom: stackBottomInset() }]}>
+          <SwipeStack
+            ref={stackRef}
+            cards={state.cardData}
+            cardIndex={state.cardIndex}
+            swipeEnabled={game.canSwipe()}
+            onSwiped={(index) => game.swiped(index)}
+            renderCard={(slot, index) => (
+              <ArcadeCardView
+                slot={slot}
+                isTop={index === state.cardIndex}
+                totalChildQuestions={state.totalChildQuestions}
+                reward={params.reward}
+                penalty={params.penalty}
+                showScore={false}
+                lockOption={(option, correct, id) => game.lockOption(option, correct, id)}
+                setBookmark={(value) => {
+                  if (game.setBookmark(value)) AnalyticsUtils.logEvent('bookmark', 'time_lapse');
+                }}
+              />
+            )}
+          />
+        </View>
+        {top?.passage ? <ArcadePassageIndicator onPressReadPassage={() => game.setShowPassage(true)} /> : null}
+        <ArcadeFooter />
+      </GradBackground>
+      <ArcadePassage
+        visible={state.showPassage}
+        passageText={state.passageText}
+        questionCount={state.totalChildQuestions}
+        onGotoQuestion={() => game.setShowPassage(false)}
+      />
+      <ActionPopupModal
+        visible={exitVisible}
+        title={MultiLanguages.GAME_EXIT_PROMPT}
+        noText={MultiLanguages.CANCEL}
+        yesText={MultiLanguages.EXIT}
+        bgColor={ARCADE_RED}
+        onNoAction={() => setExitVisible(false)}
+        onHide={() => setExitVisible(false)}
+        onYesAction={exit}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: ARCADE_RED },
+  deck: { flex: 1, marginTop: 16 },
+  wait: { flex: 1, backgroundColor: '#3E0606', alignItems: 'center', justifyContent: 'center', gap: 16 },
+  timer: { width: 72, height: 72 },
+  waitTitle: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(22) },
+  subSection: { backgroundColor: '#2E0000', borderRadius: 14, paddingHorizontal: 14, paddingVertical: 5 },
+  subSectionText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13) },
+  versus: { flexDirection: 'row', alignItems: 'center', marginTop: 24, gap: 12 },
+  player: { alignItems: 'center', width: 120 },
+  vs: { width: 56, height: 56 },
+});

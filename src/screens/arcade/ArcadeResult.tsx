@@ -1,7 +1,183 @@
-import React from 'react';
-import { PlaceholderScreen } from '../../components/common/PlaceholderScreen';
+import React, { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Routes } from '../../app/Routes';
+import { Celebration } from '../../components/common/Celebration';
+import { GameResultFooter } from '../../components/common/GameResultFooter';
+import { GradBackground } from '../../components/common/GradBackground';
+import { LeaderBoard } from '../../components/common/LeaderBoard';
+import { Loader } from '../../components/common/Loader';
+import { SectionReview } from '../../components/common/SectionReview';
+import { getSectionImage } from '../../components/common/sectionLookup';
+import type { ResultStatItem } from '../../components/common/types';
+import { MultiLanguages } from '../../localization/MultiLanguages';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { firstTimeLogin } from '../../store/StoreActions';
+import { Colors, Scale, Typography } from '../../theme';
+import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
+import { Utils } from '../../utils/Utils';
+import { gameEventParams } from './gameSupport';
+import type { ArcadePlayParams, ArcadeResultParams, GameStats } from './types';
 
-// Stands under its route until the real screen replaces it.
-export function ArcadeResult() {
-  return <PlaceholderScreen title="Result" />;
+export type { ArcadeResultParams } from './types';
+
+const BACKGROUND = require('../../assets/images/arcade_bg.png');
+const TROPHY = require('../../assets/images/ic_trophy.png');
+const ARCADE_RED = '#530707';
+
+type Nav = NativeStackNavigationProp<Record<string, object | undefined>>;
+
+export function statItems(stats: GameStats): ResultStatItem[] {
+  return [
+    { key: 'Seen', title: MultiLanguages.SEEN, value: stats.seen },
+    { key: 'Skipped', title: MultiLanguages.SKIPPED, value: stats.skipped },
+    { key: 'Attempted', title: MultiLanguages.ATTEMPTED, value: stats.attempted },
+    { key: 'Correct', title: MultiLanguages.CORRECT, value: stats.correct },
+    { key: 'Incorrect', title: MultiLanguages.INCORRECT, value: stats.incorrect },
+  ];
 }
+
+/** The solo result: score, leaderboard, statistics, Play Again. */
+export function ArcadeResult() {
+  const navigation = useNavigation<Nav>();
+  const route = useRoute<RouteProp<Record<string, ArcadeResultParams>, string>>();
+  const params = route.params;
+  const gameResult = params?.gameResult ?? {};
+  const dispatch = useAppDispatch();
+  const gameData = useAppSelector((state) => state.playingReducer.gameData);
+  const [celebrate, setCelebrate] = useState(false);
+  const [loading, setLoading] = useState(false);
+
+  useEffect(() => {
+    dispatch(firstTimeLogin(false));
+    AnalyticsUtils.logEvent('game_end', { ...gameEventParams(gameData), score: params?.score });
+    if (gameResult.show_review) Utils.showReviewPopup();
+    if (gameResult.show_celebration) setCelebrate(true);
+    // Mount steps run once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const leaderboard = Array.isArray(gameResult.leaderboard) && gameResult.leaderboard.length > 0 ? gameResult.leaderboard : null;
+  const own = leaderboard ? leaderboard.findIndex((row) => row.user_highlight === true) : -1;
+
+  const challenge = async () => {
+    const data = params?.challengeData;
+    if (!data) return;
+    setLoading(true);
+    try {
+      const link = await Utils.buildChallengeLink(data.referralCode, data.gameId);
+      await Utils.shareChallengeLink(link, gameData.subSectionName);
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  const playAgain = () => {
+    AnalyticsUtils.logEvent('game_play_again', gameEventParams(gameData));
+    const next: ArcadePlayParams = {
+      readingTime: params?.readingTime,
+      totalLife: params?.totalLife,
+      timePerQuestion: params?.timePerQuestion,
+      reward: params?.reward,
+      penalty: params?.penalty,
+      totalSlots: params?.totalSlots,
+      additionalTime: params?.additionalTime,
+      colorChangingTime: params?.colorChangingTime,
+      timePenalty: params?.timePenalty,
+      challengeData: params?.challengeData,
+      doublePenaltyCount: params?.doublePenaltyCount,
+      isMultiGame: false,
+    };
+    navigation.replace(Routes.ARCADE_PLAY, next);
+  };
+
+  return (
+    <View style={styles.root}>
+      <GradBackground colors={[ARCADE_RED, ARCADE_RED]} image={BACKGROUND}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          style={styles.close}
+          hitSlop={12}
+          onPress={() => {
+            AnalyticsUtils.logEvent('game_result_home', gameEventParams(gameData));
+            navigation.goBack();
+          }}
+        >
+          <Text style={styles.closeText}>✕</Text>
+        </TouchableOpacity>
+        <View style={styles.section}>
+          <Image source={getSectionImage(gameData.sectionId)} style={styles.sectionIcon} />
+          <Text style={styles.sectionName}>{gameData.subSectionName ?? ''}</Text>
+        </View>
+        <View style={styles.scoreRow}>
+          <Text style={styles.score} testID="result-score">
+            {String(params?.score ?? 0)}
+          </Text>
+          {celebrate ? (
+            <View style={styles.badge}>
+              <Image source={TROPHY} style={styles.trophy} />
+              <Text style={styles.badgeText}>{MultiLanguages.BEST_SCORE.toUpperCase()}</Text>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.captions}>
+          <Text style={styles.caption}>{MultiLanguages.RANK}</Text>
+          <Text style={styles.caption}>{MultiLanguages.BEST_SCORE}</Text>
+        </View>
+        <ScrollView contentContainerStyle={styles.scroll}>
+          <LeaderBoard
+            topScores={leaderboard}
+            userIndex={own >= 0 ? own : undefined}
+            bgColor="#753939"
+            buttonColor="#916161"
+            humanBg="#2C070780"
+            showChallengeButton
+            endScreen
+            onPress={challenge}
+          />
+          <Celebration celebrate={celebrate} celebrationAtTop={celebrate} />
+          {gameResult.game_stats ? (
+            <View style={styles.stats}>
+              <SectionReview
+                stats={statItems(gameResult.game_stats)}
+                bgColor="#3F0A0A"
+                btnColor="#916161"
+                text={MultiLanguages.REVIEW_QUESTIONS}
+                onReviewQuestion={() => {
+                  AnalyticsUtils.logEvent('review_questions', gameEventParams(gameData));
+                  navigation.navigate(Routes.REVIEW_QUESTIONS, { sessionId: gameResult.session_id });
+                }}
+              />
+            </View>
+          ) : null}
+        </ScrollView>
+        <GameResultFooter onActionPlayAgain={playAgain} />
+      </GradBackground>
+      <View style={styles.topCelebration} pointerEvents="none">
+        <Celebration celebrate={celebrate} celebrationAtTop={celebrate} />
+      </View>
+      <Loader loading={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: ARCADE_RED },
+  close: { position: 'absolute', top: 16, right: 18, zIndex: 2 },
+  closeText: { color: Colors.ACCENT_PRIMARY, fontSize: 24, fontWeight: '700' },
+  section: { alignItems: 'center', marginTop: 24, gap: 6 },
+  sectionIcon: { width: 32, height: 32 },
+  sectionName: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
+  scoreRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 6, gap: 10 },
+  score: { color: Colors.ACCENT_PRIMARY, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(48) },
+  badge: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#3E0606', borderRadius: 12, paddingHorizontal: 8, paddingVertical: 4, gap: 4 },
+  trophy: { width: 16, height: 16 },
+  badgeText: { color: Colors.ACCENT_PRIMARY, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(11) },
+  captions: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 24, marginTop: 8 },
+  caption: { color: '#FFFFFFB0', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12) },
+  scroll: { paddingHorizontal: 14, paddingBottom: 16, gap: 14 },
+  stats: { marginTop: 4 },
+  topCelebration: { position: 'absolute', top: 0, left: 0, right: 0, height: 240 },
+});

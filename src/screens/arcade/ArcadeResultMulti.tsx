@@ -1,7 +1,215 @@
-import React from 'react';
-import { PlaceholderScreen } from '../../components/common/PlaceholderScreen';
+import React, { useEffect } from 'react';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Routes } from '../../app/Routes';
+import { GradBackground } from '../../components/common/GradBackground';
+import { SectionReview } from '../../components/common/SectionReview';
+import { getSectionImage } from '../../components/common/sectionLookup';
+import { UserImageProfile } from '../../components/common/UserImageProfile';
+import { UserName } from '../../components/common/UserName';
+import { MultiLanguages } from '../../localization/MultiLanguages';
+import { SocketOnline } from '../../network/SocketOnline';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import {
+  iAmBusy,
+  isConnectingModalOpen,
+  isMultiGameReady,
+  saveRequestedGameData,
+  setConnectingFriends,
+  setRequestRejected,
+  setUTCTime,
+} from '../../store/StoreActions';
+import { Colors, Scale, Typography } from '../../theme';
+import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
+import { Utils } from '../../utils/Utils';
+import { statItems } from './ArcadeResult';
+import { useSwallowBack } from './gameSupport';
+import { MultiGameModal } from './MultiGameModal';
+import type { ArcadeResultMultiParams, PvpPlayerRecord } from './types';
 
-// Stands under its route until the real screen replaces it.
-export function ArcadeResultMulti() {
-  return <PlaceholderScreen title="Result" />;
+export type { ArcadeResultMultiParams } from './types';
+
+const BACKGROUND = require('../../assets/images/arcade_bg.png');
+const TICK = require('../../assets/images/ic_tick_active.png');
+const ARCADE_RED = '#530707';
+export const REJECTED_FLAG_CLEAR_MS = 200;
+
+type Nav = NativeStackNavigationProp<Record<string, object | undefined>>;
+
+export function verdict(record: PvpPlayerRecord, tied: boolean) {
+  if (tied) return { word: '', color: '#FFFFFF', glow: '#520808' };
+  return record.result_id === 0
+    ? { word: MultiLanguages.LOST, color: '#FF4C24', glow: '#ff0000' }
+    : { word: MultiLanguages.WON, color: '#25FD54', glow: '#00FF37' };
 }
+
+function PlayerColumn({ label, name, record, tied }: { label: string; name?: string; record: PvpPlayerRecord; tied: boolean }) {
+  const v = verdict(record, tied);
+  return (
+    <View style={styles.column}>
+      <View style={[styles.avatar, { boxShadow: `0 0 14px 4px ${v.glow}` }]}>
+        <UserImageProfile width={64} height={64} name={label} fontSize={18} backgroundColor="#3E0606" />
+      </View>
+      <UserName name={name} color="#FFFFFF" marginTop={8} />
+      {v.word ? <Text style={[styles.word, { color: v.color }]}>{v.word}</Text> : null}
+    </View>
+  );
+}
+
+/** The two-player result: who won, the comparison, View Answers and Rematch. */
+export function ArcadeResultMulti() {
+  const navigation = useNavigation<Nav>();
+  const route = useRoute<RouteProp<Record<string, ArcadeResultMultiParams>, string>>();
+  const { data = {}, myData = {}, opponentsData = {}, gameTied } = route.params ?? ({} as ArcadeResultMultiParams);
+  const dispatch = useAppDispatch();
+  const friends = useAppSelector((state) => state.pvpReducer.onlineFriends);
+  const ready = useAppSelector((state) => state.pvpReducer.isMultiGameReady);
+  const sheetOpen = useAppSelector((state) => state.pvpReducer.connectingModalOpen);
+  const tied = Boolean(gameTied);
+
+  useEffect(() => {
+    dispatch(iAmBusy(false));
+    dispatch(isMultiGameReady(false));
+    dispatch(setConnectingFriends(true));
+    dispatch(setUTCTime(null));
+    dispatch(isConnectingModalOpen(false));
+  }, [dispatch]);
+  useSwallowBack();
+
+  const rematch = () => {
+    AnalyticsUtils.logEvent('pvp', 'rematch_pressed');
+    const friend = friends.find((entry) => String(entry.user_id) === String(opponentsData.id));
+    if (!friend || friend.status !== 1) {
+      Utils.showSnackAlert(`${opponentsData.name ?? ''} is either busy or offline`);
+      return;
+    }
+    dispatch(iAmBusy(false));
+    const invitation = { ...data, isHost: false, sender_name: myData.name, name: opponentsData.name };
+    dispatch(saveRequestedGameData(invitation));
+    dispatch(setRequestRejected(false));
+    dispatch(setConnectingFriends(true));
+    dispatch(setUTCTime(null));
+    dispatch(isConnectingModalOpen(true));
+    SocketOnline.send(JSON.stringify({ type: 'send_invite', to_id: opponentsData.id, data: invitation }));
+  };
+
+  const start = () => {
+    dispatch(isConnectingModalOpen(false));
+    navigation.replace(Routes.ARCADE_PLAY_MULTI, { ...data, isHost: true, sender_name: myData.name, name: opponentsData.name });
+  };
+
+  const closeSheet = () => {
+    dispatch(isConnectingModalOpen(false));
+    setTimeout(() => dispatch(setRequestRejected(false)), REJECTED_FLAG_CLEAR_MS);
+  };
+
+  const close = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace(Routes.HOME);
+  };
+
+  const leftBy = myData.game_left ? 'me' : opponentsData.game_left ? 'opponent' : null;
+  const middle = tied ? MultiLanguages.GAME_TIED : leftBy ? MultiLanguages.LEFT_THE_GAME : '';
+  const opponentLabel = typeof opponentsData.name === 'string' && opponentsData.name ? opponentsData.name.charAt(0) : 'OP';
+  const rows: Array<[string | React.ReactNode, string, string]> = [
+    [`Q ${MultiLanguages.ATTEMPTED}`, String(myData.stats?.attempted ?? ''), String(opponentsData.stats?.attempted ?? '')],
+    [MultiLanguages.ACCURACY, `${myData.accuracy ?? ''} %`, `${opponentsData.accuracy ?? ''} %`],
+    [MultiLanguages.SPEED, `${myData.speed ?? ''} Secs / Q`, `${opponentsData.speed ?? ''} Secs / Q`],
+    [
+      <View key="ticks" style={styles.ticks}>
+        {[0, 1, 2].map((i) => (
+          <Image key={i} source={TICK} style={styles.tick} />
+        ))}
+      </View>,
+      String(myData.bonus_count ?? ''),
+      String(opponentsData.bonus_count ?? ''),
+    ],
+  ];
+
+  return (
+    <View style={styles.root}>
+      <GradBackground colors={[ARCADE_RED, ARCADE_RED]} image={BACKGROUND}>
+        <ScrollView contentContainerStyle={styles.scroll}>
+          <TouchableOpacity accessibilityRole="button" accessibilityLabel="Close" style={styles.close} hitSlop={12} onPress={close}>
+            <Text style={styles.closeText}>✕</Text>
+          </TouchableOpacity>
+          <View style={styles.section}>
+            <Image source={getSectionImage(data.section_id)} style={styles.sectionIcon} />
+            <Text style={styles.sectionName}>{data.section_name ?? ''}</Text>
+          </View>
+          <View style={styles.players}>
+            <PlayerColumn label="YOU" name={myData.name} record={myData} tied={tied} />
+            <View style={styles.column}>
+              {middle ? (
+                <View
+                  style={[
+                    styles.middle,
+                    tied ? styles.tied : null,
+                    leftBy === 'me' ? styles.towardsMe : leftBy === 'opponent' ? styles.towardsOpponent : null,
+                  ]}
+                >
+                  <Text style={[styles.middleText, tied ? styles.bold : null]}>{middle}</Text>
+                </View>
+              ) : null}
+            </View>
+            <PlayerColumn label={opponentLabel} name={opponentsData.name} record={opponentsData} tied={tied} />
+          </View>
+          <View style={styles.compare}>
+            {rows.map(([caption, mine, theirs], i) => (
+              <View key={i} style={styles.compareRow}>
+                <Text style={styles.value}>{mine}</Text>
+                <View style={styles.chip}>{typeof caption === 'string' ? <Text style={styles.chipText}>{caption}</Text> : caption}</View>
+                <Text style={styles.value}>{theirs}</Text>
+              </View>
+            ))}
+          </View>
+          {myData.stats ? (
+            <SectionReview
+              stats={statItems(myData.stats)}
+              bgColor="#3F0A0A"
+              text={MultiLanguages.VIEW_ANSWER}
+              onReviewQuestion={() => navigation.navigate(Routes.REVIEW_QUESTIONS, { sessionId: myData.session_id })}
+            />
+          ) : null}
+          <View style={styles.rematchBox}>
+            <TouchableOpacity accessibilityRole="button" style={styles.rematch} onPress={rematch}>
+              <Text style={styles.rematchText}>{MultiLanguages.REMATCH}</Text>
+            </TouchableOpacity>
+          </View>
+        </ScrollView>
+      </GradBackground>
+      <MultiGameModal modalVisible={sheetOpen} accepted={ready} toggleSubviewDown={closeSheet} onPress={start} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: ARCADE_RED },
+  scroll: { paddingHorizontal: 14, paddingBottom: 32, gap: 16 },
+  close: { alignSelf: 'flex-end', marginTop: 16, marginRight: 4 },
+  closeText: { color: Colors.ACCENT_PRIMARY, fontSize: 24, fontWeight: '700' },
+  section: { alignItems: 'center', gap: 6 },
+  sectionIcon: { width: 32, height: 32 },
+  sectionName: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
+  players: { flexDirection: 'row', alignItems: 'center' },
+  column: { flex: 1, alignItems: 'center', marginHorizontal: 4 },
+  avatar: { borderRadius: 32 },
+  word: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18), marginTop: 4 },
+  middle: { backgroundColor: '#662222', borderRadius: 14, paddingHorizontal: 10, paddingVertical: 6 },
+  tied: { minWidth: 130, alignItems: 'center' },
+  towardsMe: { marginRight: 40 },
+  towardsOpponent: { marginLeft: 40 },
+  middleText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12), textAlign: 'center' },
+  bold: { fontFamily: Typography.FONT_FAMILY_BOLD },
+  compare: { backgroundColor: '#3F0A0A', borderRadius: 8, padding: 12, gap: 10 },
+  compareRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  value: { flex: 1, color: '#FFFFFF', textAlign: 'center', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
+  chip: { backgroundColor: '#723434', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, minWidth: 110, alignItems: 'center' },
+  chipText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12) },
+  ticks: { flexDirection: 'row', gap: 3 },
+  tick: { width: 14, height: 14 },
+  rematchBox: { backgroundColor: '#3E0606', borderRadius: 8, padding: 16, alignItems: 'center' },
+  rematch: { backgroundColor: '#FCF53C', borderRadius: 24, paddingHorizontal: 40, paddingVertical: 12 },
+  rematchText: { color: '#3E0606', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
+});

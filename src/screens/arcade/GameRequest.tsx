@@ -1,13 +1,109 @@
-import { useEffect } from 'react';
-import { useAppDispatch } from '../../store/hooks';
-import { iAmBusy, isMultiGameReady } from '../../store/StoreActions';
+import React, { useEffect } from 'react';
+import { Image, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { CommonActions } from '@react-navigation/native';
+import { navRef } from '../../app/NavigationService';
+import { Routes } from '../../app/Routes';
+import { UserName } from '../../components/common/UserName';
+import { MultiLanguages } from '../../localization/MultiLanguages';
+import { SocketClient } from '../../network/SocketClient';
+import { SocketOnline } from '../../network/SocketOnline';
+import type { InvitationFrame } from '../../network/types';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { iAmBusy, isInvitationOpen, isMultiGameReady, setMultiGameRoomId } from '../../store/StoreActions';
+import { Colors, Scale, Typography } from '../../theme';
+import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
+import { useSwallowBack } from './gameSupport';
+import { GameRequestTimer } from './GameRequestTimer';
 
-// Stands beside the navigator until the incoming-invitation popup replaces it.
+const TIMER = require('../../assets/images/timer.png');
+
+/** The incoming invitation, over whatever screen is shown. */
 export function GameRequest() {
   const dispatch = useAppDispatch();
+  const open = useAppSelector((state) => state.pvpReducer.isInvitationOpen);
+  const invitation = useAppSelector((state) => state.pvpReducer.requestedGameData) as Partial<InvitationFrame>;
+
   useEffect(() => {
     dispatch(isMultiGameReady(false));
     dispatch(iAmBusy(true));
   }, [dispatch]);
-  return null;
+
+  useSwallowBack(open);
+
+  if (!open) return null;
+  const data = invitation?.data ?? {};
+  const fromId = invitation?.from_id;
+  const hasSender = fromId !== undefined && fromId !== null && fromId !== '';
+
+  const reject = () => {
+    if (hasSender) SocketOnline.send(JSON.stringify({ type: 'reject', to_id: fromId, data }));
+    AnalyticsUtils.logEvent('pvp', 'button_request_rejected');
+    dispatch(iAmBusy(false));
+    dispatch(isInvitationOpen(false));
+  };
+
+  const accept = () => {
+    if (hasSender) {
+      SocketOnline.send(JSON.stringify({ type: 'accept', to_id: fromId, data }));
+      // A game in progress here ends, and only the coming "start_game" may name the new room.
+      SocketClient.close();
+      dispatch(setMultiGameRoomId(null));
+      dispatch(iAmBusy(true));
+      navRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: Routes.ARCADE_PLAY_MULTI, params: data }] }));
+    }
+    AnalyticsUtils.logEvent('pvp', 'button_request_accepted');
+    dispatch(isInvitationOpen(false));
+  };
+
+  const sender = typeof data.sender_name === 'string' && data.sender_name ? data.sender_name : 'NA';
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={() => {}}>
+      <View style={styles.layer}>
+        <View style={styles.sheet}>
+          <Image source={TIMER} style={styles.timer} />
+          <Text style={styles.game}>Time Lapse</Text>
+          <View style={styles.line}>
+            <UserName name={sender} color={Colors.ACCENT_PRIMARY} fontSize={Scale.scaleSize(17)} fontFamily={Typography.FONT_FAMILY_BOLD} />
+            <Text style={styles.challenged}>{` ${MultiLanguages.CHALLENGED_YOU}`}</Text>
+          </View>
+          <View style={styles.pill}>
+            <Text style={styles.pillText}>{typeof data.sub_section_name === 'string' ? data.sub_section_name : ''}</Text>
+          </View>
+          <GameRequestTimer key={String(invitation?.utc ?? '')} />
+          <View style={styles.buttons}>
+            <TouchableOpacity accessibilityRole="button" style={[styles.button, styles.reject]} onPress={reject}>
+              <Text style={styles.buttonText}>{MultiLanguages.REJECT}</Text>
+            </TouchableOpacity>
+            <TouchableOpacity accessibilityRole="button" style={[styles.button, styles.accept]} onPress={accept}>
+              <Text style={styles.buttonText}>{MultiLanguages.ACCEPT}</Text>
+            </TouchableOpacity>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
 }
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.9)', justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: '#3E0606',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingVertical: 28,
+    paddingHorizontal: 20,
+    alignItems: 'center',
+    gap: 14,
+  },
+  timer: { width: 56, height: 56 },
+  game: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
+  line: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', justifyContent: 'center' },
+  challenged: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(17) },
+  pill: { backgroundColor: '#2E0000', borderRadius: 14, paddingHorizontal: 14, paddingVertical: 5 },
+  pillText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13) },
+  buttons: { flexDirection: 'row', gap: 16, marginTop: 8 },
+  button: { flex: 1, borderRadius: 24, paddingVertical: 12, alignItems: 'center' },
+  reject: { backgroundColor: '#E71D1D' },
+  accept: { backgroundColor: '#26903D' },
+  buttonText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
+});

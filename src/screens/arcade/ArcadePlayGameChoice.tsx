@@ -1,0 +1,139 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Dimensions, Image, Modal, Platform, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { MultiLanguages } from '../../localization/MultiLanguages';
+import type { FriendRecord } from '../../network/types';
+import { Colors, Scale, Typography } from '../../theme';
+import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
+import { useSwallowBack } from './gameSupport';
+
+const PLAY_SOLO = require('../../assets/images/play_solo.png');
+const CHALLENGE = require('../../assets/images/challenge_friend.png');
+const ADD_FRIEND = require('../../assets/images/add_friend.png');
+const useNative = Platform.OS !== 'web';
+
+export type AddNewFriendProps = { visible: boolean; hideModal: () => void; onPressShareChallenge: () => void };
+
+/** The sheet shown instead of the friends list when the user has no friends yet. */
+export function AddNewFriend({ visible, hideModal, onPressShareChallenge }: AddNewFriendProps) {
+  const height = Dimensions.get('window').height;
+  const offset = useRef(new Animated.Value(height * 0.35)).current;
+  useSwallowBack(visible);
+
+  useEffect(() => {
+    if (!visible) return;
+    offset.setValue(height * 0.35);
+    Animated.spring(offset, { toValue: 0, tension: 1, useNativeDriver: useNative }).start();
+  }, [visible, offset, height]);
+
+  const cancelPopup = () => {
+    Animated.spring(offset, { toValue: height * 0.6, tension: 2, useNativeDriver: useNative }).start();
+    setTimeout(hideModal, 700);
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="none" onRequestClose={() => {}}>
+      <View style={styles.dim}>
+        <Pressable testID="add-friend-backdrop" style={styles.backdrop} onPress={cancelPopup} />
+        <Animated.View style={[styles.sheet, { transform: [{ translateY: offset }] }]}>
+          <Text style={styles.sheetTitle}>{MultiLanguages.NO_FRIENDS}</Text>
+          <Text style={styles.sheetText}>{MultiLanguages.PLAY_IN_REAL_TIME}</Text>
+          <TouchableOpacity accessibilityRole="button" accessibilityLabel="Add friend" onPress={onPressShareChallenge}>
+            <Image source={ADD_FRIEND} style={styles.tile} />
+          </TouchableOpacity>
+          <TouchableOpacity
+            accessibilityRole="button"
+            style={styles.addNow}
+            onPress={() => {
+              AnalyticsUtils.logEvent('pvp', 'button_add_friend_now');
+              onPressShareChallenge();
+            }}
+          >
+            <Text style={styles.addNowText}>{MultiLanguages.ADD_FRIEND_NOW}</Text>
+          </TouchableOpacity>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+export type ArcadePlayGameChoiceProps = {
+  onlineCount?: number;
+  friends: FriendRecord[];
+  toggleSubviewUp: () => void;
+  playGame: () => void;
+  onPressShareChallenge: () => void;
+  /** Both cards wait for the game's configuration. */
+  disabled?: boolean;
+};
+
+function ChoiceCard({ picture, title, subtitle, onPress, disabled, children }: {
+  picture: number;
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+  disabled?: boolean;
+  children?: React.ReactNode;
+}) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityState={{ disabled: Boolean(disabled) }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.card, disabled ? styles.disabled : null]}
+    >
+      <Image source={picture} style={styles.picture} />
+      <View style={styles.cardText}>
+        <Text style={styles.cardTitle}>{title}</Text>
+        <Text style={styles.cardSubtitle}>{subtitle}</Text>
+      </View>
+      {children}
+    </TouchableOpacity>
+  );
+}
+
+/** Play Solo over Challenge Friend. */
+export function ArcadePlayGameChoice({ onlineCount, friends, toggleSubviewUp, playGame, onPressShareChallenge, disabled }: ArcadePlayGameChoiceProps) {
+  const [addFriendVisible, setAddFriendVisible] = useState(false);
+  return (
+    <View style={styles.choices}>
+      <ChoiceCard picture={PLAY_SOLO} title={MultiLanguages.PLAY_SOLO} subtitle={MultiLanguages.PLAY_SOLO_SUB_TEXT} onPress={playGame} disabled={disabled} />
+      <ChoiceCard
+        picture={CHALLENGE}
+        title={MultiLanguages.CHALLENGE_FRIEND}
+        subtitle={MultiLanguages.JOIN_TWO_PLAYER}
+        disabled={disabled}
+        onPress={() => {
+          AnalyticsUtils.logEvent('pvp', 'button_friend_list');
+          if (Array.isArray(friends) && friends.length === 0) setAddFriendVisible(true);
+          else toggleSubviewUp();
+        }}
+      >
+        <View style={styles.onlinePill}>
+          <Text style={styles.onlineText}>{`${onlineCount ?? 0} ${MultiLanguages.FRIENDS_ONLINE}`}</Text>
+        </View>
+      </ChoiceCard>
+      <AddNewFriend visible={addFriendVisible} hideModal={() => setAddFriendVisible(false)} onPressShareChallenge={onPressShareChallenge} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  choices: { paddingHorizontal: 16, gap: 14, marginTop: 18 },
+  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#753939', borderRadius: 10, padding: 16, gap: 14 },
+  disabled: { opacity: 0.5 },
+  picture: { width: 48, height: 48 },
+  cardText: { flex: 1, gap: 4 },
+  cardTitle: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(17) },
+  cardSubtitle: { color: '#FFFFFFB0', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12) },
+  onlinePill: { backgroundColor: '#26903D', borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3 },
+  onlineText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(10) },
+  dim: { flex: 1, backgroundColor: '#000000BE', justifyContent: 'flex-end' },
+  backdrop: { flex: 1 },
+  sheet: { backgroundColor: '#3E0606', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 24, alignItems: 'center', gap: 14 },
+  sheetTitle: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
+  sheetText: { color: '#FFFFFFC0', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14) },
+  tile: { width: 96, height: 96 },
+  addNow: { backgroundColor: Colors.ACCENT_PRIMARY, borderRadius: 24, paddingHorizontal: 32, paddingVertical: 12 },
+  addNowText: { color: '#3E0606', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
+});

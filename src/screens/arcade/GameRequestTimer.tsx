@@ -1,0 +1,52 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { useStore } from 'react-redux';
+import { SocketOnline } from '../../network/SocketOnline';
+import { backgroundTimer } from '../../platform/backgroundTimer';
+import type { RootState } from '../../store';
+import { useAppDispatch } from '../../store/hooks';
+import { iAmBusy, isInvitationOpen, setUTCTime } from '../../store/StoreActions';
+import { Colors, Scale, Typography } from '../../theme';
+import { ProgressRing } from './ProgressRing';
+import { countdown } from './rules';
+
+export const INVITATION_TICK_MS = 200;
+
+/** The invited phone's ring: counts to the invitation's deadline and gives up below zero. */
+export function GameRequestTimer() {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const [count, setCount] = useState<number | null>(null);
+
+  useEffect(() => {
+    // The deadline is read once, when the ring starts.
+    const deadline = store.getState().pvpReducer.utcTime;
+    const id = backgroundTimer.setInterval(() => {
+      if (deadline === null) return;
+      const value = countdown(deadline, Date.now(), store.getState().playingReducer.utcDiffrence);
+      if (value >= 0) {
+        setCount(value);
+        return;
+      }
+      backgroundTimer.clearInterval(id);
+      SocketOnline.send(JSON.stringify({ type: 'time_up' }));
+      dispatch(isInvitationOpen(false));
+      dispatch(setUTCTime(null));
+      dispatch(iAmBusy(false));
+    }, INVITATION_TICK_MS);
+    return () => backgroundTimer.clearInterval(id);
+  }, [dispatch, store]);
+
+  const shown = count === null ? null : Math.max(0, Math.min(10, count));
+  return (
+    <ProgressRing size={96} stroke={8} color={Colors.ACCENT_PRIMARY} fill={(shown ?? 0) / 10}>
+      <Text style={styles.count} testID="invitation-count">
+        {shown === null ? '' : String(shown)}
+      </Text>
+    </ProgressRing>
+  );
+}
+
+const styles = StyleSheet.create({
+  count: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(26) },
+});

@@ -1,0 +1,175 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+import { UserImageProfile } from '../../components/common/UserImageProfile';
+import { UserName } from '../../components/common/UserName';
+import { MultiLanguages } from '../../localization/MultiLanguages';
+import { SocketOnline } from '../../network/SocketOnline';
+import type { InviteGameData } from '../../network/types';
+import { backgroundTimer } from '../../platform/backgroundTimer';
+import type { RootState } from '../../store';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { iAmBusy, setRequestRejected, setUTCTime } from '../../store/StoreActions';
+import { Colors, Scale, Typography } from '../../theme';
+import { useSwallowBack } from './gameSupport';
+import { ProgressRing } from './ProgressRing';
+import { countdown } from './rules';
+
+export const ACK_TIMEOUT_MS = 5000;
+export const REJECTED_CLOSE_MS = 2000;
+export const COUNTDOWN_TICK_MS = 200;
+
+const NOT_ACCEPTED = require('../../assets/images/not_accepted.png');
+
+export type MultiGameModalProps = {
+  modalVisible: boolean;
+  accepted: boolean;
+  /** Closes the sheet: clears `connectingModalOpen`, then `isRequestRejected`. */
+  toggleSubviewDown: () => void;
+  /** Hands over to the two-player game. */
+  onPress: () => void;
+};
+
+/** The inviting phone's waiting sheet, from "Trying to connect" to a start, a rejection or a time-out. */
+export function MultiGameModal(props: MultiGameModalProps) {
+  if (!props.modalVisible) return null;
+  return <WaitingSheet {...props} />;
+}
+
+function WaitingSheet({ accepted, toggleSubviewDown, onPress }: MultiGameModalProps) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const invitation = useAppSelector((state) => state.pvpReducer.requestedGameData) as InviteGameData;
+  const rejected = useAppSelector((state) => state.pvpReducer.isRequestRejected);
+  const connecting = useAppSelector((state) => state.pvpReducer.isConnectingFriend);
+  const [count, setCount] = useState<number | null>(null);
+  const started = useRef(false);
+  const latest = useRef({ accepted, onPress, toggleSubviewDown });
+  latest.current = { accepted, onPress, toggleSubviewDown };
+
+  useSwallowBack();
+
+  // The acknowledgement must come within 5 s of this invitation; closing the sheet cancels the wait.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (!store.getState().pvpReducer.isConnectingFriend) return;
+      dispatch(iAmBusy(false));
+      dispatch(setRequestRejected(true));
+      SocketOnline.send(JSON.stringify({ type: 'set_status', data: { status: 1 } }));
+    }, ACK_TIMEOUT_MS);
+    return () => clearTimeout(timer);
+  }, [dispatch, store]);
+
+  useEffect(() => {
+    dispatch(iAmBusy(true));
+    const deadline = store.getState().pvpReducer.utcTime;
+    const id = backgroundTimer.setInterval(() => {
+      const pvp = store.getState().pvpReducer;
+      if (pvp.isConnectingFriend || deadline === null) return;
+      const value = countdown(deadline, Date.now(), store.getState().playingReducer.utcDiffrence);
+      if (value >= 0) {
+        if (!latest.current.accepted) setCount(value);
+        return;
+      }
+      dispatch(iAmBusy(false));
+      dispatch(setRequestRejected(true));
+      backgroundTimer.clearInterval(id);
+      SocketOnline.send(JSON.stringify({ type: 'time_up' }));
+    }, COUNTDOWN_TICK_MS);
+    return () => backgroundTimer.clearInterval(id);
+  }, [accepted, connecting, dispatch, store]);
+
+  useEffect(() => {
+    if (accepted && !started.current) {
+      started.current = true;
+      latest.current.onPress();
+    }
+  }, [accepted]);
+
+  useEffect(() => {
+    if (!rejected) return undefined;
+    const timer = setTimeout(() => {
+      latest.current.toggleSubviewDown();
+      dispatch(setUTCTime(null));
+      dispatch(iAmBusy(false));
+    }, REJECTED_CLOSE_MS);
+    return () => clearTimeout(timer);
+  }, [rejected, dispatch]);
+
+  const friendName = typeof invitation?.name === 'string' ? invitation.name : '';
+  const senderName = typeof invitation?.sender_name === 'string' ? invitation.sender_name : '';
+
+  let face: React.ReactNode;
+  if (connecting) {
+    face = (
+      <>
+        <Text style={styles.title}>{MultiLanguages.TRYING_TO_CONNECT}</Text>
+        <View style={styles.players}>
+          <View style={styles.player}>
+            <UserImageProfile width={64} height={64} name="YOU" fontSize={18} backgroundColor={Colors.ACCENT_PRIMARY} />
+            <UserName name={senderName} color="#FFFFFF" marginTop={8} />
+          </View>
+          <View style={styles.dashes} />
+          <View style={styles.player}>
+            <UserImageProfile
+              width={64}
+              height={64}
+              name={friendName ? friendName.charAt(0) : 'NA'}
+              fontSize={22}
+              backgroundColor={Colors.ACCENT_PRIMARY}
+            />
+            <UserName name={friendName} color="#FFFFFF" marginTop={8} />
+          </View>
+        </View>
+      </>
+    );
+  } else if (rejected) {
+    face = (
+      <>
+        <Text style={styles.title}>{`${friendName} ${MultiLanguages.DID_NOT_ACCPET}`}</Text>
+        <Image source={NOT_ACCEPTED} style={styles.picture} />
+      </>
+    );
+  } else {
+    face = (
+      <>
+        <Text style={styles.title}>{MultiLanguages.REQUEST_SENT}</Text>
+        <Text style={styles.line}>{`${MultiLanguages.WAITING_FOR_1} ${friendName} ${MultiLanguages.WAITING_FOR_2}`}</Text>
+        <ProgressRing size={96} stroke={8} color={Colors.ACCENT_PRIMARY} fill={(count ?? 0) / 10}>
+          <Text style={styles.count} testID="waiting-count">
+            {count === null ? '' : String(count)}
+          </Text>
+        </ProgressRing>
+      </>
+    );
+  }
+
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={() => {}}>
+      <View style={styles.layer}>
+        <View style={styles.sheet}>{face}</View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.9)', justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: '#3E0606',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingVertical: 32,
+    paddingHorizontal: 20,
+    alignItems: 'center',
+    gap: 20,
+    minHeight: 300,
+  },
+  title: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18), textAlign: 'center' },
+  line: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14), textAlign: 'center' },
+  players: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  player: { alignItems: 'center', width: 110 },
+  dashes: { width: 60, borderTopWidth: 2, borderStyle: 'dashed', borderColor: '#F8E71C', marginBottom: 24 },
+  picture: { width: 96, height: 96 },
+  count: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(26) },
+});

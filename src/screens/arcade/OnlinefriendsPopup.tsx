@@ -1,0 +1,181 @@
+import React, { useEffect } from 'react';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Routes } from '../../app/Routes';
+import { BackButtonWithTitle } from '../../components/common/BackButton';
+import { UserImageProfile } from '../../components/common/UserImageProfile';
+import { UserName } from '../../components/common/UserName';
+import { MultiLanguages } from '../../localization/MultiLanguages';
+import type { FriendRecord, InviteGameData } from '../../network/types';
+import { backHandler } from '../../platform/backHandler';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import {
+  type GameData,
+  iAmBusy,
+  isConnectingModalOpen,
+  setConnectingFriends,
+  setRequestRejected,
+  setUTCTime,
+} from '../../store/StoreActions';
+import { Colors, Scale, Typography } from '../../theme';
+import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
+import { Utils } from '../../utils/Utils';
+import { MultiGameModal } from './MultiGameModal';
+
+export type OnlinefriendsPopupProps = {
+  friends: FriendRecord[];
+  gameData: GameData;
+  requestedGameData: unknown;
+  isMultiGameReady: boolean;
+  navigation: { replace(name: string, params?: object): void };
+  bgColor: string;
+  close: () => void;
+  onPressShareChallenge: () => void;
+  inviteFriend: (userId: FriendRecord['user_id'], name: string) => void;
+  /** False until the game's configuration has arrived: nobody can be invited before. */
+  canInvite?: boolean;
+};
+
+const statusPill = (status: unknown) =>
+  status === 1
+    ? { text: MultiLanguages.ONLINE, color: '#26903D' }
+    : status === 2
+      ? { text: MultiLanguages.PLAYING_GAME, color: '#FFA000' }
+      : { text: MultiLanguages.OFFLINE, color: '#3E0606' };
+
+function winsColour(wins: number, loss: number): string {
+  if (wins > loss) return '#25FD54';
+  if (wins < loss) return '#FF4545';
+  return '#FFFFFF';
+}
+
+function FriendRow({ friend, onPress }: { friend: FriendRecord; onPress?: () => void }) {
+  const online = friend.status === 1;
+  const wins = Number(friend.wins ?? 0) || 0;
+  const loss = Number(friend.loss ?? 0) || 0;
+  const pill = statusPill(friend.status);
+  const name = typeof friend.name === 'string' ? friend.name : '';
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !online }}
+      disabled={!online}
+      onPress={onPress}
+      style={[styles.row, { backgroundColor: online ? '#753939' : 'rgba(117, 57, 57, 0.4)' }]}
+    >
+      <View style={[styles.identity, { opacity: online ? 1 : 0.4 }]}>
+        <UserImageProfile width={44} height={44} name={name.charAt(0)} fontSize={18} backgroundColor="#3E0606" />
+        <View style={styles.nameColumn}>
+          <UserName name={name} color="#FFFFFF" fontSize={Scale.scaleSize(15)} />
+          <View style={[styles.status, { backgroundColor: pill.color }]}>
+            <Text style={styles.statusText}>{pill.text}</Text>
+          </View>
+        </View>
+      </View>
+      <View style={styles.score}>
+        <Text style={styles.scoreCaption}>{MultiLanguages.YOUR_FRIENDS}</Text>
+        <View style={styles.scoreBox}>
+          <Text style={[styles.scoreText, { color: winsColour(wins, loss) }]}>{String(wins)}</Text>
+          <Text style={styles.scoreText}>{` - ${loss}`}</Text>
+        </View>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+/** The lobby's friends list, with presence, head-to-head scores and the outgoing invitation. */
+export function OnlinefriendsPopup({
+  friends,
+  gameData,
+  requestedGameData,
+  isMultiGameReady,
+  navigation,
+  bgColor,
+  close,
+  onPressShareChallenge,
+  inviteFriend,
+  canInvite = true,
+}: OnlinefriendsPopupProps) {
+  const dispatch = useAppDispatch();
+  const sheetOpen = useAppSelector((state) => state.pvpReducer.connectingModalOpen);
+
+  useEffect(() => {
+    AnalyticsUtils.logEvent('buddy_up_button');
+    dispatch(isConnectingModalOpen(false));
+  }, [dispatch]);
+
+  useEffect(() => {
+    if (sheetOpen) return undefined;
+    return backHandler.subscribe(() => {
+      close();
+      return true;
+    });
+  }, [sheetOpen, close]);
+
+  const press = (friend: FriendRecord) => {
+    if (!canInvite) return;
+    AnalyticsUtils.logEvent('pvp', 'friend_pressed');
+    dispatch(iAmBusy(true));
+    dispatch(isConnectingModalOpen(true));
+    dispatch(setRequestRejected(false));
+    dispatch(setConnectingFriends(true));
+    dispatch(setUTCTime(null));
+    inviteFriend(friend.user_id, typeof friend.name === 'string' ? friend.name : '');
+  };
+
+  const toggleSubviewDown = () => {
+    dispatch(isConnectingModalOpen(false));
+    // Cleared once the list has drawn without the sheet, so its rejected face does not flash.
+    setTimeout(() => dispatch(setRequestRejected(false)), 0);
+  };
+
+  const start = () => {
+    dispatch(isConnectingModalOpen(false));
+    const sent = requestedGameData as InviteGameData | null | undefined;
+    AnalyticsUtils.logEvent('game_play', {
+      section_name: gameData.sectionName,
+      sub_section_name: gameData.subSectionName,
+      game_type: gameData.gameName,
+      time_per_question: sent?.timePerQuestion,
+    });
+    if (sent && typeof sent === 'object') navigation.replace(Routes.ARCADE_PLAY_MULTI, { ...sent, isHost: true });
+  };
+
+  return (
+    <View style={[styles.root, { backgroundColor: bgColor, paddingTop: Utils.getNotchHeight() }]}>
+      <BackButtonWithTitle onPress={close} title={MultiLanguages.CHALLENGE_FRIEND} />
+      <TouchableOpacity accessibilityRole="button" style={styles.addFriend} onPress={onPressShareChallenge}>
+        <Text style={styles.addFriendText}>{MultiLanguages.CHALLENGE_A_FRIEND}</Text>
+      </TouchableOpacity>
+      {friends.length > 0 ? (
+        <FlatList
+          data={friends}
+          keyExtractor={(friend) => String(friend.user_id)}
+          renderItem={({ item }) => <FriendRow friend={item} onPress={() => press(item)} />}
+          contentContainerStyle={styles.list}
+        />
+      ) : null}
+      <MultiGameModal
+        modalVisible={sheetOpen}
+        accepted={isMultiGameReady}
+        toggleSubviewDown={toggleSubviewDown}
+        onPress={start}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  addFriend: { alignSelf: 'flex-end', marginHorizontal: 20, marginTop: 12, padding: 6 },
+  addFriendText: { color: Colors.ACCENT_PRIMARY, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
+  list: { paddingHorizontal: 14, paddingBottom: 40, gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderRadius: 8, padding: 12 },
+  identity: { flexDirection: 'row', alignItems: 'center', gap: 12, flexShrink: 1 },
+  nameColumn: { gap: 6, flexShrink: 1 },
+  status: { alignSelf: 'flex-start', borderRadius: 10, paddingHorizontal: 10, paddingVertical: 2 },
+  statusText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(11) },
+  score: { alignItems: 'center', gap: 6 },
+  scoreCaption: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(10) },
+  scoreBox: { flexDirection: 'row', backgroundColor: '#3E0606', borderRadius: 6, paddingHorizontal: 12, paddingVertical: 4 },
+  scoreText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
+});
