@@ -37,7 +37,7 @@ import {
 } from '../../store/StoreActions';
 import { Scale, Typography } from '../../theme';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
-import { Log } from '../../utils/Log';
+import { debugLog } from '../../utils/Utils';
 import { landingGameRecord, navigateToGame } from './gameLaunch';
 import { getMilestoneBar } from './MilestoneBar';
 import { checkUpdate, fetchLanding, fetchUtcDifference, getChallengeLink, sendMetaInfo } from './practiceHome';
@@ -156,7 +156,7 @@ export function Games() {
       dispatch(isExamEnable(reply.show_disabled === true));
     } catch (failure) {
       if (superseded.current) return;
-      Log.debug('practice home load failed', failure);
+      debugLog('practice home load failed', failure);
       patch({ error: true, loading: false });
     }
   }, [dispatch, navigation, patch, store]);
@@ -233,9 +233,9 @@ export function Games() {
         <View style={styles.milestoneBox}>{getMilestoneBar({ navigation }, state.total_unfiltered_count, state.milestones)}</View>
       ) : null}
       {state.showReviewPopup ? <UserReviewPopup ratePressed={() => patch({ showReviewPopup: false })} /> : null}
-      <View style={styles.body} onLayout={onBodyLayout}>
+      <View testID="practice-body" style={styles.body} onLayout={onBodyLayout}>
         {state.loading ? (
-          <View style={styles.loader}>
+          <View testID="practice-loader" style={styles.loader}>
             <DoubleBounceLoader size={40} />
           </View>
         ) : (

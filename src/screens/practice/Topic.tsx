@@ -10,7 +10,7 @@ import { deviceInfo } from '../../platform/deviceInfo';
 import { useAppDispatch } from '../../store/hooks';
 import { Scale, Typography } from '../../theme';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
-import { Log } from '../../utils/Log';
+import { debugLog } from '../../utils/Utils';
 import { GameButton } from './GameButton';
 import { launchFromTopic, type IntroRoute } from './gameLaunch';
 import { actions, allTopicsMark, createTopicSelection, reducer } from './topicSelection';
@@ -84,7 +84,7 @@ export function Topic() {
         if (record) record.advanced_mode_pref = value;
         send({ type: actions.TOGGLE_ADVANCE, value: on });
       },
-      (failure: unknown) => Log.debug('advanced mode not changed', failure),
+      (failure: unknown) => debugLog('advanced mode not changed', failure),
     );
   };
 

@@ -21,7 +21,7 @@ import { deviceInfo } from '../../platform/deviceInfo';
 import { linking } from '../../platform/linking';
 import { review as inAppReview } from '../../platform/review';
 import { Scale, Typography } from '../../theme';
-import { Log } from '../../utils/Log';
+import { debugLog } from '../../utils/Utils';
 
 export const SLIDE_MS = 500;
 export const HIDE_AFTER_MS = 300;
@@ -75,16 +75,16 @@ export function UserReviewPopup({ ratePressed }: UserReviewPopupProps) {
   };
 
   const lovedIt = () => {
-    sendBuutonAck({ rev_ack: 1 }).catch((failure: unknown) => Log.debug('review ack failed', failure));
+    sendBuutonAck({ rev_ack: 1 }).catch((failure: unknown) => debugLog('review ack failed', failure));
     ratePressed();
     inAppReview
       .request()
       .then(openStorePage)
-      .catch((failure: unknown) => Log.debug('in-app review not finished', failure));
+      .catch((failure: unknown) => debugLog('in-app review not finished', failure));
   };
 
   const needsImprovement = () => {
-    sendBuutonAck({ rev_ack: 2 }).catch((failure: unknown) => Log.debug('review ack failed', failure));
+    sendBuutonAck({ rev_ack: 2 }).catch((failure: unknown) => debugLog('review ack failed', failure));
     setVisibilityId(2);
   };
 
@@ -95,7 +95,7 @@ export function UserReviewPopup({ ratePressed }: UserReviewPopupProps) {
         later(THANKS_CLOSE_MS, close);
       },
       // The text stays in the field; the user can send again.
-      (failure: unknown) => Log.debug('feedback not sent', failure),
+      (failure: unknown) => debugLog('feedback not sent', failure),
     );
   };
 

@@ -2,7 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { Routes } from '../../app/Routes';
 import { changeUserPreferences } from '../../network/Api';
 import { setGamePlayData, type GameData } from '../../store/StoreActions';
-import { Log } from '../../utils/Log';
+import { debugLog } from '../../utils/Utils';
 import { excludedList, topicChoice, type TopicSelectionState } from './topicSelection';
 import type { FriendAddGame, GameTileRecord, Id, LandingScreenReply, SectionRecord } from './types';
 
@@ -116,8 +116,8 @@ type Dispatch = (action: ReturnType<typeof setGamePlayData>) => unknown;
 export function launchFromTopic(launch: TopicLaunch, route: IntroRoute, dispatch: Dispatch, navigation: Navigator): void {
   const record = topicGameRecord(launch);
   changeUserPreferences({ preference_key: 'topic', preference_value: excludedList(launch.selection) }).then(
-    (reply) => Log.debug('topic preference saved', reply),
-    (failure: unknown) => Log.debug('topic preference not saved', failure),
+    (reply) => debugLog('topic preference saved', reply),
+    (failure: unknown) => debugLog('topic preference not saved', failure),
   );
   dispatch(setGamePlayData(record));
   navigation.navigate(route, INTRO_PARAMS);

@@ -8,8 +8,7 @@ import { updates } from '../../platform/updates';
 import type { AppAction, GameData } from '../../store/StoreActions';
 import { isMetaSent, setStoreUpdateAvailable } from '../../store/StoreActions';
 import { AsyncStorageKeys, getAsyncString, storeAsyncString } from '../../utils/DeviceStorage';
-import { Log } from '../../utils/Log';
-import { Utils } from '../../utils/Utils';
+import { debugLog, Utils } from '../../utils/Utils';
 import { challengeGameRecord } from './gameLaunch';
 import type { FriendAddGame, LandingScreenReply } from './types';
 
@@ -31,7 +30,7 @@ export async function getChallengeLink(): Promise<GameData | null> {
     const reply = await addFriend({ referral_code: link.referral_code, game_id: link.game_id });
     return isRecord(reply.data) ? challengeGameRecord(reply.data as FriendAddGame) : null;
   } catch (failure) {
-    Log.debug('challenge not accepted', failure);
+    debugLog('challenge not accepted', failure);
     return null;
   }
 }
@@ -96,7 +95,7 @@ export async function sendMetaInfo(dispatch: Dispatch, stillMounted: () => boole
     await sendMetaData(body);
     dispatch(isMetaSent(true));
   } catch (failure) {
-    Log.debug('device report not sent', failure);
+    debugLog('device report not sent', failure);
   }
 }
 
