@@ -88,6 +88,7 @@ export class DevState {
   private friendships: Friendship[] = [];
   private buckets = new Map<string, unknown>();
   private otps = new Map<string, { sentAt: number; failures: number }>();
+  private readonly seeders: Array<(userId: number, records: UserRecords) => void> = [];
   /** Added to the real clock by the server-clock endpoint and every `utc` the service sends. */
   clockSkewMs = 0;
 
@@ -217,8 +218,17 @@ export class DevState {
     if (!rec) {
       rec = { answers: [], sessions: [], bookmarks: new Set() };
       this.records.set(userId, rec);
+      for (const seed of this.seeders) seed(userId, rec);
     }
     return rec;
+  }
+
+  /**
+   * Runs once per user when their records are first built after a reset, so an area can give every
+   * user, seeded or signed up, a past to show.
+   */
+  addRecordsSeeder(seed: (userId: number, records: UserRecords) => void): void {
+    this.seeders.push(seed);
   }
 
   recordAnswer(userId: number, answer: Omit<AnswerRecord, 'answered_at'> & { answered_at?: number }): AnswerRecord {
@@ -250,7 +260,8 @@ export class DevState {
 
   /** Questions the user has seen: the seeded count plus distinct questions answered here. */
   questionsSeen(userId: number): number {
-    const seen = new Set(this.recordsOf(userId).answers.map((a) => a.question_id));
+    // A seeded past (sources "seed…") already lies within the seeded count.
+    const seen = new Set(this.recordsOf(userId).answers.filter((a) => !a.source.startsWith('seed')).map((a) => a.question_id));
     return this.requireUser(userId).questions_seen + seen.size;
   }
 

@@ -3,7 +3,8 @@ import * as auth from './auth';
 import * as gamepage from './gamepage';
 import * as practice from './practice';
 import * as presence from './presence';
+import * as revise from './revise';
 import * as users from './users';
 
 /** Every area of the service; a new feature adds its module here and touches no other. */
-export const areas: Area[] = [auth, users, gamepage, practice, presence];
+export const areas: Area[] = [auth, users, gamepage, practice, presence, revise];

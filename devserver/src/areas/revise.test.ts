@@ -1,0 +1,252 @@
+/**
+ * @jest-environment node
+ */
+import { http } from '../http';
+import { startDevServer, type DevServer } from '../server';
+import type { AnswerRecord } from '../state';
+import { DAY_MS, INTERVALS, bucketOf, dayNumber, historyDate, scheduleOf } from './revise';
+
+let server: DevServer;
+const AARAV = 101;
+const PRIYA = 102;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, distDir: null });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  server.state.reset();
+});
+
+type Reply = { status: number; body: any };
+
+async function api(token: string, method: string, path: string, body?: unknown): Promise<Reply> {
+  const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  const reply = await http(`${server.url}/api/v1/${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  return { status: reply.status, body: reply.body };
+}
+
+const tokenOf = (userId: number) => server.state.issueToken(userId);
+
+async function allHistory(token: string, filter: Record<string, unknown> = {}, bookmarked = false) {
+  const entries: any[] = [];
+  for (let page = 1; ; page += 1) {
+    const { body } = await api(token, 'POST', 'history/questions', { page_no: page, bookmarked, ...filter });
+    entries.push(...body.data.question_data);
+    if (body.data.question_data.length < 20) return { entries, total: body.data.total_count as number };
+  }
+}
+
+describe('the seeded history', () => {
+  it('gives every user enough answered questions to page, filter and revise', async () => {
+    const token = tokenOf(AARAV);
+    const first = await api(token, 'POST', 'history/questions', { page_no: 1, bookmarked: false });
+    expect(first.status).toBe(200);
+    expect(first.body.data.question_data).toHaveLength(20);
+    const { entries, total } = await allHistory(token);
+    expect(total).toBeGreaterThanOrEqual(45);
+    expect(entries).toHaveLength(total);
+    expect(new Set(entries.map((e) => e.section_id)).size).toBeGreaterThanOrEqual(4);
+    expect(entries.some((e) => e.is_correct === 0)).toBe(true);
+    expect(entries.some((e) => e.is_correct === -1 && e.user_option === null)).toBe(true);
+    expect(entries.some((e) => e.bookmarked === 1)).toBe(true);
+    // Newest first, each with the fields the list and the pager read.
+    expect(entries[0]).toEqual(
+      expect.objectContaining({ date: historyDate(Date.now()), sub_section_name: expect.any(String), question_ability: expect.any(Number) }),
+    );
+  });
+
+  it('is built again after a reset, and a signed-up user gets one too', async () => {
+    const token = tokenOf(AARAV);
+    await api(token, 'POST', 'history/bookmark', { question_id: 1101, bookmarked: 1 });
+    server.state.reset();
+    const again = await allHistory(tokenOf(AARAV), {}, true);
+    expect(again.entries.map((e) => e.question_id)).not.toContain(1101);
+
+    const fresh = server.state.addUser({ mobile_number: '9000000001', full_name: 'New User' });
+    expect((await allHistory(tokenOf(fresh.user_id))).total).toBeGreaterThanOrEqual(45);
+  });
+});
+
+describe('history filters', () => {
+  const isSkipped = (e: any) => e.is_correct === -1;
+  it.each<[string, Record<string, unknown>, (e: any) => boolean]>([
+    ['wrong answers', { correct: [0] }, (e) => e.is_correct === 0],
+    ['right or skipped', { correct: [1, 2] }, (e) => e.is_correct === 1 || isSkipped(e)],
+    ['one section', { section_id: 2 }, (e) => e.section_id === 2],
+    ['sub-sections without their section', { sub_section_id: [11, 21] }, (e) => [11, 21].includes(e.sub_section_id)],
+    ['section and result together', { section_id: 1, correct: [0] }, (e) => e.section_id === 1 && e.is_correct === 0],
+  ])('%s', async (_name, filter, holds) => {
+    const token = tokenOf(AARAV);
+    const everything = await allHistory(token);
+    const { entries, total } = await allHistory(token, filter);
+    expect(entries.length).toBeGreaterThan(0);
+    expect(entries.every(holds)).toBe(true);
+    expect(total).toBe(everything.entries.filter(holds).length);
+    // The filter sheet's count covers the same questions.
+    const count = await api(token, 'POST', 'history/count', filter);
+    expect(count.body.data.total_count).toBe(total);
+  });
+
+  it('re-attempted and not re-attempted split the history; both together cover it', async () => {
+    const token = tokenOf(AARAV);
+    const all = (await allHistory(token)).total;
+    const revised = (await allHistory(token, { revised: 1 })).total;
+    const notRevised = (await allHistory(token, { not_revised: 1 })).total;
+    expect(revised).toBeGreaterThan(0);
+    expect(revised + notRevised).toBe(all);
+    expect((await allHistory(token, { revised: 1, not_revised: 1 })).total).toBe(all);
+    await api(token, 'POST', 'history/answer', { question_id: 1101, user_option: 0, is_correct: 1, sub_section_id: 11 });
+    expect((await allHistory(token, { revised: 1 })).total).toBe(revised + 1);
+  });
+
+  it('searches the question text without regard to case, and blanks search nothing', async () => {
+    const token = tokenOf(AARAV);
+    const { entries } = await allHistory(token, { search_keyword: 'SUGAR' });
+    expect(entries.map((e) => e.question_id)).toEqual([1101]);
+    expect((await allHistory(token, { search_keyword: '   ' })).total).toBe((await allHistory(token)).total);
+  });
+
+  it('the bookmarked view follows bookmarks set and cleared', async () => {
+    const token = tokenOf(AARAV);
+    const before = (await allHistory(token, {}, true)).entries.map((e) => e.question_id);
+    const set = await api(token, 'POST', 'history/bookmark', { question_id: 2101, bookmarked: 1 });
+    expect(set.body.message).toBe('Success');
+    await api(token, 'POST', 'history/bookmark', { question_id: before[0], bookmarked: 0 });
+    const after = (await allHistory(token, {}, true)).entries.map((e) => e.question_id);
+    expect(after).toContain(2101);
+    expect(after).not.toContain(before[0]);
+    // The count ignores the bookmarked-only view.
+    expect((await api(token, 'POST', 'history/count', {})).body.data.total_count).toBe((await allHistory(token)).total);
+  });
+
+  it.each<[string, string, unknown, number]>([
+    ['a page of 0', 'history/questions', { page_no: 0 }, 400],
+    ['results given as a number', 'history/count', { correct: 1 }, 400],
+    ['a result outside 0, 1, 2', 'history/count', { correct: [-1] }, 400],
+    ['sub-sections given as one id', 'history/count', { sub_section_id: 11 }, 400],
+    ['a bookmark of an unknown question', 'history/bookmark', { question_id: 999999, bookmarked: 1 }, 404],
+    ['a bookmark flag other than 0 and 1', 'history/bookmark', { question_id: 1101, bookmarked: true }, 400],
+    ['an answer with an option the question lacks', 'history/answer', { question_id: 1101, user_option: 9, is_correct: 0 }, 400],
+    ['a report without a known reason', 'history/question/report', { question_id: 1101, report_reason_id: 99 }, 400],
+  ])('refuses %s', async (_name, path, body, status) => {
+    expect((await api(tokenOf(AARAV), 'POST', path, body)).status).toBe(status);
+  });
+
+  it('lists the sections with their sub-sections and takes a report with a listed reason', async () => {
+    const token = tokenOf(AARAV);
+    const sections = (await api(token, 'GET', 'history/filters/sections')).body.data;
+    expect(sections.map((s: any) => s.section_name)).toEqual(['Quantitative Aptitude', 'Reasoning', 'English Language', 'General Awareness']);
+    expect(sections[0].sub_sections[0]).toEqual({ sub_section_id: 11, sub_section_name: 'Percentage' });
+    const reasons = (await api(token, 'GET', 'history/report/reasons')).body.data;
+    const report = await api(token, 'POST', 'history/question/report', { question_id: 1101, report_reason_id: reasons[1].id });
+    expect(report).toEqual({ status: 200, body: { message: 'Success' } });
+  });
+});
+
+describe('revision', () => {
+  const at = (daysAgo: number, isCorrect: 0 | 1): AnswerRecord => ({
+    question_id: 1,
+    user_option: 0,
+    is_correct: isCorrect,
+    time_taken: null,
+    session_id: null,
+    sub_section_id: null,
+    source: 'seed',
+    answered_at: Date.now() - daysAgo * DAY_MS,
+  });
+
+  it.each<[string, AnswerRecord[], number, boolean]>([
+    ['a right answer yesterday is due after a day', [at(1, 1)], 0, true],
+    ['a right answer today is not due', [at(0, 1)], 0, false],
+    ['two right answers wait three days', [at(4, 1), at(2, 1)], 1, false],
+    ['a wrong answer starts again at one day', [at(9, 1), at(5, 1), at(1, 0)], 0, true],
+    ['the longest wait is the last step', [at(90, 1), at(80, 1), at(70, 1), at(60, 1), at(50, 1), at(31, 1)], INTERVALS.length - 1, true],
+  ])('%s', (_name, answers, level, due) => {
+    expect(scheduleOf(answers, Date.now())).toEqual(expect.objectContaining({ level, due }));
+  });
+
+  it.each([
+    [1, '1 Day'],
+    [2, '1 Day'],
+    [3, '3 Days'],
+    [6, '3 Days'],
+    [7, '7 Days'],
+    [40, '7 Days'],
+  ])('a question seen %i days ago sits in the %s bucket', (days, label) => {
+    expect(bucketOf(days)?.label).toBe(label);
+  });
+
+  it('works through today: each answer from the deck counts, and the deck shrinks until it is done', async () => {
+    const token = tokenOf(AARAV);
+    const home = (await api(token, 'GET', 'revision/?os=android&version=1.0.0')).body.data;
+    expect(home.overall.buckets.map((b: any) => b.question_count).every((n: number) => n > 0)).toBe(true);
+    expect(home.todays_revision).toEqual({ revised_question_count: 0, total_question_count: 5, accuracy: 0 });
+    expect(home.remaining_time).toBeGreaterThan(0);
+    expect(home.remaining_time).toBeLessThanOrEqual(86_400);
+
+    const deck = (await api(token, 'GET', 'revision/todays_revision?revise_more=false')).body.data;
+    expect(deck).toHaveLength(5);
+    expect(deck[0]).toEqual(
+      expect.objectContaining({
+        bucket: '7 Days',
+        days_elapsed: expect.stringMatching(/^\d+ days ago$/),
+        correct_days_till_review: expect.any(Number),
+        incorrect_days_till_review: 1,
+      }),
+    );
+    expect(deck.every((card: any) => !card.common_text)).toBe(true);
+
+    for (const [i, card] of deck.entries()) {
+      const option = i === 0 ? (card.correct_option + 1) % card.options.length : card.correct_option;
+      const sent = await api(token, 'POST', 'history/answer', {
+        question_id: card.id,
+        user_option: option,
+        is_correct: i === 0 ? 0 : 1,
+        from_revision: true,
+        sub_section_id: card.sub_section_id,
+      });
+      expect(sent.status).toBe(200);
+      const left = (await api(token, 'GET', 'revision/todays_revision?revise_more=false')).body.data;
+      expect(left).toHaveLength(deck.length - i - 1);
+    }
+    const done = (await api(token, 'GET', 'revision/?os=android&version=1.0.0')).body.data;
+    expect(done.todays_revision).toEqual({ revised_question_count: 5, total_question_count: 5, accuracy: 80 });
+    const buckets = (b: any) => b.overall.buckets.reduce((sum: number, x: any) => sum + x.question_count, 0);
+    expect(buckets(done)).toBe(buckets(home) - 5);
+  });
+
+  it('the day ends at midnight in India', () => {
+    const midnight = Date.UTC(2026, 2, 13, 18, 30);
+    expect(dayNumber(midnight) - dayNumber(midnight - 1)).toBe(1);
+    expect(historyDate(midnight)).toBe('14 Mar 2026');
+  });
+});
+
+describe('a game session under review', () => {
+  it('lists the questions in play order with the answers given, and a skipped one as such', async () => {
+    const session = server.state.startSession(AARAV, { game_id: 111, game_type_id: 1 });
+    session.question_ids.push(1102, 2101, 1101);
+    const answer = (question_id: number, user_option: number, is_correct: 0 | 1) =>
+      server.state.recordAnswer(AARAV, { question_id, user_option, is_correct, time_taken: 7, session_id: session.session_id, sub_section_id: null, source: 'timelapse' });
+    answer(1102, 1, 0);
+    answer(2101, 0, 1);
+    const reply = await api(tokenOf(AARAV), 'GET', `shared/review-questions?session_id=${session.session_id}`);
+    expect(reply.body.data.map((q: any) => [q.question_id, q.is_correct, q.user_option])).toEqual([
+      [1102, 0, 1],
+      [2101, 1, 0],
+      [1101, -1, null],
+    ]);
+  });
+
+  it('answers another user, or an unknown session, with 404', async () => {
+    const session = server.state.startSession(AARAV, { game_id: 111, game_type_id: 1 });
+    expect((await api(tokenOf(PRIYA), 'GET', `shared/review-questions?session_id=${session.session_id}`)).status).toBe(404);
+    expect((await api(tokenOf(AARAV), 'GET', 'shared/review-questions?session_id=nope')).status).toBe(404);
+  });
+});
