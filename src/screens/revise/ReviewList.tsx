@@ -1,7 +1,371 @@
-import React from 'react';
-import { PlaceholderScreen } from '../../components/common/PlaceholderScreen';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useStore } from 'react-redux';
+import { Routes } from '../../app/Routes';
+import { BackButton } from '../../components/common/BackButton';
+import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
+import { GradBackground } from '../../components/common/GradBackground';
+import { MultiLanguages } from '../../localization/MultiLanguages';
+import { getHistory } from '../../network/Api';
+import type { RootState } from '../../store';
+import { addMoreReviseList, saveFilters, setUpReviseList } from '../../store/StoreActions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { Colors, Scale, Typography } from '../../theme';
+import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
+import { Log } from '../../utils/Log';
+import { FilterPopup } from './FilterPopup';
+import { HistoryCard } from './HistoryCard';
+import {
+  clearedSearch,
+  historyBody,
+  latestOnly,
+  nextPageNo,
+  showsDateHeader,
+  showsFilterDot,
+  submitSearch,
+  type SearchChange,
+} from './reviseRules';
+import type { AnsweredQuestion, ReviewQuestionsParams } from './types';
 
-// Stands under its route until the real screen replaces it.
-export function ReviewList() {
-  return <PlaceholderScreen title="My Questions" />;
+export const SEARCH_DELAY_MS = 1000;
+
+const BOOKMARK_ON = require('../../assets/images/bookmark_pressed.png');
+const BOOKMARK_OFF = require('../../assets/images/bookmark.png');
+const FILTER = require('../../assets/images/filter.png');
+const SEARCH = require('../../assets/images/search.png');
+
+type HistoryPage = { question_data?: unknown; total_count?: unknown };
+
+function pageOf(reply: unknown): HistoryPage | null {
+  const data = (reply as { data?: unknown } | null)?.data;
+  return data && typeof data === 'object' ? (data as HistoryPage) : null;
 }
+
+const entriesOf = (page: HistoryPage): AnsweredQuestion[] =>
+  Array.isArray(page.question_data) ? (page.question_data as AnsweredQuestion[]) : [];
+
+/** The question history: every question seen, in pages of 20, with search, bookmarks and filters. */
+export function ReviewList() {
+  const navigation = useNavigation<NavigationProp<Record<string, object | undefined>>>();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const questionsList = useAppSelector((state) => state.reviseReducer.questionsList);
+  const revisefilters = useAppSelector((state) => state.reviseReducer.revisefilters);
+
+  const [totalCount, setTotalCount] = useState(0);
+  const [loading, setLoading] = useState(true);
+  const [loadingOnFilter, setLoadingOnFilter] = useState(false);
+  const [loadingFlatlist, setLoadingFlatlist] = useState(false);
+  const [isSwitchEnabled, setSwitchEnabled] = useState(true);
+  const [showBookmarks, setShowBookmarks] = useState(false);
+  const [openFilter, setOpenFilter] = useState(false);
+
+  const typedString = useRef('');
+  const searchedString = useRef('');
+  const bookmarksOnly = useRef(false);
+  const total = useRef(0);
+  const pageLoading = useRef(false);
+  const mounted = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // A page-1 request supersedes every reply still out, page 1 or later pages alike.
+  const firstPages = useRef(latestOnly()).current;
+
+  const later = useCallback((ms: number, step: () => void) => {
+    const handle = setTimeout(() => {
+      timers.current.delete(handle);
+      if (mounted.current) step();
+    }, ms);
+    timers.current.add(handle);
+  }, []);
+
+  const savedFilters = useCallback(() => store.getState().reviseReducer.revisefilters, [store]);
+
+  const callApiToGetHistory = useCallback(() => {
+    const ticket = firstPages.next();
+    setLoadingOnFilter(true);
+    const done = () => {
+      setLoading(false);
+      setLoadingOnFilter(false);
+    };
+    getHistory(historyBody(1, bookmarksOnly.current, savedFilters()))
+      .then((reply) => {
+        if (!mounted.current || !firstPages.isLatest(ticket)) return;
+        const page = pageOf(reply);
+        if (page) {
+          dispatch(setUpReviseList(entriesOf(page)));
+          total.current = Number(page.total_count) || 0;
+          setTotalCount(total.current);
+        }
+        done();
+      })
+      .catch((error) => {
+        Log.warn('history page 1 failed', error);
+        if (mounted.current && firstPages.isLatest(ticket)) done();
+      });
+  }, [dispatch, firstPages, savedFilters]);
+
+  const loadMoreData = useCallback(() => {
+    if (pageLoading.current) return;
+    const pageNo = nextPageNo(store.getState().reviseReducer.questionsList.length, total.current);
+    if (pageNo === null) return;
+    const ticket = firstPages.current();
+    pageLoading.current = true;
+    setLoadingFlatlist(true);
+    const done = () => {
+      pageLoading.current = false;
+      setLoadingFlatlist(false);
+    };
+    getHistory(historyBody(pageNo, bookmarksOnly.current, savedFilters()))
+      .then((reply) => {
+        if (!mounted.current) return;
+        done();
+        const page = pageOf(reply);
+        if (page && firstPages.isLatest(ticket)) dispatch(addMoreReviseList(entriesOf(page)));
+      })
+      .catch((error) => {
+        Log.warn('history next page failed', error);
+        if (mounted.current) done();
+      });
+  }, [dispatch, firstPages, savedFilters, store]);
+
+  const applySearch = useCallback(
+    (change: SearchChange | null, logSearch: boolean) => {
+      if (!change) return;
+      searchedString.current = change.searched;
+      dispatch(saveFilters(change.filters));
+      setLoadingOnFilter(true);
+      later(SEARCH_DELAY_MS, () => {
+        if (logSearch) AnalyticsUtils.logEvent('search');
+        callApiToGetHistory();
+      });
+    },
+    [callApiToGetHistory, dispatch, later],
+  );
+
+  const keyboardDidHide = useCallback(() => {
+    applySearch(clearedSearch(typedString.current, searchedString.current, savedFilters()), false);
+  }, [applySearch, savedFilters]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    // Every visit starts without filters and without a search.
+    dispatch(saveFilters({}));
+    const subscription = Keyboard.addListener('keyboardDidHide', keyboardDidHide);
+    later(0, callApiToGetHistory);
+    return () => {
+      mounted.current = false;
+      subscription.remove();
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+    // Mount only: the handlers read what they need at the time they run.
+  }, []);
+
+  const onSubmitEditing = () => {
+    applySearch(submitSearch(typedString.current, searchedString.current, savedFilters()), true);
+  };
+
+  const toggleBookmarks = () => {
+    bookmarksOnly.current = !bookmarksOnly.current;
+    setShowBookmarks(bookmarksOnly.current);
+    AnalyticsUtils.logEvent('bookmark', 'filter');
+    callApiToGetHistory();
+  };
+
+  const onToggle = (value: boolean) => {
+    setSwitchEnabled(value);
+    if (!value) AnalyticsUtils.logEvent('reattempt_toggle_off');
+  };
+
+  const openEntry = useCallback(
+    (index: number) => {
+      AnalyticsUtils.logEvent('revise_click');
+      const params: ReviewQuestionsParams = {
+        isFromRevise: true,
+        index: index + 1,
+        list: store.getState().reviseReducer.questionsList,
+        totalCount: total.current,
+        revisionMode: isSwitchEnabled,
+        bookmarked: bookmarksOnly.current,
+      };
+      navigation.navigate(Routes.REVIEW_QUESTIONS, params);
+    },
+    [isSwitchEnabled, navigation, store],
+  );
+
+  const applyFilter = () => {
+    AnalyticsUtils.logEvent('revise_apply_filter');
+    setOpenFilter(false);
+    callApiToGetHistory();
+  };
+
+  if (loading) {
+    return (
+      <GradBackground colors={['#171233', '#201946']}>
+        <View style={styles.fullLoader} testID="history-loading">
+          <DoubleBounceLoader size={40} />
+        </View>
+      </GradBackground>
+    );
+  }
+
+  return (
+    <GradBackground colors={['#171233', '#201946']}>
+      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <View style={styles.root}>
+          <View style={styles.header}>
+            <BackButton onPress={() => navigation.goBack()} />
+            <View style={styles.actions}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Bookmarked only"
+                accessibilityState={{ selected: showBookmarks }}
+                onPress={toggleBookmarks}
+                hitSlop={10}
+              >
+                <Image source={showBookmarks ? BOOKMARK_ON : BOOKMARK_OFF} style={styles.icon} />
+              </Pressable>
+              <View style={styles.toggle}>
+                <Switch
+                  accessibilityLabel={MultiLanguages.SHOW_ANSWERS}
+                  value={isSwitchEnabled}
+                  onValueChange={onToggle}
+                  trackColor={{ true: '#F8E71C', false: '#ecf0f1' }}
+                  thumbColor={isSwitchEnabled ? '#000000' : '#838383'}
+                  {...{ activeThumbColor: '#000000' }}
+                  style={styles.switch}
+                />
+                <Text style={styles.toggleLabel}>{MultiLanguages.SHOW_ANSWERS}</Text>
+              </View>
+              <Pressable accessibilityRole="button" accessibilityLabel={MultiLanguages.FILTER} onPress={() => setOpenFilter(true)} hitSlop={10}>
+                <Image source={FILTER} style={styles.icon} />
+                {showsFilterDot(revisefilters) ? <View testID="filter-dot" style={styles.dot} /> : null}
+              </Pressable>
+            </View>
+          </View>
+          <View style={styles.searchRow}>
+            <Image source={SEARCH} style={styles.searchIcon} />
+            <TextInput
+              style={styles.search}
+              placeholder={MultiLanguages.SEARCH}
+              placeholderTextColor="#635E7D"
+              returnKeyType="search"
+              autoCapitalize="sentences"
+              onChangeText={(text) => {
+                typedString.current = text;
+              }}
+              onSubmitEditing={onSubmitEditing}
+              // The browser has no keyboard events; leaving the box stands in for the keyboard going away.
+              onBlur={keyboardDidHide}
+            />
+          </View>
+          <View style={styles.listArea}>
+            {loadingOnFilter ? (
+              <View style={styles.areaLoader} testID="history-list-loading">
+                <DoubleBounceLoader size={40} />
+              </View>
+            ) : (
+              <FlatList
+                data={questionsList}
+                keyExtractor={(_item, index) => String(index)}
+                renderItem={({ item, index }) => (
+                  <HistoryCard
+                    item={item}
+                    index={index}
+                    showDate={showsDateHeader(questionsList, index)}
+                    showLoader={loadingFlatlist && index === questionsList.length - 1}
+                    onPress={openEntry}
+                  />
+                )}
+                ItemSeparatorComponent={Separator}
+                ListEmptyComponent={ListEmpty}
+                ListFooterComponent={<View style={styles.footer} />}
+                onEndReached={loadingFlatlist ? undefined : loadMoreData}
+                onEndReachedThreshold={0.001}
+                keyboardShouldPersistTaps="handled"
+                contentContainerStyle={styles.listContent}
+              />
+            )}
+          </View>
+        </View>
+      </TouchableWithoutFeedback>
+      {openFilter ? <FilterPopup visible close={() => setOpenFilter(false)} applyFilter={applyFilter} /> : null}
+    </GradBackground>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function ListEmpty() {
+  return <Text style={styles.empty}>{`${MultiLanguages.NO_QUES_TO_SHOW}!!`}</Text>;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  fullLoader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  icon: { width: Scale.moderateScale(20), height: Scale.moderateScale(20), resizeMode: 'contain' },
+  toggle: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12 },
+  switch: { transform: [{ scale: 0.8 }] },
+  toggleLabel: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12) },
+  dot: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: Colors.ACCENT_PRIMARY,
+  },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginBottom: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: '#FFFFFF',
+  },
+  searchIcon: { width: 18, height: 18, marginRight: 8, resizeMode: 'contain' },
+  search: {
+    flex: 1,
+    color: '#FFFFFF',
+    fontFamily: Typography.FONT_FAMILY_REGULAR,
+    fontSize: Scale.scaleSize(15),
+    paddingVertical: 8,
+  },
+  listArea: { flex: 1 },
+  areaLoader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  listContent: { paddingHorizontal: 16, paddingTop: 4 },
+  separator: { height: Scale.scaleSize(15) },
+  footer: { height: Scale.verticalScale(120) },
+  empty: {
+    marginTop: 60,
+    textAlign: 'center',
+    color: '#FFFFFF',
+    fontFamily: Typography.FONT_FAMILY_REGULAR,
+    fontSize: Scale.scaleSize(15),
+  },
+});

@@ -1,7 +1,278 @@
-import React from 'react';
-import { PlaceholderScreen } from '../../components/common/PlaceholderScreen';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useStore } from 'react-redux';
+import { ArcadePassage } from '../../components/common/ArcadePassage';
+import { BackButton } from '../../components/common/BackButton';
+import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
+import { getHistory, getReviewQuestions, setBookmark } from '../../network/Api';
+import type { RootState } from '../../store';
+import { addMoreReviseList, updateReviseList } from '../../store/StoreActions';
+import { useAppDispatch } from '../../store/hooks';
+import { Notch, Scale, Typography } from '../../theme';
+import { Log } from '../../utils/Log';
+import { QuestionCard } from './QuestionCard';
+import { ReportPopup } from './ReportPopup';
+import { historyBody, nextPageNo } from './reviseRules';
+import type { AnsweredQuestion, ReviewQuestionsParams } from './types';
 
-// Stands under its route until the real screen replaces it.
+export const SCROLL_TO_ENTRY_MS = 1000;
+export const LIFT_LOADER_MS = 2000;
+// The browser's scroll view reports no end of momentum, so the page is read once scrolling pauses.
+const WEB_SCROLL_SETTLE_MS = 150;
+
+const BOOKMARK_ON = require('../../assets/images/bookmark_purple_pressed.png');
+const BOOKMARK_OFF = require('../../assets/images/bookmark_grey_unchecked.png');
+const REPORT = require('../../assets/images/report.png');
+
+const isMarked = (entry: AnsweredQuestion | undefined): boolean => Number(entry?.bookmarked) === 1;
+
+/** The review pager: answered questions one page at a time, after a game or from the history. */
 export function ReviewQuestionsScreen() {
-  return <PlaceholderScreen title="Review" />;
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<Record<string, ReviewQuestionsParams>, string>>();
+  const params = (route.params ?? {}) as ReviewQuestionsParams;
+  const fromHistory = params.isFromRevise === true;
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const { width, height } = useWindowDimensions();
+
+  const [pages, setPages] = useState<AnsweredQuestion[]>(() => (params.isFromRevise === true ? params.list ?? [] : []));
+  const [counter, setCounter] = useState(() => (params.isFromRevise === true ? params.index : 1));
+  const [totalCount, setTotalCount] = useState(() => (params.isFromRevise === true ? params.totalCount : 0));
+  const [loading, setLoading] = useState(true);
+  const [bookmarkRequests, setBookmarkRequests] = useState(0);
+  const [openReport, setOpenReport] = useState(false);
+  const [passageText, setPassageText] = useState('');
+  const [showPassage, setShowPassage] = useState(false);
+
+  const list = useRef<FlatList<AnsweredQuestion>>(null);
+  const pagesRef = useRef(pages);
+  pagesRef.current = pages;
+  const mounted = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const pageLoading = useRef(false);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const later = useCallback((ms: number, step: () => void) => {
+    const handle = setTimeout(() => {
+      timers.current.delete(handle);
+      if (mounted.current) step();
+    }, ms);
+    timers.current.add(handle);
+    return handle;
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    if (params.isFromRevise === true) {
+      const target = params.index - 1;
+      later(SCROLL_TO_ENTRY_MS, () => list.current?.scrollToOffset({ offset: target * width, animated: true }));
+      later(LIFT_LOADER_MS, () => setLoading(false));
+    } else {
+      getReviewQuestions({ session_id: params.sessionId })
+        .then((reply) => {
+          if (!mounted.current) return;
+          const data = (reply as { data?: unknown } | null)?.data;
+          if (Array.isArray(data)) {
+            setPages(data as AnsweredQuestion[]);
+            setCounter(1);
+            setTotalCount(data.length);
+          }
+          setLoading(false);
+        })
+        .catch((error) => {
+          Log.warn('review questions failed', error);
+          if (mounted.current) setLoading(false);
+        });
+    }
+    return () => {
+      mounted.current = false;
+      pending.forEach(clearTimeout);
+      pending.clear();
+      if (settle.current !== null) clearTimeout(settle.current);
+    };
+    // Opened once per push of the route.
+  }, []);
+
+  const onEndReached = () => {
+    // After a game the whole list is here; only the history has further pages.
+    if (params.isFromRevise !== true || pageLoading.current) return;
+    const pageNo = nextPageNo(pagesRef.current.length, totalCount);
+    if (pageNo === null) return;
+    pageLoading.current = true;
+    setLoading(true);
+    const filters = store.getState().reviseReducer.revisefilters;
+    getHistory(historyBody(pageNo, params.bookmarked === true, filters))
+      .then((reply) => {
+        if (!mounted.current) return;
+        const data = (reply as { data?: { question_data?: unknown } } | null)?.data;
+        const more = data && Array.isArray(data.question_data) ? (data.question_data as AnsweredQuestion[]) : null;
+        if (more) setPages((current) => [...current, ...more]);
+        pageLoading.current = false;
+        setLoading(false);
+        if (more) dispatch(addMoreReviseList(more));
+      })
+      .catch((error) => {
+        Log.warn('review next page failed', error);
+        if (!mounted.current) return;
+        pageLoading.current = false;
+        setLoading(false);
+      });
+  };
+
+  const pageAt = (x: number) => Math.round(x / width) + 1;
+
+  const onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setCounter(pageAt(event.nativeEvent.contentOffset.x));
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (Platform.OS !== 'web') return;
+    const x = event.nativeEvent.contentOffset.x;
+    if (settle.current !== null) clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      settle.current = null;
+      if (mounted.current) setCounter(pageAt(x));
+    }, WEB_SCROLL_SETTLE_MS);
+  };
+
+  const toggleBookmark = () => {
+    // The page is fixed at the tap: a swipe while the request runs must not move the mark elsewhere.
+    const position = counter - 1;
+    const entry = pagesRef.current[position];
+    if (!entry || entry.question_id === undefined) return;
+    const bookmarked: 0 | 1 = isMarked(entry) ? 0 : 1;
+    setBookmarkRequests((n) => n + 1);
+    setBookmark({ question_id: entry.question_id, bookmarked })
+      .then((reply) => {
+        if (!mounted.current) return;
+        if ((reply as { message?: unknown } | null)?.message === 'Success') {
+          setPages((current) => current.map((page, i) => (i === position ? { ...page, bookmarked } : page)));
+          if (fromHistory) dispatch(updateReviseList({ index: position, bookmarked }));
+        }
+      })
+      .catch((error) => Log.warn('bookmark failed', error))
+      .finally(() => {
+        if (mounted.current) setBookmarkRequests((n) => n - 1);
+      });
+  };
+
+  const current = pages[counter - 1];
+
+  const openPassage = useCallback((text: string) => {
+    setPassageText(text);
+    setShowPassage(true);
+  }, []);
+
+  return (
+    <View style={styles.root}>
+      <View style={[styles.header, { height: Scale.hpPercentage(8) + Notch.getNotch(), paddingTop: Notch.getNotch() }]}>
+        <BackButton onPress={() => navigation.goBack()} style={styles.back} />
+        <Text style={styles.counter}>{`${counter}/${totalCount}`}</Text>
+        <View style={styles.actions}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Bookmark"
+            accessibilityState={{ checked: isMarked(current) }}
+            onPress={toggleBookmark}
+            hitSlop={10}
+            style={styles.action}
+          >
+            {bookmarkRequests > 0 ? (
+              <ActivityIndicator testID="bookmark-loading" size="small" color="#F8E71C" />
+            ) : (
+              <Image source={isMarked(current) ? BOOKMARK_ON : BOOKMARK_OFF} style={styles.bookmark} />
+            )}
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Report"
+            onPress={() => {
+              if (current) setOpenReport(true);
+            }}
+            hitSlop={10}
+            style={styles.action}
+          >
+            <Image source={REPORT} style={styles.report} />
+          </Pressable>
+        </View>
+      </View>
+      <FlatList
+        ref={list}
+        style={styles.pager}
+        data={pages}
+        horizontal
+        pagingEnabled
+        disableIntervalMomentum
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={(item, index) => `${String(item.question_id ?? '')}-${index}`}
+        getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+        initialNumToRender={1}
+        maxToRenderPerBatch={10}
+        windowSize={3}
+        onMomentumScrollEnd={onMomentumScrollEnd}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        renderItem={({ item, index }) => (
+          <QuestionCard
+            item={item}
+            index={index}
+            width={width}
+            isRevisionMode={fromHistory && params.isFromRevise === true && params.revisionMode === true}
+            showPassage={openPassage}
+          />
+        )}
+      />
+      <LinearGradient pointerEvents="none" colors={['#F3F3F300', '#F3F3F3']} style={styles.fade} />
+      {showPassage ? (
+        <ArcadePassage visible passageText={passageText} fromRevise onGotoQuestion={() => setShowPassage(false)} />
+      ) : null}
+      {openReport && current ? (
+        <ReportPopup visible question_id={current.question_id} close={() => setOpenReport(false)} />
+      ) : null}
+      {loading ? (
+        <View style={[styles.loader, { width, height }]} testID="review-loading">
+          <DoubleBounceLoader size={40} smallCircleColor="#9B9B9BBE" bigCircleColor="#9B9B9B30" />
+        </View>
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#F3F3F3' },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
+  back: { tintColor: '#313131' },
+  counter: { color: '#000000', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(17) },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  action: { marginLeft: 18, width: 24, alignItems: 'center' },
+  bookmark: { width: Scale.moderateScale(20), height: Scale.moderateScale(19), resizeMode: 'contain' },
+  report: { width: Scale.moderateScale(20), height: Scale.moderateScale(20), resizeMode: 'contain' },
+  pager: { flex: 1 },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 40 },
+  loader: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    backgroundColor: '#F3F3F3',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

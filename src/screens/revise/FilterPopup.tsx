@@ -1,0 +1,305 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { NeomorphButton } from '../../components/common/NeomorphButton';
+import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
+import { getSectionImage } from '../../components/common/sectionLookup';
+import { MultiLanguages, type StringKey } from '../../localization/MultiLanguages';
+import { getFilterQuestionsCount, getFilterSections } from '../../network/Api';
+import { saveFilters } from '../../store/StoreActions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { Colors, Scale, Typography } from '../../theme';
+import { nativeDriver } from '../../theme/motion';
+import { Log } from '../../utils/Log';
+import { copyFilters, isChipOn, latestOnly, toggleFilter, type ChipToggle } from './reviseRules';
+import type { FilterSection, FilterSubSection, ReviseFilters } from './types';
+
+export const SECTIONS_SHOW_DELAY_MS = 700;
+export const SHEET_CLOSE_MS = 500;
+
+type Chip = { toggle: ChipToggle; name: StringKey };
+
+export const UPPER_FILTER: readonly Chip[] = [
+  { toggle: { kind: 'revised' }, name: 'REVISED' },
+  { toggle: { kind: 'not_revised' }, name: 'NOT_REVISED' },
+];
+
+export const UPPER_FILTER_CORRECT: readonly Chip[] = [
+  { toggle: { kind: 'correct', value: 1 }, name: 'CORRECT' },
+  { toggle: { kind: 'correct', value: 0 }, name: 'INCORRECT' },
+  { toggle: { kind: 'correct', value: 2 }, name: 'SKIPPED' },
+];
+
+const TICK = require('../../assets/images/circle_tick.png');
+const UNTICK = require('../../assets/images/circle_untick.png');
+const CROSS = require('../../assets/images/cross.png');
+
+export type FilterPopupProps = {
+  visible: boolean;
+  /** After the cross; the saved filter is untouched. */
+  close: () => void;
+  /** After Apply Filter, once the filter is saved. */
+  applyFilter: () => void;
+};
+
+/** The history's filter sheet: edits a copy of the saved filter and shows how many questions it matches. */
+export function FilterPopup({ visible, close, applyFilter }: FilterPopupProps) {
+  const dispatch = useAppDispatch();
+  const filters = useAppSelector((state) => state.reviseReducer.revisefilters);
+  const sheetHeight = Scale.hpPercentage(90);
+
+  const working = useRef<ReviseFilters>(copyFilters(filters));
+  const [filtersObj, setFiltersObj] = useState<ReviseFilters>(working.current);
+  const [loading, setLoading] = useState(true);
+  const [countLoading, setCountLoading] = useState(true);
+  const [filterQuestionsCount, setCount] = useState(0);
+  const [sectionsList, setSections] = useState<FilterSection[]>([]);
+  const [subSectionList, setSubSections] = useState<FilterSubSection[]>([]);
+  const bounceValue = useRef(new Animated.Value(sheetHeight)).current;
+
+  const mounted = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const counts = useRef(latestOnly()).current;
+  const closing = useRef(false);
+
+  const later = useCallback((ms: number, step: () => void) => {
+    const handle = setTimeout(() => {
+      timers.current.delete(handle);
+      if (mounted.current) step();
+    }, ms);
+    timers.current.add(handle);
+  }, []);
+
+  const askCount = useCallback(
+    (record: ReviseFilters) => {
+      // Only the reply to the newest choice may show: an older one would count a choice no longer made.
+      const ticket = counts.next();
+      setCountLoading(true);
+      getFilterQuestionsCount(record)
+        .then((reply) => {
+          if (!mounted.current || !counts.isLatest(ticket)) return;
+          const data = (reply as { data?: { total_count?: unknown } } | null)?.data;
+          if (data && typeof data === 'object') setCount(Number(data.total_count) || 0);
+          setCountLoading(false);
+        })
+        .catch((error) => {
+          Log.warn('filter count failed', error);
+          if (mounted.current && counts.isLatest(ticket)) setCountLoading(false);
+        });
+    },
+    [counts],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    Animated.spring(bounceValue, { toValue: 0, tension: 1, useNativeDriver: nativeDriver() }).start();
+    getFilterSections()
+      .then((reply) => {
+        later(SECTIONS_SHOW_DELAY_MS, () => {
+          const data = (reply as { data?: unknown } | null)?.data;
+          setLoading(false);
+          setSections(Array.isArray(data) ? (data as FilterSection[]) : []);
+          askCount(working.current);
+        });
+      })
+      .catch((error) => {
+        Log.warn('filter sections failed', error);
+        if (!mounted.current) return;
+        setLoading(false);
+        setCountLoading(false);
+      });
+    return () => {
+      mounted.current = false;
+      pending.forEach(clearTimeout);
+      pending.clear();
+      bounceValue.stopAnimation();
+    };
+  }, [askCount, bounceValue, later]);
+
+  const onToggle = (toggle: ChipToggle, subSections?: FilterSubSection[]) => {
+    const next = toggleFilter(working.current, toggle);
+    working.current = next;
+    setFiltersObj(next);
+    if (toggle.kind === 'section') setSubSections(subSections ?? []);
+    askCount(next);
+  };
+
+  const slideDown = (then: () => void) => {
+    if (closing.current) return;
+    closing.current = true;
+    Animated.spring(bounceValue, { toValue: sheetHeight, tension: 1, useNativeDriver: nativeDriver() }).start();
+    later(SHEET_CLOSE_MS, then);
+  };
+
+  const onApply = () =>
+    slideDown(() => {
+      dispatch(saveFilters(working.current));
+      applyFilter();
+    });
+
+  const tileWidth = Scale.wpPercentage(100) / 3 - Scale.scaleSize(40);
+
+  return (
+    // Neither the back button nor the backdrop closes the sheet: only the cross and Apply do.
+    <Modal visible={visible} transparent animationType="none" onRequestClose={() => {}}>
+      <View style={styles.backdrop}>
+        <Animated.View testID="filter-sheet" style={[styles.sheet, { maxHeight: sheetHeight, transform: [{ translateY: bounceValue }] }]}>
+          <View style={styles.top}>
+            <Text style={styles.title}>{MultiLanguages.FILTER}</Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => slideDown(close)} hitSlop={12}>
+              <Image source={CROSS} style={styles.cross} />
+            </Pressable>
+          </View>
+          {loading ? (
+            <View style={styles.bodyLoader}>
+              <DoubleBounceLoader size={40} smallCircleColor="#ffffff90" bigCircleColor="#ffffff10" />
+            </View>
+          ) : (
+            <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+              <View style={styles.chipRow}>
+                {UPPER_FILTER.map((chip) => (
+                  <FilterChip key={chip.name} label={String(MultiLanguages[chip.name])} on={isChipOn(filtersObj, chip.toggle)} onPress={() => onToggle(chip.toggle)} />
+                ))}
+              </View>
+              <View style={styles.chipRow}>
+                {UPPER_FILTER_CORRECT.map((chip) => (
+                  <FilterChip key={chip.name} label={String(MultiLanguages[chip.name])} on={isChipOn(filtersObj, chip.toggle)} onPress={() => onToggle(chip.toggle)} />
+                ))}
+              </View>
+              <Text style={styles.heading}>{MultiLanguages.SECTION_AND_SUB_SECTION}</Text>
+              <View style={styles.grid}>
+                {sectionsList.map((section) => {
+                  const toggle: ChipToggle = { kind: 'section', id: section.section_id };
+                  const on = isChipOn(filtersObj, toggle);
+                  return (
+                    <Pressable
+                      key={String(section.section_id)}
+                      accessibilityRole="button"
+                      accessibilityLabel={section.section_name}
+                      accessibilityState={{ selected: on }}
+                      onPress={() => onToggle(toggle, section.sub_sections)}
+                      style={[styles.tile, on ? styles.tileOn : null]}
+                    >
+                      <NeomorphButton width={tileWidth} height={tileWidth * 0.82}>
+                        <View style={styles.tileInner}>
+                          <Text style={styles.tileText} numberOfLines={2}>
+                            {section.section_name}
+                          </Text>
+                          <Image source={getSectionImage(section.section_id)} style={styles.tileIcon} resizeMode="contain" />
+                        </View>
+                      </NeomorphButton>
+                    </Pressable>
+                  );
+                })}
+              </View>
+              <View style={styles.chipWrap}>
+                {subSectionList.map((sub) => {
+                  const toggle: ChipToggle = { kind: 'sub_section', id: sub.sub_section_id };
+                  return (
+                    <FilterChip
+                      key={String(sub.sub_section_id)}
+                      label={sub.sub_section_name}
+                      on={isChipOn(filtersObj, toggle)}
+                      onPress={() => onToggle(toggle)}
+                    />
+                  );
+                })}
+              </View>
+            </ScrollView>
+          )}
+          <Pressable accessibilityRole="button" onPress={onApply} style={styles.apply}>
+            <Text style={styles.applyText}>{MultiLanguages.APPLY_FILTER}</Text>
+            {countLoading ? (
+              <ActivityIndicator testID="count-loading" size="small" color="#201946" />
+            ) : (
+              <Text style={styles.countText}>
+                {`${MultiLanguages.TOTAL_QUESTIONS} -  `}
+                <Text style={styles.bold}>{filterQuestionsCount}</Text>
+              </Text>
+            )}
+          </Pressable>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+function FilterChip({ label, on, onPress }: { label: string; on: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: on }}
+      onPress={onPress}
+      style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
+    >
+      <Image source={on ? TICK : UNTICK} style={styles.chipIcon} />
+      <Text style={styles.chipText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: '#000000BE', justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: '#201946',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingBottom: 20,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 20 },
+  title: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
+  cross: { width: 18, height: 18 },
+  bodyLoader: { height: Scale.hpPercentage(30), alignItems: 'center', justifyContent: 'center' },
+  body: { flexGrow: 0 },
+  bodyContent: { paddingHorizontal: 16, paddingBottom: 16 },
+  chipRow: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 6 },
+  chipWrap: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 18,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    marginRight: 8,
+    marginBottom: 8,
+  },
+  chipOn: { borderColor: Colors.ACCENT_PRIMARY },
+  chipOff: { borderColor: '#797590' },
+  chipIcon: { width: 16, height: 16, marginRight: 6 },
+  chipText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13) },
+  heading: {
+    color: '#FFFFFF',
+    fontFamily: Typography.FONT_FAMILY_BOLD,
+    fontSize: Scale.scaleSize(15),
+    marginTop: 10,
+    marginBottom: 4,
+  },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start' },
+  tile: { borderWidth: 1.5, borderColor: 'transparent', borderRadius: Scale.moderateScale(18), margin: 2 },
+  tileOn: { borderColor: Colors.ACCENT_PRIMARY },
+  tileInner: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', padding: 4 },
+  tileText: {
+    color: '#FFFFFF',
+    fontFamily: Typography.FONT_FAMILY_REGULAR,
+    fontSize: Scale.scaleSize(11),
+    textAlign: 'center',
+  },
+  tileIcon: { width: Scale.scaleSize(22), height: Scale.scaleSize(22) },
+  apply: {
+    alignSelf: 'center',
+    width: '75%',
+    height: Scale.scaleSize(60),
+    borderRadius: 8,
+    backgroundColor: '#F8E71C',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    marginTop: 8,
+  },
+  applyText: { color: '#201946', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
+  countText: { color: '#201946', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12) },
+  bold: { fontFamily: Typography.FONT_FAMILY_BOLD },
+});

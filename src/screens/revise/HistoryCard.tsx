@@ -1,0 +1,88 @@
+import React, { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
+import { getSectionImage } from '../../components/common/sectionLookup';
+import { MultiLanguages } from '../../localization/MultiLanguages';
+import { Scale, Typography } from '../../theme';
+import { historyResult, previewText } from './reviseRules';
+import type { AnsweredQuestion } from './types';
+
+const STAR = require('../../assets/images/star_bookmark.png');
+
+export const HISTORY_CARD_HEIGHT = Scale.scaleSize(95);
+
+export type HistoryCardProps = {
+  item: AnsweredQuestion;
+  index: number;
+  showDate: boolean;
+  showLoader: boolean;
+  onPress: (index: number) => void;
+};
+
+/** One history entry: section, result, star and a two-line preview; the question HTML is never drawn here. */
+export const HistoryCard = memo(function HistoryCard({ item, index, showDate, showLoader, onPress }: HistoryCardProps) {
+  const result = historyResult(item.is_correct);
+  const starred = Number(item.bookmarked) === 1;
+  return (
+    <View>
+      {showDate ? <Text style={styles.date}>{item.date}</Text> : null}
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => onPress(index)}
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      >
+        <View style={styles.top}>
+          <Image source={getSectionImage(item.section_id)} style={styles.icon} resizeMode="contain" />
+          <Text style={styles.subSection} numberOfLines={1}>
+            {item.sub_section_name}
+          </Text>
+          <Text style={[styles.result, { color: result.color }]}>{String(MultiLanguages[result.key])}</Text>
+          {starred ? (
+            <Image testID="history-star" accessibilityLabel="Bookmarked" source={STAR} style={styles.star} />
+          ) : (
+            <View style={styles.star} />
+          )}
+        </View>
+        <Text style={styles.preview} numberOfLines={2} ellipsizeMode="tail">
+          {previewText(item.text)}
+        </Text>
+      </Pressable>
+      {showLoader ? (
+        <View style={styles.loader}>
+          <DoubleBounceLoader size={40} />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  date: {
+    color: '#FFFFFF',
+    fontFamily: Typography.FONT_FAMILY_BOLD,
+    fontSize: Scale.scaleSize(13),
+    marginBottom: 8,
+    opacity: 0.85,
+  },
+  card: {
+    height: HISTORY_CARD_HEIGHT,
+    backgroundColor: '#F3F3F3',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  pressed: { opacity: 0.85 },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  icon: { width: Scale.scaleSize(16), height: Scale.scaleSize(16), marginRight: 6 },
+  subSection: { flex: 1, color: '#313131', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(13) },
+  result: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(12), marginHorizontal: 8 },
+  star: { width: Scale.scaleSize(15), height: Scale.scaleSize(15) },
+  preview: {
+    marginTop: 8,
+    color: '#4A4A4A',
+    fontFamily: Typography.FONT_FAMILY_REGULAR,
+    fontSize: Scale.scaleSize(13),
+    lineHeight: Scale.scaleSize(18),
+  },
+  loader: { paddingVertical: 16, alignItems: 'center' },
+});

@@ -1,0 +1,101 @@
+import React, { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { QuestionAnswer } from '../../components/common/QuestionAnswer';
+import { getSectionImage } from '../../components/common/sectionLookup';
+import { samePosition } from '../../components/common/types.question';
+import { MultiLanguages } from '../../localization/MultiLanguages';
+import { sendReviseAnswer } from '../../network/Api';
+import { Scale, Typography } from '../../theme';
+import { Log } from '../../utils/Log';
+import { reviewResult } from './reviseRules';
+import type { AnsweredQuestion } from './types';
+
+export type QuestionCardProps = {
+  item: AnsweredQuestion;
+  index: number;
+  width: number;
+  isRevisionMode: boolean;
+  showPassage: (text: string) => void;
+};
+
+// The question text reads left-aligned in dark grey on the light pager.
+const TAGS_STYLES = { body: { color: '#313131', textAlign: 'left' as const } };
+
+/** One page of the review pager: the recorded answer, or in revision mode a fresh one. */
+export function QuestionCard({ item, width, isRevisionMode, showPassage }: QuestionCardProps) {
+  // A re-answer belongs to this page alone; it is neither written into the entry nor kept elsewhere.
+  const [lockedOption, setLockedOption] = useState<number | null>(null);
+  const userWillAnswer = lockedOption !== null;
+
+  const passage = typeof item.common_text === 'string' ? item.common_text : '';
+  const result = isRevisionMode ? null : reviewResult(item.is_correct);
+  const timeTaken = Number(item.time_taken);
+  const answered = isRevisionMode ? userWillAnswer : true;
+
+  const pick = (option: number) => {
+    if (!isRevisionMode || userWillAnswer) return;
+    setLockedOption(option);
+    const questionId = item.question_id;
+    if (questionId === undefined) return;
+    sendReviseAnswer({
+      question_id: questionId,
+      user_option: option,
+      is_correct: samePosition(option, item.correct_option) ? 1 : 0,
+      sub_section_id: item.sub_section_id,
+    }).catch((error) => Log.warn('re-answer failed', error));
+  };
+
+  return (
+    <View style={[styles.page, { width }]}>
+      <View style={styles.band}>
+        <Image source={getSectionImage(item.section_id)} style={styles.icon} resizeMode="contain" />
+        <Text style={styles.subSection} numberOfLines={1}>
+          {item.sub_section_name}
+        </Text>
+        {passage !== '' ? (
+          <Pressable accessibilityRole="button" onPress={() => showPassage(passage)} style={styles.passageButton}>
+            <Text style={styles.passageText}>{MultiLanguages.PASSAGE}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.line}>
+        <View style={styles.resultRoom}>
+          {result ? <Text style={[styles.result, { color: result.color }]}>{String(MultiLanguages[result.key])}</Text> : null}
+        </View>
+        <Text style={styles.difficulty}>{`${MultiLanguages.DIFFICULTY} ${item.question_ability ?? ''}`}</Text>
+        <View style={styles.timeRoom}>
+          {!isRevisionMode && Number.isFinite(timeTaken) && timeTaken !== 0 ? (
+            <Text style={styles.time}>{`${item.time_taken}s`}</Text>
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.question}>
+        <QuestionAnswer
+          QJson={item}
+          showChoices
+          answerEntered={answered}
+          lockedOption={isRevisionMode ? lockedOption : item.user_option}
+          lockOption={(option) => pick(option)}
+          explanation={answered}
+          tagsStyles={TAGS_STYLES}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F3F3F3' },
+  band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Scale.wpPixel(25), paddingVertical: 10 },
+  icon: { width: Scale.scaleSize(18), height: Scale.scaleSize(18), marginRight: 8 },
+  subSection: { flex: 1, color: '#313131', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
+  passageButton: { borderWidth: 1, borderColor: '#313131', borderRadius: 4, paddingHorizontal: 10, paddingVertical: 3 },
+  passageText: { color: '#313131', fontFamily: Typography.FONT_FAMILY_ITALIC, fontSize: Scale.scaleSize(13) },
+  line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Scale.wpPixel(25), marginBottom: 6 },
+  resultRoom: { minWidth: Scale.scaleSize(70) },
+  result: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(13) },
+  difficulty: { color: '#313131', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13) },
+  timeRoom: { flex: 1, alignItems: 'flex-end' },
+  time: { color: '#313131', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13) },
+  question: { flex: 1 },
+});

@@ -1,0 +1,153 @@
+import React from 'react';
+import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
+import { QuestionAnswer, type OptionPosition, type QuestionId } from '../../components/common/QuestionAnswer';
+import { getSectionImage } from '../../components/common/sectionLookup';
+import { samePosition } from '../../components/common/types.question';
+import { MultiLanguages } from '../../localization/MultiLanguages';
+import { Scale, Typography } from '../../theme';
+import { pillGradient } from './reviseRules';
+import type { RevisionBucket, RevisionCard } from './types';
+
+const TICK_GREEN = require('../../assets/images/tick_green.png');
+const CROSS_RED = require('../../assets/images/cross_red.png');
+const RIGHT_TICK = require('../../assets/images/streak_right_tick.png');
+const WRONG_MARK = require('../../assets/images/wrong_ans.png');
+
+export type ReviseCardProps = {
+  card: RevisionCard | undefined;
+  index: number;
+  buckets: readonly RevisionBucket[];
+  /** 0 hidden, 1 fully grown. */
+  bubble: Animated.Value;
+  onLockOption: (index: number, option: number, correct: OptionPosition, questionId: QuestionId) => void;
+};
+
+export function daysTillReview(card: RevisionCard): string {
+  const right = samePosition(card.lockedOption, card.correct_option);
+  return `${right ? card.correct_days_till_review : card.incorrect_days_till_review} days`;
+}
+
+/** One card of today's deck; a slot without a card waits for one. */
+export function ReviseCard({ card, index, buckets, bubble, onLockOption }: ReviseCardProps) {
+  if (!card) {
+    return (
+      <View style={[styles.card, styles.placeholder]}>
+        <DoubleBounceLoader size={40} smallCircleColor="#20194680" bigCircleColor="#20194620" />
+        <Text style={styles.finding}>Finding adaptive question..</Text>
+      </View>
+    );
+  }
+  const answered = card.answerEntered === true;
+  const right = samePosition(card.lockedOption, card.correct_option);
+  const diameter = bubble.interpolate({ inputRange: [0, 1], outputRange: [300, 190] });
+  return (
+    <View style={styles.card} testID={`revision-card-${index}`}>
+      <View style={styles.topRow}>
+        <Image source={getSectionImage(card.section_id)} style={styles.sectionIcon} resizeMode="contain" />
+        <Text style={styles.subSection} numberOfLines={1}>
+          {card.sub_section_name}
+        </Text>
+      </View>
+      <View style={styles.pills}>
+        {card.days_elapsed ? (
+          <View style={[styles.daysPill, card.last_attempt === 1 ? styles.daysRight : styles.daysWrong]}>
+            <Image source={card.last_attempt === 1 ? TICK_GREEN : CROSS_RED} style={styles.daysIcon} />
+            <Text style={styles.daysText}>{card.days_elapsed}</Text>
+          </View>
+        ) : (
+          <View />
+        )}
+        {card.bucket ? (
+          <LinearGradient colors={pillGradient(card.bucket, buckets)} style={styles.bucketPill}>
+            <Text style={styles.bucketText}>{card.bucket}</Text>
+          </LinearGradient>
+        ) : null}
+      </View>
+      <View style={styles.question}>
+        <QuestionAnswer
+          QJson={card}
+          showChoices={card.showChoices}
+          answerEntered={answered}
+          lockedOption={card.lockedOption}
+          showScore={false}
+          contentStyle={{ paddingTop: 0, paddingBottom: Scale.hpPercentage(50) }}
+          lockOption={(option, correct, questionId) => onLockOption(index, option, correct, questionId)}
+        />
+      </View>
+      {answered ? <View testID="answered-veil" style={styles.veil} pointerEvents="none" /> : null}
+      <View style={styles.bubbleFrame} pointerEvents="none">
+        <Animated.View
+          style={[styles.bubble, { opacity: bubble, width: diameter, height: diameter, borderRadius: 150 }]}
+        >
+          {answered ? (
+            <>
+              <View style={styles.markDisc}>
+                <Image source={right ? RIGHT_TICK : WRONG_MARK} style={styles.mark} />
+              </View>
+              <Text style={styles.nextDue}>{MultiLanguages.NEXT_REVISION_DUE_IN}</Text>
+              <LinearGradient colors={['#02B5AD', '#518CDA']} style={styles.daysTill}>
+                <Text style={styles.daysTillText}>{daysTillReview(card)}</Text>
+              </LinearGradient>
+            </>
+          ) : null}
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    marginHorizontal: 14,
+    marginBottom: 8,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 14,
+    overflow: 'hidden',
+    boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.25)',
+  },
+  placeholder: { alignItems: 'center', justifyContent: 'center' },
+  finding: { marginTop: 16, color: '#313131', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14) },
+  topRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 14 },
+  sectionIcon: { width: Scale.scaleSize(18), height: Scale.scaleSize(18), marginRight: 8 },
+  subSection: { flex: 1, color: '#313131', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
+  pills: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 10, minHeight: 24 },
+  daysPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 3,
+    paddingLeft: 12,
+    paddingRight: 10,
+    borderWidth: 1,
+    borderLeftWidth: 0,
+    borderTopRightRadius: 12,
+    borderBottomRightRadius: 12,
+  },
+  daysRight: { backgroundColor: '#DEF7E7', borderColor: '#007D3E' },
+  daysWrong: { backgroundColor: '#F4E6E6', borderColor: '#BB0219' },
+  daysIcon: { width: 14, height: 14, marginRight: 6 },
+  daysText: { color: '#313131', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(12) },
+  bucketPill: { paddingVertical: 3, paddingHorizontal: 12, borderTopLeftRadius: 12, borderBottomLeftRadius: 12 },
+  bucketText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(12) },
+  question: { flex: 1, marginTop: 6 },
+  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000000AB' },
+  bubbleFrame: { position: 'absolute', top: Scale.verticalScale(70), left: 0, right: 0, alignItems: 'center' },
+  bubble: { backgroundColor: '#161131', alignItems: 'center', justifyContent: 'center' },
+  markDisc: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#161131',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mark: { width: 28, height: 28 },
+  nextDue: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14), marginBottom: 10 },
+  daysTill: { borderRadius: 16, paddingHorizontal: 18, paddingVertical: 6 },
+  daysTillText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
+});
