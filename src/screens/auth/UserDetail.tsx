@@ -132,7 +132,7 @@ export function UserDetail() {
           allowFontScaling={false}
         />
 
-        <View ref={genderBlock} collapsable={false} style={styles.gap}>
+        <View ref={genderBlock} testID="gender-block" collapsable={false} style={styles.gap}>
           {gender !== '' ? <Text style={styles.label}>Gender</Text> : null}
           <Pressable
             accessibilityRole="button"
