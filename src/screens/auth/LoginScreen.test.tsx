@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Routes } from '../../app/Routes';
-import { DEV_GOOGLE_ACCOUNTS } from '../../platform/googleSignIn';
 import { DEV_IDENTITY_ISSUER } from '../../platform/googleSignIn/devTokens';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import type { RecordedCall } from '../../platform/recorder';
@@ -119,7 +118,7 @@ it('the language link switches the screen to Hindi and back', async () => {
 });
 
 describe('Google sign-in', () => {
-  const [aarav, kavya] = DEV_GOOGLE_ACCOUNTS;
+  const [aarav, kavya] = adapters.googleSignIn.accounts;
 
   it('an existing user is signed in with the identity token, the language and the records', async () => {
     routes['POST users/login/social'] = () => ({ body: EXISTING });

@@ -163,7 +163,7 @@ describe('a typed code', () => {
     fireEvent.changeText(codeField(), '123456');
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     await waitFor(() => expect(adapters.snack.texts()).toHaveLength(1));
-    expect(dispatch.mock.calls.filter(([action]) => action.type === REMOVE_TOKEN)).toHaveLength(1);
+    expect(dispatch.mock.calls.filter(([action]) => (action as { type?: string }).type === REMOVE_TOKEN)).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
 
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
