@@ -1,4 +1,5 @@
 import type { Area } from '../context';
+import * as arcade from './arcade';
 import * as auth from './auth';
 import * as gamepage from './gamepage';
 import * as practice from './practice';
@@ -7,4 +8,4 @@ import * as revise from './revise';
 import * as users from './users';
 
 /** Every area of the service; a new feature adds its module here and touches no other. */
-export const areas: Area[] = [auth, users, gamepage, practice, presence, revise];
+export const areas: Area[] = [auth, users, gamepage, practice, presence, revise, arcade];
