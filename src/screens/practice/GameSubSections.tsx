@@ -71,7 +71,7 @@ export function GameSubSections() {
     <LinearGradient colors={['#171233', '#201946']} style={styles.root}>
       <View style={styles.header}>
         <View style={styles.back}>
-          <BackButton onPress={() => navigation.goBack()} />
+          <BackButton onPress={() => navigation.goBack()} style={styles.backArrow} />
         </View>
         <View style={styles.titleRow}>
           {params.sectionImage ? <Image source={params.sectionImage} style={styles.picture} /> : null}
@@ -121,6 +121,7 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', minHeight: ms(64), paddingHorizontal: ms(20) },
   back: { position: 'absolute', left: ms(20), zIndex: 1 },
+  backArrow: { marginTop: 0, marginStart: 0 },
   titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: ms(36) },
   picture: { width: ms(28), height: ms(28), marginRight: ms(8) },
   title: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(17), flexShrink: 1 },

@@ -334,7 +334,7 @@ const styles = StyleSheet.create({
     marginBottom: ms(4),
   },
   headingLight: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13), color: '#CFCBE8' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: ms(10) },
   tileFace: {
     flex: 1,
     borderRadius: ms(16),

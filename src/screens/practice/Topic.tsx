@@ -26,7 +26,7 @@ function Screen({ title, onBack, children }: { title: string; onBack: () => void
     <LinearGradient colors={['#171233', '#201946']} style={[styles.root, { paddingTop: inset }]}>
       <View style={styles.header}>
         <View style={styles.back}>
-          <BackButton onPress={onBack} />
+          <BackButton onPress={onBack} style={styles.backArrow} />
         </View>
         <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
           {title}
@@ -119,7 +119,7 @@ export function Topic() {
         <Text style={styles.selectedCount}>{`( ${state.selected}/${state.total} ${MultiLanguages.SELECTED} )`}</Text>
       </OptionRow>
 
-      <ScrollView style={{ maxHeight: Scale.getVerticalHeightAsPerDevice() }} showsVerticalScrollIndicator>
+      <ScrollView style={[styles.topicList, { maxHeight: Scale.getVerticalHeightAsPerDevice() }]} showsVerticalScrollIndicator>
         {state.topics.map((topic, topicIndex) => {
           const pressTopic = () => {
             AnalyticsUtils.logEvent('topic');
@@ -203,6 +203,7 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: ms(64), paddingHorizontal: ms(56) },
   back: { position: 'absolute', left: ms(20) },
+  backArrow: { marginTop: 0, marginStart: 0 },
   title: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(17), textAlign: 'center' },
   optionRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: ms(12), marginHorizontal: ms(20) },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'rgba(255,255,255,0.2)' },
@@ -215,6 +216,7 @@ const styles = StyleSheet.create({
     fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC,
     fontSize: Scale.scaleSize(11),
   },
+  topicList: { flexGrow: 0 },
   topicColumn: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center' },
   subLine: { marginTop: ms(12), marginLeft: ms(28) },

@@ -126,7 +126,7 @@ export function UserReviewPopup({ ratePressed }: UserReviewPopupProps) {
           {visibilityId === 2 ? (
             <Pressable style={styles.column} onPress={Keyboard.dismiss} accessible={false}>
               <View style={styles.header}>
-                <BackButton onPress={() => setVisibilityId(1)} />
+                <BackButton onPress={() => setVisibilityId(1)} style={styles.backArrow} />
                 <Text style={[styles.title, styles.headerTitle]}>{MultiLanguages.WHAT_CAN_WE_IMPROVE}</Text>
               </View>
               <TextInput
@@ -177,6 +177,7 @@ const styles = StyleSheet.create({
   },
   column: { alignItems: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginBottom: ms(16) },
+  backArrow: { marginTop: 0, marginStart: 0 },
   headerTitle: { flex: 1, marginBottom: 0, marginLeft: ms(12), textAlign: 'left' },
   title: {
     color: '#FFFFFF',
