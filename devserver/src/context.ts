@@ -46,4 +46,6 @@ export type AreaContext = {
 export type Area = {
   name: string;
   register(app: FastifyInstance, ctx: AreaContext): void | Promise<void>;
+  /** Pages outside the API root, such as an outside provider's stand-in page. */
+  registerPages?(app: FastifyInstance, ctx: AreaContext): void | Promise<void>;
 };

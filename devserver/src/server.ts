@@ -180,6 +180,10 @@ export async function buildDevServer(options: DevServerOptions = {}) {
 
   await app.register(async (control) => registerControl(control, ctx, () => resetAll()));
 
+  for (const area of areas) {
+    if (area.registerPages) await app.register(async (pages) => area.registerPages?.(pages, ctx));
+  }
+
   const imagesDir = fixtures.resolve('images');
   if (existsSync(imagesDir)) {
     await app.register(fastifyStatic, { root: imagesDir, prefix: '/media/', decorateReply: false, index: false });

@@ -116,7 +116,8 @@ export class DevState {
   }
 
   addUser(fields: Partial<User> & Pick<User, 'mobile_number' | 'full_name'>): User {
-    if (this.userByNumber(fields.mobile_number)) throw new StateError(409, `mobile number ${fields.mobile_number} is taken`);
+    // Accounts made through Google may have no number yet; only real numbers must be unique.
+    if (fields.mobile_number && this.userByNumber(fields.mobile_number)) throw new StateError(409, `mobile number ${fields.mobile_number} is taken`);
     const user_id = fields.user_id ?? Math.max(100, ...this.users.keys()) + 1;
     if (this.users.has(user_id)) throw new StateError(409, `user ${user_id} exists`);
     const user: User = { ...structuredClone(USER_DEFAULTS), ...fields, user_id, friends: [] };

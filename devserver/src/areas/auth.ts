@@ -1,6 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { AreaContext } from '../context';
+import { noteVerifiedNumber } from './signup';
 
 export const name = 'auth';
 
@@ -43,7 +44,10 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     }
     state.clearOtp(mobile);
     const user = state.userByNumber(mobile);
-    if (!user) return { existing_user: false, mobile_number: mobile, message: 'OTP verified' };
+    if (!user) {
+      noteVerifiedNumber(state, mobile);
+      return { existing_user: false, mobile_number: mobile, message: 'OTP verified' };
+    }
     return {
       existing_user: true,
       access_token: state.issueToken(user.user_id),

@@ -5,7 +5,8 @@ import * as gamepage from './gamepage';
 import * as practice from './practice';
 import * as presence from './presence';
 import * as revise from './revise';
+import * as signup from './signup';
 import * as users from './users';
 
 /** Every area of the service; a new feature adds its module here and touches no other. */
-export const areas: Area[] = [auth, users, gamepage, practice, presence, revise, arcade];
+export const areas: Area[] = [auth, users, gamepage, practice, presence, revise, arcade, signup];
