@@ -15,6 +15,7 @@ import {
   setLanguage,
   updateChallenges,
 } from '../../store/StoreActions';
+import { SocketOnline } from '../../network/SocketOnline';
 import { Games } from './Games';
 
 const adapters = useFreshAdapters();
@@ -139,6 +140,41 @@ describe('mount steps', () => {
     };
     expect([allowedAt(999), allowedAt(1), allowedAt(1999), allowedAt(1)]).toEqual([false, true, true, false]);
     utils.unmount();
+  });
+
+  it.each([
+    ['a first mount', false, ['applyCodepush false', 'device report', 'presence', 'store check', 'load']],
+    ['a mount after a sent report', true, ['applyCodepush false', 'presence', 'store check', 'load']],
+  ])('%s runs its steps in order', (_case, metaSent, steps) => {
+    store.dispatch(applyCodepush(true));
+    store.dispatch(isMetaSent(metaSent));
+    const seen: string[] = [];
+    const unsubscribe = store.subscribe(() => {
+      if (!store.getState().userInfo.applyCodepush && !seen.includes('applyCodepush false')) seen.push('applyCodepush false');
+    });
+    const spies = [
+      jest.spyOn(adapters.updates, 'getCurrentUpdateMetadata').mockImplementation(() => {
+        seen.push('device report');
+        return Promise.resolve(null);
+      }),
+      jest.spyOn(SocketOnline, 'connect').mockImplementation(() => {
+        seen.push('presence');
+      }),
+      jest.spyOn(adapters.storeUpdate, 'isNewerVersionAvailable').mockImplementation(() => {
+        seen.push('store check');
+        return Promise.resolve(false);
+      }),
+    ];
+    // The storage stand-in is a mock already: one answer, then its own behaviour again.
+    (AsyncStorage.getItem as jest.Mock).mockImplementationOnce(() => {
+      seen.push('load');
+      return Promise.resolve(null);
+    });
+    const utils = renderScreen(Games, { name: 'Practice', otherRoutes: OTHER_ROUTES });
+    expect(seen).toEqual(steps);
+    utils.unmount();
+    unsubscribe();
+    spies.forEach((spy) => spy.mockRestore());
   });
 
   it('without a pending update no window opens', async () => {
