@@ -279,6 +279,7 @@ export function ReviewList() {
               </View>
             ) : (
               <FlatList
+                testID="history-list"
                 data={questionsList}
                 keyExtractor={(_item, index) => String(index)}
                 renderItem={({ item, index }) => (

@@ -213,6 +213,7 @@ export function ReviewQuestionsScreen() {
         </View>
       </View>
       <FlatList
+        testID="review-pager"
         ref={list}
         style={styles.pager}
         data={pages}

@@ -1,6 +1,6 @@
 // Shared by the revision screens' tests: a real HTTP service on 127.0.0.1 whose replies each test
 // sets per path, and can hold back to deliver in any order.
-import React, { type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
@@ -14,7 +14,7 @@ export type ReplyFor = (request: RecordedRequest) => Reply | Promise<Reply>;
 type Held = { request: RecordedRequest; answer: (reply: Reply) => void };
 
 export type FakeService = {
-  /** Sets the reply of one path under the API root, e.g. "history/questions". */
+  /** Sets the reply of one path under the API root, e.g. "history/questions"; it ends a hold. */
   on(path: string, reply: Reply | ReplyFor): void;
   /** Holds every later request to the path until the test answers it. */
   hold(path: string): Held[];
@@ -38,6 +38,7 @@ export async function startFakeService(): Promise<FakeService> {
   const undo = pointAppAt({ http: server });
   return {
     on(path, reply) {
+      held.delete(path.replace(/\/$/, ''));
       replies.set(path.replace(/\/$/, ''), typeof reply === 'function' ? reply : () => reply);
     },
     hold(path) {
@@ -91,7 +92,7 @@ export function elapse(ms: number): void {
 const Stack = createNativeStackNavigator();
 
 function Below() {
-  return React.createElement(Text, null, 'BELOW screen');
+  return <Text>BELOW screen</Text>;
 }
 
 /**
@@ -101,20 +102,14 @@ function Below() {
 export function renderPushed(Screen: ComponentType<any>, name: string, params: object) {
   const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
   const utils = render(
-    React.createElement(
-      Provider,
-      { store },
-      React.createElement(
-        NavigationContainer,
-        { ref: navigation, onReady: () => navigation.navigate(name, params) },
-        React.createElement(
-          Stack.Navigator,
-          { screenOptions: { headerShown: false, animation: 'none' } },
-          React.createElement(Stack.Screen, { name: 'BELOW', component: Below }),
-          React.createElement(Stack.Screen, { name, component: Screen }),
-        ),
-      ),
-    ),
+    <Provider store={store}>
+      <NavigationContainer ref={navigation} onReady={() => navigation.navigate(name, params)}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="BELOW" component={Below} />
+          <Stack.Screen name={name} component={Screen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
   );
   return { ...utils, navigation };
 }
