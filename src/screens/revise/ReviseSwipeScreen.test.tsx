@@ -1,5 +1,7 @@
 import { Modal } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { useFreshAdapters } from '../../../test/adapters';
 import { renderScreen } from '../../../test/renderScreen';
 import { store } from '../../store';
@@ -70,7 +72,7 @@ async function open(params: Partial<ReviseSwipeParams> = {}, cards: RevisionCard
   return utils;
 }
 
-const top = () => within(screen.getByTestId('deck-top-card'));
+const top = () => within(screen.getByTestId('deck-top'));
 const progress = () => screen.getByTestId('deck-progress').props.style.at(-1).width;
 const answers = () => service.sent('history/answer').map((r) => r.body);
 // Each swipe-out runs its own short animation.
@@ -85,6 +87,20 @@ describe('opening', () => {
     expect(top().getByText('Topic 1')).toBeTruthy();
     expect(top().getByText('3 Days')).toBeTruthy();
     expect(top().getByText('4 days ago')).toBeTruthy();
+  });
+
+  it('a card cannot be dragged away: only answers move the deck', async () => {
+    await open();
+    for (const translationX of [-300, 300]) {
+      fireGestureHandler(getByGestureTestId('deck-pan'), [
+        { state: State.BEGAN, translationX: 0 },
+        { state: State.ACTIVE, translationX: translationX / 2 },
+        { state: State.END, translationX, velocityX: 2000 },
+      ]);
+      elapse(500);
+    }
+    expect(top().getByText('Topic 1')).toBeTruthy();
+    expect(screen.getByText('1/3')).toBeTruthy();
   });
 
   it('a failed card request leaves the waiting card and the way out', async () => {

@@ -236,7 +236,6 @@ export function ReviseSwipeScreen() {
             <DeckStack
               ref={stack}
               cards={cardData}
-              extraData={cardData}
               renderCard={(card, index) => (
                 <ReviseCard card={card} index={index} buckets={buckets} bubble={bubble} onLockOption={onLockOption} />
               )}
