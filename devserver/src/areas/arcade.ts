@@ -172,7 +172,8 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     const answers = state.recordsOf(userId).answers.filter((a) => a.session_id === session.session_id);
     const attempted = answers.filter((a) => a.is_correct !== -1);
     const correct = attempted.filter((a) => a.is_correct === 1).length;
-    const seen = new Set(answers.map((a) => a.question_id)).size;
+    // Every card dealt counts as seen, repeats included; the ones not answered were skipped.
+    const seen = Math.max(session.question_ids.length, attempted.length);
     return {
       game_stats: { seen, skipped: seen - attempted.length, attempted: attempted.length, correct, incorrect: attempted.length - correct },
       accuracy: attempted.length ? Math.round((correct / attempted.length) * 100) : 0,

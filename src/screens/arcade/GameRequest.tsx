@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
   challenged: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(17) },
   pill: { backgroundColor: '#2E0000', borderRadius: 14, paddingHorizontal: 14, paddingVertical: 5 },
   pillText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13) },
-  buttons: { flexDirection: 'row', gap: 16, marginTop: 8 },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: 16, marginTop: 8 },
   button: { flex: 1, borderRadius: 24, paddingVertical: 12, alignItems: 'center' },
   reject: { backgroundColor: '#E71D1D' },
   accept: { backgroundColor: '#26903D' },

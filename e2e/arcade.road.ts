@@ -1,0 +1,364 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test, type TestContext } from 'node:test';
+import type { BrowserContext, Frame as PageFrame, Page } from 'playwright-core';
+import { arcadeSettings } from '../devserver/src/areas/arcade';
+import type { BankEntry } from '../devserver/src/questions';
+import { ROOT_DIR } from '../devserver/src/server';
+import { byText, pressable, shot, signInWithCode, startHarness, waitFor, waitUntilSeen, type Harness } from './harness';
+
+const AARAV = { user_id: 101, mobile: '9876543210', name: 'Aarav Sharma' };
+// The friend plays in English, so both phones can be read by the same texts.
+const ROHAN = { user_id: 103, mobile: '9823456701', name: 'Rohan Gupta' };
+
+let harness: Harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+
+after(async () => {
+  await harness?.close();
+});
+
+/** A road whose steps share one state: after a failed step the later ones are skipped. */
+function road(name: string, pages: () => Page[]) {
+  let broken = false;
+  return (title: string, body: () => Promise<void>) =>
+    test(title, async (t: TestContext) => {
+      if (broken) return t.skip('an earlier step of the road failed');
+      try {
+        await body();
+      } catch (error) {
+        broken = true;
+        for (const [i, page] of pages().entries()) await shot(page, `arcade-${name}-failed-${i}`).catch(() => {});
+        throw error;
+      }
+    });
+}
+
+async function freshUser(user: typeof AARAV): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await harness.newContext();
+  const page = await harness.newPage(context);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(harness.url);
+  await signInWithCode(page, harness, user.mobile, `arcade-sign-in-${user.user_id}`);
+  await byText(page, 'Quantitative Aptitude').waitFor({ timeout: 20_000 });
+  return { context, page, errors };
+}
+
+/** From the Practice tab to the Time Lapse lobby of Percentage, as a person taps there. */
+async function openLobby(page: Page): Promise<void> {
+  await pressable(page, 'Quantitative Aptitude').click();
+  await pressable(page, 'Percentage').click();
+  await pressable(page, 'Time Lapse').click();
+  await byText(page, 'Improve Speed').waitFor({ timeout: 10_000 });
+  await byText(page, 'Play Solo').waitFor();
+}
+
+type QuestionRecord = { id: number; correct_option: number; options: string[]; is_grouped?: boolean };
+
+/** The questions the service pushed to the user's current game, in order. */
+async function served(userId: number, path: string): Promise<QuestionRecord[]> {
+  const frames = await harness.control.frames({ user_id: userId, path, type: 'question', direction: 'out' });
+  return frames.map((f) => (f.frame as { data: { question: QuestionRecord } }).data.question);
+}
+
+async function answersSent(userId: number, path: string) {
+  const frames = await harness.control.frames({ user_id: userId, path, type: 'answer', direction: 'in' });
+  return frames.map((f) => (f.frame as { data: Record<string, unknown> }).data);
+}
+
+const topCard = (page: Page) => page.getByTestId('top-card');
+
+async function tapOption(page: Page, option: number): Promise<void> {
+  await topCard(page).getByTestId(`option-${option}`).click();
+}
+
+/** Drags the top card off to the left with the mouse, as a person skips it. */
+async function dragAway(page: Page): Promise<void> {
+  const box = await topCard(page).boundingBox();
+  assert.ok(box, 'the top card is on screen');
+  const y = box.y + box.height * 0.2;
+  await page.mouse.move(box.x + box.width * 0.7, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i += 1) await page.mouse.move(box.x + box.width * (0.7 - i * 0.07), y, { steps: 2 });
+  await page.mouse.up();
+}
+
+async function cardCountIs(userId: number, path: string, count: number): Promise<void> {
+  await waitFor(() => served(userId, path), (list) => list.length >= count, 10_000, `${count} questions to be served`);
+}
+
+describe('a solo game to its result', () => {
+  let page: Page;
+  let errors: string[] = [];
+  const step = road('solo', () => (page ? [page] : []));
+  const PATH = 'timelapse/init';
+
+  step('the lobby shows the game, its rules and both choices', async () => {
+    await harness.control.reset();
+    Object.assign(arcadeSettings(harness.server.state).config, { total_life: 15, reading_time: 0, time_penalty: 3, additional_time: 5 });
+    ({ page, errors } = await freshUser(AARAV));
+    await openLobby(page);
+    for (const text of ['Answer wrong, lose time', 'Get bonus for 3 correct', "Game over when time's up", 'Challenge Friend']) {
+      await byText(page, text).waitFor();
+    }
+    await shot(page, 'arcade-solo-01-lobby');
+  });
+
+  step('Play Solo opens the game with its first question', async () => {
+    await pressable(page, 'Play Solo').click();
+    await byText(page, 'Exit Game').waitFor({ timeout: 10_000 });
+    await cardCountIs(AARAV.user_id, PATH, 1);
+    await topCard(page).getByTestId('option-0').waitFor({ timeout: 10_000 });
+    await byText(page, 'Score  0').waitFor();
+    await shot(page, 'arcade-solo-02-first-question');
+  });
+
+  step('right, right and wrong answers move the score and the clock', async () => {
+    for (const [n, right] of [true, true, false].entries()) {
+      const questions = await served(AARAV.user_id, PATH);
+      const q = questions[n];
+      await tapOption(page, right ? q.correct_option : (q.correct_option + 1) % q.options.length);
+      if (!right) await byText(page, 'Time -3s').waitFor({ timeout: 2_000 });
+      await shot(page, `arcade-solo-03-answer-${n + 1}`);
+      await cardCountIs(AARAV.user_id, PATH, n + 2);
+      await page.waitForTimeout(1_300);
+    }
+    await byText(page, 'Score  7').waitFor();
+  });
+
+  step('a card dragged away by hand is skipped', async () => {
+    await dragAway(page);
+    await cardCountIs(AARAV.user_id, PATH, 5);
+    await page.waitForTimeout(800);
+    await shot(page, 'arcade-solo-04-skipped');
+    const sent = await answersSent(AARAV.user_id, PATH);
+    assert.deepEqual(
+      sent.map((a) => [a.is_correct, a.skipped ?? false]),
+      [
+        [true, false],
+        [true, false],
+        [false, false],
+        [null, true],
+      ],
+    );
+  });
+
+  step('the third right answer earns the bonus', async () => {
+    const q = (await served(AARAV.user_id, PATH))[4];
+    await tapOption(page, q.correct_option);
+    await byText(page, 'Time +5s').waitFor({ timeout: 2_000 });
+    await shot(page, 'arcade-solo-05-bonus');
+  });
+
+  step('the clock runs out and the result shows the score, the leaderboard and the statistics', async () => {
+    await byText(page, 'View Explanation').waitFor({ timeout: 30_000 });
+    await byText(page, 'Play Again').waitFor({ timeout: 5_000 });
+    await byText(page, '11').waitFor();
+    await byText(page, 'Rank').waitFor();
+    await byText(page, 'Priya Verma').waitFor();
+    await shot(page, 'arcade-solo-06-result');
+    const sent = await answersSent(AARAV.user_id, PATH);
+    const final = sent.at(-1) ?? {};
+    assert.equal(final.game_end, true);
+    assert.equal(final.score, 11);
+    for (const frame of sent.slice(0, 2)) {
+      assert.deepEqual(Object.keys(frame), ['question_id', 'is_correct', 'answered_at', 'time_taken', 'user_option']);
+    }
+  });
+
+  step('View Explanation opens the review of the game just played', async () => {
+    await pressable(page, 'View Explanation').click();
+    await waitFor(
+      () => harness.control.requests({ path: 'shared/review-questions', user_id: AARAV.user_id }),
+      (list) => list.some((r) => r.status === 200),
+      10_000,
+      'the review to be fetched',
+    );
+    await page.waitForTimeout(1_500);
+    await shot(page, 'arcade-solo-07-review');
+    assert.deepEqual(errors, []);
+  });
+});
+
+describe('a question with bold text, a picture, formulae, a table and a passage', () => {
+  let page: Page;
+  const step = road('render', () => (page ? [page] : []));
+
+  step('opens with its passage sheet, then draws the question', async () => {
+    await harness.control.reset();
+    const showcase = JSON.parse(readFileSync(path.join(ROOT_DIR, 'devserver/fixtures/arcade/showcase.json'), 'utf8')) as BankEntry;
+    const settings = arcadeSettings(harness.server.state);
+    settings.firstQuestions = [showcase];
+    Object.assign(settings.config, { total_life: 120, reading_time: 0 });
+    ({ page } = await freshUser(AARAV));
+    await openLobby(page);
+    await pressable(page, 'Play Solo').click();
+    await byText(page, 'Go to Question').waitFor({ timeout: 10_000 });
+    const bold = page.locator('text=pens').first();
+    await bold.waitFor();
+    await page.waitForTimeout(600);
+    await shot(page, 'arcade-render-01-passage');
+    await pressable(page, 'Go to Question').click();
+    await byText(page, 'Read the Passage').waitFor();
+    await byText(page, '1/1').waitFor();
+    await page.waitForTimeout(2_000);
+    await shot(page, 'arcade-render-02-question');
+  });
+
+  step('every formula is at most twice the line height, and the picture and the table show', async () => {
+    const frame = await waitFor(
+      async () => page.frames().find((f) => f !== page.mainFrame()) ?? null,
+      (f) => f !== null,
+      10_000,
+      'the typesetting page',
+    );
+    const measure = (f: PageFrame | Page) =>
+      f.evaluate(() => {
+        const formulas = [...document.querySelectorAll('mjx-container')].map((node) => {
+          const host = node.parentElement ?? document.body;
+          const line = parseFloat(getComputedStyle(host).lineHeight) || parseFloat(getComputedStyle(host).fontSize) * 1.2;
+          return { height: node.getBoundingClientRect().height, line };
+        });
+        const img = document.querySelector('img');
+        return {
+          formulas,
+          picture: img ? { loaded: img.complete && img.naturalWidth > 0 } : null,
+          tableCells: document.querySelectorAll('td').length,
+          bold: [...document.querySelectorAll('b, strong')].map((b) => b.textContent),
+        };
+      });
+    const inside = await waitFor(() => measure(frame as PageFrame), (m) => m.formulas.length >= 2, 15_000, 'two typeset formulae');
+    for (const { height, line } of inside.formulas) assert.ok(height <= 2 * line, `a formula ${height}px high on a ${line}px line`);
+    assert.equal(inside.picture?.loaded, true);
+    assert.equal(inside.tableCells, 4);
+    assert.deepEqual(inside.bold, ['3 cm', '4 cm']);
+    await shot(page, 'arcade-render-03-measured');
+  });
+});
+
+describe('two friends play live', () => {
+  let aarav: Page;
+  let rohan: Page;
+  const step = road('pvp', () => [aarav, rohan].filter(Boolean));
+
+  async function playAnswers(page: Page, userId: number, right: boolean[]): Promise<void> {
+    const path = 'pvp/init/*';
+    for (const [n, isRight] of right.entries()) {
+      await cardCountIs(userId, path, n + 1);
+      await topCard(page).getByTestId('option-0').waitFor({ timeout: 10_000 });
+      const q = (await served(userId, path))[n];
+      await tapOption(page, isRight ? q.correct_option : (q.correct_option + 1) % q.options.length);
+      await page.waitForTimeout(1_300);
+    }
+  }
+
+  step('each sees the other online in the lobby', async () => {
+    await harness.control.reset();
+    Object.assign(arcadeSettings(harness.server.state).config, { total_life: 12, reading_time: 0 });
+    ({ page: rohan } = await freshUser(ROHAN));
+    await waitFor(() => harness.control.sockets({ user_id: ROHAN.user_id, path: 'online/connect' }), (s) => s.length > 0, 10_000, 'the friend online');
+    ({ page: aarav } = await freshUser(AARAV));
+    await waitFor(() => harness.control.sockets({ user_id: AARAV.user_id, path: 'online/connect' }), (s) => s.length > 0, 10_000, 'Aarav online');
+    await openLobby(aarav);
+    await byText(aarav, '1 Friends Online').waitFor({ timeout: 10_000 });
+    await pressable(aarav, 'Challenge Friend').click();
+    await byText(aarav, ROHAN.name).waitFor();
+    await byText(aarav, 'Online').waitFor();
+    await byText(aarav, 'Offline').first().waitFor();
+    await shot(aarav, 'arcade-pvp-01-friends');
+  });
+
+  step('one invites, the other accepts from the popup', async () => {
+    await pressable(aarav, ROHAN.name).click();
+    await waitUntilSeen(aarav, 'Trying to connect');
+    await byText(rohan, 'challenged you').waitFor({ timeout: 10_000 });
+    await byText(rohan, 'Percentage').waitFor();
+    await shot(aarav, 'arcade-pvp-02-waiting');
+    await shot(rohan, 'arcade-pvp-03-invitation');
+    await pressable(rohan, 'Accept').click();
+  });
+
+  step('both play live and see each other in the header', async () => {
+    await byText(aarav, 'End Game').waitFor({ timeout: 20_000 });
+    await byText(rohan, 'End Game').waitFor({ timeout: 20_000 });
+    await shot(aarav, 'arcade-pvp-04-host-playing');
+    await playAnswers(aarav, AARAV.user_id, [true, true]);
+    await playAnswers(rohan, ROHAN.user_id, [false]);
+    await shot(aarav, 'arcade-pvp-05-host-answered');
+    await shot(rohan, 'arcade-pvp-06-guest-answered');
+  });
+
+  step('the two-player result says won on one phone and lost on the other', async () => {
+    await byText(aarav, 'Rematch').waitFor({ timeout: 30_000 });
+    await byText(rohan, 'Rematch').waitFor({ timeout: 30_000 });
+    await byText(aarav, 'Won').waitFor();
+    await byText(rohan, 'Lost').waitFor();
+    await byText(aarav, 'View Answers').waitFor();
+    await shot(aarav, 'arcade-pvp-07-host-result');
+    await shot(rohan, 'arcade-pvp-08-guest-result');
+  });
+
+  step('a rematch invites the same friend and starts a new game', async () => {
+    // Rematch asks the presence list whether the friend is free again, which follows the end of the game.
+    await aarav.waitForTimeout(1_500);
+    await pressable(aarav, 'Rematch').click();
+    await byText(rohan, 'challenged you').waitFor({ timeout: 10_000 });
+    await shot(rohan, 'arcade-pvp-09-rematch-invitation');
+    await pressable(rohan, 'Accept').click();
+    await byText(aarav, 'End Game').waitFor({ timeout: 20_000 });
+    await byText(rohan, 'End Game').waitFor({ timeout: 20_000 });
+    await shot(aarav, 'arcade-pvp-10-rematch-playing');
+  });
+});
+
+describe('a rejected invitation', () => {
+  let aarav: Page;
+  let rohan: Page;
+  const step = road('reject', () => [aarav, rohan].filter(Boolean));
+
+  step('the inviter sees that the friend did not accept, and the sheet closes', async () => {
+    await harness.control.reset();
+    ({ page: rohan } = await freshUser(ROHAN));
+    await waitFor(() => harness.control.sockets({ user_id: ROHAN.user_id, path: 'online/connect' }), (s) => s.length > 0, 10_000, 'the friend online');
+    ({ page: aarav } = await freshUser(AARAV));
+    await waitFor(() => harness.control.sockets({ user_id: AARAV.user_id, path: 'online/connect' }), (s) => s.length > 0, 10_000, 'Aarav online');
+    await openLobby(aarav);
+    await byText(aarav, '1 Friends Online').waitFor({ timeout: 10_000 });
+    await pressable(aarav, 'Challenge Friend').click();
+    await pressable(aarav, ROHAN.name).click();
+    await byText(rohan, 'challenged you').waitFor({ timeout: 10_000 });
+    await pressable(rohan, 'Reject').click();
+    await byText(aarav, `${ROHAN.name} did not accept your challenge`).waitFor({ timeout: 5_000 });
+    await shot(aarav, 'arcade-reject-01-not-accepted');
+    await byText(aarav, `${ROHAN.name} did not accept your challenge`).waitFor({ state: 'detached', timeout: 5_000 });
+    await byText(aarav, ROHAN.name).waitFor();
+    await shot(aarav, 'arcade-reject-02-list-again');
+    const sent = await harness.control.frames({ user_id: ROHAN.user_id, type: 'reject', direction: 'in' });
+    assert.equal(sent.length, 1);
+  });
+});
+
+describe('a game socket dropped by the service', () => {
+  let page: Page;
+  const step = road('drop', () => (page ? [page] : []));
+
+  step('shows "Connection Error" and the lobby', async () => {
+    await harness.control.reset();
+    Object.assign(arcadeSettings(harness.server.state).config, { total_life: 60, reading_time: 0 });
+    ({ page } = await freshUser(AARAV));
+    await openLobby(page);
+    await pressable(page, 'Play Solo').click();
+    await topCard(page).getByTestId('option-0').waitFor({ timeout: 10_000 });
+    await shot(page, 'arcade-drop-01-playing');
+    const dropped = await harness.control.dropSockets({ user_id: AARAV.user_id, path: 'timelapse/init' });
+    assert.equal(dropped.dropped, 1);
+    await waitUntilSeen(page, 'Connection Error', 10_000);
+    await byText(page, 'Play Solo').waitFor({ timeout: 10_000 });
+    await shot(page, 'arcade-drop-02-lobby');
+  });
+});
