@@ -277,6 +277,9 @@ const styles = StyleSheet.create({
   languageText: { color: ACCENT, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14) },
   label: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(15) },
   input: {
+    // The underline marks the field; no browser focus ring on the web build.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
     color: '#FFFFFF',
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontSize: Scale.scaleSize(18),

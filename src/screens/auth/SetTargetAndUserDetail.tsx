@@ -224,6 +224,9 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   name: {
+    // The underline marks the field; no browser focus ring on the web build.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
     color: '#FFFFFF',
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontSize: Scale.scaleSize(18),

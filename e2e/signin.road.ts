@@ -1,0 +1,256 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test, type TestContext } from 'node:test';
+import type { Page } from 'playwright-core';
+import { byText, pressable, shot, signInWithCode, startHarness, waitFor, type Harness } from './harness';
+
+const AARAV = { user_id: 101, mobile: '9876543210' };
+const PRIYA = { user_id: 102, mobile: '9812345670' };
+const NEW_NUMBER = '9000012345';
+
+const HINDI = {
+  link: 'भाषा को हिंदी में बदलें',
+  enterNumber: 'मोबाइल नंबर दर्ज करें',
+  sendCode: 'OTP भेजें',
+  practice: 'अभ्यास',
+  submit: 'सबमिट',
+};
+
+let harness: Harness;
+
+before(async () => {
+  harness = await startHarness();
+  await harness.control.reset();
+});
+
+after(async () => {
+  await harness?.close();
+});
+
+// The steps of one road share a page: once a step fails, the later ones are skipped.
+function road(name: string, body: (step: (title: string, run: () => Promise<void>) => void) => void): void {
+  describe(name, () => {
+    let broken = false;
+    body((title, run) => {
+      test(title, async (t: TestContext) => {
+        if (broken) return t.skip('an earlier step of the road failed');
+        try {
+          await run();
+        } catch (error) {
+          broken = true;
+          throw error;
+        }
+      });
+    });
+  });
+}
+
+async function freshLogin(): Promise<Page> {
+  const page = await harness.newPage();
+  await page.goto(harness.url);
+  await byText(page, 'Enter Mobile Number').waitFor({ timeout: 20_000 });
+  return page;
+}
+
+async function requestBodies(path: string): Promise<Array<Record<string, unknown>>> {
+  return (await harness.control.requests({ method: 'POST', path })).map((r) => r.body as Record<string, unknown>);
+}
+
+type Calls = Record<string, Array<{ method: string; args: unknown[] }>>;
+
+/** The screens the app reported, oldest first. */
+async function screenViews(page: Page): Promise<string[]> {
+  const calls = await page.evaluate(() => (window as unknown as { __platformCalls: () => Calls }).__platformCalls());
+  return (calls.analytics ?? [])
+    .filter((c) => c.method === 'logScreenView')
+    .map((c) => String((c.args[0] as { screen_name?: string }).screen_name));
+}
+
+/** The tab bar of the signed-in app. */
+async function onPracticeTab(page: Page, label = 'Practice'): Promise<void> {
+  await byText(page, label).waitFor({ timeout: 20_000 });
+  assert.equal(await byText(page, 'Enter Mobile Number').isVisible(), false);
+}
+
+road('a new user signs up and reaches the Practice tab', (step) => {
+  let page: Page;
+
+  step('the number and the code', async () => {
+    page = await freshLogin();
+    await shot(page, 'signin-01-login');
+    await page.getByLabel('Enter Mobile Number').fill(NEW_NUMBER);
+    await pressable(page, 'Send OTP').click();
+    await byText(page, 'Verify your mobile number').waitFor({ timeout: 10_000 });
+    await page.getByLabel('Enter OTP here').fill(harness.otp);
+    await shot(page, 'signin-02-code');
+    await pressable(page, 'Login').click();
+    await byText(page, 'Select Exam Category').waitFor({ timeout: 10_000 });
+  });
+
+  step('the category and the exam', async () => {
+    for (const category of ['Staff Selection', 'Banking', 'Railways', 'State Services']) await byText(page, category).waitFor();
+    await shot(page, 'signin-03-category');
+    await pressable(page, 'Banking').click();
+    await pressable(page, 'Continue').click();
+    await byText(page, 'Select Exam').waitFor();
+    await pressable(page, 'IBPS PO').click();
+    await shot(page, 'signin-04-exam');
+    await pressable(page, 'Continue').click();
+    await byText(page, 'Banking - IBPS PO').waitFor();
+  });
+
+  step('the language and the name', async () => {
+    await pressable(page, 'हिन्दी').click();
+    await byText(page, 'पसंदीदा भाषा').waitFor();
+    await page.getByLabel('नाम').fill('asha rao');
+    assert.equal(await page.getByLabel('नाम').inputValue(), 'Asha rao');
+    await shot(page, 'signin-05-summary');
+    await pressable(page, HINDI.submit).click();
+    await onPracticeTab(page, HINDI.practice);
+    // A newcomer's Practice tab opens the welcome game at once.
+    await waitFor(() => screenViews(page), (views) => views.includes('Practice'), 10_000, 'the Practice tab');
+    await page.getByText(/^स्वागत Asha/i).waitFor({ timeout: 10_000 });
+    await shot(page, 'signin-06-welcome-game');
+
+    const [body] = await requestBodies('users/create');
+    assert.deepEqual(Object.keys(body), [
+      'mobile_number',
+      'is_active',
+      'full_name',
+      'target_exam_id',
+      'fcm_id',
+      'device_id',
+      'preferred_lang',
+      'referring_user_code',
+    ]);
+    assert.equal(body.mobile_number, NEW_NUMBER);
+    assert.equal(body.full_name, 'Asha rao');
+    assert.equal(body.target_exam_id, 3);
+    assert.equal(body.preferred_lang, 'HI');
+    const users = await harness.control.users();
+    assert.equal(users.find((u) => u.mobile_number === NEW_NUMBER)?.exam_name, 'IBPS PO');
+    await page.close();
+  });
+});
+
+road('an existing user signs in with the code', (step) => {
+  step('number, code and the Practice tab', async () => {
+    const page = await freshLogin();
+    await signInWithCode(page, harness, AARAV.mobile, 'signin-10-existing');
+    await onPracticeTab(page);
+    await shot(page, 'signin-12-existing-practice');
+    const verified = await harness.control.requests({ method: 'POST', path: 'otp/verify' });
+    assert.ok(verified.some((r) => (r.body as { mobile_number?: string }).mobile_number === AARAV.mobile && r.status === 200));
+    await page.close();
+  });
+});
+
+road('a wrong code shows the service message and keeps the code', (step) => {
+  step('the message, then the right code', async () => {
+    const page = await freshLogin();
+    await page.getByLabel('Enter Mobile Number').fill(AARAV.mobile);
+    await pressable(page, 'Send OTP').click();
+    await page.getByLabel('Enter OTP here').fill('000000');
+    await pressable(page, 'Login').click();
+    const snack = page.getByRole('alert');
+    await snack.filter({ hasText: 'Invalid OTP' }).waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByLabel('Enter OTP here').inputValue(), '000000');
+    await shot(page, 'signin-20-wrong-code');
+
+    await page.getByLabel('Enter OTP here').fill(harness.otp);
+    await pressable(page, 'Login').click();
+    await onPracticeTab(page);
+    await page.close();
+  });
+});
+
+road('the Hindi link changes the login screen and survives a reload', (step) => {
+  step('switch, reload, switch back', async () => {
+    const page = await freshLogin();
+    await pressable(page, HINDI.link).click();
+    await byText(page, HINDI.enterNumber).waitFor();
+    await byText(page, HINDI.sendCode).waitFor();
+    await shot(page, 'signin-30-login-hindi');
+    // The saved language is written a moment after the change.
+    await page.waitForTimeout(500);
+    await page.reload();
+    await byText(page, HINDI.enterNumber).waitFor({ timeout: 20_000 });
+    await shot(page, 'signin-31-login-hindi-reloaded');
+    await pressable(page, 'Change Language to English').click();
+    await byText(page, 'Enter Mobile Number').waitFor();
+    await page.close();
+  });
+});
+
+road('a WhatsApp sign-in through the stand-in page', (step) => {
+  step('the page asks for the number and the app comes back signed in', async () => {
+    const page = await freshLogin();
+    await pressable(page, 'OTP less login with WhatsApp').click();
+    await page.getByLabel('WhatsApp number').waitFor({ timeout: 10_000 });
+    await shot(page, 'signin-40-whatsapp-page');
+    await page.getByLabel('WhatsApp number').fill(`+91 ${PRIYA.mobile}`);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    // Priya's account is in Hindi.
+    await onPracticeTab(page, HINDI.practice);
+    await shot(page, 'signin-41-whatsapp-practice');
+
+    const social = await harness.control.requests({ method: 'POST', path: 'users/login/social' });
+    assert.equal(social.length, 1);
+    assert.match(String((social[0].body as { waid?: string }).waid), /^wa_/);
+    assert.equal(new URL(page.url()).search, '');
+
+    // The return is not replayed by a reload.
+    await page.reload();
+    await onPracticeTab(page, HINDI.practice);
+    assert.equal((await harness.control.requests({ method: 'POST', path: 'users/login/social' })).length, 1);
+    await page.close();
+  });
+});
+
+road('a Google sign-in through the development account chooser', (step) => {
+  step('an existing account signs in', async () => {
+    await harness.control.clearRecords();
+    const page = await freshLogin();
+    await pressable(page, 'Login with Google').click();
+    await byText(page, 'Choose an account').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(400);
+    await shot(page, 'signin-50-google-chooser');
+    await pressable(page, 'Aarav Sharma').click();
+    await onPracticeTab(page);
+    await shot(page, 'signin-51-google-practice');
+    const [body] = await requestBodies('users/login/social');
+    assert.deepEqual(Object.keys(body), ['token', 'fcm_id']);
+    await page.close();
+  });
+
+  step('a cancelled choice says so and a new account goes on to sign-up', async () => {
+    const page = await freshLogin();
+    await pressable(page, 'Login with Google').click();
+    await pressable(page, 'Cancel').click();
+    await page.getByRole('alert').filter({ hasText: 'Error in Google login.' }).waitFor({ timeout: 10_000 });
+    await shot(page, 'signin-52-google-cancelled');
+
+    await pressable(page, 'Login with Google').click();
+    await pressable(page, 'Kavya Menon').click();
+    await byText(page, 'Select Exam Category').waitFor({ timeout: 10_000 });
+    await pressable(page, 'Railways').click();
+    await pressable(page, 'Continue').click();
+    await pressable(page, 'RRB NTPC').click();
+    await pressable(page, 'Continue').click();
+    // The Google name is filled in already.
+    assert.equal(await page.getByLabel('Name').inputValue(), 'Kavya Menon');
+    await shot(page, 'signin-53-google-signup');
+    await pressable(page, 'Submit').click();
+    await onPracticeTab(page);
+    const created = await requestBodies('users/create');
+    const body = created[created.length - 1];
+    assert.equal(body.email, 'kavya.menon@example.in');
+    assert.equal(body.mobile_number, null);
+    await waitFor(
+      () => harness.control.users(),
+      (users) => users.some((u) => u.email === 'kavya.menon@example.in'),
+      5_000,
+      'the Google account to exist',
+    );
+    await page.close();
+  });
+});
