@@ -144,6 +144,21 @@ road('an existing user signs in with the code', (step) => {
   });
 });
 
+road('the code is read from the SMS', (step) => {
+  step('an SMS with the code signs in without a tap', async () => {
+    const page = await freshLogin();
+    await page.getByLabel('Enter Mobile Number').fill(AARAV.mobile);
+    await pressable(page, 'Send OTP').click();
+    await byText(page, 'Enter OTP here').waitFor({ timeout: 10_000 });
+    await page.evaluate((code) => {
+      (window as unknown as { __deliverSms: (text: string) => void }).__deliverSms(`Your Nivora code is ${code}1. It expires in 10 minutes.`);
+    }, harness.otp);
+    await onPracticeTab(page);
+    await shot(page, 'signin-15-sms-practice');
+    await page.close();
+  });
+});
+
 road('a wrong code shows the service message and keeps the code', (step) => {
   step('the message, then the right code', async () => {
     const page = await freshLogin();
