@@ -43,7 +43,6 @@ function signInError(code: GoogleSignInErrorCode, message: string): GoogleSignIn
 let audience = '';
 let outcome: SignInOutcome = { kind: 'chooser' };
 let playServices = true;
-let signedInAccount: DevGoogleAccount | null = null;
 let waiting: { resolve: (result: GoogleSignInResult) => void; reject: (error: Error) => void } | null = null;
 const pendingListeners = new Set<() => void>();
 
@@ -52,14 +51,12 @@ const notifyPending = () => pendingListeners.forEach((listener) => listener());
 function settle(next: Exclude<SignInOutcome, { kind: 'chooser' }>): Promise<GoogleSignInResult> {
   if (next.kind === 'cancel') return Promise.reject(signInError('cancelled', 'The user cancelled the sign-in'));
   if (next.kind === 'error') return Promise.reject(signInError('failed', next.message ?? 'Google sign-in failed'));
-  signedInAccount = next.account;
   return Promise.resolve({ idToken: googleIdToken(next.account, audience) });
 }
 
 const googleRecorder = createRecorder('googleSignIn', () => {
   outcome = { kind: 'chooser' };
   playServices = true;
-  signedInAccount = null;
   waiting?.reject(signInError('cancelled', 'reset'));
   waiting = null;
   notifyPending();
@@ -116,7 +113,6 @@ export const googleSignIn: FakeGoogleSignIn = {
   },
   signOut() {
     googleRecorder.record('signOut');
-    signedInAccount = null;
     return Promise.resolve();
   },
   AccountChooser: makeAccountChooser({ accounts: DEV_GOOGLE_ACCOUNTS, pending, subscribePending, choose }),
@@ -212,8 +208,3 @@ export const identity: FakeIdentity = {
     if (currentUser) changeUser(null);
   },
 };
-
-/** The account Google last signed in, for tests. */
-export function signedInGoogleAccount(): DevGoogleAccount | null {
-  return signedInAccount;
-}
