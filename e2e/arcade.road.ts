@@ -219,7 +219,7 @@ describe('a question with bold text, a picture, formulae, a table and a passage'
     );
     const measure = (f: PageFrame | Page) =>
       f.evaluate(() => {
-        const formulas = [...document.querySelectorAll('mjx-container')].map((node) => {
+        const formulas = Array.from(document.querySelectorAll('mjx-container')).map((node) => {
           const host = node.parentElement ?? document.body;
           const line = parseFloat(getComputedStyle(host).lineHeight) || parseFloat(getComputedStyle(host).fontSize) * 1.2;
           return { height: node.getBoundingClientRect().height, line };
@@ -229,7 +229,7 @@ describe('a question with bold text, a picture, formulae, a table and a passage'
           formulas,
           picture: img ? { loaded: img.complete && img.naturalWidth > 0 } : null,
           tableCells: document.querySelectorAll('td').length,
-          bold: [...document.querySelectorAll('b, strong')].map((b) => b.textContent),
+          bold: Array.from(document.querySelectorAll('b, strong')).map((b) => b.textContent),
         };
       });
     const inside = await waitFor(() => measure(frame as PageFrame), (m) => m.formulas.length >= 2, 15_000, 'two typeset formulae');

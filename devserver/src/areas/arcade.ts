@@ -32,6 +32,8 @@ export type ArcadeSettings = {
   firstQuestions: BankEntry[];
   /** Milliseconds the service waits before pushing each question. */
   questionDelayMs: number;
+  /** Questions pushed at the start and after each answer; more than 1 lets a bench answer without waiting. */
+  questionsPerPush: number;
 };
 
 type BestScores = Map<string, Map<number, number>>;
@@ -62,7 +64,7 @@ type ArcadeStore = {
 
 function arcadeStore(state: DevState): ArcadeStore {
   return state.bucket<ArcadeStore>('arcade', () => ({
-    settings: { config: {}, firstQuestions: [], questionDelayMs: 0 },
+    settings: { config: {}, firstQuestions: [], questionDelayMs: 0, questionsPerPush: 1 },
     best: new Map(),
     games: 0,
     invitations: [],
@@ -216,7 +218,10 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     let ended = false;
     playing(me.user_id, true);
     conn.onClose(() => playing(me.user_id, false));
-    pushQuestion(conn, player, gameId);
+    const push = () => {
+      for (let i = 0; i < Math.max(1, store().settings.questionsPerPush); i += 1) pushQuestion(conn, player, gameId);
+    };
+    push();
 
     conn.onFrame((frame: Frame) => {
       const data = (frame.data ?? {}) as Record<string, unknown>;
@@ -226,7 +231,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       if (data.is_correct === true) score += rules.reward;
       else if (data.is_correct === false) score -= rules.penalty;
       if (data.game_end !== true) {
-        pushQuestion(conn, player, gameId);
+        push();
         return;
       }
       ended = true;

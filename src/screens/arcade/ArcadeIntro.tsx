@@ -171,7 +171,9 @@ export function ArcadeIntro() {
             </View>
             <View style={styles.rules}>
               <View style={styles.section}>
-                <Image source={getSectionImage(gameData.sectionId)} style={styles.sectionIcon} />
+                <View style={styles.sectionBadge}>
+                  <Image source={getSectionImage(gameData.sectionId)} style={styles.sectionIcon} />
+                </View>
                 <Text style={styles.sectionName}>{gameData.subSectionName ?? ''}</Text>
               </View>
               {[MultiLanguages.ANSWER_WRONG_LOSE_TIME, MultiLanguages.GET_BONUS, MultiLanguages.GAME_OVER_TIME_UP].map((line) => (
@@ -224,7 +226,8 @@ const styles = StyleSheet.create({
   purpose: { color: Colors.ACCENT_PRIMARY, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14) },
   rules: { backgroundColor: '#F2F3E9', borderRadius: 10, marginHorizontal: 16, marginTop: 20, padding: 16, gap: 10 },
   section: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 4 },
-  sectionIcon: { width: 28, height: 28 },
+  sectionBadge: { width: 34, height: 34, borderRadius: 17, backgroundColor: '#530707', alignItems: 'center', justifyContent: 'center' },
+  sectionIcon: { width: 22, height: 22 },
   sectionName: { color: '#530707', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
   rule: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   arrow: { width: 16, height: 16 },
