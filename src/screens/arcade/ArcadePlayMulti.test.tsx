@@ -1,0 +1,149 @@
+import { act, screen } from '@testing-library/react-native';
+import { useFreshAdapters } from '../../../test/adapters';
+import { renderScreen } from '../../../test/renderScreen';
+import { Routes } from '../../app/Routes';
+import { SocketClient } from '../../network/SocketClient';
+import { SocketOnline } from '../../network/SocketOnline';
+import { store } from '../../store';
+import { iAmBusy, saveRequestedGameData, setGamePlayData, setMultiGameRoomId, setUTCTime } from '../../store/StoreActions';
+import { ArcadePlayMulti } from './ArcadePlayMulti';
+import { installScriptedSockets, type ScriptedSocket } from './testSockets';
+import type { InviteGameData } from './types';
+
+const adapters = useFreshAdapters();
+let scripted: ReturnType<typeof installScriptedSockets>;
+let presence: ScriptedSocket;
+
+const INVITE: InviteGameData = {
+  game_id: 111,
+  section_id: 1,
+  section_name: 'Quant',
+  sub_section_name: 'Percentage',
+  name: 'Rohan Gupta',
+  sender_name: 'Aarav Sharma',
+  topics: [1111, 1112],
+  readingTime: 0,
+  totalLife: 60,
+  timePerQuestion: 45,
+  totalSlots: 3,
+  additionalTime: 15,
+  timeReward: 2,
+  reward: 4,
+  penalty: 1,
+  timePenalty: 5,
+  doublePenaltyCount: 3,
+};
+const QUESTION = { id: 5, text: '<p>Pick one</p>', options: ['Yes', 'No'], correct_option: 0, q_skill: 2 };
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  scripted = installScriptedSockets();
+  SocketOnline.updateToken('token-a');
+  SocketOnline.open({ path: 'online/connect' });
+  presence = scripted.last('online/connect') as ScriptedSocket;
+  presence.open();
+  store.dispatch(setGamePlayData({ gameId: 222, dailyChallenge: 0, gameName: 'Time Lapse', sectionName: 'Quant', subSectionName: 'Percentage' }));
+  store.dispatch(setMultiGameRoomId(null));
+  store.dispatch(saveRequestedGameData(INVITE));
+});
+
+afterEach(() => {
+  SocketClient.close();
+  SocketOnline.updateToken(null);
+  scripted.restore();
+  jest.useRealTimers();
+});
+
+function mount(params: InviteGameData = { ...INVITE, isHost: true }) {
+  const utils = renderScreen(ArcadePlayMulti, { name: Routes.ARCADE_PLAY_MULTI, params, otherRoutes: [Routes.HOME, Routes.ARCADE_INTRO, Routes.ARCADE_RESULT_MULTI] });
+  return utils;
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const game = () => scripted.last('pvp/init/');
+const pvpEvents = () => adapters.analytics.calls.filter((c) => c.args[0] === 'pvp').map((c) => c.args[1]);
+
+describe('ArcadePlayMulti', () => {
+  it('waits a second, then opens the room the service named, as the host', () => {
+    store.dispatch(setMultiGameRoomId('room 7'));
+    mount();
+    expect(screen.getByText('Aarav Sharma')).toBeTruthy();
+    expect(screen.getByText('Rohan Gupta')).toBeTruthy();
+    advance(999);
+    expect(game()).toBeUndefined();
+    advance(1);
+    expect(game()?.url).toMatch(/pvp\/init\/room%207\?game_id=111&daily_challenge=0&time_per_question=45&topics=1111%2C1112&is_host=true$/);
+  });
+
+  it('on the invited phone it connects as soon as "start_game" names the room', () => {
+    mount({ ...INVITE });
+    advance(3000);
+    expect(game()).toBeUndefined();
+    act(() => presence.receive({ type: 'start_game', utc: Date.now(), data: { room_id: 'r9' } }));
+    expect(game()?.url).toMatch(/pvp\/init\/r9\?.*is_host=false$/);
+  });
+
+  it('gives up once when no question comes, sends "time_up" and goes home', () => {
+    store.dispatch(setMultiGameRoomId('r1'));
+    store.dispatch(iAmBusy(true));
+    store.dispatch(setUTCTime(123));
+    mount();
+    advance(1000);
+    act(() => game()?.open());
+    advance(10_000);
+    expect(screen.queryByText('HOME screen {}')).toBeNull();
+    advance(200);
+    expect(screen.getByText('HOME screen {}')).toBeTruthy();
+    expect(presence.frames()).toEqual([{ type: 'time_up' }]);
+    expect(store.getState().pvpReducer).toMatchObject({ imBusy: false, utcTime: null });
+    expect(pvpEvents()).toEqual(['play_game_could_not_connect']);
+  });
+
+  it('plays from the first question and hands the end frame to the result', () => {
+    store.dispatch(setMultiGameRoomId('r1'));
+    mount();
+    advance(1000);
+    const socket = game() as ScriptedSocket;
+    act(() => socket.open());
+    act(() => socket.receive({ type: 'question', utc: Date.now(), data: { question: QUESTION } }));
+    advance(100);
+    expect(screen.getByText('End Game')).toBeTruthy();
+    expect(pvpEvents()).toEqual(['play_game_connected']);
+
+    act(() => socket.receive({ type: 'opponent_status', data: { status: { game_end: true, game_exit: true } } }));
+    expect(adapters.snack.texts()).toEqual(['Opponent Left']);
+    expect(socket.frames().at(-1)).toMatchObject({ type: 'answer', data: { question_id: 5, game_end: true, correct_tick_count: null } });
+
+    const mine = { id: 101, name: 'Aarav Sharma', result_id: 1, time_diff: 2.6 };
+    const theirs = { id: 103, name: 'Rohan Gupta', result_id: 0 };
+    act(() => socket.receive({ type: 'game_end', data: { my_game_data: mine, opponent_game_data: theirs, game_tied: false } }));
+    const text = String(screen.getByText(/^ARCADE_RESULT_MULTI screen/).props.children);
+    expect(JSON.parse(text.replace('ARCADE_RESULT_MULTI screen ', ''))).toEqual({
+      data: { ...INVITE, isHost: false },
+      myData: mine,
+      opponentsData: theirs,
+      opponentLeft: false,
+      gameTied: false,
+      timeDiff: 3,
+    });
+    expect(presence.frames()).toEqual([{ type: 'refresh_score' }]);
+  });
+
+  it.each([
+    ['Software caused connection abort', 'network_error'],
+    ['Connection timed out', 'unknown_error'],
+  ])('a connection error "%s" goes back to the lobby as %s', (message, error) => {
+    store.dispatch(setMultiGameRoomId('r1'));
+    mount();
+    advance(1000);
+    act(() => game()?.fail(message));
+    expect(adapters.analytics.calls.find((c) => c.args[0] === 'game_error')?.args[1]).toEqual({
+      section_name: 'Quant',
+      sub_section_name: 'Percentage',
+      game_type: 'Time Lapse',
+      error,
+    });
+    expect(adapters.snack.texts()).toEqual(['Connection Error']);
+    expect(screen.getByText('ARCADE_INTRO screen {"route":"route"}')).toBeTruthy();
+  });
+});
