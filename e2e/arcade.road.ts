@@ -246,9 +246,12 @@ describe('two friends play live', () => {
   let rohan: Page;
   const step = road('pvp', () => [aarav, rohan].filter(Boolean));
 
+  const answered = new Map<number, number>();
   async function playAnswers(page: Page, userId: number, right: boolean[]): Promise<void> {
     const path = 'pvp/init/*';
-    for (const [n, isRight] of right.entries()) {
+    for (const isRight of right) {
+      const n = answered.get(userId) ?? 0;
+      answered.set(userId, n + 1);
       await cardCountIs(userId, path, n + 1);
       await topCard(page).getByTestId('option-0').waitFor({ timeout: 10_000 });
       const q = (await served(userId, path))[n];
@@ -259,7 +262,7 @@ describe('two friends play live', () => {
 
   step('each sees the other online in the lobby', async () => {
     await harness.control.reset();
-    Object.assign(arcadeSettings(harness.server.state).config, { total_life: 12, reading_time: 0 });
+    Object.assign(arcadeSettings(harness.server.state).config, { total_life: 20, reading_time: 0 });
     ({ page: rohan } = await freshUser(ROHAN));
     await waitFor(() => harness.control.sockets({ user_id: ROHAN.user_id, path: 'online/connect' }), (s) => s.length > 0, 10_000, 'the friend online');
     ({ page: aarav } = await freshUser(AARAV));
@@ -287,10 +290,14 @@ describe('two friends play live', () => {
     await byText(aarav, 'End Game').waitFor({ timeout: 20_000 });
     await byText(rohan, 'End Game').waitFor({ timeout: 20_000 });
     await shot(aarav, 'arcade-pvp-04-host-playing');
-    await playAnswers(aarav, AARAV.user_id, [true, true]);
+    await playAnswers(aarav, AARAV.user_id, [true]);
+    // The host's reward reaches the guest as the opponent's gain.
+    await byText(rohan, 'Time +2s').waitFor({ timeout: 3_000 });
+    await shot(rohan, 'arcade-pvp-05-guest-sees-gain');
+    await playAnswers(aarav, AARAV.user_id, [true]);
     await playAnswers(rohan, ROHAN.user_id, [false]);
-    await shot(aarav, 'arcade-pvp-05-host-answered');
-    await shot(rohan, 'arcade-pvp-06-guest-answered');
+    await byText(aarav, 'Time -10s').waitFor({ timeout: 3_000 });
+    await shot(aarav, 'arcade-pvp-06-host-sees-loss');
   });
 
   step('the two-player result says won on one phone and lost on the other', async () => {
