@@ -176,12 +176,11 @@ export function FilterPopup({ visible, close, applyFilter }: FilterPopupProps) {
                       key={String(section.section_id)}
                       accessibilityRole="button"
                       accessibilityLabel={section.section_name}
-                      accessibilityState={{ selected: on }}
+                      aria-selected={on}
                       onPress={() => onToggle(toggle, section.sub_sections)}
-                      style={[styles.tile, on ? styles.tileOn : null]}
                     >
                       <NeomorphButton width={tileWidth} height={tileWidth * 0.82}>
-                        <View style={styles.tileInner}>
+                        <View style={[styles.tileInner, on ? styles.tileOn : null]}>
                           <Text style={styles.tileText} numberOfLines={2}>
                             {section.section_name}
                           </Text>
@@ -229,7 +228,7 @@ function FilterChip({ label, on, onPress }: { label: string; on: boolean; onPres
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked: on }}
+      aria-checked={on}
       onPress={onPress}
       style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
     >
@@ -277,9 +276,16 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start' },
-  tile: { borderWidth: 1.5, borderColor: 'transparent', borderRadius: Scale.moderateScale(18), margin: 2 },
   tileOn: { borderColor: Colors.ACCENT_PRIMARY },
-  tileInner: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', padding: 4 },
+  tileInner: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    padding: 4,
+    borderWidth: 1.5,
+    borderColor: 'transparent',
+    borderRadius: Scale.moderateScale(16),
+  },
   tileText: {
     color: '#FFFFFF',
     fontFamily: Typography.FONT_FAMILY_REGULAR,

@@ -1,10 +1,10 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
-import { getSectionImage } from '../../components/common/sectionLookup';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Scale, Typography } from '../../theme';
 import { historyResult, previewText } from './reviseRules';
+import { SectionIcon } from './SectionIcon';
 import type { AnsweredQuestion } from './types';
 
 const STAR = require('../../assets/images/star_bookmark.png');
@@ -32,7 +32,9 @@ export const HistoryCard = memo(function HistoryCard({ item, index, showDate, sh
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
         <View style={styles.top}>
-          <Image source={getSectionImage(item.section_id)} style={styles.icon} resizeMode="contain" />
+          <View style={styles.icon}>
+            <SectionIcon sectionId={item.section_id} size={Scale.scaleSize(18)} />
+          </View>
           <Text style={styles.subSection} numberOfLines={1}>
             {item.sub_section_name}
           </Text>
@@ -73,7 +75,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   top: { flexDirection: 'row', alignItems: 'center' },
-  icon: { width: Scale.scaleSize(16), height: Scale.scaleSize(16), marginRight: 6 },
+  icon: { marginRight: 6 },
   subSection: { flex: 1, color: '#313131', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(13) },
   result: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(12), marginHorizontal: 8 },
   star: { width: Scale.scaleSize(15), height: Scale.scaleSize(15) },

@@ -149,7 +149,7 @@ export function HomeReviseAndReviewScreen() {
           <ProgressCard home={home} pending={pending} timeRemains={timeRemains} />
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityState={{ disabled: !pending }}
+            aria-disabled={!pending}
             activeOpacity={pending ? 0.7 : 1}
             onPress={startRevision}
             style={[styles.mainButton, pending ? styles.mainPending : styles.mainDone]}

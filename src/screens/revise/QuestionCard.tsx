@@ -1,13 +1,13 @@
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { QuestionAnswer } from '../../components/common/QuestionAnswer';
-import { getSectionImage } from '../../components/common/sectionLookup';
 import { samePosition } from '../../components/common/types.question';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { sendReviseAnswer } from '../../network/Api';
 import { Scale, Typography } from '../../theme';
 import { Log } from '../../utils/Log';
 import { reviewResult } from './reviseRules';
+import { SectionIcon } from './SectionIcon';
 import type { AnsweredQuestion } from './types';
 
 export type QuestionCardProps = {
@@ -48,7 +48,9 @@ export function QuestionCard({ item, width, isRevisionMode, showPassage }: Quest
   return (
     <View style={[styles.page, { width }]}>
       <View style={styles.band}>
-        <Image source={getSectionImage(item.section_id)} style={styles.icon} resizeMode="contain" />
+        <View style={styles.icon}>
+          <SectionIcon sectionId={item.section_id} size={Scale.scaleSize(22)} />
+        </View>
         <Text style={styles.subSection} numberOfLines={1}>
           {item.sub_section_name}
         </Text>
@@ -87,7 +89,7 @@ export function QuestionCard({ item, width, isRevisionMode, showPassage }: Quest
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F3F3F3' },
   band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Scale.wpPixel(25), paddingVertical: 10 },
-  icon: { width: Scale.scaleSize(18), height: Scale.scaleSize(18), marginRight: 8 },
+  icon: { marginRight: 8 },
   subSection: { flex: 1, color: '#313131', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
   passageButton: { borderWidth: 1, borderColor: '#313131', borderRadius: 4, paddingHorizontal: 10, paddingVertical: 3 },
   passageText: { color: '#313131', fontFamily: Typography.FONT_FAMILY_ITALIC, fontSize: Scale.scaleSize(13) },

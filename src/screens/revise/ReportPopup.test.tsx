@@ -65,7 +65,7 @@ it('sends one report per Submit, even on a quick second press, then shows the me
   pending[0].answer({ body: { message: 'Success' } });
   await settle(() => toasts().length === 1, 'the message');
   expect(toasts()).toEqual(['Question Reported']);
-  fireEvent.press(screen.getByText('Submit'));
+  fireEvent.press(screen.getByText('Question Reported'));
   elapse(1499);
   expect(close).not.toHaveBeenCalled();
   elapse(1);

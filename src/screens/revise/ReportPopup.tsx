@@ -28,6 +28,7 @@ export function ReportPopup({ visible, question_id, close }: ReportPopupProps) {
   const [reasonId, setReasonId] = useState<number | string | ''>('');
   const [loading, setLoading] = useState(true);
   const [sending, setSending] = useState(false);
+  const [reported, setReported] = useState(false);
   const bounceValue = useRef(new Animated.Value(sheetHeight)).current;
 
   const mounted = useRef(true);
@@ -85,7 +86,9 @@ export function ReportPopup({ visible, question_id, close }: ReportPopupProps) {
       .then(() => {
         if (!mounted.current) return;
         toast.show(MultiLanguages.QUESTION_REPORTED);
-        // Submit stays off: the sheet is on its way out.
+        // Submit stays off and says so: the sheet is on its way out, and a browser's message
+        // shows beneath it.
+        setReported(true);
         later(REPORTED_CLOSE_MS, slideOut);
       })
       .catch((error) => {
@@ -119,7 +122,7 @@ export function ReportPopup({ visible, question_id, close }: ReportPopupProps) {
                   <Pressable
                     key={String(reason.id)}
                     accessibilityRole="radio"
-                    accessibilityState={{ checked: chosen }}
+                    aria-checked={chosen}
                     onPress={() => setReasonId(reason.id)}
                     style={styles.row}
                   >
@@ -132,12 +135,12 @@ export function ReportPopup({ visible, question_id, close }: ReportPopupProps) {
           )}
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: sending }}
+            aria-disabled={sending}
             disabled={sending}
             onPress={submit}
             style={[styles.submit, sending ? styles.submitBusy : null]}
           >
-            <Text style={styles.submitText}>{MultiLanguages.SUBMIT}</Text>
+            <Text style={styles.submitText}>{reported ? MultiLanguages.QUESTION_REPORTED : MultiLanguages.SUBMIT}</Text>
           </Pressable>
         </Animated.View>
       </View>

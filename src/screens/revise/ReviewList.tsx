@@ -3,6 +3,7 @@ import {
   FlatList,
   Image,
   Keyboard,
+  Platform,
   Pressable,
   StyleSheet,
   Switch,
@@ -40,6 +41,9 @@ import {
 import type { AnsweredQuestion, ReviewQuestionsParams } from './types';
 
 export const SEARCH_DELAY_MS = 1000;
+// Pages are asked for only at the very end of the list. The browser scrolls in whole pixels while
+// the cards are laid out in fractions of one, so there the end lies a pixel or so further in.
+const END_THRESHOLD = Platform.OS === 'web' ? 0.01 : 0.001;
 
 const BOOKMARK_ON = require('../../assets/images/bookmark_pressed.png');
 const BOOKMARK_OFF = require('../../assets/images/bookmark.png');
@@ -227,12 +231,14 @@ export function ReviewList() {
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
         <View style={styles.root}>
           <View style={styles.header}>
-            <BackButton onPress={() => navigation.goBack()} />
+            <View>
+              <BackButton onPress={() => navigation.goBack()} style={styles.back} />
+            </View>
             <View style={styles.actions}>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Bookmarked only"
-                accessibilityState={{ selected: showBookmarks }}
+                aria-selected={showBookmarks}
                 onPress={toggleBookmarks}
                 hitSlop={10}
               >
@@ -295,7 +301,7 @@ export function ReviewList() {
                 ListEmptyComponent={ListEmpty}
                 ListFooterComponent={<View style={styles.footer} />}
                 onEndReached={loadingFlatlist ? undefined : loadMoreData}
-                onEndReachedThreshold={0.001}
+                onEndReachedThreshold={END_THRESHOLD}
                 keyboardShouldPersistTaps="handled"
                 contentContainerStyle={styles.listContent}
               />
@@ -327,6 +333,7 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     paddingBottom: 8,
   },
+  back: { marginStart: 0, marginTop: 0 },
   actions: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: Scale.moderateScale(20), height: Scale.moderateScale(20), resizeMode: 'contain' },
   toggle: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12 },

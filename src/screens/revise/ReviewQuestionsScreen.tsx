@@ -182,13 +182,15 @@ export function ReviewQuestionsScreen() {
   return (
     <View style={styles.root}>
       <View style={[styles.header, { height: Scale.hpPercentage(8) + Notch.getNotch(), paddingTop: Notch.getNotch() }]}>
-        <BackButton onPress={() => navigation.goBack()} style={styles.back} />
+        <View style={styles.backFrame}>
+          <BackButton onPress={() => navigation.goBack()} style={styles.back} />
+        </View>
         <Text style={styles.counter}>{`${counter}/${totalCount}`}</Text>
         <View style={styles.actions}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Bookmark"
-            accessibilityState={{ checked: isMarked(current) }}
+            aria-checked={isMarked(current)}
             onPress={toggleBookmark}
             hitSlop={10}
             style={styles.action}
@@ -260,9 +262,10 @@ export function ReviewQuestionsScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#F3F3F3' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
-  back: { tintColor: '#313131' },
+  backFrame: { width: 72 },
+  back: { tintColor: '#313131', marginStart: 0, marginTop: 0 },
   counter: { color: '#000000', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(17) },
-  actions: { flexDirection: 'row', alignItems: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center', width: 72, justifyContent: 'flex-end' },
   action: { marginLeft: 18, width: 24, alignItems: 'center' },
   bookmark: { width: Scale.moderateScale(20), height: Scale.moderateScale(19), resizeMode: 'contain' },
   report: { width: Scale.moderateScale(20), height: Scale.moderateScale(20), resizeMode: 'contain' },

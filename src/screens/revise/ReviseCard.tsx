@@ -3,11 +3,11 @@ import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
 import { QuestionAnswer, type OptionPosition, type QuestionId } from '../../components/common/QuestionAnswer';
-import { getSectionImage } from '../../components/common/sectionLookup';
 import { samePosition } from '../../components/common/types.question';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Scale, Typography } from '../../theme';
 import { pillGradient } from './reviseRules';
+import { SectionIcon } from './SectionIcon';
 import type { RevisionBucket, RevisionCard } from './types';
 
 const TICK_GREEN = require('../../assets/images/tick_green.png');
@@ -45,7 +45,9 @@ export function ReviseCard({ card, index, buckets, bubble, onLockOption }: Revis
   return (
     <View style={styles.card} testID={`revision-card-${index}`}>
       <View style={styles.topRow}>
-        <Image source={getSectionImage(card.section_id)} style={styles.sectionIcon} resizeMode="contain" />
+        <View style={styles.sectionIcon}>
+          <SectionIcon sectionId={card.section_id} size={Scale.scaleSize(22)} />
+        </View>
         <Text style={styles.subSection} numberOfLines={1}>
           {card.sub_section_name}
         </Text>
@@ -111,7 +113,7 @@ const styles = StyleSheet.create({
   placeholder: { alignItems: 'center', justifyContent: 'center' },
   finding: { marginTop: 16, color: '#313131', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14) },
   topRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 14 },
-  sectionIcon: { width: Scale.scaleSize(18), height: Scale.scaleSize(18), marginRight: 8 },
+  sectionIcon: { marginRight: 8 },
   subSection: { flex: 1, color: '#313131', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
   pills: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 10, minHeight: 24 },
   daysPill: {

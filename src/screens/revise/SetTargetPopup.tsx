@@ -44,7 +44,7 @@ export function SetTargetPopup({ visible, current, close }: SetTargetPopupProps)
               <TouchableOpacity
                 key={n}
                 accessibilityRole="button"
-                accessibilityState={{ selected: choice === n }}
+                aria-selected={choice === n}
                 onPress={() => setChoice(n)}
                 style={[styles.choice, choice === n && styles.chosen]}
               >
@@ -54,7 +54,7 @@ export function SetTargetPopup({ visible, current, close }: SetTargetPopupProps)
           </View>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityState={{ disabled: choice === null || saving }}
+            aria-disabled={choice === null || saving}
             disabled={choice === null || saving}
             onPress={save}
             style={[styles.save, (choice === null || saving) && styles.saveOff]}
