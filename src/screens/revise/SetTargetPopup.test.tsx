@@ -1,0 +1,40 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useFreshAdapters } from '../../../test/adapters';
+import { SetTargetPopup } from './SetTargetPopup';
+import { settle, startFakeService, type FakeService } from './reviseTestKit';
+
+const adapters = useFreshAdapters();
+
+let service: FakeService;
+
+beforeAll(async () => {
+  service = await startFakeService();
+});
+
+afterAll(async () => {
+  await service.close();
+});
+
+beforeEach(() => service.reset());
+
+it('saves the chosen daily target once and hands back the reply', async () => {
+  service.on('users/me', { body: { data: { revision_count: 20 } } });
+  const close = jest.fn();
+  render(<SetTargetPopup visible current={10} close={close} />);
+  fireEvent.press(screen.getByText('20'));
+  fireEvent.press(screen.getByText('Save'));
+  // Saving: the button gives way to a spinner until the reply.
+  expect(screen.queryByText('Save')).toBeNull();
+  await settle(() => close.mock.calls.length > 0, 'the save');
+  expect(service.sent('users/me').map((r) => r.body)).toEqual([{ revision_count: 20 }]);
+  expect(close).toHaveBeenCalledWith({ revision_count: 20 });
+});
+
+it('a failed save says so and keeps the sheet open', async () => {
+  service.on('users/me', { status: 500, body: { message: 'down' } });
+  const close = jest.fn();
+  render(<SetTargetPopup visible current={10} close={close} />);
+  fireEvent.press(screen.getByText('Save'));
+  await settle(() => adapters.snack.calls.length > 0, 'the message');
+  expect(close).not.toHaveBeenCalled();
+});
