@@ -98,7 +98,7 @@ describe('the two-player result', () => {
     return renderScreen(ArcadeResultMulti, { name: Routes.ARCADE_RESULT_MULTI, params: full, otherRoutes: [Routes.REVIEW_QUESTIONS, Routes.ARCADE_PLAY_MULTI, Routes.HOME] });
   }
 
-  it.each([
+  it.each<[string, Partial<ArcadeResultMultiParams>, string[], string | null]>([
     ['a win', {}, ['Won', 'Lost'], null],
     ['a tie', { gameTied: true }, [], 'Game Tied'],
     ['an opponent who left', { opponentsData: { ...OPPONENT, game_left: true } }, ['Won', 'Lost'], 'Left The game'],
