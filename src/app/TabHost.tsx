@@ -1,7 +1,7 @@
 import React, { type ComponentType } from 'react';
 import { Image, Platform, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useIsFocused, type RouteProp } from '@react-navigation/native';
+import { useNavigationState, useRoute, type RouteProp } from '@react-navigation/native';
 import { MultiLanguages, type StringKey } from '../localization/MultiLanguages';
 import { Scale, Typography } from '../theme';
 import { useAppSelector } from '../store/hooks';
@@ -48,17 +48,20 @@ export function getTabName(tab: TabKey): string {
 }
 
 // Every tab but More is rebuilt each time it is entered: its mount steps reload its data.
-function unmountedWhenBlurred(Screen: ComponentType<any>): ComponentType<any> {
-  function WhileFocused(props: object) {
-    return useIsFocused() ? <Screen {...props} /> : null;
+// Only a change of tab unmounts it; a screen pushed over HOME leaves it mounted below.
+function unmountedWhenLeft(Screen: ComponentType<any>): ComponentType<any> {
+  function WhileSelected(props: object) {
+    const { key } = useRoute();
+    const selected = useNavigationState((state) => state.routes[state.index]?.key === key);
+    return selected ? <Screen {...props} /> : null;
   }
-  WhileFocused.displayName = `WhileFocused(${Screen.displayName ?? Screen.name})`;
-  return WhileFocused;
+  WhileSelected.displayName = `WhileSelected(${Screen.displayName ?? Screen.name})`;
+  return WhileSelected;
 }
 
-const PracticeTab = unmountedWhenBlurred(Games);
-const ReviseTab = unmountedWhenBlurred(HomeReviseAndReviewScreen);
-const MockTab = unmountedWhenBlurred(MiniMocksHome);
+const PracticeTab = unmountedWhenLeft(Games);
+const ReviseTab = unmountedWhenLeft(HomeReviseAndReviewScreen);
+const MockTab = unmountedWhenLeft(MiniMocksHome);
 
 const Tab = createBottomTabNavigator();
 

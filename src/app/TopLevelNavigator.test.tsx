@@ -161,6 +161,22 @@ describe('tab host', () => {
     expect(mockMounts).toEqual({ Games: 3, More: 1 });
   });
 
+  it('keeps Practice mounted under a screen pushed over HOME', async () => {
+    act(() => {
+      store.dispatch(login({ token: 'token-9' }));
+    });
+    renderNavigator();
+    await screen.findByText('Games screen');
+    act(() => {
+      navRef.navigate('REVIEW_LIST');
+    });
+    act(() => {
+      navRef.dispatch(CommonActions.goBack());
+    });
+    expect(await screen.findByText('Games screen')).toBeTruthy();
+    expect(mockMounts).toEqual({ Games: 1 });
+  });
+
   it('shows the update dot on More only while another tab is focused', async () => {
     act(() => {
       store.dispatch(login({ token: 'token-6' }));
