@@ -1,5 +1,5 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { current, dismiss, subscribe } from './queue';
 
 export function SnackHost() {
@@ -28,8 +28,11 @@ export function SnackHost() {
   );
 }
 
+// In the browser, open dialogs live in a portal above the app; the bar must stand above them too.
+const webLayer = { position: 'fixed', zIndex: 10001 } as unknown as ViewStyle;
+
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  layer: { position: 'absolute', left: 0, right: 0, bottom: 0, ...(Platform.OS === 'web' ? webLayer : null) },
   bar: { minHeight: 48, paddingHorizontal: 16, paddingVertical: 14, justifyContent: 'center' },
   text: { color: '#FFFFFF', fontSize: 14 },
 });
