@@ -36,6 +36,8 @@ function exportTo(target: Target, platform: 'web' | 'android'): void {
 }
 
 function format(value: number, unit: 'bytes' | 'ms'): string {
+  // A measure of a feature the baseline does not have gives it no value.
+  if (!Number.isFinite(value)) return 'n/a';
   if (unit === 'ms') return `${value.toFixed(0)} ms`;
   return value >= 1024 * 1024 ? `${(value / 1024 / 1024).toFixed(2)} MB` : `${(value / 1024).toFixed(1)} kB`;
 }
@@ -70,7 +72,7 @@ async function main(): Promise<void> {
   for (const row of rows) {
     const unit = row.unit as 'bytes' | 'ms';
     console.log(
-      `${row.measure.padEnd(width)}  ${format(row.app, unit).padStart(10)}  ${format(row.baseline, unit).padStart(10)}  ${(row.ratio.toFixed(2) + 'x').padStart(7)}`,
+      `${row.measure.padEnd(width)}  ${format(row.app, unit).padStart(10)}  ${format(row.baseline, unit).padStart(10)}  ${(Number.isFinite(row.ratio) ? row.ratio.toFixed(2) + 'x' : 'n/a').padStart(7)}`,
     );
   }
   writeFileSync(path.join(RESULTS, 'latest.json'), JSON.stringify({ at: new Date().toISOString(), rows }, null, 2));

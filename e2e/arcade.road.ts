@@ -312,7 +312,15 @@ describe('two friends play live', () => {
 
   step('a rematch invites the same friend and starts a new game', async () => {
     // Rematch asks the presence list whether the friend is free again, which follows the end of the game.
-    await aarav.waitForTimeout(1_500);
+    await waitFor(
+      () => harness.control.frames({ user_id: AARAV.user_id, type: 'online_friends', direction: 'out' }),
+      (frames) => {
+        const last = frames.at(-1)?.frame as { data?: { friends_list?: Array<{ user_id: number; status: number }> } } | undefined;
+        return last?.data?.friends_list?.find((f) => f.user_id === ROHAN.user_id)?.status === 1;
+      },
+      10_000,
+      'the friend to be free again',
+    );
     await pressable(aarav, 'Rematch').click();
     await byText(rohan, 'challenged you').waitFor({ timeout: 10_000 });
     await shot(rohan, 'arcade-pvp-09-rematch-invitation');

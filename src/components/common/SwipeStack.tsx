@@ -1,4 +1,4 @@
-import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -94,21 +94,26 @@ function SwipeStackInner<T>(
 
   useImperativeHandle(ref, () => ({ swipeLeft: () => flyOut('left'), swipeRight: () => flyOut('right') }), [flyOut]);
 
-  const pan = Gesture.Pan()
-    .runOnJS(true)
-    .enabled(swipeEnabled)
-    .activeOffsetX([-10, 10])
-    .failOffsetY([-20, 20])
-    .withTestId(`${testID}-pan`)
-    .onUpdate((event) => {
-      if (!flying.current) translateX.setValue(event.translationX);
-    })
-    .onEnd((event) => {
-      if (flying.current) return;
-      const passed = Math.abs(event.translationX) > width * threshold || Math.abs(event.velocityX) > 800;
-      if (passed && event.translationX !== 0) flyOut(event.translationX < 0 ? 'left' : 'right');
-      else springBack();
-    });
+  // Built once per setting: a gesture made afresh on every drawing would be attached anew each time.
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .enabled(swipeEnabled)
+        .activeOffsetX([-10, 10])
+        .failOffsetY([-20, 20])
+        .withTestId(`${testID}-pan`)
+        .onUpdate((event) => {
+          if (!flying.current) translateX.setValue(event.translationX);
+        })
+        .onEnd((event) => {
+          if (flying.current) return;
+          const passed = Math.abs(event.translationX) > width * threshold || Math.abs(event.velocityX) > 800;
+          if (passed && event.translationX !== 0) flyOut(event.translationX < 0 ? 'left' : 'right');
+          else springBack();
+        }),
+    [swipeEnabled, testID, translateX, width, threshold, flyOut, springBack],
+  );
 
   const rotate = translateX.interpolate({
     inputRange: [-width, 0, width],

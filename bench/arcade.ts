@@ -1,0 +1,269 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { arcadeSettings } from '../devserver/src/areas/arcade';
+import type { BankEntry } from '../devserver/src/questions';
+import { DEFAULT_OTP, ROOT_DIR, startDevServer, type DevServer } from '../devserver/src/server';
+import type { BenchEnv, Measure, Target } from './measures';
+
+// Time Lapse measures, taken in the browser on the web build with the development service.
+// Each is the median of five runs; the one-screen baseline has no game, so it reads "no value".
+
+// BENCH_RUNS gives a quicker, rougher reading while working on a measure.
+const RUNS = Number(process.env.BENCH_RUNS) || 5;
+const MOBILE = '9876543210';
+const USER_ID = 101;
+const TEX_QUESTION = JSON.parse(readFileSync(path.join(ROOT_DIR, 'devserver', 'fixtures', 'arcade', 'bench-tex.json'), 'utf8')) as BankEntry;
+
+// Notes in the page when each game frame arrives and how long its handler (and the render it
+// queues) took, and when the top card first shows options or formulae.
+const PROBES = `(() => {
+  const Native = window.WebSocket;
+  window.__frames = [];
+  window.__handlers = [];
+  class Probed extends Native {
+    set onmessage(handler) {
+      super.onmessage = (event) => {
+        const start = performance.now();
+        if (typeof event.data === 'string' && event.data.includes('"type":"question"')) window.__frames.push(start);
+        handler && handler.call(this, event);
+        queueMicrotask(() => queueMicrotask(() => window.__handlers.push(performance.now() - start)));
+      };
+    }
+    get onmessage() { return super.onmessage; }
+  }
+  window.WebSocket = Probed;
+  document.addEventListener('pointerdown', () => { window.__pressedAt = performance.now(); }, true);
+  new MutationObserver(() => {
+    if (window.__cardAt === undefined && document.querySelector('[data-testid="top-card"] [data-testid="option-0"]')) {
+      window.__cardAt = performance.now();
+    }
+  }).observe(document, { subtree: true, childList: true });
+})();`;
+
+type PageProbes = { __frames: number[]; __handlers: number[]; __pressedAt?: number; __cardAt?: number };
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function session(target: Target, env: BenchEnv) {
+  if (!env.browser) throw new Error('no browser');
+  const server = await startDevServer({ port: 0, distDir: target.webDir });
+  const context = await (env.browser as Browser).newContext({ viewport: { width: 400, height: 800 } });
+  await context.addInitScript({ content: PROBES });
+  const page = await context.newPage();
+  await page.goto(server.url);
+  await page.getByText('Enter Mobile Number', { exact: true }).waitFor({ timeout: 30_000 });
+  await page.getByRole('textbox').first().fill(MOBILE);
+  await page.getByText('Send OTP', { exact: true }).click();
+  await page.getByText('Enter OTP here', { exact: true }).waitFor();
+  await page.getByRole('textbox').first().fill(DEFAULT_OTP);
+  await page.getByText('Login', { exact: true }).click();
+  for (const text of ['Quantitative Aptitude', 'Percentage', 'Time Lapse']) {
+    await page.getByText(text, { exact: true }).first().click({ timeout: 30_000 });
+  }
+  await page.getByText('Play Solo', { exact: true }).waitFor();
+  return {
+    server,
+    page,
+    close: async () => {
+      await context.close();
+      await server.close();
+    },
+  };
+}
+
+/** Starts a game from the lobby and waits for its first card's options. */
+async function play(page: Page): Promise<void> {
+  await page.getByText('Play Solo', { exact: true }).click();
+  await page.getByTestId('top-card').getByTestId('option-0').waitFor({ timeout: 30_000 });
+}
+
+/** Back to the lobby the way a lost connection takes the player there. */
+async function leave(server: DevServer, page: Page): Promise<void> {
+  server.sockets.drop({ user_id: USER_ID, path: 'timelapse/init' });
+  await page.getByText('Play Solo', { exact: true }).waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(300);
+}
+
+function appOnly(run: (target: Target, env: BenchEnv) => Promise<number>): Measure['run'] {
+  return async (target, env) => (target.name === 'app' ? run(target, env) : Number.NaN);
+}
+
+const playToFirstCard: Measure = {
+  name: `Play to first question card, median of ${RUNS}`,
+  unit: 'ms',
+  needs: ['web', 'browser'],
+  run: appOnly(async (target, env) => {
+    const { server, page, close } = await session(target, env);
+    Object.assign(arcadeSettings(server.state).config, { reading_time: 0, total_life: 300 });
+    const times: number[] = [];
+    try {
+      for (let i = 0; i < RUNS; i += 1) {
+        await page.evaluate(() => {
+          (window as unknown as PageProbes).__cardAt = undefined;
+        });
+        await play(page);
+        times.push(
+          await page.evaluate(() => {
+            const probes = window as unknown as PageProbes;
+            return (probes.__cardAt ?? Number.NaN) - (probes.__pressedAt ?? Number.NaN);
+          }),
+        );
+        await leave(server, page);
+      }
+    } finally {
+      await close();
+    }
+    return median(times);
+  }),
+};
+
+const texCard: Measure = {
+  name: `card with four formulae, frame to drawn, median of ${RUNS}`,
+  unit: 'ms',
+  needs: ['web', 'browser'],
+  run: appOnly(async (target, env) => {
+    const { server, page, close } = await session(target, env);
+    const settings = arcadeSettings(server.state);
+    settings.firstQuestions = [TEX_QUESTION];
+    Object.assign(settings.config, { reading_time: 0, total_life: 300 });
+    const times: number[] = [];
+    try {
+      for (let i = 0; i < RUNS; i += 1) {
+        await page.evaluate(() => {
+          (window as unknown as PageProbes).__frames = [];
+        });
+        await page.getByText('Play Solo', { exact: true }).click();
+        const drawnAt = await page.waitForFunction(
+          () => {
+            const card = document.querySelector('[data-testid="top-card"]');
+            if (!card) return false;
+            const pictures = Array.from(card.querySelectorAll('svg')).filter((svg) => !svg.parentElement?.closest('svg'));
+            return pictures.length >= 4 ? performance.now() : false;
+          },
+          undefined,
+          { timeout: 30_000, polling: 'raf' },
+        );
+        const drawn = (await drawnAt.jsonValue()) as number;
+        const frameAt = await page.evaluate(() => (window as unknown as PageProbes).__frames[0]);
+        times.push(drawn - frameAt);
+        await leave(server, page);
+      }
+    } finally {
+      await close();
+    }
+    return median(times);
+  }),
+};
+
+type Served = { id: number; correct_option: number };
+
+/** Answers the top card right, then drags it away at once; returns when the next card is on top. */
+async function answerTop(page: Page, served: Served[], index: number): Promise<void> {
+  const card = page.getByTestId('top-card');
+  await card.getByTestId(`option-${served[index].correct_option}`).click();
+  const box = await card.boundingBox();
+  if (!box) throw new Error('no top card');
+  const y = box.y + box.height * 0.15;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.1, y, { steps: 4 });
+  await page.mouse.up();
+}
+
+/** Plays `count` answers of one game; the service stays a few questions ahead. */
+async function playAnswers(server: DevServer, page: Page, count: number): Promise<void> {
+  const questions = () =>
+    server.recorder.frames
+      .filter((f) => f.user_id === USER_ID && f.direction === 'out' && f.path === 'timelapse/init')
+      .map((f) => f.frame as { type: string; data?: { question?: Served } })
+      .filter((f) => f.type === 'question')
+      .map((f) => f.data?.question as Served);
+  for (let i = 0; i < count; i += 1) {
+    let served = questions();
+    while (served.length <= i) {
+      await page.waitForTimeout(50);
+      served = questions();
+    }
+    await answerTop(page, served, i);
+  }
+}
+
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usage.usedSize;
+}
+
+const HEAP_ANSWERS = 200;
+let heapRuns: Promise<{ before: number[]; after: number[] }> | null = null;
+
+/** Five games, each measured at its start and after 200 answers; shared by both heap measures. */
+function heapSamples(target: Target, env: BenchEnv) {
+  heapRuns ??= (async () => {
+    const before: number[] = [];
+    const after: number[] = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      const { server, page, close } = await session(target, env);
+      const settings = arcadeSettings(server.state);
+      Object.assign(settings.config, { reading_time: 0, total_life: 3600 });
+      settings.questionsPerPush = 3;
+      try {
+        server.recorder.clear();
+        await play(page);
+        const cdp = await page.context().newCDPSession(page);
+        before.push(await heapAfterGc(cdp));
+        await playAnswers(server, page, HEAP_ANSWERS);
+        await page.waitForTimeout(1_500);
+        after.push(await heapAfterGc(cdp));
+      } finally {
+        await close();
+      }
+    }
+    return { before, after };
+  })();
+  return heapRuns;
+}
+
+function heapMeasure(when: 'before' | 'after'): Measure {
+  return {
+    name: `JS heap after GC, ${when === 'before' ? 'at game start' : `after ${HEAP_ANSWERS} answers`}, median of ${RUNS}`,
+    unit: 'bytes',
+    needs: ['web', 'browser'],
+    run: appOnly(async (target, env) => median((await heapSamples(target, env))[when])),
+  };
+}
+
+const LONG_GAME_ANSWERS = 30;
+
+const longestHandler: Measure = {
+  name: `longest game-frame handler in a ${LONG_GAME_ANSWERS}-answer game, median of ${RUNS}`,
+  unit: 'ms',
+  needs: ['web', 'browser'],
+  run: appOnly(async (target, env) => {
+    const longest: number[] = [];
+    const { server, page, close } = await session(target, env);
+    const settings = arcadeSettings(server.state);
+    Object.assign(settings.config, { reading_time: 0, total_life: 3600 });
+    settings.questionsPerPush = 3;
+    try {
+      for (let i = 0; i < RUNS; i += 1) {
+        server.recorder.clear();
+        await page.evaluate(() => {
+          (window as unknown as PageProbes).__handlers = [];
+        });
+        await play(page);
+        await playAnswers(server, page, LONG_GAME_ANSWERS);
+        await page.waitForTimeout(1_000);
+        longest.push(await page.evaluate(() => Math.max(0, ...(window as unknown as PageProbes).__handlers)));
+        await leave(server, page);
+      }
+    } finally {
+      await close();
+    }
+    return median(longest);
+  }),
+};
+
+export const arcadeMeasures: Measure[] = [playToFirstCard, texCard, longestHandler, heapMeasure('before'), heapMeasure('after')];
