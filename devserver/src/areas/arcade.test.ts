@@ -88,6 +88,9 @@ describe('the arcade area', () => {
   it('relays an invitation, its acceptance and a two-player game ending both sides with mirrored records', async () => {
     const aarav = await connect('online/connect', AARAV);
     const priya = await connect('online/connect', PRIYA);
+    // A friend coming online is told to those already there.
+    const live = await aarav.next('online_friends');
+    expect(live.data.friends_list.find((f: { user_id: number }) => f.user_id === PRIYA)).toMatchObject({ status: 1 });
     aarav.send({ type: 'send_invite', to_id: PRIYA, data: { game_id: 111, totalSlots: 3, reward: 4, penalty: 1 } });
     expect((await aarav.next('sent')).utc).toEqual(expect.any(Number));
     const invitation = await priya.next('invitation');
@@ -129,7 +132,7 @@ describe('the arcade area', () => {
     await aarav.next('sent', 1);
     aarav.send({ type: 'accept', to_id: 103, data: {} });
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(aarav.frames.map((f) => f.type)).toEqual(['sent', 'rejected', 'sent']);
+    expect(aarav.frames.map((f) => f.type).filter((type) => type !== 'online_friends')).toEqual(['sent', 'rejected', 'sent']);
     aarav.ws.close();
     priya.ws.close();
   });

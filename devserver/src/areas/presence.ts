@@ -7,7 +7,23 @@ export const name = 'presence';
 export function register(app: FastifyInstance, ctx: AreaContext): void {
   const { presence } = ctx;
 
-  ctx.socketRoute(app, PRESENCE_PATH, (conn) => presence.attach(conn));
+  // Friends already online hear when someone comes or goes, so their lists stay live.
+  const tellFriends = (userId: number) => {
+    for (const friendId of ctx.state.users.get(userId)?.friends ?? []) {
+      if (presence.status(friendId) === 0) continue;
+      const friends = presence.friendsOf(friendId);
+      presence.sendTo(friendId, {
+        type: 'online_friends',
+        data: { friends_list: friends, count: friends.filter((f) => f.status === 1 || f.status === 2).length },
+      });
+    }
+  };
+
+  ctx.socketRoute(app, PRESENCE_PATH, (conn) => {
+    presence.attach(conn);
+    tellFriends(conn.user.user_id);
+    conn.onClose(() => tellFriends(conn.user.user_id));
+  });
 
   // The lobby names the players of its leaderboard; the answer covers the user's friends, who are
   // the ones that can be invited.
