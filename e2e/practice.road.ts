@@ -116,12 +116,15 @@ road('a signed-in user browses the syllabus and starts a game', (step) => {
     await byText(page, 'All Topics').waitFor({ timeout: 10_000 });
     await byText(page, '( 2/3 Selected )').waitFor();
     await byText(page, 'Successive Change').waitFor();
+    // Let the game tiles finish their entrance before the picture.
+    await page.waitForTimeout(900);
     await shot(page, 'practice-04-topics-partial');
   });
 
   step('All Topics selects everything, then clears everything and hides the games', async () => {
     await pressable(page, 'All Topics').click();
     await byText(page, '( 3/3 Selected )').waitFor();
+    await page.waitForTimeout(900);
     await shot(page, 'practice-05-topics-all');
     await pressable(page, 'All Topics').click();
     await byText(page, '( 0/3 Selected )').waitFor();
