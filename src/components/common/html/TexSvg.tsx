@@ -41,8 +41,10 @@ function InlinePicture({ uri, width, height }: { uri: string; width?: number; he
 }
 
 function textStyleOf(style: TexTextStyle, fontSize: number): TextStyle {
-  const { scale, ...rest } = style;
-  return scale ? { ...rest, fontSize: fontSize * scale } : rest;
+  const { scale, shift, ...rest } = style;
+  const sized: TextStyle = scale ? { ...rest, fontSize: fontSize * scale } : rest;
+  // Only the browser can lift a run inside a line of text.
+  return shift && Platform.OS === 'web' ? ({ ...sized, verticalAlign: shift } as unknown as TextStyle) : sized;
 }
 
 function renderPiece(piece: TexPiece, index: number, fontSize: number) {

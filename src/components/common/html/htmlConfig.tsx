@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import {
   defaultHTMLElementModels,
   defaultSystemFonts,
@@ -80,11 +80,18 @@ const MathRenderer: CustomMixedRenderer = function MathRenderer({ tnode }) {
 
 const SupRenderer: CustomTextualRenderer = function SupRenderer({ TDefaultRenderer, ...props }) {
   return (
-    <View style={{ height: 20 }}>
+    <View style={supStyles.box}>
       {/* The renderer's style type is wider than the Text style it takes. */}
-      <TDefaultRenderer {...props} style={props.style as TextStyle} />
+      <TDefaultRenderer {...props} style={[props.style as TextStyle, supStyles.text]} />
     </View>
   );
 };
+
+// A phone sets an inline box on the baseline by its bottom, so text at the top of the 20-high box
+// rides high; a browser aligns the box by its text, so there it is lifted by hand.
+const supStyles = StyleSheet.create({
+  box: { height: 20, justifyContent: 'flex-start', ...(Platform.OS === 'web' ? { transform: [{ translateY: -7 }] } : null) },
+  text: { fontSize: 11, lineHeight: 13 },
+});
 
 export const BASE_RENDERERS: CustomTagRendererRecord = { math: MathRenderer, sup: SupRenderer };

@@ -8,6 +8,8 @@ export type TexTextStyle = {
   color?: string;
   /** A share of the renderer's font size, for superscripts and subscripts. */
   scale?: number;
+  /** Raised or lowered off the line. */
+  shift?: 'super' | 'sub';
 };
 
 export type TexPiece =
@@ -103,6 +105,7 @@ function styleOfTag(tag: string, inherited: TexTextStyle): TexTextStyle {
       return { ...inherited, textDecorationLine: 'line-through' };
     case 'sup':
     case 'sub':
+      return { ...inherited, scale: (inherited.scale ?? 1) * 0.7, shift: tag === 'sup' ? 'super' : 'sub' };
     case 'small':
       return { ...inherited, scale: (inherited.scale ?? 1) * 0.7 };
     default:
