@@ -1,5 +1,3 @@
-import { createWebSocket } from '../platform/websocket';
-import { CONNECTING, type SocketLike } from '../platform/websocket/types';
 import type { AppAction, PvpState } from '../store/StoreActions';
 import {
   isInvitationOpen,
@@ -14,16 +12,7 @@ import {
 } from '../store/StoreActions';
 import { Log } from '../utils/Log';
 import { getServiceAddresses } from './ApiClient';
-import {
-  bearer,
-  CONNECT_TIMEOUT_MS,
-  discard,
-  errorMessage,
-  frameText,
-  isLive,
-  isOpenSocket,
-  safeSocketPath,
-} from './socketShared';
+import { safeSocketPath, SocketConnection } from './socketShared';
 import type { FriendRecord, InvitationFrame, SocketOpenOptions } from './types';
 
 export const PRESENCE_PATH = 'online/connect';
@@ -39,7 +28,6 @@ export type PresenceStore = {
   dispatch(action: AppAction): unknown;
 };
 
-type Handlers = Pick<SocketOpenOptions, 'onOpen' | 'onMessage' | 'onError'>;
 type Frame = Record<string, unknown>;
 
 function isRecord(value: unknown): value is Frame {
@@ -59,11 +47,7 @@ function isId(value: unknown): value is string | number {
   return (typeof value === 'string' && value.length > 0) || (typeof value === 'number' && Number.isFinite(value));
 }
 
-export class PresenceSocketClient {
-  private socket: SocketLike | null = null;
-  private authorization: string | null = null;
-  private handlers: Handlers = {};
-  private connectTimer: ReturnType<typeof setTimeout> | null = null;
+export class PresenceSocketClient extends SocketConnection {
   private store: PresenceStore | null = null;
   // Bumped whenever the session ends or changes, so delayed writes of one account's
   // frames never land in the next account's session.
@@ -76,51 +60,12 @@ export class PresenceSocketClient {
 
   open(options?: SocketOpenOptions): void {
     if (!options) return;
-    this.handlers = { onOpen: options.onOpen, onMessage: options.onMessage, onError: options.onError };
-    if (isLive(this.socket)) return;
-    this.forget();
-    const path = safeSocketPath(options.path);
-    if (path === null) {
-      this.handlers.onError?.('Invalid connection path');
-      return;
-    }
-    let socket: SocketLike;
-    try {
-      socket = createWebSocket(`${getServiceAddresses().socket}${path}`, this.authorization);
-    } catch (error) {
-      this.handlers.onError?.(errorMessage({ error }));
-      this.connect();
-      return;
-    }
-    this.socket = socket;
-    socket.onopen = (event) => {
-      if (this.socket !== socket) return;
-      this.clearConnectTimer();
-      this.handlers.onOpen?.(event);
+    const { onOpen, onMessage, onError } = options;
+    const url = () => {
+      const path = safeSocketPath(options.path);
+      return path === null ? null : `${getServiceAddresses().socket}${path}`;
     };
-    socket.onmessage = (event) => {
-      if (this.socket !== socket) return;
-      const text = frameText(event.data);
-      this.applyFrame(text);
-      this.handlers.onMessage?.(text);
-    };
-    socket.onerror = (event) => {
-      if (this.socket !== socket) return;
-      this.handlers.onError?.(errorMessage(event));
-    };
-    socket.onclose = () => {
-      if (this.socket !== socket) return;
-      this.clearConnectTimer();
-      this.socket = null;
-      this.connect();
-    };
-    this.connectTimer = setTimeout(() => {
-      this.connectTimer = null;
-      if (this.socket !== socket || socket.readyState !== CONNECTING) return;
-      // A timed-out attempt counts as a close: try again shortly.
-      this.forget();
-      this.connect();
-    }, CONNECT_TIMEOUT_MS);
+    this.connectTo(url, { onOpen, onMessage, onError });
   }
 
   /** Opens the presence connection 2000 ms from now, unless it is open by then or no one is signed in. */
@@ -128,15 +73,6 @@ export class PresenceSocketClient {
     setTimeout(() => {
       if (!this.isOpen() && this.authorization !== null) this.open({ path: PRESENCE_PATH });
     }, CONNECT_DELAY_MS);
-  }
-
-  send(text: string): void {
-    if (!this.socket || !isOpenSocket(this.socket)) return;
-    try {
-      this.socket.send(text);
-    } catch {
-      // The connection went away between the check and the send.
-    }
   }
 
   /** Closes the connection; while signed in it is opened again 2000 ms later. */
@@ -147,20 +83,32 @@ export class PresenceSocketClient {
   }
 
   updateToken(token?: string | null): void {
-    const next = bearer(token);
-    if (next === this.authorization) return;
-    const hadSession = this.authorization !== null;
-    this.authorization = next;
-    if (!hadSession) return;
+    if (!this.takeToken(token)) return;
     // The connection and anything still pending belonged to the previous account.
     this.session += 1;
     this.forget();
     // A new account gets its own connection; after sign-out connect() finds no token.
-    if (next !== null) this.connect();
+    if (this.authorization !== null) this.connect();
   }
 
-  isOpen(): boolean {
-    return isOpenSocket(this.socket);
+  protected received(text: string): void {
+    this.applyFrame(text);
+    this.handlers.onMessage?.(text);
+  }
+
+  protected closed(): void {
+    this.socket = null;
+    this.connect();
+  }
+
+  protected timedOut(): void {
+    // A timed-out attempt counts as a close: try again shortly.
+    this.forget();
+    this.connect();
+  }
+
+  protected createFailed(): void {
+    this.connect();
   }
 
   private getStore(): PresenceStore {
@@ -242,18 +190,6 @@ export class PresenceSocketClient {
       default:
         return;
     }
-  }
-
-  private clearConnectTimer() {
-    if (this.connectTimer !== null) clearTimeout(this.connectTimer);
-    this.connectTimer = null;
-  }
-
-  private forget() {
-    this.clearConnectTimer();
-    const socket = this.socket;
-    this.socket = null;
-    if (socket) discard(socket);
   }
 }
 

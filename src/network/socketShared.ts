@@ -1,4 +1,6 @@
-import { CLOSED, CLOSING, OPEN, type SocketLike } from '../platform/websocket/types';
+import { createWebSocket } from '../platform/websocket';
+import { CLOSED, CLOSING, CONNECTING, OPEN, type SocketLike } from '../platform/websocket/types';
+import type { SocketOpenOptions } from './types';
 
 export const CONNECT_TIMEOUT_MS = 10000;
 
@@ -63,4 +65,108 @@ export function discard(socket: SocketLike): void {
 
 export function bearer(token: string | null | undefined): string | null {
   return typeof token === 'string' && token.length > 0 ? `Bearer ${token}` : null;
+}
+
+export type SocketHandlers = Pick<SocketOpenOptions, 'onOpen' | 'onMessage' | 'onError' | 'onClose'>;
+
+/**
+ * One connection at a time, authorised with the current token: what the game and the presence
+ * clients share. What a frame, a close or a timed-out attempt means is each client's own.
+ */
+export abstract class SocketConnection {
+  protected socket: SocketLike | null = null;
+  protected authorization: string | null = null;
+  protected handlers: SocketHandlers = {};
+  private connectTimer: ReturnType<typeof setTimeout> | null = null;
+
+  send(text: string): void {
+    // Frames for a connection that is not open (yet, or any more) are dropped.
+    if (!this.socket || !isOpenSocket(this.socket)) return;
+    try {
+      this.socket.send(text);
+    } catch {
+      // The connection went away between the check and the send.
+    }
+  }
+
+  isOpen(): boolean {
+    return isOpenSocket(this.socket);
+  }
+
+  protected abstract received(text: string): void;
+  /** The open connection ended by the server or the network. */
+  protected abstract closed(): void;
+  /** The attempt was still connecting after CONNECT_TIMEOUT_MS. */
+  protected abstract timedOut(): void;
+  /** The platform refused to create the connection; onError has been told. */
+  protected createFailed(): void {}
+
+  /**
+   * Connects to `url` (null: a refused path) with these handlers. A connection still
+   * connecting or open stays in use; only the handlers change.
+   */
+  protected connectTo(url: () => string | null, handlers: SocketHandlers): void {
+    this.handlers = handlers;
+    if (isLive(this.socket)) return;
+    this.forget();
+    const target = url();
+    if (target === null) {
+      this.handlers.onError?.('Invalid connection path');
+      return;
+    }
+    let socket: SocketLike;
+    try {
+      socket = createWebSocket(target, this.authorization);
+    } catch (error) {
+      this.handlers.onError?.(errorMessage({ error }));
+      this.createFailed();
+      return;
+    }
+    this.socket = socket;
+    socket.onopen = (event) => {
+      if (this.socket !== socket) return;
+      this.clearConnectTimer();
+      this.handlers.onOpen?.(event);
+    };
+    socket.onmessage = (event) => {
+      if (this.socket !== socket) return;
+      this.received(frameText(event.data));
+    };
+    socket.onerror = (event) => {
+      if (this.socket !== socket) return;
+      this.handlers.onError?.(errorMessage(event));
+    };
+    socket.onclose = () => {
+      if (this.socket !== socket) return;
+      this.clearConnectTimer();
+      this.closed();
+    };
+    this.connectTimer = setTimeout(() => {
+      this.connectTimer = null;
+      if (this.socket !== socket || socket.readyState !== CONNECTING) return;
+      this.timedOut();
+    }, CONNECT_TIMEOUT_MS);
+  }
+
+  /** Takes the token for connections created from now on; true when a previous session ended. */
+  protected takeToken(token: string | null | undefined): boolean {
+    const next = bearer(token);
+    if (next === this.authorization) return false;
+    const hadSession = this.authorization !== null;
+    this.authorization = next;
+    return hadSession;
+  }
+
+  private clearConnectTimer() {
+    if (this.connectTimer !== null) clearTimeout(this.connectTimer);
+    this.connectTimer = null;
+  }
+
+  /** Drops the connection without telling anyone. */
+  protected forget() {
+    this.clearConnectTimer();
+    const socket = this.socket;
+    this.socket = null;
+    if (socket) discard(socket);
+  }
 }
