@@ -51,6 +51,30 @@ export function recordedCalls(): Record<string, RecordedCall[]> {
   return out;
 }
 
+/** A scripted answer: an Error rejects, anything else resolves. */
+export function answer<T>(value: T | Error): Promise<T> {
+  return value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
+}
+
+/** Resolves (with the value, if any) unless a test scripted a failure. */
+export function unlessFailed(failure: Error | null): Promise<void>;
+export function unlessFailed<T>(failure: Error | null, value: T): Promise<T>;
+export function unlessFailed<T>(failure: Error | null, value?: T): Promise<T | undefined> {
+  return failure ? Promise.reject(failure) : Promise.resolve(value);
+}
+
+/**
+ * Adds the listener to the set and returns its unsubscribe. A wrapper per subscription,
+ * so subscribing one listener twice needs two unsubscribes.
+ */
+export function subscribeIn<A extends unknown[]>(set: Set<(...args: A) => void>, listener: (...args: A) => void) {
+  const entry = (...args: A) => listener(...args);
+  set.add(entry);
+  return () => {
+    set.delete(entry);
+  };
+}
+
 // Browser tests cannot reach module state, so the web build lets them read the records.
 if (Platform.OS === 'web' && typeof window !== 'undefined') {
   (window as unknown as { __platformCalls?: () => Record<string, RecordedCall[]> }).__platformCalls = recordedCalls;

@@ -1,4 +1,4 @@
-import { createRecorder } from '../recorder';
+import { createRecorder, unlessFailed } from '../recorder';
 import type { FakeAnalytics } from './types';
 
 export type { Analytics, EventParams, FakeAnalytics } from './types';
@@ -10,7 +10,7 @@ const recorder = createRecorder('analytics', () => {
 
 function call(method: string, ...args: unknown[]): Promise<void> {
   recorder.record(method, ...args);
-  return failure ? Promise.reject(failure) : Promise.resolve();
+  return unlessFailed(failure);
 }
 
 // No analytics library ships with this app yet: events are recorded only.

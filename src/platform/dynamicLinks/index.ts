@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { createRecorder } from '../recorder';
+import { answer, createRecorder, subscribeIn, unlessFailed } from '../recorder';
 import type { DynamicLink, FakeDynamicLinks, ShortLinkRequest } from './types';
 
 export type { DynamicLink, DynamicLinks, FakeDynamicLinks, ShortLinkRequest } from './types';
@@ -36,20 +36,15 @@ export const dynamicLinks: FakeDynamicLinks = {
   listenerCount: () => listeners.size,
   getInitialLink() {
     recorder.record('getInitialLink');
-    if (initial instanceof Error) return Promise.reject(initial);
-    return Promise.resolve(initial === undefined ? pageLink() : initial);
+    return answer(initial === undefined ? pageLink() : initial);
   },
   onLink(listener) {
     recorder.record('onLink');
-    const entry = (link: DynamicLink | null) => listener(link);
-    listeners.add(entry);
-    return () => {
-      listeners.delete(entry);
-    };
+    return subscribeIn(listeners, listener);
   },
   // Without a short-link service the long link is shared as it is.
   buildShortLink(request: ShortLinkRequest) {
     recorder.record('buildShortLink', request);
-    return builderFailure ? Promise.reject(builderFailure) : Promise.resolve(request.link);
+    return unlessFailed(builderFailure, request.link);
   },
 };

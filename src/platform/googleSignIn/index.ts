@@ -1,4 +1,4 @@
-import { createRecorder } from '../recorder';
+import { createRecorder, unlessFailed } from '../recorder';
 import { makeAccountChooser } from './AccountChooserSheet';
 import { accountOfGoogleToken, devUid, googleIdToken, identityIdToken } from './devTokens';
 import type {
@@ -144,7 +144,7 @@ function identityUser(account: DevGoogleAccount): IdentityUser {
     email: account.email,
     getIdToken() {
       identityRecorder.record('getIdToken');
-      return idTokenFailure ? Promise.reject(idTokenFailure) : Promise.resolve(identityIdToken(account, audience));
+      return unlessFailed(idTokenFailure, identityIdToken(account, audience));
     },
   };
 }

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { createRecorder } from '../recorder';
+import { createRecorder, subscribeIn } from '../recorder';
 import { pageAddressAsAppUrl, returnToOrigin } from './returnUrl';
 import type { FakeIncomingUrl } from './types';
 
@@ -48,11 +48,7 @@ export const incomingUrl: FakeIncomingUrl = {
   },
   subscribe(listener) {
     recorder.record('subscribe');
-    const entry = (url: string) => listener(url);
-    listeners.add(entry);
-    return () => {
-      listeners.delete(entry);
-    };
+    return subscribeIn(listeners, listener);
   },
   canOpenURL(url) {
     recorder.record('canOpenURL', url);

@@ -1,4 +1,4 @@
-import { createRecorder } from '../recorder';
+import { createRecorder, unlessFailed } from '../recorder';
 import type { FakeLinking } from './types';
 
 export type { FakeLinking, Linking } from './types';
@@ -27,6 +27,6 @@ export const linking: FakeLinking = {
   },
   openURL(url) {
     recorder.record('openURL', url);
-    return openFailure ? Promise.reject(openFailure) : Promise.resolve();
+    return unlessFailed(openFailure);
   },
 };

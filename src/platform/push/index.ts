@@ -1,4 +1,4 @@
-import { createRecorder } from '../recorder';
+import { answer, createRecorder, subscribeIn } from '../recorder';
 import type { FakePush, PushMessage, PushSettings } from './types';
 
 export type { AndroidPermissionResult, FakePush, Push, PushAuthorization, PushMessage } from './types';
@@ -15,9 +15,6 @@ const recorder = createRecorder('push', () => {
   foreground.clear();
   background = null;
 });
-
-const answer = <T>(value: T | Error): Promise<T> =>
-  value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
 
 // The web build has no push service; sign-in still needs a token, so it gets a fixed one.
 export const push: FakePush = {
@@ -41,12 +38,7 @@ export const push: FakePush = {
   },
   onMessage(handler) {
     recorder.record('onMessage');
-    // A wrapper per subscription, so subscribing one handler twice needs two unsubscribes.
-    const entry = (message: PushMessage) => handler(message);
-    foreground.add(entry);
-    return () => {
-      foreground.delete(entry);
-    };
+    return subscribeIn(foreground, handler);
   },
   setBackgroundMessageHandler(handler) {
     recorder.record('setBackgroundMessageHandler');

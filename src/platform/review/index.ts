@@ -1,4 +1,4 @@
-import { createRecorder } from '../recorder';
+import { createRecorder, unlessFailed } from '../recorder';
 import type { FakeReview } from './types';
 
 export type { FakeReview, Review } from './types';
@@ -17,6 +17,6 @@ export const review: FakeReview = {
   },
   request() {
     recorder.record('request');
-    return failure ? Promise.reject(failure) : Promise.resolve();
+    return unlessFailed(failure);
   },
 };

@@ -1,23 +1,23 @@
-import { createRecorder } from '../recorder';
+import { answer, createRecorder } from '../recorder';
 import type { FakeShare, ShareOutcome } from './types';
 
 export type { FakeShare, Share, ShareOutcome } from './types';
 
-let answer: ShareOutcome | Error = 'shared';
+let outcome: ShareOutcome | Error = 'shared';
 const recorder = createRecorder('share', () => {
-  answer = 'shared';
+  outcome = 'shared';
 });
 
 // Headless browsers have no share sheet; the web build records what would be shared.
 export const share: FakeShare = {
   calls: recorder.calls,
   reset: recorder.reset,
-  setOutcome(outcome) {
-    answer = outcome;
+  setOutcome(next) {
+    outcome = next;
   },
   messages: () => recorder.argsOf('share').map((args) => (args[0] as { message: string }).message),
   share(content) {
     recorder.record('share', content);
-    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+    return answer(outcome);
   },
 };

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { createRecorder } from '../recorder';
+import { answer, createRecorder } from '../recorder';
 import type { FakeSmsRetriever, SmsEvent } from './types';
 
 export type { FakeSmsRetriever, SmsEvent, SmsRetriever } from './types';
@@ -33,7 +33,7 @@ export const smsRetriever: FakeSmsRetriever = {
   listenerCount: () => listeners.length,
   start() {
     recorder.record('start');
-    return startResult instanceof Error ? Promise.reject(startResult) : Promise.resolve(startResult);
+    return answer(startResult);
   },
   addListener(listener) {
     recorder.record('addListener');

@@ -1,4 +1,4 @@
-import { createRecorder } from '../recorder';
+import { createRecorder, unlessFailed } from '../recorder';
 import type { FakeStoreUpdate } from './types';
 
 export type { FakeStoreUpdate, StoreUpdate } from './types';
@@ -26,6 +26,6 @@ export const storeUpdate: FakeStoreUpdate = {
   },
   startUpdate(options) {
     recorder.record('startUpdate', options);
-    return startFailure ? Promise.reject(startFailure) : Promise.resolve();
+    return unlessFailed(startFailure);
   },
 };

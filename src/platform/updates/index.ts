@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { createRecorder } from '../recorder';
+import { answer, createRecorder } from '../recorder';
 import type { FakeUpdates, SyncStatus, UpdateMetadata } from './types';
 
 export type { FakeUpdates, SyncOptions, SyncStatus, UpdateMetadata, Updates } from './types';
@@ -38,7 +38,7 @@ export const updates: FakeUpdates = {
   },
   getCurrentUpdateMetadata() {
     recorder.record('getCurrentUpdateMetadata');
-    return current instanceof Error ? Promise.reject(current) : Promise.resolve(current);
+    return answer(current);
   },
   allowRestart() {
     restartAllowed = true;
