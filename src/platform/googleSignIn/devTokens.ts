@@ -72,19 +72,25 @@ export function devUid(email: string): string {
   return `dev-${base64Url(email.toLowerCase())}`;
 }
 
-/** Google's own ID token for the account; the identity service turns it into its user. */
-export function googleIdToken(account: DevGoogleAccount, audience: string): string {
+// Both issuers sign the same claims about the account; the identity service adds that the address is verified.
+function accountToken(issuer: string, account: DevGoogleAccount, audience: string, extra: Record<string, unknown> = {}) {
   const iat = nowSeconds();
   return unsignedJwt({
-    iss: DEV_GOOGLE_ISSUER,
+    iss: issuer,
     aud: audience,
     sub: devUid(account.email),
     email: account.email,
+    ...extra,
     name: account.name,
     picture: account.photoURL,
     iat,
     exp: iat + TOKEN_LIFETIME_S,
   });
+}
+
+/** Google's own ID token for the account; the identity service turns it into its user. */
+export function googleIdToken(account: DevGoogleAccount, audience: string): string {
+  return accountToken(DEV_GOOGLE_ISSUER, account, audience);
 }
 
 /** The account inside a Google ID token of the stand-in, or null for anything else. */
@@ -100,16 +106,5 @@ export function accountOfGoogleToken(token: string): DevGoogleAccount | null {
 
 /** The identity service's ID token, the one our service exchanges for a session. */
 export function identityIdToken(account: DevGoogleAccount, audience: string): string {
-  const iat = nowSeconds();
-  return unsignedJwt({
-    iss: DEV_IDENTITY_ISSUER,
-    aud: audience,
-    sub: devUid(account.email),
-    email: account.email,
-    email_verified: true,
-    name: account.name,
-    picture: account.photoURL,
-    iat,
-    exp: iat + TOKEN_LIFETIME_S,
-  });
+  return accountToken(DEV_IDENTITY_ISSUER, account, audience, { email_verified: true });
 }
