@@ -270,6 +270,27 @@ export function pointAppAt(servers: { http?: TestHttpServer; ws?: TestWsServer }
 }
 
 /**
+ * Call at the top of a test file or a describe: one HTTP server for its tests, the app pointed
+ * at it, and its record cleared before each test. The handle is filled in once it has started.
+ */
+export function useHttpServer(handler?: ReplyHandler): TestHttpServer {
+  const server = {} as TestHttpServer;
+  let undo = () => {};
+  beforeAll(async () => {
+    Object.assign(server, await startHttpServer(handler));
+    undo = pointAppAt({ http: server });
+  });
+  beforeEach(() => {
+    server.requests.length = 0;
+  });
+  afterAll(async () => {
+    undo();
+    await server.close?.();
+  });
+  return server;
+}
+
+/**
  * Waits, on real I/O turns, until the check passes. Works under fake timers, which
  * leave setImmediate alone in this project's tests (they fake the clocks, so the limit
  * counts turns).

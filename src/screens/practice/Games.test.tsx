@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useFreshAdapters } from '../../../test/adapters';
+import { useFakeClocks } from '../../../test/clocks';
 import { renderScreen } from '../../../test/renderScreen';
-import { pointAppAt, startHttpServer, type RecordedRequest, type Reply, type TestHttpServer } from '../../../test/servers';
+import { useHttpServer, type RecordedRequest, type Reply } from '../../../test/servers';
+import { settle } from '../../../test/turns';
 import { Routes } from '../../app/Routes';
 import { store } from '../../store';
 import { playingInitialState } from '../../store/reducers/playing';
@@ -17,6 +19,7 @@ import {
 } from '../../store/StoreActions';
 import { SocketOnline } from '../../network/SocketOnline';
 import { Games } from './Games';
+import { CHALLENGE, CHALLENGE_LINK, CHALLENGE_RECORD } from './practiceTestKit';
 
 const adapters = useFreshAdapters();
 
@@ -40,20 +43,8 @@ function landing(overrides: Record<string, unknown> = {}, data: Record<string, u
   };
 }
 
-const CHALLENGE = {
-  game_id: 142,
-  game_type: 'Streak',
-  section_id: 3,
-  sub_section_name: 'Algebra',
-  rank: 2,
-  friend_count: 5,
-  game_type_id: 2,
-};
-const CHALLENGE_LINK = 'https://zelkora.example/download?referral_code=AARAV101&game_id=142';
 
 type Routes_ = Record<string, (request: RecordedRequest) => Reply>;
-let server: TestHttpServer;
-let undo: () => void;
 let replies: Routes_;
 
 function defaults(): Routes_ {
@@ -65,23 +56,14 @@ function defaults(): Routes_ {
   };
 }
 
-beforeAll(async () => {
-  server = await startHttpServer((request) => {
-    const path = request.path.replace('/api/v1/', '');
-    return (replies[path] ?? (() => ({ status: 404, body: { message: 'none' } })))(request);
-  });
-  undo = pointAppAt({ http: server });
-});
-
-afterAll(async () => {
-  undo();
-  await server.close();
+useFakeClocks();
+const server = useHttpServer((request) => {
+  const path = request.path.replace('/api/v1/', '');
+  return (replies[path] ?? (() => ({ status: 404, body: { message: 'none' } })))(request);
 });
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   replies = defaults();
-  server.requests.length = 0;
   await AsyncStorage.clear();
   [
     applyCodepush(false),
@@ -95,23 +77,9 @@ beforeEach(async () => {
   adapters.updates.disallowRestart();
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 const OTHER_ROUTES = [Routes.HOME, Routes.GAME_SUB_SECTIONS, Routes.ARCADE_INTRO, Routes.STREAK, Routes.MULTIPLAYER_INTRO, Routes.REVIEW_LIST];
 const paths = () => server.requests.map((r) => r.path.replace('/api/v1/', ''));
 const count = (path: string) => paths().filter((p) => p === path).length;
-
-// Renders flush only when an act() ends, so each turn gets its own.
-async function settle(check: () => boolean, what: string) {
-  for (let turn = 0; !check(); turn += 1) {
-    if (turn > 2000) throw new Error(`Gave up waiting for ${what}`);
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-}
 
 async function open() {
   const utils = renderScreen(Games, { name: 'Practice', otherRoutes: OTHER_ROUTES });
@@ -270,16 +238,7 @@ describe('challenge links', () => {
     const add = server.requests.find((r) => r.path.endsWith('relationship/friend/add'))!;
     expect(JSON.parse(add.body)).toEqual({ referral_code: 'AARAV101', game_id: '142' });
     expect(stack(utils)).toEqual(['Practice', Routes.STREAK]);
-    expect(store.getState().playingReducer.gameData).toStrictEqual({
-      dailyChallenge: 1,
-      gameId: 142,
-      gameName: 'Streak',
-      sectionId: 3,
-      subSectionName: 'Algebra',
-      rank: 2,
-      friendsCount: 5,
-      gameTypeId: 2,
-    });
+    expect(store.getState().playingReducer.gameData).toStrictEqual(CHALLENGE_RECORD);
     expect(await AsyncStorage.getItem('key_dynamic_link')).toBe('null');
   });
 

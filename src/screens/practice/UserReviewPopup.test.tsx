@@ -1,43 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useFreshAdapters } from '../../../test/adapters';
-import { pointAppAt, startHttpServer, type Reply, type TestHttpServer } from '../../../test/servers';
+import { useFakeClocks } from '../../../test/clocks';
+import { useHttpServer, type Reply } from '../../../test/servers';
+import { idle, settle } from '../../../test/turns';
 import { storeReviewUrl, UserReviewPopup } from './UserReviewPopup';
 
 const adapters = useFreshAdapters();
+useFakeClocks();
 
-let server: TestHttpServer;
-let undo: () => void;
 let feedbackReply: Reply;
-
-beforeAll(async () => {
-  server = await startHttpServer((request) =>
-    request.path.endsWith('users/feedback') ? feedbackReply : { body: { message: 'Success' } },
-  );
-  undo = pointAppAt({ http: server });
-});
-
-afterAll(async () => {
-  undo();
-  await server.close();
-});
+const server = useHttpServer((request) => (request.path.endsWith('users/feedback') ? feedbackReply : { body: { message: 'Success' } }));
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
-  server.requests.length = 0;
   feedbackReply = { body: { message: 'Thanks' } };
 });
 
-afterEach(() => jest.useRealTimers());
-
 const sent = () => server.requests.map((r) => [r.path.replace('/api/v1/', ''), JSON.parse(r.body)]);
-
-async function turns(check: () => boolean) {
-  for (let i = 0; !check() && i < 2000; i += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-}
 
 describe('the review prompt', () => {
   it('"Loved it !" acknowledges with 1, hands back at once and opens the store page after the in-app review', async () => {
@@ -46,7 +24,7 @@ describe('the review prompt', () => {
     expect(screen.getByText('Do you like Nivora ?')).toBeTruthy();
     fireEvent.press(screen.getByText('Loved it !'));
     expect(ratePressed).toHaveBeenCalledTimes(1);
-    await turns(() => adapters.linking.opened().length === 1 && server.requests.length === 1);
+    await settle(() => adapters.linking.opened().length === 1 && server.requests.length === 1, 'the store page');
     expect(sent()).toEqual([['users/review_ack', { rev_ack: 1 }]]);
     expect(adapters.review.calls.map((c) => c.method)).toEqual(['request']);
     expect(adapters.linking.opened()).toEqual([storeReviewUrl('android')]);
@@ -59,8 +37,8 @@ describe('the review prompt', () => {
     arrange();
     render(<UserReviewPopup ratePressed={() => undefined} />);
     fireEvent.press(screen.getByText('Loved it !'));
-    await turns(() => server.requests.length === 1);
-    await turns(() => false);
+    await settle(() => server.requests.length === 1);
+    await idle(2000);
     expect(adapters.linking.opened()).toEqual([]);
   });
 
@@ -75,7 +53,7 @@ describe('the review prompt', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Type your feedback here...'), '  ');
     expect(screen.getByRole('button', { name: 'SEND FEEDBACK' }).props.accessibilityState.disabled).toBe(false);
     fireEvent.press(screen.getByText('SEND FEEDBACK'));
-    await turns(() => screen.queryByText('THANKS!') !== null);
+    await settle(() => screen.queryByText('THANKS!') !== null, 'the thanks');
     expect(sent()).toEqual([
       ['users/review_ack', { rev_ack: 2 }],
       ['users/feedback', { feedback: '  ' }],
@@ -94,8 +72,8 @@ describe('the review prompt', () => {
     fireEvent.press(screen.getByText('Needs Improvement'));
     fireEvent.changeText(screen.getByPlaceholderText('Type your feedback here...'), 'Too few questions');
     fireEvent.press(screen.getByText('SEND FEEDBACK'));
-    await turns(() => server.requests.length === 2);
-    await turns(() => false);
+    await settle(() => server.requests.length === 2);
+    await idle(2000);
     expect(screen.getByDisplayValue('Too few questions')).toBeTruthy();
     expect(screen.queryByText('THANKS!')).toBeNull();
   });

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useFreshAdapters } from '../../../test/adapters';
+import { useFakeClocks } from '../../../test/clocks';
 import { renderScreen } from '../../../test/renderScreen';
-import { pointAppAt, startHttpServer, type Reply, type TestHttpServer } from '../../../test/servers';
+import { useHttpServer, type Reply } from '../../../test/servers';
+import { settle } from '../../../test/turns';
 import { Routes } from '../../app/Routes';
 import { store } from '../../store';
 import { isExamEnable } from '../../store/StoreActions';
@@ -11,37 +13,15 @@ import { Topic } from './Topic';
 import type { GameTopicsParams, SectionRecord } from './types';
 
 const adapters = useFreshAdapters();
+useFakeClocks();
 
-let server: TestHttpServer;
-let undo: () => void;
 let profileReply: Reply;
-
-beforeAll(async () => {
-  server = await startHttpServer((request) => (request.path.endsWith('users/me') ? profileReply : { body: { message: 'ok' } }));
-  undo = pointAppAt({ http: server });
-});
-
-afterAll(async () => {
-  undo();
-  await server.close();
-});
+const server = useHttpServer((request) => (request.path.endsWith('users/me') ? profileReply : { body: { message: 'ok' } }));
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
-  server.requests.length = 0;
   profileReply = { body: { message: 'Profile updated' } };
   store.dispatch(isExamEnable(true));
 });
-
-afterEach(() => jest.useRealTimers());
-
-async function turns(check: () => boolean) {
-  for (let i = 0; !check() && i < 2000; i += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-}
 
 function section(): SectionRecord {
   return {
@@ -180,7 +160,7 @@ describe('topic chooser', () => {
       subSectionId: 41,
       topicSelected: [4112],
     });
-    await turns(() => server.requests.length === 1);
+    await settle(() => server.requests.length === 1, 'the request');
     expect(JSON.parse(server.requests[0].body)).toEqual({ preference_key: 'topic', preference_value: [4111, 9999, 4120] });
   });
 
@@ -193,8 +173,8 @@ describe('topic chooser', () => {
     open(record);
     fireEvent(screen.getByLabelText('Advanced Mode'), 'valueChange', true);
     expect(screen.getByLabelText('Advanced Mode').props.value).toBe(false);
-    await turns(() => server.requests.length === 1);
-    await turns(() => screen.getByLabelText('Advanced Mode').props.value === on);
+    await settle(() => server.requests.length === 1, 'the request');
+    await settle(() => screen.getByLabelText('Advanced Mode').props.value === on, 'the switch');
     expect(JSON.parse(server.requests[0].body)).toEqual({ set_mode_to: 1, sub_section_id: 41 });
     expect(screen.getByLabelText('Advanced Mode').props.value).toBe(on);
     expect(record.sub_sections![1].advanced_mode_pref).toBe(written);

@@ -1,4 +1,4 @@
-import { pointAppAt, startHttpServer, until, type TestHttpServer } from '../../../test/servers';
+import { until, useHttpServer } from '../../../test/servers';
 import { setupApiClient } from '../../network/ApiClient';
 import {
   challengeGameRecord,
@@ -9,6 +9,7 @@ import {
   topicGameRecord,
   type TopicLaunch,
 } from './gameLaunch';
+import { CHALLENGE, CHALLENGE_RECORD } from './practiceTestKit';
 import { actions, createTopicSelection, reducer } from './topicSelection';
 import type { LandingScreenReply, SectionRecord } from './types';
 
@@ -72,25 +73,7 @@ describe('the game record of each writer', () => {
   });
 
   it('an accepted challenge carries its game type and nothing of the landing data', () => {
-    const record = challengeGameRecord({
-      game_id: 142,
-      game_type: 'Streak',
-      section_id: 3,
-      sub_section_name: 'Algebra',
-      rank: 2,
-      friend_count: 5,
-      game_type_id: 2,
-    });
-    expect(record).toStrictEqual({
-      dailyChallenge: 1,
-      gameId: 142,
-      gameName: 'Streak',
-      sectionId: 3,
-      subSectionName: 'Algebra',
-      rank: 2,
-      friendsCount: 5,
-      gameTypeId: 2,
-    });
+    expect(challengeGameRecord(CHALLENGE)).toStrictEqual(CHALLENGE_RECORD);
   });
 });
 
@@ -111,17 +94,8 @@ describe('game types', () => {
 });
 
 describe('launch from the topic chooser', () => {
-  let server: TestHttpServer;
-  let undo: () => void;
-  beforeAll(async () => {
-    server = await startHttpServer(() => ({ status: 500, body: { message: 'down' } }));
-    undo = pointAppAt({ http: server });
-    setupApiClient({ dispatch: () => undefined });
-  });
-  afterAll(async () => {
-    undo();
-    await server.close();
-  });
+  const server = useHttpServer(() => ({ status: 500, body: { message: 'down' } }));
+  beforeAll(() => setupApiClient({ dispatch: () => undefined }));
 
   it('stores the record and opens the intro without waiting for the preference, which a failure does not stop', async () => {
     const dispatched: unknown[] = [];
