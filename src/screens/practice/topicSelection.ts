@@ -70,38 +70,24 @@ export function createTopicSelection(
   };
 }
 
-// Both helpers change the copies handed to them and return how many leaves changed.
-function markTopicSelected(topic: TopicRecord, excluded: Set<Id>): number {
+// Changes the copy handed to it and returns how many leaves changed.
+function markTopic(topic: TopicRecord, excluded: Set<Id>, on: boolean): number {
+  const from = on ? CHECKBOX_STATE_UNSELECTED : CHECKBOX_STATE_SELECTED;
+  const to = on ? CHECKBOX_STATE_SELECTED : CHECKBOX_STATE_UNSELECTED;
   const subs = subTopicsOf(topic);
   let counted = 0;
   topic.ids.forEach((id, position) => {
     if (subs.length > 0) {
       const sub = subs[position];
-      if (sub && sub.selected === CHECKBOX_STATE_UNSELECTED) counted += 1;
-      if (sub) sub.selected = CHECKBOX_STATE_SELECTED;
+      if (sub && sub.selected === from) counted += 1;
+      if (sub) sub.selected = to;
     } else {
       counted += 1;
     }
-    excluded.delete(id);
+    if (on) excluded.delete(id);
+    else excluded.add(id);
   });
-  topic.selected = CHECKBOX_STATE_SELECTED;
-  return counted;
-}
-
-function markTopicUnselected(topic: TopicRecord, excluded: Set<Id>): number {
-  const subs = subTopicsOf(topic);
-  let counted = 0;
-  topic.ids.forEach((id, position) => {
-    if (subs.length > 0) {
-      const sub = subs[position];
-      if (sub && sub.selected === CHECKBOX_STATE_SELECTED) counted += 1;
-      if (sub) sub.selected = CHECKBOX_STATE_UNSELECTED;
-    } else {
-      counted += 1;
-    }
-    excluded.add(id);
-  });
-  topic.selected = CHECKBOX_STATE_UNSELECTED;
+  topic.selected = to;
   return counted;
 }
 
@@ -114,8 +100,8 @@ export function reducer(state: TopicSelectionState, action: TopicSelectionAction
       const excluded = new Set(state.topicPreference);
       const selected =
         topic.selected === CHECKBOX_STATE_SELECTED
-          ? state.selected - markTopicUnselected(topic, excluded)
-          : state.selected + markTopicSelected(topic, excluded);
+          ? state.selected - markTopic(topic, excluded, false)
+          : state.selected + markTopic(topic, excluded, true);
       return { ...state, topics, topicPreference: excluded, selected };
     }
     case actions.TOGGLE_INNER: {
@@ -147,10 +133,10 @@ export function reducer(state: TopicSelectionState, action: TopicSelectionAction
       const topics = copyTopics(state.topics);
       const excluded = new Set(state.topicPreference);
       if (action.selected) {
-        topics.forEach((topic) => markTopicUnselected(topic, excluded));
+        topics.forEach((topic) => markTopic(topic, excluded, false));
         return { ...state, topics, topicPreference: excluded, selected: 0 };
       }
-      topics.forEach((topic) => markTopicSelected(topic, excluded));
+      topics.forEach((topic) => markTopic(topic, excluded, true));
       return { ...state, topics, topicPreference: excluded, selected: state.total };
     }
     default:
