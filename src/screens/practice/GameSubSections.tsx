@@ -67,6 +67,9 @@ export function GameSubSections() {
     });
   };
 
+  // Both lists line up their counts and share one chosen chip.
+  const lists = { maxLength, showQ: true, selectedSubSectionId, onSelectSubSection };
+
   return (
     <LinearGradient colors={['#171233', '#201946']} style={styles.root}>
       <View style={styles.header}>
@@ -91,25 +94,15 @@ export function GameSubSections() {
         ) : null}
         {inSyllabus.length > 0 ? (
           <SubSectionsView
+            {...lists}
             subSections={inSyllabus}
-            maxLength={maxLength}
-            showQ
-            selectedSubSectionId={selectedSubSectionId}
             title={`${params.targetExamName ?? ''} ${MultiLanguages.SYLLABUS}`}
             showTitle={enable}
-            onSelectSubSection={onSelectSubSection}
           />
         ) : null}
         {enable && inSyllabus.length > 0 ? <Text style={styles.sorted}>{MultiLanguages.SORTED_BY_WEIGHT}</Text> : null}
         {outside.length > 0 ? (
-          <SubSectionsView
-            subSections={outside}
-            maxLength={maxLength}
-            showQ
-            selectedSubSectionId={selectedSubSectionId}
-            showTitle={false}
-            onSelectSubSection={onSelectSubSection}
-          />
+          <SubSectionsView {...lists} subSections={outside} showTitle={false} />
         ) : null}
       </ScrollView>
     </LinearGradient>

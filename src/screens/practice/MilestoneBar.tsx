@@ -121,14 +121,8 @@ export function getCountView(props: BarProps, distance: number, count: number) {
   );
 }
 
-export function getCountLine(distance: number, count?: number) {
-  return (
-    <View
-      key="count-line"
-      testID="questions-seen-marker"
-      style={[styles.marker, { left: distance, opacity: count === 0 ? 0.8 : 1 }]}
-    />
-  );
+export function getCountLine(distance: number, opacity: number) {
+  return <View key="count-line" testID="questions-seen-marker" style={[styles.marker, { left: distance, opacity }]} />;
 }
 
 function Node({ milestone, reached, index }: { milestone: MilestoneRecord; reached: boolean; index: number }) {
@@ -191,7 +185,7 @@ export function getMilestoneBar(props: BarProps, count: number, milestones: read
     >
       <View style={styles.row}>
         {row}
-        {layout.marker !== null ? getCountLine(layout.marker, count) : null}
+        {layout.marker !== null ? getCountLine(layout.marker, layout.markerOpacity) : null}
         {layout.bubble !== null ? getCountView(props, layout.bubble, count) : null}
       </View>
     </View>

@@ -37,8 +37,8 @@ function Screen({ title, onBack, children }: { title: string; onBack: () => void
   );
 }
 
-function OptionRow({ children, divider = true, indent = false }: { children: ReactNode; divider?: boolean; indent?: boolean }) {
-  return <View style={[styles.optionRow, divider && styles.divider, indent && styles.indent]}>{children}</View>;
+function OptionRow({ children }: { children: ReactNode }) {
+  return <View style={[styles.optionRow, styles.divider]}>{children}</View>;
 }
 
 function Progress({ questions, short = false }: { questions?: QuestionCounts; short?: boolean }) {
@@ -207,7 +207,6 @@ const styles = StyleSheet.create({
   title: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(17), textAlign: 'center' },
   optionRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: ms(12), marginHorizontal: ms(20) },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'rgba(255,255,255,0.2)' },
-  indent: { marginLeft: ms(40) },
   label: { flex: 1, marginLeft: ms(12) },
   allTopics: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
   selectedCount: {
