@@ -1,26 +1,10 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import RenderHTML, { type CustomBlockRenderer, type CustomTagRendererRecord, type MixedStyleRecord } from '@native-html/render';
+import type { CustomBlockRenderer, CustomTagRendererRecord, MixedStyleRecord } from '@native-html/render';
 import { MathWebView } from '../../platform/mathWebView';
 import { Scale } from '../../theme';
-import {
-  BASE_RENDERERS,
-  BASE_TAGS_STYLES,
-  contentWidth,
-  DEFAULT_TEXT_PROPS,
-  ELEMENT_MODELS,
-  IGNORED_TAGS,
-  RENDERERS_PROPS,
-  SYSTEM_FONTS,
-} from './html/htmlConfig';
-import {
-  htmlText,
-  mergeTagsStyles,
-  restoreMathSpans,
-  rewriteMathTex,
-  sanitizeHtml,
-  tablePageText,
-  wrapBody,
-} from './html/prepareHtml';
+import { AppRenderHTML } from './html/AppRenderHTML';
+import { BASE_RENDERERS } from './html/htmlConfig';
+import { htmlText, restoreMathSpans, rewriteMathTex, sanitizeHtml, tablePageText, wrapBody } from './html/prepareHtml';
 
 export type QuestionHTMLProps = {
   question?: string | null;
@@ -47,7 +31,6 @@ export function QuestionHTML({ question, tagsStyles }: QuestionHTMLProps) {
   const text = htmlText(question);
   const rewritten = useMemo(() => rewriteMathTex(text), [text]);
   const source = useMemo(() => (text === '' ? null : { html: wrapBody(rewritten) }), [text, rewritten]);
-  const styles = useMemo(() => mergeTagsStyles(BASE_TAGS_STYLES, tagsStyles), [tagsStyles]);
 
   // The page belongs to the text it was recorded from: another question draws normally again.
   const [page, setPage] = useState<RecordedPage | null>(null);
@@ -78,17 +61,7 @@ export function QuestionHTML({ question, tagsStyles }: QuestionHTMLProps) {
   }
   return (
     <TableFound.Provider value={onTable}>
-      <RenderHTML
-        source={source}
-        contentWidth={contentWidth()}
-        tagsStyles={styles}
-        customHTMLElementModels={ELEMENT_MODELS}
-        renderers={RENDERERS}
-        renderersProps={RENDERERS_PROPS}
-        systemFonts={SYSTEM_FONTS}
-        defaultTextProps={DEFAULT_TEXT_PROPS}
-        ignoredDomTags={IGNORED_TAGS}
-      />
+      <AppRenderHTML source={source} tagsStyles={tagsStyles} renderers={RENDERERS} />
     </TableFound.Provider>
   );
 }
