@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { AllExamFiterPopUp } from '../../components/common/AllExamFiterPopUp';
@@ -11,7 +11,7 @@ import { login, takeThroughUserGuidance } from '../../store/StoreActions';
 import { Scale, Typography } from '../../theme';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
-import { AuthBackground, BusyOverlay } from './authWidgets';
+import { AuthBackground, BusyOverlay, useBusy } from './authWidgets';
 import { examCommissions, examsOfCommission, readCatalogue, type CatalogExam } from './catalogue';
 import { ExamsBar } from './ExamsBar';
 import { failureMessage, pushTokenOrNull, setLogging, type SignInReply } from './signInSession';
@@ -30,13 +30,7 @@ export function ChooseTargetExam() {
   const [commission, setCommission] = useState<string | undefined>('');
   const [selectedExam, setSelectedExam] = useState<CatalogExam | ''>('');
   const [popUpVisibility, setPopUpVisibility] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const mounted = useRef(true);
-  const submitting = useRef(false);
-
-  const show = (value: boolean) => {
-    if (mounted.current) setLoading(value);
-  };
+  const { busy: loading, show, mounted, once } = useBusy();
 
   const callApitoGetExamsInsights = async () => {
     show(true);
@@ -55,11 +49,7 @@ export function ChooseTargetExam() {
   };
 
   useEffect(() => {
-    mounted.current = true;
     void callApitoGetExamsInsights();
-    return () => {
-      mounted.current = false;
-    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -74,37 +64,36 @@ export function ChooseTargetExam() {
   };
 
   const submit = async () => {
-    if (selectedExam === '' || submitting.current) return;
-    submitting.current = true;
-    try {
-      const pushToken = await pushTokenOrNull();
-      const deviceId = await deviceInfo.getDeviceId();
-      const body = {
-        email: params.email,
-        mobile_number: params.number ?? null,
-        date_of_birth: '2021-08-01',
-        gender: params.gender,
-        is_active: true,
-        full_name: params.name ?? '',
-        target_exam_id: selectedExam.exam_id,
-        password: Config.legacyPassword,
-        fcm_id: pushToken,
-        device_id: deviceId,
-        preferred_lang: params.lang ?? '',
-      };
-      show(true);
-      AnalyticsUtils.logEvent('common_button_click', { button_name: 'set_target_exam' });
-      const reply = (await createUser(body)) as SignInReply;
-      show(false);
-      setLogging(reply, 'mobile_number', { signUp: true });
-      dispatch(takeThroughUserGuidance(true));
-      dispatch(login({ token: String(reply.access_token) }));
-    } catch (error) {
-      show(false);
-      Utils.showSnackAlert(failureMessage(error));
-    } finally {
-      submitting.current = false;
-    }
+    if (selectedExam === '') return;
+    await once(async () => {
+      try {
+        const pushToken = await pushTokenOrNull();
+        const deviceId = await deviceInfo.getDeviceId();
+        const body = {
+          email: params.email,
+          mobile_number: params.number ?? null,
+          date_of_birth: '2021-08-01',
+          gender: params.gender,
+          is_active: true,
+          full_name: params.name ?? '',
+          target_exam_id: selectedExam.exam_id,
+          password: Config.legacyPassword,
+          fcm_id: pushToken,
+          device_id: deviceId,
+          preferred_lang: params.lang ?? '',
+        };
+        show(true);
+        AnalyticsUtils.logEvent('common_button_click', { button_name: 'set_target_exam' });
+        const reply = (await createUser(body)) as SignInReply;
+        show(false);
+        setLogging(reply, 'mobile_number', { signUp: true });
+        dispatch(takeThroughUserGuidance(true));
+        dispatch(login({ token: String(reply.access_token) }));
+      } catch (error) {
+        show(false);
+        Utils.showSnackAlert(failureMessage(error));
+      }
+    });
   };
 
   const exams = examsOfCommission(examsList, commission);

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Config } from '../../app/Config';
@@ -11,13 +11,22 @@ import { googleSignIn, identity, type IdentityUser } from '../../platform/google
 import { signOutAll } from '../../platform/googleSignIn/signOutAll';
 import { incomingUrl } from '../../platform/incomingUrl';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { login, setGoogleLogin, setLanguage } from '../../store/StoreActions';
+import { setGoogleLogin, setLanguage } from '../../store/StoreActions';
 import { Scale, Typography } from '../../theme';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
-import { ACCENT, AccentButton, AuthBackground, BusyOverlay, useFilteredText } from './authWidgets';
+import {
+  ACCENT,
+  AccentButton,
+  AuthBackground,
+  BusyOverlay,
+  LogoButton,
+  UnderlinedField,
+  useBusy,
+  useFilteredText,
+} from './authWidgets';
 import { filterMobileNumber, MOBILE_NUMBER_LENGTH, otherLanguage, whatsAppIdOf } from './signInRules';
-import { languageCodeOf, pushTokenOrNull, setLogging, type SignInReply } from './signInSession';
+import { enterExistingAccount, pushTokenOrNull, type SignInReply } from './signInSession';
 import { WhatsAppLogin } from './WhatsAppLogin';
 
 type Navigation = NativeStackNavigationProp<Record<string, object | undefined>>;
@@ -41,17 +50,12 @@ export function LoginScreen() {
   const selectedLanguageCode = useAppSelector((state) => state.localizationReducer.selectedLanguageCode);
 
   const [number, enterNumber] = useFilteredText('', filterMobileNumber);
-  const [loading, setLoading] = useState(false);
+  const { busy: loading, show } = useBusy();
   const [initializing, setInitializing] = useState(true);
 
-  const mounted = useRef(true);
   // Only a sign-in the user started here may sign in; the account of an earlier run never does.
   const googlePressed = useRef(false);
   const googleLoginVerifyCalled = useRef(false);
-
-  const show = (value: boolean) => {
-    if (mounted.current) setLoading(value);
-  };
 
   useEffect(() => {
     if (number.length === MOBILE_NUMBER_LENGTH) Keyboard.dismiss();
@@ -99,9 +103,7 @@ export function LoginScreen() {
       dispatch(setGoogleLogin(true));
       AnalyticsUtils.logEvent('google_login_success');
       if (reply.existing_user === true) {
-        setLogging(reply, 'Google');
-        dispatch(setLanguage(languageCodeOf(reply)));
-        dispatch(login({ token: String(reply.access_token), username: displayName }));
+        enterExistingAccount(dispatch, reply, 'Google', displayName);
       } else {
         navigation.replace(Routes.USER_DETAIL, { number: null, displayName, photoURL, email });
       }
@@ -159,9 +161,7 @@ export function LoginScreen() {
       show(false);
       AnalyticsUtils.logEvent('login', 'whatsapp_login_success');
       if (reply.existing_user === true) {
-        setLogging(reply, 'Google');
-        dispatch(setLanguage(languageCodeOf(reply)));
-        dispatch(login({ token: String(reply.access_token), username: reply.mobile_number ?? null }));
+        enterExistingAccount(dispatch, reply, 'Google', reply.mobile_number ?? null);
       } else {
         navigation.replace(Routes.USER_DETAIL, { number: reply.mobile_number ?? null });
       }
@@ -175,7 +175,6 @@ export function LoginScreen() {
   handlers.current = { onAuthStateChanged, handleDeepLink };
 
   useEffect(() => {
-    mounted.current = true;
     let active = true;
     let unsubscribeState: (() => void) | null = null;
     let unsubscribeToken: (() => void) | null = null;
@@ -201,7 +200,6 @@ export function LoginScreen() {
 
     return () => {
       active = false;
-      mounted.current = false;
       unsubscribeState?.();
       unsubscribeToken?.();
       unsubscribeUrl();
@@ -221,18 +219,14 @@ export function LoginScreen() {
           <Text style={styles.languageText}>{MultiLanguages.CHANGE_LANG}</Text>
         </Pressable>
 
-        <Text style={styles.label}>{MultiLanguages.ENTER_MOBILE_NUMBER}</Text>
-        <TextInput
-          accessibilityLabel={MultiLanguages.ENTER_MOBILE_NUMBER}
+        <UnderlinedField
+          label={MultiLanguages.ENTER_MOBILE_NUMBER}
           value={number}
           onChangeText={enterNumber}
           keyboardType="number-pad"
           autoComplete="tel"
           textContentType="telephoneNumber"
-          autoCapitalize="none"
-          placeholder=""
           style={styles.input}
-          allowFontScaling={false}
         />
 
         <AccentButton title={MultiLanguages.SEND_OTP} onPress={callSendOtp} disabled={!canSend} style={styles.send} />
@@ -241,16 +235,14 @@ export function LoginScreen() {
 
         <WhatsAppLogin />
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: initializing }}
+        <LogoButton
+          title={MultiLanguages.SIGN_IN_WITH_GOOGLE}
+          logo={require('../../assets/images/ic_google_logo_char.png')}
+          logoStyle={styles.googleLogo}
           disabled={initializing}
           onPress={onGoogleButtonPress}
-          style={({ pressed }) => [styles.google, pressed && styles.pressed]}
-        >
-          <Image source={require('../../assets/images/ic_google_logo_char.png')} style={styles.googleLogo} />
-          <Text style={styles.googleText}>{MultiLanguages.SIGN_IN_WITH_GOOGLE}</Text>
-        </Pressable>
+          style={styles.google}
+        />
       </View>
       <BusyOverlay visible={loading} />
       <GoogleAccountChooser />
@@ -275,20 +267,7 @@ const styles = StyleSheet.create({
   },
   languageLink: { alignSelf: 'flex-end', marginBottom: Scale.verticalScale(24) },
   languageText: { color: ACCENT, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14) },
-  label: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(15) },
-  input: {
-    // The underline marks the field; no browser focus ring on the web build.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-    color: '#FFFFFF',
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Scale.scaleSize(18),
-    letterSpacing: 1,
-    borderBottomWidth: 1,
-    borderBottomColor: '#FFFFFF',
-    paddingVertical: 8,
-    marginBottom: Scale.verticalScale(30),
-  },
+  input: { letterSpacing: 1, marginBottom: Scale.verticalScale(30) },
   send: { marginBottom: Scale.verticalScale(20) },
   or: {
     color: '#FFFFFF',
@@ -297,18 +276,6 @@ const styles = StyleSheet.create({
     fontSize: Scale.scaleSize(14),
     marginBottom: Scale.verticalScale(20),
   },
-  google: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'stretch',
-    height: Scale.moderateScale(50),
-    borderWidth: 1,
-    borderColor: ACCENT,
-    borderRadius: 5,
-    marginTop: Scale.verticalScale(16),
-  },
-  pressed: { opacity: 0.6 },
+  google: { marginTop: Scale.verticalScale(16) },
   googleLogo: { width: 25, height: 25, marginRight: 10 },
-  googleText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
 });

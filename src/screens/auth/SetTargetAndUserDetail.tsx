@@ -1,5 +1,5 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { BackButtonWithTitle } from '../../components/common/BackButton';
 import { MultiLanguages } from '../../localization/MultiLanguages';
@@ -13,7 +13,7 @@ import { Scale, Typography } from '../../theme';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { AsyncStorageKeys, getAsyncString } from '../../utils/DeviceStorage';
 import { Utils } from '../../utils/Utils';
-import { AuthBackground, BusyOverlay, useFilteredText } from './authWidgets';
+import { AuthBackground, BusyOverlay, UnderlinedField, useBusy, useFilteredText } from './authWidgets';
 import { examCategories, examsOfCategory, readCatalogue, type CatalogExam } from './catalogue';
 import { filterName } from './signInRules';
 import { failureMessage, pushTokenOrNull, setLogging, type SignInReply } from './signInSession';
@@ -43,14 +43,8 @@ export function SetTargetAndUserDetail() {
   const [lang, setLang] = useState((selectedLanguageCode ?? '').toUpperCase());
   // A name prefilled from Google is taken as it is; only typing is filtered.
   const [name, enterName] = useFilteredText(params.displayName ? params.displayName : '', filterName);
-  const [loading, setLoading] = useState(false);
+  const { busy: loading, show, mounted, once } = useBusy();
   const [catalogueError, setCatalogueError] = useState<string | null>(null);
-
-  const mounted = useRef(true);
-  const submitting = useRef(false);
-  const show = (value: boolean) => {
-    if (mounted.current) setLoading(value);
-  };
 
   // Fetched in the language the app shows at mount; a later switch keeps these texts.
   const callApitoGetExamsInsights = async () => {
@@ -68,14 +62,10 @@ export function SetTargetAndUserDetail() {
   };
 
   useEffect(() => {
-    mounted.current = true;
     // There is no way back from sign-up.
     const unsubscribe = backHandler.subscribe(() => true);
     void callApitoGetExamsInsights();
-    return () => {
-      mounted.current = false;
-      unsubscribe();
-    };
+    return unsubscribe;
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -97,36 +87,35 @@ export function SetTargetAndUserDetail() {
   };
 
   const submit = async () => {
-    if (!selectedExam || submitting.current) return;
-    submitting.current = true;
-    try {
-      const pushToken = await pushTokenOrNull();
-      const link = await getAsyncString(AsyncStorageKeys.KEY_DYNAMIC_LINK);
-      const deviceId = await deviceInfo.getDeviceId();
-      const body: CreateUserBody = {
-        ...(params.email !== undefined ? { email: params.email } : {}),
-        ...(params.photoURL !== undefined ? { image_url: params.photoURL } : {}),
-        mobile_number: params.number ?? null,
-        is_active: true,
-        full_name: name,
-        target_exam_id: selectedExam.exam_id,
-        fcm_id: pushToken,
-        device_id: deviceId,
-        preferred_lang: lang,
-        referring_user_code: Utils.parseReferUrl(link),
-      };
-      show(true);
-      AnalyticsUtils.logEvent('common_button_click', { button_name: 'submit_user_details' });
-      const reply = (await createUser(body)) as SignInReply;
-      show(false);
-      setLogging(reply, isGoogleLogin ? 'Google' : 'mobile_number', { signUp: true });
-      dispatch(login({ token: String(reply.access_token) }));
-    } catch (error) {
-      show(false);
-      Utils.showSnackAlert(failureMessage(error));
-    } finally {
-      submitting.current = false;
-    }
+    if (!selectedExam) return;
+    await once(async () => {
+      try {
+        const pushToken = await pushTokenOrNull();
+        const link = await getAsyncString(AsyncStorageKeys.KEY_DYNAMIC_LINK);
+        const deviceId = await deviceInfo.getDeviceId();
+        const body: CreateUserBody = {
+          ...(params.email !== undefined ? { email: params.email } : {}),
+          ...(params.photoURL !== undefined ? { image_url: params.photoURL } : {}),
+          mobile_number: params.number ?? null,
+          is_active: true,
+          full_name: name,
+          target_exam_id: selectedExam.exam_id,
+          fcm_id: pushToken,
+          device_id: deviceId,
+          preferred_lang: lang,
+          referring_user_code: Utils.parseReferUrl(link),
+        };
+        show(true);
+        AnalyticsUtils.logEvent('common_button_click', { button_name: 'submit_user_details' });
+        const reply = (await createUser(body)) as SignInReply;
+        show(false);
+        setLogging(reply, isGoogleLogin ? 'Google' : 'mobile_number', { signUp: true });
+        dispatch(login({ token: String(reply.access_token) }));
+      } catch (error) {
+        show(false);
+        Utils.showSnackAlert(failureMessage(error));
+      }
+    });
   };
 
   const exams = examsOfCategory(examsList, category);
@@ -175,16 +164,13 @@ export function SetTargetAndUserDetail() {
         <ExamSummary category={category} exam={selectedExam} onChange={() => setVisibilityId(goBackId)} />
         <Text style={styles.label}>{MultiLanguages.PREFERRED_LANGUAGE}</Text>
         <LanguageToggle lang={lang} onChoose={chooseLanguage} />
-        <Text style={styles.label}>{MultiLanguages.NAME}</Text>
-        <TextInput
-          accessibilityLabel={MultiLanguages.NAME}
+        <UnderlinedField
+          label={MultiLanguages.NAME}
+          labelStyle={styles.label}
           value={name}
           onChangeText={enterName}
           autoCapitalize="words"
           autoComplete="name"
-          placeholder=""
-          style={styles.name}
-          allowFontScaling={false}
         />
       </ScrollView>
       <View style={styles.bottom}>
@@ -222,17 +208,6 @@ const styles = StyleSheet.create({
     fontSize: Scale.scaleSize(15),
     marginTop: Scale.verticalScale(32),
     marginBottom: 10,
-  },
-  name: {
-    // The underline marks the field; no browser focus ring on the web build.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-    color: '#FFFFFF',
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Scale.scaleSize(18),
-    borderBottomWidth: 1,
-    borderBottomColor: '#FFFFFF',
-    paddingVertical: 8,
   },
   error: { alignItems: 'center', paddingVertical: Scale.verticalScale(40) },
   errorTitle: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { BackButton } from '../../components/common/BackButton';
@@ -9,13 +9,12 @@ import { sendOtp, verifyOtp } from '../../network/Api';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { smsRetriever, type SmsEvent } from '../../platform/smsRetriever';
 import { useAppDispatch } from '../../store/hooks';
-import { login, setLanguage } from '../../store/StoreActions';
 import { Scale, Typography } from '../../theme';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
-import { ACCENT, AccentButton, AuthBackground, BusyOverlay } from './authWidgets';
+import { ACCENT, AccentButton, AuthBackground, BusyOverlay, UnderlinedField, useBusy } from './authWidgets';
 import { codeFromSms, SMS_CODE_LENGTH } from './signInRules';
-import { failureAsJson, languageCodeOf, pushTokenOrNull, setLogging, type SignInReply } from './signInSession';
+import { enterExistingAccount, failureAsJson, pushTokenOrNull, type SignInReply } from './signInSession';
 
 type Navigation = NativeStackNavigationProp<Record<string, object | undefined>>;
 type Params = { number: string };
@@ -27,45 +26,34 @@ export function ValidateOtp() {
 
   const [otp, setOtp] = useState('');
   const [number] = useState(route.params?.number ?? '');
-  const [loading, setLoading] = useState(false);
-
-  const mounted = useRef(true);
+  const { busy: loading, show, mounted, once } = useBusy();
   const armed = useRef(false);
-  // From the press until the overlay is up, a second press must not send the code again.
-  const submitting = useRef(false);
   const isAndroid = deviceInfo.os() === 'android';
-
-  const show = (value: boolean) => {
-    if (mounted.current) setLoading(value);
-  };
 
   useEffect(() => {
     if (otp.length === SMS_CODE_LENGTH) Keyboard.dismiss();
   });
 
   const submit = async (code: string = otp) => {
-    if (!number || !code || submitting.current) return;
-    submitting.current = true;
-    AnalyticsUtils.logEvent('common_button_click', { button_name: 'validate_otp' });
-    try {
-      const pushToken = await pushTokenOrNull();
-      const deviceId = await deviceInfo.getDeviceId();
-      show(true);
-      const reply = (await verifyOtp({ mobile_number: number, otp: code, device_id: deviceId, fcm_id: pushToken })) as SignInReply;
-      show(false);
-      if (reply.existing_user === true) {
-        setLogging(reply, 'mobile_number');
-        dispatch(setLanguage(languageCodeOf(reply)));
-        dispatch(login({ token: String(reply.access_token), username: number }));
-      } else {
-        navigation.replace(Routes.USER_DETAIL, { number });
+    if (!number || !code) return;
+    await once(async () => {
+      AnalyticsUtils.logEvent('common_button_click', { button_name: 'validate_otp' });
+      try {
+        const pushToken = await pushTokenOrNull();
+        const deviceId = await deviceInfo.getDeviceId();
+        show(true);
+        const reply = (await verifyOtp({ mobile_number: number, otp: code, device_id: deviceId, fcm_id: pushToken })) as SignInReply;
+        show(false);
+        if (reply.existing_user === true) {
+          enterExistingAccount(dispatch, reply, 'mobile_number', number);
+        } else {
+          navigation.replace(Routes.USER_DETAIL, { number });
+        }
+      } catch (error) {
+        Utils.showSnackAlert(failureAsJson(error));
+        show(false);
       }
-    } catch (error) {
-      Utils.showSnackAlert(failureAsJson(error));
-      show(false);
-    } finally {
-      submitting.current = false;
-    }
+    });
   };
 
   const onSms = (event: SmsEvent) => {
@@ -109,10 +97,8 @@ export function ValidateOtp() {
   handlers.current = { onSms };
 
   useEffect(() => {
-    mounted.current = true;
     if (isAndroid) void _onSmsListenerPressed();
     return () => {
-      mounted.current = false;
       if (armed.current) smsRetriever.removeAllListeners();
       armed.current = false;
     };
@@ -127,18 +113,14 @@ export function ValidateOtp() {
         <Text style={styles.title} accessibilityRole="header">
           {MultiLanguages.VERIFY_MOBILE_NO}
         </Text>
-        <Text style={styles.label}>{MultiLanguages.ENTER_OTP}</Text>
-        <TextInput
-          accessibilityLabel={MultiLanguages.ENTER_OTP}
+        <UnderlinedField
+          label={MultiLanguages.ENTER_OTP}
           value={otp}
           onChangeText={setOtp}
           keyboardType="number-pad"
           autoComplete="sms-otp"
           textContentType="oneTimeCode"
-          autoCapitalize="none"
-          placeholder=""
           style={styles.input}
-          allowFontScaling={false}
         />
         <Pressable accessibilityRole="button" onPress={callSendOtp} style={styles.resend} hitSlop={10}>
           <Text style={styles.resendText}>{MultiLanguages.RESEND_OTP}</Text>
@@ -167,19 +149,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: Scale.verticalScale(60),
   },
-  label: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(15) },
-  input: {
-    // The underline marks the field; no browser focus ring on the web build.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-    color: '#FFFFFF',
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Scale.scaleSize(20),
-    letterSpacing: 4,
-    borderBottomWidth: 1,
-    borderBottomColor: '#FFFFFF',
-    paddingVertical: 8,
-  },
+  input: { fontSize: Scale.scaleSize(20), letterSpacing: 4 },
   resend: { alignSelf: 'flex-end', marginTop: Scale.verticalScale(14), marginBottom: Scale.verticalScale(40) },
   resendText: { color: ACCENT, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
   disabled: { opacity: 0.3 },

@@ -1,13 +1,12 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Config } from '../../app/Config';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { getServiceAddresses } from '../../network/ApiClient';
 import { incomingUrl, WHATSAPP_RETURN } from '../../platform/incomingUrl';
-import { Scale, Typography } from '../../theme';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
-import { ACCENT } from './authWidgets';
+import { LogoButton } from './authWidgets';
 
 /**
  * The OTP-less sign-in page with its return address. Without a configured page the
@@ -38,29 +37,15 @@ export function WhatsAppLogin() {
     void openWhatsAppSignIn();
   };
   return (
-    <Pressable
-      accessibilityRole="button"
+    <LogoButton
+      title={MultiLanguages.OTP_LESS_WHATSAPP_LOGIN}
+      logo={require('../../assets/images/new_whatsapp.png')}
+      logoStyle={styles.logo}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Image source={require('../../assets/images/new_whatsapp.png')} style={styles.logo} />
-      <Text style={styles.text}>{MultiLanguages.OTP_LESS_WHATSAPP_LOGIN}</Text>
-    </Pressable>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'stretch',
-    height: Scale.moderateScale(50),
-    borderWidth: 1,
-    borderColor: ACCENT,
-    borderRadius: 5,
-  },
-  pressed: { opacity: 0.6 },
   logo: { width: 32, height: 32, marginRight: 10 },
-  text: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
 });

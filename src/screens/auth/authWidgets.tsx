@@ -1,5 +1,19 @@
-import React, { useReducer, useState, type ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  type ImageStyle,
+  Keyboard,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
 import { GradBackground } from '../../components/common/GradBackground';
 import { Scale, Typography } from '../../theme';
@@ -22,6 +36,36 @@ export function useFilteredText(initial: string, filter: (previous: string, text
     setValue(next);
   };
   return [value, onChangeText] as const;
+}
+
+/**
+ * The busy overlay's flag, which a request finishing after the screen has gone leaves alone,
+ * and a guard that lets one submission run at a time.
+ */
+export function useBusy() {
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  const running = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const show = (value: boolean) => {
+    if (mounted.current) setBusy(value);
+  };
+  // From the press until the overlay is up, a second press must not submit again.
+  const once = async (work: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await work();
+    } finally {
+      running.current = false;
+    }
+  };
+  return { busy, show, mounted, once };
 }
 
 /** The sign-in screens' gradient; a tap outside the controls closes the keyboard. */
@@ -71,6 +115,63 @@ export function AccentButton({ title, onPress, disabled = false, style }: Button
   );
 }
 
+type FieldProps = Omit<TextInputProps, 'accessibilityLabel' | 'style'> & {
+  label: string;
+  labelStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<TextStyle>;
+};
+
+/** A white label over a white-underlined field; the label names the field. */
+export function UnderlinedField({ label, labelStyle, style, ...input }: FieldProps) {
+  return (
+    <>
+      <Text style={[styles.label, labelStyle]}>{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        autoCapitalize="none"
+        placeholder=""
+        allowFontScaling={false}
+        {...input}
+        style={[styles.field, style]}
+      />
+    </>
+  );
+}
+
+type LogoButtonProps = {
+  title: string;
+  logo: ImageSourcePropType;
+  logoStyle: StyleProp<ImageStyle>;
+  onPress: () => void;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The outlined sign-in button with the service's logo before its title. */
+export function LogoButton({ title, logo, logoStyle, onPress, disabled = false, style }: LogoButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.outline, style, pressed && styles.outlinePressed]}
+    >
+      <Image source={logo} style={logoStyle} />
+      <Text style={styles.outlineText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+// The full-width frame the filled and the outlined buttons share.
+const buttonFrame = {
+  alignSelf: 'stretch',
+  height: Scale.moderateScale(50),
+  borderRadius: 5,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   overlay: {
@@ -83,14 +184,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  accent: {
-    alignSelf: 'stretch',
-    height: Scale.moderateScale(50),
-    borderRadius: 5,
-    backgroundColor: ACCENT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  accent: { ...buttonFrame, backgroundColor: ACCENT },
   pressed: { opacity: 0.8 },
   accentText: { color: BUTTON_TEXT, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
+  label: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(15) },
+  field: {
+    // The underline marks the field; no browser focus ring on the web build.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+    color: '#FFFFFF',
+    fontFamily: Typography.FONT_FAMILY_BOLD,
+    fontSize: Scale.scaleSize(18),
+    borderBottomWidth: 1,
+    borderBottomColor: '#FFFFFF',
+    paddingVertical: 8,
+  },
+  outline: { ...buttonFrame, flexDirection: 'row', borderWidth: 1, borderColor: ACCENT },
+  outlinePressed: { opacity: 0.6 },
+  outlineText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
 });

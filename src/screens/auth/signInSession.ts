@@ -2,6 +2,7 @@
 import { crashReporting } from '../../platform/crashReporting';
 import { socialEvents } from '../../platform/socialEvents';
 import type { ApiFailure } from '../../network/types';
+import { type AppAction, login, setLanguage } from '../../store/StoreActions';
 import { AnalyticsUtils, type LoginMethod } from '../../utils/AnalyticsUtils';
 import { AsyncStorageKeys, storeAsyncObject, type UserInfoRecord } from '../../utils/DeviceStorage';
 import { PushMessagingUtils } from '../../utils/PushMessagingUtils';
@@ -52,6 +53,18 @@ export function setLogging(reply: SignInReply, method: LoginMethod, { signUp = f
   } catch {
     // Reporting services never stop a sign-in.
   }
+}
+
+/** An existing account is in: the logging, then the account's language, then the session. */
+export function enterExistingAccount(
+  dispatch: (action: AppAction) => unknown,
+  reply: SignInReply,
+  method: LoginMethod,
+  username: string | null,
+): void {
+  setLogging(reply, method);
+  dispatch(setLanguage(languageCodeOf(reply)));
+  dispatch(login({ token: String(reply.access_token), username }));
 }
 
 /** The push token, or null when there is none to be had: sign-in goes on without it. */
