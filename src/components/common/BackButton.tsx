@@ -9,7 +9,7 @@ export type BackButtonProps = {
   style?: StyleProp<ImageStyle>;
 };
 
-export function BackButton({ onPress, style }: BackButtonProps) {
+function BackArrow({ onPress, style, alignStart }: BackButtonProps & { alignStart: boolean }) {
   return (
     <Pressable
       testID="back-button"
@@ -17,11 +17,15 @@ export function BackButton({ onPress, style }: BackButtonProps) {
       accessibilityLabel="Back"
       onPress={onPress}
       hitSlop={HIT_SLOP}
-      style={({ pressed }) => [styles.start, pressed && styles.pressed]}
+      style={({ pressed }) => [alignStart && styles.start, pressed && styles.pressed]}
     >
-      <Image testID="back-arrow" source={arrow} resizeMode="contain" style={[styles.arrow, styles.arrowMargins, style]} />
+      <Image testID="back-arrow" source={arrow} resizeMode="contain" style={[styles.arrow, style]} />
     </Pressable>
   );
+}
+
+export function BackButton({ onPress, style }: BackButtonProps) {
+  return <BackArrow onPress={onPress} alignStart style={[styles.arrowMargins, style]} />;
 }
 
 export type BackButtonWithTitleProps = BackButtonProps & {
@@ -32,18 +36,7 @@ export type BackButtonWithTitleProps = BackButtonProps & {
 export function BackButtonWithTitle({ onPress, title, style, isButtonInvisible = false }: BackButtonWithTitleProps) {
   return (
     <View style={styles.row}>
-      {!isButtonInvisible && (
-        <Pressable
-          testID="back-button"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={onPress}
-          hitSlop={HIT_SLOP}
-          style={({ pressed }) => pressed && styles.pressed}
-        >
-          <Image testID="back-arrow" source={arrow} resizeMode="contain" style={[styles.arrow, styles.arrowStart, style]} />
-        </Pressable>
-      )}
+      {!isButtonInvisible && <BackArrow onPress={onPress} alignStart={false} style={[styles.arrowStart, style]} />}
       <Text style={styles.title}>{title}</Text>
     </View>
   );
