@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import * as motion from '../src/theme/motion';
 
 /**
@@ -15,5 +16,12 @@ export function useFakeClocks({ jsDriver = false }: { jsDriver?: boolean } = {})
     jest.useRealTimers();
     driver?.mockRestore();
     driver = null;
+  });
+}
+
+/** Moves the fake clocks on, flushing the renders the timers cause. */
+export function advance(ms: number): void {
+  act(() => {
+    jest.advanceTimersByTime(ms);
   });
 }

@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, ScrollView, StyleSheet } from 'react-native';
+import { useFakeClocks } from '../../../test/clocks';
 import { ArcadePassage } from './ArcadePassage';
 import { ArcadeQuestionTimer } from './ArcadeQuestionTimer';
 import { quietRendererWarnings } from './html/quietRendererWarnings';
@@ -10,8 +11,7 @@ jest.mock('../../platform/mathWebView/typesetterLoader', () => ({
 }));
 
 // The sheet's countdown runs on timers; fake ones keep its updates inside the tests.
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
-afterEach(() => jest.useRealTimers());
+useFakeClocks();
 quietRendererWarnings();
 
 describe('the difficulty label', () => {

@@ -1,18 +1,13 @@
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { advance, useFakeClocks } from '../../../test/clocks';
 import { ArcadeProgressBar } from './ArcadeProgressBar';
 
 const fillPercent = () => parseFloat(String(StyleSheet.flatten(screen.getByTestId('progress-fill').props.style).width));
 
-const advance = (ms: number) =>
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-
 describe('the countdown bar', () => {
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
-  afterEach(() => jest.useRealTimers());
+  useFakeClocks();
 
   it('starts at the share of time left and empties linearly over the seconds left', () => {
     render(<ArcadeProgressBar totalSeconds={30} currentSeconds={15} start />);

@@ -1,45 +1,42 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
+import { advance, useFakeClocks } from '../../../test/clocks';
 import { Celebration, CelebrationFrame } from './Celebration';
 
 const progress = (): number => screen.UNSAFE_getByType(CelebrationFrame).props.progress;
-const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 describe('Celebration', () => {
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  useFakeClocks();
+  afterEach(() => jest.restoreAllMocks());
 
   it('holds the first frame for 1000 ms, plays over 5000 ms and rests on the last', () => {
     render(<Celebration celebrate />);
-    wait(1000);
+    advance(1000);
     expect(progress()).toBe(0);
-    wait(2500);
+    advance(2500);
     // Eased in and out, so half the time is half the way.
     expect(progress()).toBeCloseTo(0.5, 1);
-    wait(2400);
+    advance(2400);
     expect(progress()).toBeLessThan(1);
-    wait(200);
+    advance(200);
     expect(progress()).toBe(1);
-    wait(5000);
+    advance(5000);
     expect(progress()).toBe(1);
   });
 
   it('stays on the first frame while not asked to celebrate', () => {
     render(<Celebration />);
-    wait(10000);
+    advance(10000);
     expect(progress()).toBe(0);
   });
 
   it('starts its own delay when asked later', () => {
     const { rerender } = render(<Celebration celebrate={false} />);
-    wait(2000);
+    advance(2000);
     rerender(<Celebration celebrate />);
-    wait(1000);
+    advance(1000);
     expect(progress()).toBe(0);
-    wait(5100);
+    advance(5100);
     expect(progress()).toBe(1);
   });
 

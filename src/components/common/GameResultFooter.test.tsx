@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { advance, useFakeClocks } from '../../../test/clocks';
 import { MultiLanguages } from '../../localization/MultiLanguages';
-import * as motion from '../../theme/motion';
 import { GameResultFooter } from './GameResultFooter';
 
-const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const button = () => screen.getByRole('button');
 const opacity = () => (StyleSheet.flatten(screen.getByTestId('result-footer').props.style) as { opacity: number }).opacity;
 
@@ -12,24 +11,17 @@ const opacity = () => (StyleSheet.flatten(screen.getByTestId('result-footer').pr
 const tap = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(button());
 
 describe('GameResultFooter', () => {
-  beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
-    jest.spyOn(motion, 'nativeDriver').mockReturnValue(false);
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  useFakeClocks({ jsDriver: true });
 
   it('keeps an empty space for 1000 ms, then fades in over 500 ms', () => {
     render(<GameResultFooter onActionPlayAgain={() => {}} />);
-    wait(999);
+    advance(999);
     expect(screen.queryByText(MultiLanguages.PLAY_AGAIN)).toBeNull();
     expect(screen.getByTestId('result-footer-space')).toBeTruthy();
-    wait(1);
+    advance(1);
     expect(screen.getByText(MultiLanguages.PLAY_AGAIN)).toBeTruthy();
     expect(opacity()).toBeLessThan(0.1);
-    wait(520);
+    advance(520);
     expect(opacity()).toBe(1);
   });
 
@@ -40,9 +32,9 @@ describe('GameResultFooter', () => {
   ])('a second tap beginning %s', async (_name, gap, calls) => {
     const playAgain = jest.fn();
     render(<GameResultFooter onActionPlayAgain={playAgain} />);
-    wait(1500);
+    advance(1500);
     await tap();
-    wait(gap);
+    advance(gap);
     await tap();
     expect(playAgain).toHaveBeenCalledTimes(calls);
   });
@@ -50,13 +42,13 @@ describe('GameResultFooter', () => {
   it('closes the button after a touch that slid off as well', async () => {
     const playAgain = jest.fn();
     render(<GameResultFooter onActionPlayAgain={playAgain} />);
-    wait(1500);
+    advance(1500);
     fireEvent(button(), 'pressIn');
     fireEvent(button(), 'pressOut');
-    wait(100);
+    advance(100);
     await tap();
     expect(playAgain).not.toHaveBeenCalled();
-    wait(500);
+    advance(500);
     await tap();
     expect(playAgain).toHaveBeenCalledTimes(1);
   });
@@ -67,7 +59,7 @@ describe('GameResultFooter', () => {
     ['the Streak colour', { btnColor: '#391F4C' }, '#391F4C'],
   ])('with %s draws the panel in its colour', (_name, props, colour) => {
     render(<GameResultFooter {...props} />);
-    wait(1000);
+    advance(1000);
     expect(screen.getByTestId('result-footer-panel')).toHaveStyle({ backgroundColor: colour });
   });
 });

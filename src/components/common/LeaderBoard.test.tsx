@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { adapters } from '../../../test/adapters';
+import { useFakeClocks } from '../../../test/clocks';
 import { LeaderBoard, shortLeaderName } from './LeaderBoard';
 import type { LeaderboardEntry } from './types';
 
@@ -21,14 +22,9 @@ const layOut = () =>
 const { analytics } = adapters;
 
 describe('LeaderBoard', () => {
-  beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
-    analytics.reset();
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  useFakeClocks();
+  beforeEach(() => analytics.reset());
+  afterEach(() => jest.restoreAllMocks());
 
   it.each([
     ['14 units whole', 'abcdefghijklmn', 'abcdefghijklmn'],

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import * as motion from '../../theme/motion';
+import { useFakeClocks } from '../../../test/clocks';
 import { DoubleBounceLoader, Loader } from './Loader';
 
 const scaleOf = (testID: string): number => {
@@ -9,15 +9,7 @@ const scaleOf = (testID: string): number => {
 };
 
 describe('DoubleBounceLoader', () => {
-  beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
-    // On the JS driver, as on the web build, the animated styles can be read.
-    jest.spyOn(motion, 'nativeDriver').mockReturnValue(false);
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  useFakeClocks({ jsDriver: true });
 
   it.each([
     ['absent', undefined, undefined, '#ffffffBE', '#ffffff20'],

@@ -1,6 +1,7 @@
 import React from 'react';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
+import { useFakeClocks } from '../../../test/clocks';
 import { quietRendererWarnings } from './html/quietRendererWarnings';
 import { QuestionAnswer, type QuestionAnswerProps } from './QuestionAnswer';
 import type { QuestionRecord } from './types.question';
@@ -14,8 +15,7 @@ const question: QuestionRecord = {
 };
 
 // Badges fade on timers; fake ones keep their updates inside the tests.
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
-afterEach(() => jest.useRealTimers());
+useFakeClocks();
 
 quietRendererWarnings();
 

@@ -1,18 +1,13 @@
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { advance, useFakeClocks } from '../../../test/clocks';
 import { ScoreView } from './ScoreView';
 
 const opacity = () => StyleSheet.flatten(screen.getByTestId('score-badge').props.style).opacity;
 
-const advance = (ms: number) =>
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-
 describe('the score badge', () => {
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
-  afterEach(() => jest.useRealTimers());
+  useFakeClocks();
 
   it('fades in over 500 ms, holds 200 ms and fades out over 500 ms, both fades linear', () => {
     render(<ScoreView score="+1" scoreColor="#417505" scoreBorder="#007D3E" />);

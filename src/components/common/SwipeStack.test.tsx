@@ -3,10 +3,10 @@ import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { useFakeClocks } from '../../../test/clocks';
 import { SwipeStack, type SwipeDirection, type SwipeStackHandle } from './SwipeStack';
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
-afterEach(() => jest.useRealTimers());
+useFakeClocks();
 
 function Deck({
   onSwiped,

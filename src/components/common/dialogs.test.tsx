@@ -3,13 +3,13 @@ import { Modal as NativeModal } from 'react-native';
 import Modal from 'react-native-modal';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { adapters } from '../../../test/adapters';
+import { useFakeClocks } from '../../../test/clocks';
 import { ActionPopupModal } from './ActionPopupModal';
 import { InfoPopUp } from './InfoPopUp';
 
 const { analytics } = adapters;
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
-afterEach(() => jest.useRealTimers());
+useFakeClocks();
 
 describe('ActionPopupModal', () => {
   const callbacks = () => ({ onNoAction: jest.fn(), onYesAction: jest.fn(), onHide: jest.fn() });

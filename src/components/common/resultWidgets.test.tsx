@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { MultiLanguages } from '../../localization/MultiLanguages';
+import { useFakeClocks } from '../../../test/clocks';
 import { ArcadeGameStat } from './ArcadeGameStat';
 import { QlevelInfoEndScreen } from './QlevelInfoEndScreen';
 import { SectionExamStats } from './SectionExamStats';
@@ -70,8 +71,7 @@ describe('SectionReview', () => {
 });
 
 describe('ArcadeGameStat', () => {
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
-  afterEach(() => jest.useRealTimers());
+  useFakeClocks();
 
   it('always draws five numbered rows, a trophy and band only on flagged ones', () => {
     render(<ArcadeGameStat topScores={[['12 Dec', 40, false], ['10 Dec', 55, true]]} />);
@@ -115,8 +115,7 @@ describe('SectionExamStats', () => {
 });
 
 describe('QlevelInfoEndScreen', () => {
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
-  afterEach(() => jest.useRealTimers());
+  useFakeClocks();
 
   it('explains both levels with the sub-section and exam', () => {
     render(<QlevelInfoEndScreen visible examStats={exam} subSectionName="Algebra" closeInfo={() => {}} />);

@@ -43,7 +43,6 @@ function landing(overrides: Record<string, unknown> = {}, data: Record<string, u
   };
 }
 
-
 type Routes_ = Record<string, (request: RecordedRequest) => Reply>;
 let replies: Routes_;
 
