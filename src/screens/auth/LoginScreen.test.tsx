@@ -11,34 +11,16 @@ import { useAppSelector } from '../../store/hooks';
 import { logout, setGoogleLogin, setLanguage } from '../../store/StoreActions';
 import { useFreshAdapters } from '../../../test/adapters';
 import { renderScreen } from '../../../test/renderScreen';
-import { pointAppAt, startHttpServer, type RecordedRequest, type Reply, type TestHttpServer } from '../../../test/servers';
+import { bodiesSentTo, useRouteServer } from './authTestKit';
 import { LoginScreen, resetLaunchUrlForTests } from './LoginScreen';
 
 const adapters = useFreshAdapters();
 
-type Handler = (body: Record<string, unknown>) => Reply;
-let routes: Record<string, Handler> = {};
-let server: TestHttpServer;
-let undo: () => void;
+const { server, routes } = useRouteServer();
 
 const EXISTING = { existing_user: true, access_token: 'tok-1', user_id: 7, target_exam: 3, gender: 'F', preferred_lang: 'HI', mobile_number: '9876543210' };
 
-beforeAll(async () => {
-  server = await startHttpServer((request: RecordedRequest) => {
-    const handler = routes[`${request.method} ${request.path.replace('/api/v1/', '')}`];
-    return handler ? handler(request.body ? JSON.parse(request.body) : {}) : { status: 404, body: { message: 'Not found' } };
-  });
-  undo = pointAppAt({ http: server });
-});
-
-afterAll(async () => {
-  undo();
-  await server.close();
-});
-
 beforeEach(async () => {
-  routes = {};
-  server.requests.length = 0;
   resetLaunchUrlForTests();
   await AsyncStorage.clear();
   act(() => {
@@ -48,8 +30,7 @@ beforeEach(async () => {
   });
 });
 
-const bodies = (path: string) =>
-  server.requests.filter((r) => r.path === `/api/v1/${path}`).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+const bodies = (path: string) => bodiesSentTo(server, path);
 
 const argsOf = (calls: RecordedCall[], method: string) => calls.filter((c) => c.method === method).map((c) => c.args);
 

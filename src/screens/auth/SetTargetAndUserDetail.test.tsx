@@ -8,15 +8,10 @@ import { useAppSelector } from '../../store/hooks';
 import { logout, setGoogleLogin, setLanguage } from '../../store/StoreActions';
 import { useFreshAdapters } from '../../../test/adapters';
 import { renderScreen } from '../../../test/renderScreen';
-import { pointAppAt, startHttpServer, type RecordedRequest, type Reply, type TestHttpServer } from '../../../test/servers';
+import { bodiesSentTo, useRouteServer } from './authTestKit';
 import { SetTargetAndUserDetail, type UserDetailParams } from './SetTargetAndUserDetail';
 
 const adapters = useFreshAdapters();
-
-type Handler = (request: RecordedRequest) => Reply;
-let routes: Record<string, Handler> = {};
-let server: TestHttpServer;
-let undo: () => void;
 
 const CATALOGUE = [
   { exam_id: 1, exam_name: 'SSC CGL', exam_category: 'Staff Selection', exam_type: 'Prelims' },
@@ -26,25 +21,12 @@ const CATALOGUE = [
 ];
 const CREATED = { access_token: 'new-tok', user_id: 77, target_exam: 3, gender: null, preferred_lang: 'HI' };
 
-beforeAll(async () => {
-  server = await startHttpServer((request) => {
-    const handler = routes[`${request.method} ${request.path.replace('/api/v1/', '')}`];
-    return handler ? handler(request) : { status: 404, body: { message: 'Not found' } };
-  });
-  undo = pointAppAt({ http: server });
-});
-
-afterAll(async () => {
-  undo();
-  await server.close();
-});
+const { server, routes } = useRouteServer(() => ({
+  'GET exams/pyp-exams': () => ({ body: { data: CATALOGUE } }),
+  'POST users/create': () => ({ body: CREATED }),
+}));
 
 beforeEach(async () => {
-  routes = {
-    'GET exams/pyp-exams': () => ({ body: { data: CATALOGUE } }),
-    'POST users/create': () => ({ body: CREATED }),
-  };
-  server.requests.length = 0;
   await AsyncStorage.clear();
   act(() => {
     store.dispatch(logout());
@@ -71,8 +53,7 @@ async function renderSignUp(params: UserDetailParams = { number: '9876543210' })
   return utils;
 }
 
-const created = () =>
-  server.requests.filter((r) => r.path === '/api/v1/users/create').map((r) => JSON.parse(r.body) as Record<string, unknown>);
+const created = () => bodiesSentTo(server, 'users/create');
 const button = (name: string) => screen.getByRole('button', { name });
 
 async function pickBankingExam() {

@@ -6,35 +6,17 @@ import { store } from '../../store';
 import { logout, REMOVE_TOKEN, setLanguage } from '../../store/StoreActions';
 import { useFreshAdapters } from '../../../test/adapters';
 import { renderScreen } from '../../../test/renderScreen';
-import { pointAppAt, startHttpServer, type RecordedRequest, type Reply, type TestHttpServer } from '../../../test/servers';
+import { bodiesSentTo, useRouteServer } from './authTestKit';
 import { ValidateOtp } from './ValidateOtp';
 
 const adapters = useFreshAdapters();
 
-type Handler = (body: Record<string, unknown>) => Reply;
-let routes: Record<string, Handler> = {};
-let server: TestHttpServer;
-let undo: () => void;
+const { server, routes } = useRouteServer(() => ({ 'POST otp/send': () => ({ body: { message: 'OTP sent' } }) }));
 
 const NUMBER = '9876543210';
 const EXISTING = { existing_user: true, access_token: 'tok-9', user_id: 42, target_exam: 3, gender: 'F', preferred_lang: 'EN' };
 
-beforeAll(async () => {
-  server = await startHttpServer((request: RecordedRequest) => {
-    const handler = routes[`${request.method} ${request.path.replace('/api/v1/', '')}`];
-    return handler ? handler(request.body ? JSON.parse(request.body) : {}) : { status: 404, body: { message: 'Not found' } };
-  });
-  undo = pointAppAt({ http: server });
-});
-
-afterAll(async () => {
-  undo();
-  await server.close();
-});
-
 beforeEach(async () => {
-  routes = { 'POST otp/send': () => ({ body: { message: 'OTP sent' } }) };
-  server.requests.length = 0;
   await AsyncStorage.clear();
   act(() => {
     store.dispatch(logout());
@@ -48,8 +30,7 @@ afterEach(() => {
   });
 });
 
-const bodies = (path: string) =>
-  server.requests.filter((r) => r.path === `/api/v1/${path}`).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+const bodies = (path: string) => bodiesSentTo(server, path);
 const methods = (calls: RecordedCall[]) => calls.map((c) => c.method);
 
 async function renderCode() {

@@ -7,33 +7,16 @@ import { store } from '../../store';
 import { logout, takeThroughUserGuidance } from '../../store/StoreActions';
 import { useFreshAdapters } from '../../../test/adapters';
 import { renderScreen } from '../../../test/renderScreen';
-import { pointAppAt, startHttpServer, type Reply, type TestHttpServer } from '../../../test/servers';
+import { useRouteServer } from './authTestKit';
 import { ChooseTargetExam } from './ChooseTargetExam';
 import { GenderPickerList } from './GenderPickerList';
 import { GENDER_OPTIONS, UserDetail } from './UserDetail';
 
 useFreshAdapters();
 
-let replies: Record<string, () => Reply> = {};
-let server: TestHttpServer;
-let undo: () => void;
-
-beforeAll(async () => {
-  server = await startHttpServer((request) => {
-    const reply = replies[`${request.method} ${request.path.replace('/api/v1/', '')}`];
-    return reply ? reply() : { status: 404, body: { message: 'Not found' } };
-  });
-  undo = pointAppAt({ http: server });
-});
-
-afterAll(async () => {
-  undo();
-  await server.close();
-});
+const { server, routes: replies } = useRouteServer();
 
 beforeEach(async () => {
-  replies = {};
-  server.requests.length = 0;
   await AsyncStorage.clear();
   act(() => {
     store.dispatch(logout());
