@@ -27,6 +27,7 @@ import {
   secondsUntil,
 } from './reviseRules';
 import type { RevisionBucket, RevisionHome, ReviseSwipeParams, TodaysRevision } from './types';
+import { useLater } from './useLater';
 
 export { SetTargetPopup } from './SetTargetPopup';
 
@@ -58,7 +59,7 @@ export function HomeReviseAndReviewScreen() {
   // Each load draws the panel anew, so its overlays run again.
   const [drawing, setDrawing] = useState(0);
 
-  const mounted = useRef(true);
+  const { mounted } = useLater();
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const endAt = useRef(0);
   const loads = useRef(latestOnly()).current;
@@ -99,10 +100,9 @@ export function HomeReviseAndReviewScreen() {
       Log.warn('revision home failed', error);
       if (mounted.current && loads.isLatest(ticket)) setLoading(false);
     }
-  }, [loads, runTimer]);
+  }, [loads, mounted, runTimer]);
 
   useEffect(() => {
-    mounted.current = true;
     // The tab is built afresh on every entry, and this load already covers a pending request to reload.
     if (store.getState().reviseReducer.refreshHome) dispatch(refreshReviseHome(false));
     load();
@@ -118,7 +118,6 @@ export function HomeReviseAndReviewScreen() {
       }
     });
     return () => {
-      mounted.current = false;
       stopTimer();
       unsubscribe();
     };

@@ -30,6 +30,7 @@ import { FilterPopup } from './FilterPopup';
 import { HistoryCard } from './HistoryCard';
 import {
   clearedSearch,
+  dataOf,
   historyBody,
   latestOnly,
   nextPageNo,
@@ -39,6 +40,7 @@ import {
   type SearchChange,
 } from './reviseRules';
 import type { AnsweredQuestion, ReviewQuestionsParams } from './types';
+import { useLater } from './useLater';
 
 export const SEARCH_DELAY_MS = 1000;
 // Pages are asked for only at the very end of the list. The browser scrolls in whole pixels while
@@ -53,7 +55,7 @@ const SEARCH = require('../../assets/images/search.png');
 type HistoryPage = { question_data?: unknown; total_count?: unknown };
 
 function pageOf(reply: unknown): HistoryPage | null {
-  const data = (reply as { data?: unknown } | null)?.data;
+  const data = dataOf(reply);
   return data && typeof data === 'object' ? (data as HistoryPage) : null;
 }
 
@@ -81,18 +83,9 @@ export function ReviewList() {
   const bookmarksOnly = useRef(false);
   const total = useRef(0);
   const pageLoading = useRef(false);
-  const mounted = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const { mounted, later } = useLater();
   // A page-1 request supersedes every reply still out, page 1 or later pages alike.
   const firstPages = useRef(latestOnly()).current;
-
-  const later = useCallback((ms: number, step: () => void) => {
-    const handle = setTimeout(() => {
-      timers.current.delete(handle);
-      if (mounted.current) step();
-    }, ms);
-    timers.current.add(handle);
-  }, []);
 
   const savedFilters = useCallback(() => store.getState().reviseReducer.revisefilters, [store]);
 
@@ -118,7 +111,7 @@ export function ReviewList() {
         Log.warn('history page 1 failed', error);
         if (mounted.current && firstPages.isLatest(ticket)) done();
       });
-  }, [dispatch, firstPages, savedFilters]);
+  }, [dispatch, firstPages, mounted, savedFilters]);
 
   const loadMoreData = useCallback(() => {
     if (pageLoading.current) return;
@@ -142,7 +135,7 @@ export function ReviewList() {
         Log.warn('history next page failed', error);
         if (mounted.current) done();
       });
-  }, [dispatch, firstPages, savedFilters, store]);
+  }, [dispatch, firstPages, mounted, savedFilters, store]);
 
   const applySearch = useCallback(
     (change: SearchChange | null, logSearch: boolean) => {
@@ -163,18 +156,11 @@ export function ReviewList() {
   }, [applySearch, savedFilters]);
 
   useEffect(() => {
-    mounted.current = true;
-    const pending = timers.current;
     // Every visit starts without filters and without a search.
     dispatch(saveFilters({}));
     const subscription = Keyboard.addListener('keyboardDidHide', keyboardDidHide);
     later(0, callApiToGetHistory);
-    return () => {
-      mounted.current = false;
-      subscription.remove();
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
+    return () => subscription.remove();
     // Mount only: the handlers read what they need at the time they run.
   }, []);
 

@@ -26,8 +26,9 @@ import { Notch, Scale, Typography } from '../../theme';
 import { Log } from '../../utils/Log';
 import { QuestionCard } from './QuestionCard';
 import { ReportPopup } from './ReportPopup';
-import { historyBody, nextPageNo } from './reviseRules';
+import { dataOf, historyBody, listOf, nextPageNo } from './reviseRules';
 import type { AnsweredQuestion, ReviewQuestionsParams } from './types';
+import { useLater, type TimerHandle } from './useLater';
 
 export const SCROLL_TO_ENTRY_MS = 1000;
 export const LIFT_LOADER_MS = 2000;
@@ -62,23 +63,11 @@ export function ReviewQuestionsScreen() {
   const list = useRef<FlatList<AnsweredQuestion>>(null);
   const pagesRef = useRef(pages);
   pagesRef.current = pages;
-  const mounted = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const { mounted, later, cancel } = useLater();
   const pageLoading = useRef(false);
-  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const later = useCallback((ms: number, step: () => void) => {
-    const handle = setTimeout(() => {
-      timers.current.delete(handle);
-      if (mounted.current) step();
-    }, ms);
-    timers.current.add(handle);
-    return handle;
-  }, []);
+  const settle = useRef<TimerHandle | null>(null);
 
   useEffect(() => {
-    mounted.current = true;
-    const pending = timers.current;
     if (params.isFromRevise === true) {
       const target = params.index - 1;
       later(SCROLL_TO_ENTRY_MS, () => list.current?.scrollToOffset({ offset: target * width, animated: true }));
@@ -87,9 +76,9 @@ export function ReviewQuestionsScreen() {
       getReviewQuestions({ session_id: params.sessionId })
         .then((reply) => {
           if (!mounted.current) return;
-          const data = (reply as { data?: unknown } | null)?.data;
-          if (Array.isArray(data)) {
-            setPages(data as AnsweredQuestion[]);
+          const data = listOf<AnsweredQuestion>(reply);
+          if (data) {
+            setPages(data);
             setCounter(1);
             setTotalCount(data.length);
           }
@@ -100,12 +89,6 @@ export function ReviewQuestionsScreen() {
           if (mounted.current) setLoading(false);
         });
     }
-    return () => {
-      mounted.current = false;
-      pending.forEach(clearTimeout);
-      pending.clear();
-      if (settle.current !== null) clearTimeout(settle.current);
-    };
     // Opened once per push of the route.
   }, []);
 
@@ -120,7 +103,7 @@ export function ReviewQuestionsScreen() {
     getHistory(historyBody(pageNo, params.bookmarked === true, filters))
       .then((reply) => {
         if (!mounted.current) return;
-        const data = (reply as { data?: { question_data?: unknown } } | null)?.data;
+        const data = dataOf(reply) as { question_data?: unknown } | undefined;
         const more = data && Array.isArray(data.question_data) ? (data.question_data as AnsweredQuestion[]) : null;
         if (more) setPages((current) => [...current, ...more]);
         pageLoading.current = false;
@@ -144,11 +127,11 @@ export function ReviewQuestionsScreen() {
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (Platform.OS !== 'web') return;
     const x = event.nativeEvent.contentOffset.x;
-    if (settle.current !== null) clearTimeout(settle.current);
-    settle.current = setTimeout(() => {
+    cancel(settle.current);
+    settle.current = later(WEB_SCROLL_SETTLE_MS, () => {
       settle.current = null;
-      if (mounted.current) setCounter(pageAt(x));
-    }, WEB_SCROLL_SETTLE_MS);
+      setCounter(pageAt(x));
+    });
   };
 
   const toggleBookmark = () => {

@@ -17,7 +17,9 @@ import { Utils } from '../../utils/Utils';
 import { DeckStack, type DeckStackHandle, type SwipeDirection } from './DeckStack';
 import { ReviseCard } from './ReviseCard';
 import { DECK_HEADER_HEIGHT, ReviseExplanation } from './ReviseExplanation';
+import { listOf } from './reviseRules';
 import type { RevisionCard, ReviseSwipeParams } from './types';
+import { useLater, type TimerHandle } from './useLater';
 
 export const EXPLANATION_DELAY_MS = 1000;
 export const AFTER_SAVE_MS = 1000;
@@ -55,28 +57,12 @@ export function ReviseSwipeScreen() {
 
   const bubble = useRef(new Animated.Value(0)).current;
   const stack = useRef<DeckStackHandle>(null);
-  const mounted = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // Pending steps belong to this screen: they never act once it is gone.
+  const { mounted, later, cancel } = useLater();
   const answer = useRef<Answer | null>(null);
   const cards = useRef<RevisionCard[]>([]);
   const questionNo = useRef(currentCount + 1);
   const over = useRef(false);
-
-  // Pending steps belong to this screen: they never act once it is gone.
-  const later = useCallback((ms: number, step: () => void) => {
-    const handle = setTimeout(() => {
-      timers.current.delete(handle);
-      if (mounted.current) step();
-    }, ms);
-    timers.current.add(handle);
-    return handle;
-  }, []);
-
-  const cancel = (handle: ReturnType<typeof setTimeout> | null) => {
-    if (handle === null) return;
-    clearTimeout(handle);
-    timers.current.delete(handle);
-  };
 
   const writeCards = (next: RevisionCard[]) => {
     cards.current = next;
@@ -84,26 +70,19 @@ export function ReviseSwipeScreen() {
   };
 
   useEffect(() => {
-    mounted.current = true;
-    const pending = timers.current;
     todaysRevision({ revise_more })
       .then((reply) => {
-        const data = (reply as { data?: unknown } | null)?.data;
         if (!mounted.current) return;
-        if (Array.isArray(data)) writeCards(data as RevisionCard[]);
+        const data = listOf<RevisionCard>(reply);
+        if (data) writeCards(data);
         else Log.warn('revision cards: a reply without a list');
       })
       .catch((error) => Log.warn('revision cards failed', error))
       .finally(() => {
         if (mounted.current) setLoading(false);
       });
-    return () => {
-      mounted.current = false;
-      pending.forEach(clearTimeout);
-      pending.clear();
-      bubble.stopAnimation();
-    };
-  }, [bubble, revise_more]);
+    return () => bubble.stopAnimation();
+  }, [bubble, mounted, revise_more]);
 
   const hideBubble = () => {
     bubble.stopAnimation();
@@ -134,7 +113,7 @@ export function ReviseSwipeScreen() {
     else stack.current?.swipeLeft();
   };
 
-  const rollBack = (given: Answer, explanationTimer: ReturnType<typeof setTimeout>) => {
+  const rollBack = (given: Answer, explanationTimer: TimerHandle) => {
     cancel(explanationTimer);
     hideBubble();
     setCurrentProgress((n) => n - 1);

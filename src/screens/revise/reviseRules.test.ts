@@ -1,6 +1,8 @@
 import {
   clearedSearch,
+  dataOf,
   latestOnly,
+  listOf,
   nextPageNo,
   overlayEnds,
   pillGradient,
@@ -153,4 +155,15 @@ it('only the newest request of a kind counts', () => {
   const first = requests.next();
   const second = requests.next();
   expect([requests.isLatest(first), requests.isLatest(second)]).toEqual([false, true]);
+});
+
+it.each<[string, unknown, unknown, unknown[] | null]>([
+  ['a list', { data: [1, 2] }, [1, 2], [1, 2]],
+  ['a record', { data: { total_count: 3 } }, { total_count: 3 }, null],
+  ['no data', { message: 'Success' }, undefined, null],
+  ['no reply at all', null, undefined, null],
+  ['a bare text', 'Bad Gateway', undefined, null],
+])('a reply with %s', (_name, reply, data, list) => {
+  expect(dataOf(reply)).toEqual(data);
+  expect(listOf(reply)).toEqual(list);
 });

@@ -211,6 +211,19 @@ export function isChipOn(filters: ReviseFilters, toggle: ChipToggle): boolean {
   }
 }
 
+// ---- Replies ----
+
+/** The `data` member of a service reply, whatever the reply is. */
+export function dataOf(reply: unknown): unknown {
+  return (reply as { data?: unknown } | null)?.data;
+}
+
+/** The reply's `data` when it is a list; null otherwise. */
+export function listOf<T>(reply: unknown): T[] | null {
+  const data = dataOf(reply);
+  return Array.isArray(data) ? (data as T[]) : null;
+}
+
 // ---- Replies that arrive late ----
 
 /**
