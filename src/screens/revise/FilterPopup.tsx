@@ -1,20 +1,19 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { NeomorphButton } from '../../components/common/NeomorphButton';
-import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
 import { getSectionImage } from '../../components/common/sectionLookup';
 import { MultiLanguages, type StringKey } from '../../localization/MultiLanguages';
 import { getFilterQuestionsCount, getFilterSections } from '../../network/Api';
 import { saveFilters } from '../../store/StoreActions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Colors, Scale, Typography } from '../../theme';
-import { nativeDriver } from '../../theme/motion';
 import { Log } from '../../utils/Log';
-import { copyFilters, isChipOn, latestOnly, toggleFilter, type ChipToggle } from './reviseRules';
+import { copyFilters, dataOf, isChipOn, latestOnly, listOf, toggleFilter, type ChipToggle } from './reviseRules';
+import { SheetLoader, SlidingSheet, useSheetSlide } from './SlidingSheet';
 import type { FilterSection, FilterSubSection, ReviseFilters } from './types';
+import { useLater } from './useLater';
 
 export const SECTIONS_SHOW_DELAY_MS = 700;
-export const SHEET_CLOSE_MS = 500;
 
 type Chip = { toggle: ChipToggle; name: StringKey };
 
@@ -31,7 +30,6 @@ export const UPPER_FILTER_CORRECT: readonly Chip[] = [
 
 const TICK = require('../../assets/images/circle_tick.png');
 const UNTICK = require('../../assets/images/circle_untick.png');
-const CROSS = require('../../assets/images/cross.png');
 
 export type FilterPopupProps = {
   visible: boolean;
@@ -45,7 +43,8 @@ export type FilterPopupProps = {
 export function FilterPopup({ visible, close, applyFilter }: FilterPopupProps) {
   const dispatch = useAppDispatch();
   const filters = useAppSelector((state) => state.reviseReducer.revisefilters);
-  const sheetHeight = Scale.hpPercentage(90);
+  const sheet = useSheetSlide(Scale.hpPercentage(90));
+  const { mounted, later } = useLater();
 
   const working = useRef<ReviseFilters>(copyFilters(filters));
   const [filtersObj, setFiltersObj] = useState<ReviseFilters>(working.current);
@@ -54,20 +53,7 @@ export function FilterPopup({ visible, close, applyFilter }: FilterPopupProps) {
   const [filterQuestionsCount, setCount] = useState(0);
   const [sectionsList, setSections] = useState<FilterSection[]>([]);
   const [subSectionList, setSubSections] = useState<FilterSubSection[]>([]);
-  const bounceValue = useRef(new Animated.Value(sheetHeight)).current;
-
-  const mounted = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const counts = useRef(latestOnly()).current;
-  const closing = useRef(false);
-
-  const later = useCallback((ms: number, step: () => void) => {
-    const handle = setTimeout(() => {
-      timers.current.delete(handle);
-      if (mounted.current) step();
-    }, ms);
-    timers.current.add(handle);
-  }, []);
 
   const askCount = useCallback(
     (record: ReviseFilters) => {
@@ -77,7 +63,7 @@ export function FilterPopup({ visible, close, applyFilter }: FilterPopupProps) {
       getFilterQuestionsCount(record)
         .then((reply) => {
           if (!mounted.current || !counts.isLatest(ticket)) return;
-          const data = (reply as { data?: { total_count?: unknown } } | null)?.data;
+          const data = dataOf(reply) as { total_count?: unknown } | undefined;
           if (data && typeof data === 'object') setCount(Number(data.total_count) || 0);
           setCountLoading(false);
         })
@@ -86,19 +72,15 @@ export function FilterPopup({ visible, close, applyFilter }: FilterPopupProps) {
           if (mounted.current && counts.isLatest(ticket)) setCountLoading(false);
         });
     },
-    [counts],
+    [counts, mounted],
   );
 
   useEffect(() => {
-    mounted.current = true;
-    const pending = timers.current;
-    Animated.spring(bounceValue, { toValue: 0, tension: 1, useNativeDriver: nativeDriver() }).start();
     getFilterSections()
       .then((reply) => {
         later(SECTIONS_SHOW_DELAY_MS, () => {
-          const data = (reply as { data?: unknown } | null)?.data;
           setLoading(false);
-          setSections(Array.isArray(data) ? (data as FilterSection[]) : []);
+          setSections(listOf<FilterSection>(reply) ?? []);
           askCount(working.current);
         });
       })
@@ -108,13 +90,7 @@ export function FilterPopup({ visible, close, applyFilter }: FilterPopupProps) {
         setLoading(false);
         setCountLoading(false);
       });
-    return () => {
-      mounted.current = false;
-      pending.forEach(clearTimeout);
-      pending.clear();
-      bounceValue.stopAnimation();
-    };
-  }, [askCount, bounceValue, later]);
+  }, [askCount, later, mounted]);
 
   const onToggle = (toggle: ChipToggle, subSections?: FilterSubSection[]) => {
     const next = toggleFilter(working.current, toggle);
@@ -124,15 +100,8 @@ export function FilterPopup({ visible, close, applyFilter }: FilterPopupProps) {
     askCount(next);
   };
 
-  const slideDown = (then: () => void) => {
-    if (closing.current) return;
-    closing.current = true;
-    Animated.spring(bounceValue, { toValue: sheetHeight, tension: 1, useNativeDriver: nativeDriver() }).start();
-    later(SHEET_CLOSE_MS, then);
-  };
-
   const onApply = () =>
-    slideDown(() => {
+    sheet.slideOut(() => {
       dispatch(saveFilters(working.current));
       applyFilter();
     });
@@ -140,86 +109,78 @@ export function FilterPopup({ visible, close, applyFilter }: FilterPopupProps) {
   const tileWidth = Scale.wpPercentage(100) / 3 - Scale.scaleSize(40);
 
   return (
-    // Neither the back button nor the backdrop closes the sheet: only the cross and Apply do.
-    <Modal visible={visible} transparent animationType="none" onRequestClose={() => {}}>
-      <View style={styles.backdrop}>
-        <Animated.View testID="filter-sheet" style={[styles.sheet, { maxHeight: sheetHeight, transform: [{ translateY: bounceValue }] }]}>
-          <View style={styles.top}>
-            <Text style={styles.title}>{MultiLanguages.FILTER}</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => slideDown(close)} hitSlop={12}>
-              <Image source={CROSS} style={styles.cross} />
-            </Pressable>
-          </View>
-          {loading ? (
-            <View style={styles.bodyLoader}>
-              <DoubleBounceLoader size={40} smallCircleColor="#ffffff90" bigCircleColor="#ffffff10" />
+    // Only the cross and Apply close the sheet.
+    <SlidingSheet
+      visible={visible}
+      sheet={sheet}
+      testID="filter-sheet"
+      title={MultiLanguages.FILTER}
+      onClose={() => sheet.slideOut(close)}
+      paddingBottom={20}
+    >
+      {loading ? (
+        <SheetLoader height={Scale.hpPercentage(30)} />
+      ) : (
+        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+          {[UPPER_FILTER, UPPER_FILTER_CORRECT].map((row, i) => (
+            <View key={i} style={styles.chipRow}>
+              {row.map((chip) => (
+                <FilterChip key={chip.name} label={String(MultiLanguages[chip.name])} on={isChipOn(filtersObj, chip.toggle)} onPress={() => onToggle(chip.toggle)} />
+              ))}
             </View>
-          ) : (
-            <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-              <View style={styles.chipRow}>
-                {UPPER_FILTER.map((chip) => (
-                  <FilterChip key={chip.name} label={String(MultiLanguages[chip.name])} on={isChipOn(filtersObj, chip.toggle)} onPress={() => onToggle(chip.toggle)} />
-                ))}
-              </View>
-              <View style={styles.chipRow}>
-                {UPPER_FILTER_CORRECT.map((chip) => (
-                  <FilterChip key={chip.name} label={String(MultiLanguages[chip.name])} on={isChipOn(filtersObj, chip.toggle)} onPress={() => onToggle(chip.toggle)} />
-                ))}
-              </View>
-              <Text style={styles.heading}>{MultiLanguages.SECTION_AND_SUB_SECTION}</Text>
-              <View style={styles.grid}>
-                {sectionsList.map((section) => {
-                  const toggle: ChipToggle = { kind: 'section', id: section.section_id };
-                  const on = isChipOn(filtersObj, toggle);
-                  return (
-                    <Pressable
-                      key={String(section.section_id)}
-                      accessibilityRole="button"
-                      accessibilityLabel={section.section_name}
-                      aria-selected={on}
-                      onPress={() => onToggle(toggle, section.sub_sections)}
-                    >
-                      <NeomorphButton width={tileWidth} height={tileWidth * 0.82}>
-                        <View style={[styles.tileInner, on ? styles.tileOn : null]}>
-                          <Text style={styles.tileText} numberOfLines={2}>
-                            {section.section_name}
-                          </Text>
-                          <Image source={getSectionImage(section.section_id)} style={styles.tileIcon} resizeMode="contain" />
-                        </View>
-                      </NeomorphButton>
-                    </Pressable>
-                  );
-                })}
-              </View>
-              <View style={styles.chipWrap}>
-                {subSectionList.map((sub) => {
-                  const toggle: ChipToggle = { kind: 'sub_section', id: sub.sub_section_id };
-                  return (
-                    <FilterChip
-                      key={String(sub.sub_section_id)}
-                      label={sub.sub_section_name}
-                      on={isChipOn(filtersObj, toggle)}
-                      onPress={() => onToggle(toggle)}
-                    />
-                  );
-                })}
-              </View>
-            </ScrollView>
-          )}
-          <Pressable accessibilityRole="button" onPress={onApply} style={styles.apply}>
-            <Text style={styles.applyText}>{MultiLanguages.APPLY_FILTER}</Text>
-            {countLoading ? (
-              <ActivityIndicator testID="count-loading" size="small" color="#201946" />
-            ) : (
-              <Text style={styles.countText}>
-                {`${MultiLanguages.TOTAL_QUESTIONS} -  `}
-                <Text style={styles.bold}>{filterQuestionsCount}</Text>
-              </Text>
-            )}
-          </Pressable>
-        </Animated.View>
-      </View>
-    </Modal>
+          ))}
+          <Text style={styles.heading}>{MultiLanguages.SECTION_AND_SUB_SECTION}</Text>
+          <View style={styles.grid}>
+            {sectionsList.map((section) => {
+              const toggle: ChipToggle = { kind: 'section', id: section.section_id };
+              const on = isChipOn(filtersObj, toggle);
+              return (
+                <Pressable
+                  key={String(section.section_id)}
+                  accessibilityRole="button"
+                  accessibilityLabel={section.section_name}
+                  aria-selected={on}
+                  onPress={() => onToggle(toggle, section.sub_sections)}
+                >
+                  <NeomorphButton width={tileWidth} height={tileWidth * 0.82}>
+                    <View style={[styles.tileInner, on ? styles.tileOn : null]}>
+                      <Text style={styles.tileText} numberOfLines={2}>
+                        {section.section_name}
+                      </Text>
+                      <Image source={getSectionImage(section.section_id)} style={styles.tileIcon} resizeMode="contain" />
+                    </View>
+                  </NeomorphButton>
+                </Pressable>
+              );
+            })}
+          </View>
+          <View style={styles.chipWrap}>
+            {subSectionList.map((sub) => {
+              const toggle: ChipToggle = { kind: 'sub_section', id: sub.sub_section_id };
+              return (
+                <FilterChip
+                  key={String(sub.sub_section_id)}
+                  label={sub.sub_section_name}
+                  on={isChipOn(filtersObj, toggle)}
+                  onPress={() => onToggle(toggle)}
+                />
+              );
+            })}
+          </View>
+        </ScrollView>
+      )}
+      <Pressable accessibilityRole="button" onPress={onApply} style={styles.apply}>
+        <Text style={styles.applyText}>{MultiLanguages.APPLY_FILTER}</Text>
+        {countLoading ? (
+          <ActivityIndicator testID="count-loading" size="small" color="#201946" />
+        ) : (
+          <Text style={styles.countText}>
+            {`${MultiLanguages.TOTAL_QUESTIONS} -  `}
+            <Text style={styles.bold}>{filterQuestionsCount}</Text>
+          </Text>
+        )}
+      </Pressable>
+    </SlidingSheet>
   );
 }
 
@@ -239,17 +200,6 @@ function FilterChip({ label, on, onPress }: { label: string; on: boolean; onPres
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#000000BE', justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: '#201946',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingBottom: 20,
-  },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 20 },
-  title: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
-  cross: { width: 18, height: 18 },
-  bodyLoader: { height: Scale.hpPercentage(30), alignItems: 'center', justifyContent: 'center' },
   body: { flexGrow: 0 },
   bodyContent: { paddingHorizontal: 16, paddingBottom: 16 },
   chipRow: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 6 },

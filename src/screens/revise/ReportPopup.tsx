@@ -1,18 +1,16 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { createReport, getReportReasons } from '../../network/Api';
 import { toast } from '../../platform/toast';
 import { Colors, Scale, Typography } from '../../theme';
-import { nativeDriver } from '../../theme/motion';
 import { Log } from '../../utils/Log';
+import { listOf } from './reviseRules';
+import { SheetLoader, SlidingSheet, sheetStyles, useSheetSlide } from './SlidingSheet';
 import type { ReportReason } from './types';
+import { useLater } from './useLater';
 
 export const REPORTED_CLOSE_MS = 1000;
-export const REPORT_SLIDE_OUT_MS = 500;
-
-const CROSS = require('../../assets/images/cross.png');
 
 export type ReportPopupProps = {
   visible: boolean;
@@ -23,56 +21,30 @@ export type ReportPopupProps = {
 
 /** The sheet that reports a faulty question with one of the service's reasons. */
 export function ReportPopup({ visible, question_id, close }: ReportPopupProps) {
-  const sheetHeight = Scale.hpPercentage(70);
+  const sheet = useSheetSlide(Scale.hpPercentage(70));
+  const { mounted, later } = useLater();
   const [reasons, setReasons] = useState<ReportReason[]>([]);
   const [reasonId, setReasonId] = useState<number | string | ''>('');
   const [loading, setLoading] = useState(true);
   const [sending, setSending] = useState(false);
   const [reported, setReported] = useState(false);
-  const bounceValue = useRef(new Animated.Value(sheetHeight)).current;
-
-  const mounted = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const closing = useRef(false);
   const busy = useRef(false);
 
-  const later = useCallback((ms: number, step: () => void) => {
-    const handle = setTimeout(() => {
-      timers.current.delete(handle);
-      if (mounted.current) step();
-    }, ms);
-    timers.current.add(handle);
-  }, []);
-
   useEffect(() => {
-    mounted.current = true;
-    const pending = timers.current;
-    Animated.spring(bounceValue, { toValue: 0, tension: 1, useNativeDriver: nativeDriver() }).start();
     getReportReasons()
       .then((reply) => {
         if (!mounted.current) return;
-        const data = (reply as { data?: unknown } | null)?.data;
-        if (Array.isArray(data)) setReasons(data as ReportReason[]);
+        const list = listOf<ReportReason>(reply);
+        if (list) setReasons(list);
         setLoading(false);
       })
       .catch((error) => {
         Log.warn('report reasons failed', error);
         if (mounted.current) setLoading(false);
       });
-    return () => {
-      mounted.current = false;
-      pending.forEach(clearTimeout);
-      pending.clear();
-      bounceValue.stopAnimation();
-    };
-  }, [bounceValue]);
+  }, [mounted]);
 
-  const slideOut = () => {
-    if (closing.current) return;
-    closing.current = true;
-    Animated.spring(bounceValue, { toValue: sheetHeight, tension: 1, useNativeDriver: nativeDriver() }).start();
-    later(REPORT_SLIDE_OUT_MS, close);
-  };
+  const slideOut = () => sheet.slideOut(close);
 
   const hasQuestion = question_id !== null && question_id !== undefined && question_id !== '';
   const canSubmit = hasQuestion && reasonId !== '' && !sending;
@@ -100,61 +72,50 @@ export function ReportPopup({ visible, question_id, close }: ReportPopupProps) {
   };
 
   return (
-    // Only the cross or a sent report closes the sheet; back and the backdrop do nothing.
-    <Modal visible={visible} transparent animationType="none" onRequestClose={() => {}}>
-      <View style={styles.backdrop}>
-        <Animated.View testID="report-sheet" style={[styles.sheet, { maxHeight: sheetHeight, transform: [{ translateY: bounceValue }] }]}>
-          <View style={styles.top}>
-            <Text style={styles.title}>{MultiLanguages.REPORT_QUESTION}</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={slideOut} hitSlop={12}>
-              <Image source={CROSS} style={styles.cross} />
-            </Pressable>
-          </View>
-          {loading ? (
-            <View style={styles.loader}>
-              <DoubleBounceLoader size={40} smallCircleColor="#ffffff90" bigCircleColor="#ffffff10" />
-            </View>
-          ) : (
-            <ScrollView style={styles.list}>
-              {reasons.map((reason) => {
-                const chosen = reason.id === reasonId;
-                return (
-                  <Pressable
-                    key={String(reason.id)}
-                    accessibilityRole="radio"
-                    aria-checked={chosen}
-                    onPress={() => setReasonId(reason.id)}
-                    style={styles.row}
-                  >
-                    <View style={[styles.ring, chosen ? styles.ringOn : null]}>{chosen ? <View style={styles.dot} /> : null}</View>
-                    <Text style={[styles.reason, chosen ? styles.reasonOn : null]}>{reason.reason}</Text>
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
-          )}
-          <Pressable
-            accessibilityRole="button"
-            aria-disabled={sending}
-            disabled={sending}
-            onPress={submit}
-            style={[styles.submit, sending ? styles.submitBusy : null]}
-          >
-            <Text style={styles.submitText}>{reported ? MultiLanguages.QUESTION_REPORTED : MultiLanguages.SUBMIT}</Text>
-          </Pressable>
-        </Animated.View>
-      </View>
-    </Modal>
+    // Only the cross or a sent report closes the sheet.
+    <SlidingSheet
+      visible={visible}
+      sheet={sheet}
+      testID="report-sheet"
+      title={MultiLanguages.REPORT_QUESTION}
+      onClose={slideOut}
+      paddingBottom={24}
+    >
+      {loading ? (
+        <SheetLoader height={160} />
+      ) : (
+        <ScrollView style={styles.list}>
+          {reasons.map((reason) => {
+            const chosen = reason.id === reasonId;
+            return (
+              <Pressable
+                key={String(reason.id)}
+                accessibilityRole="radio"
+                aria-checked={chosen}
+                onPress={() => setReasonId(reason.id)}
+                style={styles.row}
+              >
+                <View style={[styles.ring, chosen ? styles.ringOn : null]}>{chosen ? <View style={styles.dot} /> : null}</View>
+                <Text style={[styles.reason, chosen ? styles.reasonOn : null]}>{reason.reason}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      )}
+      <Pressable
+        accessibilityRole="button"
+        aria-disabled={sending}
+        disabled={sending}
+        onPress={submit}
+        style={[sheetStyles.button, styles.submit, sending ? sheetStyles.buttonOff : null]}
+      >
+        <Text style={sheetStyles.buttonText}>{reported ? MultiLanguages.QUESTION_REPORTED : MultiLanguages.SUBMIT}</Text>
+      </Pressable>
+    </SlidingSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#000000BE', justifyContent: 'flex-end' },
-  sheet: { backgroundColor: '#201946', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 24 },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 20 },
-  title: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
-  cross: { width: 18, height: 18 },
-  loader: { height: 160, alignItems: 'center', justifyContent: 'center' },
   list: { flexGrow: 0, paddingHorizontal: 20 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   ring: {
@@ -171,16 +132,5 @@ const styles = StyleSheet.create({
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Colors.ACCENT_PRIMARY },
   reason: { flex: 1, color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14) },
   reasonOn: { color: Colors.ACCENT_PRIMARY },
-  submit: {
-    alignSelf: 'center',
-    width: '75%',
-    height: Scale.verticalScale(50),
-    marginTop: 16,
-    borderRadius: 8,
-    backgroundColor: Colors.ACCENT_PRIMARY,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitBusy: { opacity: 0.6 },
-  submitText: { color: '#201946', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
+  submit: { marginTop: 16 },
 });

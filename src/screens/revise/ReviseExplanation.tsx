@@ -1,10 +1,10 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useMemo } from 'react';
 import { Animated, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { QuestionAnswer } from '../../components/common/QuestionAnswer';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Colors, Notch, Scale, Typography } from '../../theme';
-import { nativeDriver } from '../../theme/motion';
+import { useSheetSlide } from './SlidingSheet';
 
 export type ReviseExplanationProps = {
   visible: boolean;
@@ -15,49 +15,26 @@ export type ReviseExplanationProps = {
 
 /** Height of the deck's header band; the sheet rises to just below it. */
 export const DECK_HEADER_HEIGHT = Scale.verticalScale(64);
-export const CLOSE_DELAY_MS = 500;
 
 /** The explanation after a wrong answer in today's deck; Resume lets the deck move on. */
 export function ReviseExplanation({ visible, passageText, onGotoQuestion }: ReviseExplanationProps) {
-  const height = Scale.hpPercentage(100);
-  const offset = useRef(new Animated.Value(height)).current;
   // One close per sheet: a second Resume, or back during the slide-out, must not move the deck on twice.
-  const closed = useRef(false);
-  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(() => {
-    Animated.spring(offset, { toValue: 0, tension: 1, useNativeDriver: nativeDriver() }).start();
-    return () => {
-      offset.stopAnimation();
-      if (closeTimer.current !== null) clearTimeout(closeTimer.current);
-    };
-  }, [offset]);
-
-  const resume = () => {
-    if (closed.current) return;
-    closed.current = true;
-    Animated.spring(offset, { toValue: height, tension: 1, useNativeDriver: nativeDriver() }).start();
-    closeTimer.current = setTimeout(onGotoQuestion, CLOSE_DELAY_MS);
-  };
-
-  const closeAtOnce = () => {
-    if (closed.current) return;
-    closed.current = true;
-    onGotoQuestion();
-  };
+  const sheet = useSheetSlide(Scale.hpPercentage(100));
+  // A new record would scroll the explanation back to its top whenever the deck redraws.
+  const record = useMemo(() => ({ text: passageText }), [passageText]);
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={closeAtOnce}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => sheet.closeAtOnce(onGotoQuestion)}>
       <View style={styles.backdrop}>
         <Animated.View
           testID="explanation-sheet"
-          style={[styles.sheet, { top: DECK_HEADER_HEIGHT + Notch.getNotch(), transform: [{ translateY: offset }] }]}
+          style={[styles.sheet, { top: DECK_HEADER_HEIGHT + Notch.getNotch(), transform: [{ translateY: sheet.offset }] }]}
         >
           <Text style={styles.title}>{MultiLanguages.EXPLANATION}</Text>
           <View style={styles.hairline} />
           <View style={styles.body}>
             <QuestionAnswer
-              QJson={{ text: passageText }}
+              QJson={record}
               showChoices={false}
               contentStyle={{ paddingTop: 4, paddingBottom: Scale.hpPercentage(20) }}
             />
@@ -65,7 +42,7 @@ export function ReviseExplanation({ visible, passageText, onGotoQuestion }: Revi
           <View style={styles.foot}>
             <LinearGradient colors={['#F3F3F300', '#F3F3F3']} style={styles.fade} />
             <View style={styles.panel}>
-              <TouchableOpacity style={styles.button} accessibilityRole="button" onPress={resume}>
+              <TouchableOpacity style={styles.button} accessibilityRole="button" onPress={() => sheet.slideOut(onGotoQuestion)}>
                 <Text style={styles.buttonText}>{MultiLanguages.RESUME}</Text>
               </TouchableOpacity>
             </View>

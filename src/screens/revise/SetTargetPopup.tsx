@@ -4,6 +4,8 @@ import { setRevisionTarget } from '../../network/Api';
 import { Colors, Scale, Typography } from '../../theme';
 import { Log } from '../../utils/Log';
 import { Utils } from '../../utils/Utils';
+import { dataOf } from './reviseRules';
+import { sheetStyles } from './SlidingSheet';
 
 export const TARGET_CHOICES = [10, 20, 30, 50] as const;
 
@@ -20,12 +22,14 @@ export function SetTargetPopup({ visible, current, close }: SetTargetPopupProps)
   const [choice, setChoice] = useState<number | null>(current ?? null);
   const [saving, setSaving] = useState(false);
 
+  const off = choice === null || saving;
+
   const save = async () => {
     if (choice === null || saving) return;
     setSaving(true);
     try {
       const reply = await setRevisionTarget({ revision_count: choice });
-      close((reply as { data?: unknown } | null)?.data ?? reply);
+      close(dataOf(reply) ?? reply);
     } catch (error) {
       Log.warn('revision target failed', error);
       Utils.showSnackAlert('Could not save your target. Please try again.');
@@ -36,9 +40,9 @@ export function SetTargetPopup({ visible, current, close }: SetTargetPopupProps)
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={() => close()}>
-      <Pressable style={styles.backdrop} onPress={() => close()} accessibilityLabel="Close">
-        <Pressable style={styles.sheet} onPress={() => {}}>
-          <Text style={styles.title}>Daily Revision Target</Text>
+      <Pressable style={sheetStyles.backdrop} onPress={() => close()} accessibilityLabel="Close">
+        <Pressable style={[sheetStyles.sheet, styles.sheet]} onPress={() => {}}>
+          <Text style={[sheetStyles.title, styles.title]}>Daily Revision Target</Text>
           <View style={styles.row}>
             {TARGET_CHOICES.map((n) => (
               <TouchableOpacity
@@ -54,12 +58,12 @@ export function SetTargetPopup({ visible, current, close }: SetTargetPopupProps)
           </View>
           <TouchableOpacity
             accessibilityRole="button"
-            aria-disabled={choice === null || saving}
-            disabled={choice === null || saving}
+            aria-disabled={off}
+            disabled={off}
             onPress={save}
-            style={[styles.save, (choice === null || saving) && styles.saveOff]}
+            style={[sheetStyles.button, off && sheetStyles.buttonOff]}
           >
-            {saving ? <ActivityIndicator color="#201946" /> : <Text style={styles.saveText}>Save</Text>}
+            {saving ? <ActivityIndicator color="#201946" /> : <Text style={sheetStyles.buttonText}>Save</Text>}
           </TouchableOpacity>
         </Pressable>
       </Pressable>
@@ -68,9 +72,8 @@ export function SetTargetPopup({ visible, current, close }: SetTargetPopupProps)
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#000000BE', justifyContent: 'flex-end' },
-  sheet: { backgroundColor: '#201946', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 20 },
-  title: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18), marginBottom: 16 },
+  sheet: { padding: 20 },
+  title: { marginBottom: 16 },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 20 },
   choice: {
     width: Scale.moderateScale(60),
@@ -84,15 +87,4 @@ const styles = StyleSheet.create({
   chosen: { borderColor: Colors.ACCENT_PRIMARY },
   choiceText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
   chosenText: { color: Colors.ACCENT_PRIMARY },
-  save: {
-    alignSelf: 'center',
-    width: '75%',
-    height: Scale.verticalScale(50),
-    borderRadius: 8,
-    backgroundColor: Colors.ACCENT_PRIMARY,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  saveOff: { opacity: 0.6 },
-  saveText: { color: '#201946', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
 });
