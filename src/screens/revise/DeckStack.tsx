@@ -1,5 +1,5 @@
 import React, { forwardRef, useState, type ReactNode } from 'react';
-import { SwipeStack, type SwipeDirection, type SwipeStackHandle } from '../../components/common/SwipeStack';
+import { SwipeStack, type SwipeStackHandle } from '../../components/common/SwipeStack';
 
 export type { SwipeDirection } from '../../components/common/SwipeStack';
 export type DeckStackHandle = SwipeStackHandle;
@@ -8,7 +8,6 @@ export type DeckStackProps<T> = {
   cards: readonly T[];
   /** Draws one slot; a slot past the last card gets `undefined`. */
   renderCard: (card: T | undefined, index: number) => ReactNode;
-  onSwiped?: (index: number, direction: SwipeDirection) => void;
 };
 
 /**
@@ -16,7 +15,7 @@ export type DeckStackProps<T> = {
  * must not be dragged away unanswered. It keeps its own top card, so the deck only says which
  * way each card leaves.
  */
-function DeckStackInner<T>({ cards, renderCard, onSwiped }: DeckStackProps<T>, ref: React.ForwardedRef<DeckStackHandle>) {
+function DeckStackInner<T>({ cards, renderCard }: DeckStackProps<T>, ref: React.ForwardedRef<DeckStackHandle>) {
   const [top, setTop] = useState(0);
   return (
     <SwipeStack
@@ -27,10 +26,7 @@ function DeckStackInner<T>({ cards, renderCard, onSwiped }: DeckStackProps<T>, r
       stackSize={2}
       swipeEnabled={false}
       renderCard={renderCard}
-      onSwiped={(index, direction) => {
-        setTop(index + 1);
-        onSwiped?.(index, direction);
-      }}
+      onSwiped={(index) => setTop(index + 1)}
     />
   );
 }
