@@ -5,28 +5,14 @@ import { Routes } from '../../app/Routes';
 import { store } from '../../store';
 import { refreshReviseHome } from '../../store/StoreActions';
 import { HomeReviseAndReviewScreen } from './HomeReviseAndReviewScreen';
-import { elapse, settle, startFakeService, type FakeService } from './reviseTestKit';
+import { elapse, settle, useFakeService } from './reviseTestKit';
 
 useFreshAdapters();
 
-let service: FakeService;
-
-beforeAll(async () => {
-  service = await startFakeService();
-});
-
-afterAll(async () => {
-  await service.close();
-});
+const service = useFakeService();
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
-  service.reset();
   store.dispatch(refreshReviseHome(false));
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 const BUCKETS = [

@@ -2,30 +2,16 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useFreshAdapters } from '../../../test/adapters';
 import type { Reply } from '../../../test/servers';
 import { ReportPopup } from './ReportPopup';
-import { elapse, idle, settle, startFakeService, type FakeService } from './reviseTestKit';
+import { elapse, idle, settle, useFakeService } from './reviseTestKit';
 
 const adapters = useFreshAdapters();
 
-let service: FakeService;
-
-beforeAll(async () => {
-  service = await startFakeService();
-});
-
-afterAll(async () => {
-  await service.close();
-});
+const service = useFakeService();
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
-  service.reset();
   service.on('history/report/reasons', {
     body: { data: [{ id: 1, reason: 'Question is wrong' }, { id: 2, reason: 'Answer key is wrong' }] },
   });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 const reports = () => service.sent('history/question/report').map((r) => r.body);

@@ -6,30 +6,16 @@ import { Routes } from '../../app/Routes';
 import { store } from '../../store';
 import { saveFilters, setUpReviseList } from '../../store/StoreActions';
 import { ReviewList } from './ReviewList';
-import { elapse, idle, settle, startFakeService, type FakeService } from './reviseTestKit';
+import { elapse, idle, settle, useFakeService } from './reviseTestKit';
 import type { AnsweredQuestion } from './types';
 
 const adapters = useFreshAdapters();
 
-let service: FakeService;
-
-beforeAll(async () => {
-  service = await startFakeService();
-});
-
-afterAll(async () => {
-  await service.close();
-});
+const service = useFakeService();
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
-  service.reset();
   store.dispatch(setUpReviseList([]));
   store.dispatch(saveFilters({}));
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 const entry = (n: number, extra: Partial<AnsweredQuestion> = {}): AnsweredQuestion => ({

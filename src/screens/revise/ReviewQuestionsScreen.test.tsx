@@ -5,32 +5,21 @@ import type { Reply } from '../../../test/servers';
 import { store } from '../../store';
 import { saveFilters, setUpReviseList } from '../../store/StoreActions';
 import { ReviewQuestionsScreen } from './ReviewQuestionsScreen';
-import { elapse, idle, renderPushed, settle, startFakeService, type FakeService } from './reviseTestKit';
+import { elapse, idle, renderPushed, settle, useFakeService } from './reviseTestKit';
 import type { AnsweredQuestion, ReviewQuestionsParams } from './types';
 
 useFreshAdapters();
 
-let service: FakeService;
+const service = useFakeService();
 const WIDTH = Dimensions.get('window').width;
 
-beforeAll(async () => {
-  service = await startFakeService();
-});
-
-afterAll(async () => {
-  await service.close();
-});
-
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
-  service.reset();
   service.on('history/answer', { body: { message: 'Success' } });
   store.dispatch(setUpReviseList([]));
   store.dispatch(saveFilters({}));
 });
 
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 

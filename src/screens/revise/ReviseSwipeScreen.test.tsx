@@ -7,30 +7,16 @@ import { renderScreen } from '../../../test/renderScreen';
 import { store } from '../../store';
 import { refreshReviseHome } from '../../store/StoreActions';
 import { ANSWER_NOT_SAVED, ReviseSwipeScreen } from './ReviseSwipeScreen';
-import { elapse, idle, renderPushed, settle, startFakeService, type FakeService } from './reviseTestKit';
+import { elapse, idle, renderPushed, settle, useFakeService } from './reviseTestKit';
 import type { RevisionCard, ReviseSwipeParams } from './types';
 
 const adapters = useFreshAdapters();
 
-let service: FakeService;
-
-beforeAll(async () => {
-  service = await startFakeService();
-});
-
-afterAll(async () => {
-  await service.close();
-});
+const service = useFakeService();
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
-  service.reset();
   service.on('history/answer', { body: { message: 'Success' } });
   store.dispatch(refreshReviseHome(false));
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 const BUCKETS = [

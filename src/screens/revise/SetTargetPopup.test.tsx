@@ -1,21 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useFreshAdapters } from '../../../test/adapters';
 import { SetTargetPopup } from './SetTargetPopup';
-import { settle, startFakeService, type FakeService } from './reviseTestKit';
+import { settle, useFakeService } from './reviseTestKit';
 
 const adapters = useFreshAdapters();
 
-let service: FakeService;
-
-beforeAll(async () => {
-  service = await startFakeService();
-});
-
-afterAll(async () => {
-  await service.close();
-});
-
-beforeEach(() => service.reset());
+const service = useFakeService({ fakeTimers: false });
 
 it('saves the chosen daily target once and hands back the reply', async () => {
   service.on('users/me', { body: { data: { revision_count: 20 } } });

@@ -63,6 +63,41 @@ export async function startFakeService(): Promise<FakeService> {
   };
 }
 
+/**
+ * One fake service for a test file, started before its tests and emptied before each. With
+ * `fakeTimers`, each test also runs on the fake clock, with real I/O turns left to `settle`.
+ */
+export function useFakeService({ fakeTimers = true }: { fakeTimers?: boolean } = {}): FakeService {
+  let service: FakeService | null = null;
+  const live = (): FakeService => {
+    if (!service) throw new Error('the fake service runs only inside tests');
+    return service;
+  };
+  beforeAll(async () => {
+    service = await startFakeService();
+  });
+  afterAll(async () => {
+    await service?.close();
+    service = null;
+  });
+  beforeEach(() => {
+    if (fakeTimers) jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    live().reset();
+  });
+  if (fakeTimers) {
+    afterEach(() => {
+      jest.useRealTimers();
+    });
+  }
+  return {
+    on: (path, reply) => live().on(path, reply),
+    hold: (path) => live().hold(path),
+    sent: (path) => live().sent(path),
+    reset: () => live().reset(),
+    close: () => live().close(),
+  };
+}
+
 /** Lets real I/O and renders run, one act() per turn, until the check holds. */
 export async function settle(check: () => boolean, what: string): Promise<void> {
   for (let turn = 0; !check(); turn += 1) {
