@@ -149,7 +149,8 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
   const bank = () =>
     state.bucket('revise.bank', () => {
       const questions = new Map<number, QuestionRecord>();
-      for (const q of flattenQuestions(loadQuestionBank(fixtures))) questions.set(q.id, q);
+      const loaded = loadQuestionBank(fixtures);
+      for (const q of flattenQuestions(loaded)) questions.set(q.id, q);
       const landing = fixtures.json<{ data: { games: Array<{ section_id: number; section_name: string; sub_sections: Array<{ sub_section_id: number; sub_section_name: string }> }> } }>(
         'gamepage/landing_screen.json',
       );
@@ -157,7 +158,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       for (const section of landing.data.games) {
         for (const sub of section.sub_sections) subSectionNames.set(sub.sub_section_id, sub.sub_section_name);
       }
-      return { questions, subSectionNames, sections: loadQuestionBank(fixtures).sections };
+      return { questions, subSectionNames, sections: loaded.sections };
     });
 
   const reports = () => state.bucket('revise.reports', () => [] as Array<{ user_id: number; question_id: number; report_reason_id: number; at: number }>);
@@ -408,12 +409,19 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     return Number.isInteger(n) ? bank().questions.get(n) : undefined;
   };
 
+  /** A signed-in route about the question its body names; an unknown one is a 404. */
+  const aboutQuestion = (handler: (q: QuestionRecord, body: Body, reply: FastifyReply, user: User) => unknown) =>
+    ctx.authed(async (request, reply, user) => {
+      const body = bodyOf(request.body);
+      const q = knownQuestion(body.question_id);
+      if (!q) return reply.code(404).send({ message: 'No such question' });
+      return handler(q, body, reply, user);
+    });
+
   app.post(
     '/history/bookmark',
-    ctx.authed(async (request, reply, user) => {
-      const q = knownQuestion(bodyOf(request.body).question_id);
-      if (!q) return reply.code(404).send({ message: 'No such question' });
-      const flag = bodyOf(request.body).bookmarked;
+    aboutQuestion((q, body, reply, user) => {
+      const flag = body.bookmarked;
       if (flag !== 0 && flag !== 1) return bad(reply, 'bookmarked must be 1 or 0');
       const bookmarks = state.recordsOf(user.user_id).bookmarks;
       if (flag === 1) bookmarks.add(q.id);
@@ -424,10 +432,8 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
 
   app.post(
     '/history/answer',
-    ctx.authed(async (request, reply, user) => {
-      const q = knownQuestion(bodyOf(request.body).question_id);
-      if (!q) return reply.code(404).send({ message: 'No such question' });
-      const option = bodyOf(request.body).user_option;
+    aboutQuestion((q, body, reply, user) => {
+      const option = body.user_option;
       if (typeof option !== 'number' || !Number.isInteger(option) || option < 0 || option >= q.options.length) {
         return bad(reply, 'user_option must name one of the options');
       }
@@ -439,7 +445,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
         time_taken: null,
         session_id: null,
         sub_section_id: q.sub_section_id ?? null,
-        source: bodyOf(request.body).from_revision === true ? 'revision' : 'reattempt',
+        source: body.from_revision === true ? 'revision' : 'reattempt',
       });
       return { message: 'Success', data: { question_id: q.id, is_correct: record.is_correct } };
     }),
@@ -452,10 +458,8 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
 
   app.post(
     '/history/question/report',
-    ctx.authed(async (request, reply, user) => {
-      const q = knownQuestion(bodyOf(request.body).question_id);
-      if (!q) return reply.code(404).send({ message: 'No such question' });
-      const reasonId = Number(bodyOf(request.body).report_reason_id);
+    aboutQuestion((q, body, reply, user) => {
+      const reasonId = Number(body.report_reason_id);
       if (!reasons().some((r) => r.id === reasonId)) return bad(reply, 'report_reason_id must name a report reason');
       reports().push({ user_id: user.user_id, question_id: q.id, report_reason_id: reasonId, at: state.now() });
       return { message: 'Success' };
