@@ -1,11 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Animated, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Scale, Typography } from '../../theme';
-import { nativeDriver } from '../../theme/motion';
+import { useSpringSheet } from './useSpringSheet';
 
-const CLOSE_DELAY_MS = 500;
 const GOT_IT_SLOP = { top: 20, left: 20, right: 20, bottom: 10 };
 
 export type InfoPopUpProps = {
@@ -53,22 +52,13 @@ function LevelRow({ icon, first, firstColor, firstRest }: { icon: number; first:
 
 export function InfoPopUp({ visible, popUpNumber, qSkill, overlayYIndex, overlayXIndex = 6, closeInfo }: InfoPopUpProps) {
   const width = Scale.getWidth();
-  const offset = useRef(new Animated.Value(Scale.hpPercentage(20))).current;
+  const { offset, close } = useSpringSheet(Scale.hpPercentage(20));
   const [highlighted, setHighlighted] = useState(true);
-  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(() => {
-    Animated.spring(offset, { toValue: 0, tension: 1, useNativeDriver: nativeDriver() }).start();
-    return () => {
-      if (closeTimer.current) clearTimeout(closeTimer.current);
-    };
-  }, [offset]);
 
   const gotIt = () => {
     AnalyticsUtils.logEvent(popUpNumber === 1 ? 'warm_up_got_it_1' : 'warm_up_got_it_2');
     setHighlighted(false);
-    Animated.spring(offset, { toValue: Scale.hpPercentage(50), tension: 1, useNativeDriver: nativeDriver() }).start();
-    closeTimer.current = setTimeout(closeInfo, CLOSE_DELAY_MS);
+    close(closeInfo);
   };
 
   const pillHeight = Scale.moderateScale(24);

@@ -1,12 +1,11 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo } from 'react';
 import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Utils } from '../../utils/Utils';
 import { Scale, Typography } from '../../theme';
 import type { exam_stat, game_stats } from './types';
-import { nativeDriver } from '../../theme/motion';
+import { useSpringSheet } from './useSpringSheet';
 
-const CLOSE_DELAY_MS = 500;
 const GOT_IT_SLOP = { top: 20, left: 20, right: 20, bottom: 10 };
 
 export type QlevelInfoEndScreenProps = {
@@ -19,21 +18,7 @@ export type QlevelInfoEndScreenProps = {
 };
 
 function QlevelInfoEndScreenSheet({ visible, examStats, subSectionName, closeInfo }: QlevelInfoEndScreenProps) {
-  const bounceValue = useRef(new Animated.Value(Scale.hpPercentage(50))).current;
-  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(() => {
-    // _toggleSubviewUp
-    Animated.spring(bounceValue, { toValue: 0, tension: 1, useNativeDriver: nativeDriver() }).start();
-    return () => {
-      if (closeTimer.current) clearTimeout(closeTimer.current);
-    };
-  }, [bounceValue]);
-
-  const toggleSubviewDown = () => {
-    Animated.spring(bounceValue, { toValue: Scale.hpPercentage(50), tension: 1, useNativeDriver: nativeDriver() }).start();
-    closeTimer.current = setTimeout(() => closeInfo(), CLOSE_DELAY_MS);
-  };
+  const { offset, close } = useSpringSheet(Scale.hpPercentage(50));
 
   const band = Utils.getNotchHeight() + 50 + Scale.moderateScale(4);
 
@@ -42,7 +27,7 @@ function QlevelInfoEndScreenSheet({ visible, examStats, subSectionName, closeInf
       <View style={styles.backdrop}>
         <View style={{ height: band }} />
         <View style={styles.below}>
-          <Animated.View testID="qlevel-sheet" style={[styles.sheet, { transform: [{ translateY: bounceValue }] }]}>
+          <Animated.View testID="qlevel-sheet" style={[styles.sheet, { transform: [{ translateY: offset }] }]}>
             <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
               <Text style={styles.levels}>{`${examStats.user_ability}  /  ${examStats.required_ability}`}</Text>
               <Text style={styles.captions}>{`${MultiLanguages.MY_Q_LEVEL}       ${MultiLanguages.TARGET_Q_LEVEL}`}</Text>
@@ -59,7 +44,7 @@ function QlevelInfoEndScreenSheet({ visible, examStats, subSectionName, closeInf
                 {MultiLanguages.INFO_TARGET_LEVEL(subSectionName, examStats.exam_name, examStats.exam_type)}
               </Text>
               <Text style={styles.basis}>{`(${MultiLanguages.BASED_ON_5_YEARS})`}</Text>
-              <Pressable accessibilityRole="button" hitSlop={GOT_IT_SLOP} onPress={toggleSubviewDown} style={styles.gotIt}>
+              <Pressable accessibilityRole="button" hitSlop={GOT_IT_SLOP} onPress={() => close(closeInfo)} style={styles.gotIt}>
                 <Text style={styles.gotItText}>{MultiLanguages.GOT_IT}</Text>
               </Pressable>
             </ScrollView>
