@@ -21,10 +21,9 @@ export type UserInfoRecord = {
 // None of these reject: callers treat a failed read like an empty entry and a failed
 // write like one that never happened.
 
-/** Stores text unchanged and anything else as its JSON text (null becomes "null"). */
-export async function storeAsyncString(key: AsyncStorageKey, value: unknown): Promise<void> {
+async function storeAsText(key: AsyncStorageKey, value: unknown, asText: (value: unknown) => string | undefined) {
   try {
-    const text = typeof value === 'string' ? value : JSON.stringify(value);
+    const text = asText(value);
     // JSON.stringify(undefined) gives no text at all; there is nothing to store.
     if (typeof text !== 'string') return;
     await AsyncStorage.setItem(key, text);
@@ -33,15 +32,14 @@ export async function storeAsyncString(key: AsyncStorageKey, value: unknown): Pr
   }
 }
 
+/** Stores text unchanged and anything else as its JSON text (null becomes "null"). */
+export function storeAsyncString(key: AsyncStorageKey, value: unknown): Promise<void> {
+  return storeAsText(key, value, (v) => (typeof v === 'string' ? v : JSON.stringify(v)));
+}
+
 /** Stores the value's JSON text, whatever its type (text is stored quoted). */
-export async function storeAsyncObject(key: AsyncStorageKey, value: unknown): Promise<void> {
-  try {
-    const text = JSON.stringify(value);
-    if (typeof text !== 'string') return;
-    await AsyncStorage.setItem(key, text);
-  } catch {
-    // ignored
-  }
+export function storeAsyncObject(key: AsyncStorageKey, value: unknown): Promise<void> {
+  return storeAsText(key, value, (v) => JSON.stringify(v));
 }
 
 /** The stored text, null when there is none, undefined when the read failed. */
