@@ -167,9 +167,14 @@ export function setupApiClient(store: SessionStore): void {
   client = createClient();
 }
 
+/** The Authorization header for a session token; none without a token. */
+export function bearer(token: string | null | undefined): string | null {
+  return typeof token === 'string' && token.length > 0 ? `Bearer ${token}` : null;
+}
+
 /** Sets or removes the bearer token that every later request carries. */
 export function updateToken(token?: string | null): void {
-  authorization = typeof token === 'string' && token.length > 0 ? `Bearer ${token}` : null;
+  authorization = bearer(token);
 }
 
 /** Runs requests through another transport (Node's HTTP stack in tests); null restores the default. */

@@ -1,5 +1,6 @@
 import { createWebSocket } from '../platform/websocket';
 import { CLOSED, CLOSING, CONNECTING, OPEN, type SocketLike } from '../platform/websocket/types';
+import { bearer } from './ApiClient';
 import type { SocketOpenOptions } from './types';
 
 export const CONNECT_TIMEOUT_MS = 10000;
@@ -61,10 +62,6 @@ export function discard(socket: SocketLike): void {
   } catch {
     // A failure while closing is of no interest.
   }
-}
-
-export function bearer(token: string | null | undefined): string | null {
-  return typeof token === 'string' && token.length > 0 ? `Bearer ${token}` : null;
 }
 
 export type SocketHandlers = Pick<SocketOpenOptions, 'onOpen' | 'onMessage' | 'onError' | 'onClose'>;
