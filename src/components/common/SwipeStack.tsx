@@ -1,6 +1,7 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { nativeDriver } from '../../theme/motion';
 
 /**
  * A deck of cards whose top card leaves to the left or right.
@@ -36,8 +37,6 @@ export type SwipeStackProps<T> = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
-
-const useNative = Platform.OS !== 'web';
 
 function SwipeStackInner<T>(
   {
@@ -77,7 +76,7 @@ function SwipeStackInner<T>(
       Animated.timing(translateX, {
         toValue: (direction === 'left' ? -1 : 1) * width * 1.5,
         duration: swipeDurationMs,
-        useNativeDriver: useNative,
+        useNativeDriver: nativeDriver(),
       }).start(() => {
         setGone(index);
         translateX.setValue(0);
@@ -89,7 +88,7 @@ function SwipeStackInner<T>(
   );
 
   const springBack = useCallback(() => {
-    Animated.spring(translateX, { toValue: 0, useNativeDriver: useNative }).start();
+    Animated.spring(translateX, { toValue: 0, useNativeDriver: nativeDriver() }).start();
   }, [translateX]);
 
   useImperativeHandle(ref, () => ({ swipeLeft: () => flyOut('left'), swipeRight: () => flyOut('right') }), [flyOut]);

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Image, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, Text } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Scale, Typography } from '../../theme';
+import { nativeDriver } from '../../theme/motion';
 import { getGameFields, type IntroRoute } from './gameLaunch';
 import type { GameTileRecord } from './types';
 
@@ -19,7 +20,6 @@ export function gradientPoints(angleDeg: number) {
 }
 
 const FACE = gradientPoints(250);
-const useNative = Platform.OS !== 'web';
 
 export type GameButtonProps = {
   item: GameTileRecord;
@@ -34,14 +34,14 @@ export function GameButton({ item, index, length, navigateToGame }: GameButtonPr
   const shake = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
-    const run = Animated.timing(entrance, { toValue: 1, duration: 500 + 100 * index, useNativeDriver: useNative });
+    const run = Animated.timing(entrance, { toValue: 1, duration: 500 + 100 * index, useNativeDriver: nativeDriver() });
     run.start();
     return () => run.stop();
   }, [entrance, index]);
 
   useEffect(() => {
     const step = (toValue: number) =>
-      Animated.timing(shake, { toValue, duration: SHAKE_STEP_MS, useNativeDriver: useNative });
+      Animated.timing(shake, { toValue, duration: SHAKE_STEP_MS, useNativeDriver: nativeDriver() });
     const once = () => [step(-SHAKE_OFFSET), step(SHAKE_OFFSET), step(0)];
     let current: Animated.CompositeAnimation | null = null;
     const timer = setInterval(() => {

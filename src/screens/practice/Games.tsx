@@ -3,7 +3,6 @@ import {
   Animated,
   Dimensions,
   Image,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -36,6 +35,8 @@ import {
   type GameData,
 } from '../../store/StoreActions';
 import { Scale, Typography } from '../../theme';
+import { nativeDriver } from '../../theme/motion';
+import { iosNotchPadding } from '../../theme/notch';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { debugLog } from '../../utils/Utils';
 import { landingGameRecord, navigateToGame } from './gameLaunch';
@@ -48,7 +49,6 @@ export const RESTART_ALLOWED_AFTER_MS = 1000;
 export const RESTART_FORBIDDEN_AFTER_MS = 3000;
 const ERROR_FADE_MS = 700;
 const GRID_FADE_MS = 500;
-const useNative = Platform.OS !== 'web';
 
 type HomeState = {
   loading: boolean;
@@ -87,8 +87,7 @@ function takeHandedOverChallenge(): GameData | null {
 type Navigation = NavigationProp<ParamListBase>;
 
 function topInset(): number {
-  const notch = Platform.OS === 'ios' && deviceInfo.hasNotch() ? 34 : 0;
-  return notch + (deviceInfo.getModel().includes('iPhone') ? 10 : 0);
+  return iosNotchPadding() + (deviceInfo.getModel().includes('iPhone') ? 10 : 0);
 }
 
 export function Games() {
@@ -199,8 +198,8 @@ export function Games() {
     const { width } = event.nativeEvent.layout;
     patch({ gridWidth: width });
     Animated.parallel([
-      Animated.timing(gridAnim, { toValue: 0, duration: 0, useNativeDriver: useNative }),
-      Animated.timing(gridAnimOpacity, { toValue: 1, duration: GRID_FADE_MS, useNativeDriver: useNative }),
+      Animated.timing(gridAnim, { toValue: 0, duration: 0, useNativeDriver: nativeDriver() }),
+      Animated.timing(gridAnimOpacity, { toValue: 1, duration: GRID_FADE_MS, useNativeDriver: nativeDriver() }),
     ]).start();
   };
 
@@ -302,7 +301,7 @@ function ErrorButton({ onReload }: { onReload: () => void }) {
       (connected) => live && setText(connected ? MultiLanguages.ERROR_LOADING : MultiLanguages.NO_INTERNET),
       () => live && setText(MultiLanguages.ERROR_LOADING),
     );
-    Animated.timing(fade, { toValue: 1, duration: ERROR_FADE_MS, useNativeDriver: useNative }).start();
+    Animated.timing(fade, { toValue: 1, duration: ERROR_FADE_MS, useNativeDriver: nativeDriver() }).start();
     return () => {
       live = false;
     };

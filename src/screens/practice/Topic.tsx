@@ -6,9 +6,9 @@ import { BackButton } from '../../components/common/BackButton';
 import { CheckboxCustom } from '../../components/common/CheckboxCustom';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { changeUserProfile } from '../../network/Api';
-import { deviceInfo } from '../../platform/deviceInfo';
 import { useAppDispatch } from '../../store/hooks';
 import { Scale, Typography } from '../../theme';
+import { iosNotchPadding } from '../../theme/notch';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { debugLog } from '../../utils/Utils';
 import { GameButton } from './GameButton';
@@ -21,7 +21,7 @@ export const LOW_ATTEMPT_TEXT = 'Low attempts in mocks';
 type Navigation = { navigate(route: string, params?: object): void; goBack(): void };
 
 function Screen({ title, onBack, children }: { title: string; onBack: () => void; children: ReactNode }) {
-  const inset = Platform.OS === 'ios' && deviceInfo.hasNotch() ? 34 : 0;
+  const inset = iosNotchPadding();
   return (
     <LinearGradient colors={['#171233', '#201946']} style={[styles.root, { paddingTop: inset }]}>
       <View style={styles.header}>

@@ -21,6 +21,7 @@ import { deviceInfo } from '../../platform/deviceInfo';
 import { linking } from '../../platform/linking';
 import { review as inAppReview } from '../../platform/review';
 import { Scale, Typography } from '../../theme';
+import { nativeDriver } from '../../theme/motion';
 import { debugLog } from '../../utils/Utils';
 
 export const SLIDE_MS = 500;
@@ -46,8 +47,6 @@ async function openStorePage(): Promise<void> {
   if (await linking.canOpenURL(url)) await linking.openURL(url);
 }
 
-const useNative = Platform.OS !== 'web';
-
 export function UserReviewPopup({ ratePressed }: UserReviewPopupProps) {
   const [visible, setVisible] = useState(true);
   const [visibilityId, setVisibilityId] = useState<Step>(1);
@@ -61,7 +60,7 @@ export function UserReviewPopup({ ratePressed }: UserReviewPopupProps) {
   };
 
   useEffect(() => {
-    Animated.timing(slideAnimation, { toValue: 1, duration: SLIDE_MS, useNativeDriver: useNative }).start();
+    Animated.timing(slideAnimation, { toValue: 1, duration: SLIDE_MS, useNativeDriver: nativeDriver() }).start();
     const pending = timers.current;
     return () => pending.forEach(clearTimeout);
   }, [slideAnimation]);
@@ -69,7 +68,7 @@ export function UserReviewPopup({ ratePressed }: UserReviewPopupProps) {
   const close = () => {
     if (closing.current) return;
     closing.current = true;
-    Animated.timing(slideAnimation, { toValue: 0, duration: SLIDE_MS, useNativeDriver: useNative }).start();
+    Animated.timing(slideAnimation, { toValue: 0, duration: SLIDE_MS, useNativeDriver: nativeDriver() }).start();
     // The modal goes before the slide ends.
     later(HIDE_AFTER_MS, () => setVisible(false));
   };
