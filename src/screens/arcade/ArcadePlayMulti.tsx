@@ -183,7 +183,7 @@ export function ArcadePlayMulti() {
   const exit = () => {
     setExitVisible(false);
     AnalyticsUtils.logEvent('game_force_exit', gameEventParams(gameData));
-    if (game.canExit()) game.endOwnGame(true);
+    if (game.canExit()) game.endGame(true);
   };
 
   return (

@@ -1,20 +1,11 @@
 import { useFreshAdapters } from '../../../test/adapters';
 import { PvpGame } from './PvpGame';
+import { TEST_RULES } from './testRules';
 import type { GameQuestion, InviteGameData } from './types';
 
 useFreshAdapters();
 
-const RULES: InviteGameData = {
-  totalLife: 60,
-  readingTime: 0,
-  reward: 4,
-  penalty: 1,
-  totalSlots: 3,
-  additionalTime: 15,
-  timePenalty: 5,
-  doublePenaltyCount: 3,
-  timeReward: 2,
-};
+const RULES: InviteGameData = { ...TEST_RULES, readingTime: 0, timePenalty: 5, timeReward: 2 };
 
 const question = (id: number): GameQuestion => ({ id, text: `<p>Q${id}</p>`, options: ['a', 'b'], correct_option: 0, q_skill: 2 });
 
@@ -113,7 +104,7 @@ describe('the end of the own game', () => {
     if (!withCard) game.swiped(0);
     wait(700);
     sent.length = 0;
-    if (byExit) game.endOwnGame(true);
+    if (byExit) game.endGame(true);
     else wait(3000);
     wait(5000);
     const finals = sent.filter((frame) => frame.game_end === true);
@@ -152,7 +143,7 @@ describe("the opponent's reports", () => {
   it('an opponent who left freezes the game and draws the own final frame at once, even after the own end', () => {
     const { game, sent, ask, status, tap, opponentLeft } = setup();
     ask();
-    game.endOwnGame(false);
+    game.endGame(false);
     status({ game_end: true, game_exit: true });
     expect(opponentLeft()).toBe(1);
     expect(sent).toHaveLength(2);

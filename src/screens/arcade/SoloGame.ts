@@ -1,134 +1,32 @@
-import { backgroundTimer as defaultTimer, type BackgroundTimer } from '../../platform/backgroundTimer';
-import {
-  ANSWER_SEND_DELAY_MS,
-  AUTO_SWIPE_DELAY_MS,
-  CLOCK_PERIOD_MS,
-  INITIAL_SLOTS,
-  cardQuestionId,
-  dealQuestion,
-  num,
-  parseFrame,
-  soloClock,
-  timeTaken,
-} from './rules';
-import type { ArcadeCard, ArcadePlayParams, GameQuestion, GameResult, Slot } from './types';
+import { parseFrame, soloClock } from './rules';
+import { DeckGame, type AnswerData, type DeckDeps, type DeckState, type Lock } from './DeckGame';
+import type { ArcadePlayParams, GameQuestion, GameResult } from './types';
 
 /** How long the gain and loss pills stay after a bonus or a penalty. */
 export const SOLO_FLAG_MS = 1000;
 
-export type SoloState = {
-  cardData: Slot[];
-  cardIndex: number;
-  nextQuestionIndex: number;
-  score: number;
-  totalLifeCounter: number;
-  correctAnswer: number;
-  wrongAnswer: number;
-  timePenalty: number;
-  timePenaltyChanged: boolean;
-  _rewards: number;
-  _penalty: number;
-  showAdditionalTime: boolean;
-  showNegativeFloat: boolean;
-  gameEnded: boolean;
-  questionStartTime: number | null;
-  showPassage: boolean;
+export type SoloState = DeckState & {
   showPassagePopup: boolean;
-  passageText: string;
   passageQLevel: number | string;
-  totalChildQuestions: number;
 };
 
-export type SoloDeps = {
-  send(text: string): void;
-  /** The store's clock switch. */
-  setTimerRunning(on: boolean): void;
-  isTimerRunning(): boolean;
-  /** Asks the deck to swipe the card at `index` away; the deck then reports `swiped`. */
-  autoSwipe(index: number): void;
+export type SoloDeps = DeckDeps & {
   onGameEnd(result: GameResult): void;
-  now?: () => number;
-  timer?: BackgroundTimer;
 };
-
-type AnswerData = Record<string, unknown>;
 
 /**
  * The solo Time Lapse game: the deck, the one clock counted against a deadline, bonus and
  * penalty rules and the answer frames. The screen draws `state` and reports taps and swipes.
  */
-export class SoloGame {
-  state: SoloState;
-  private deadline: number | null = null;
-  private timeouts = new Set<ReturnType<typeof setTimeout>>();
-  private listeners = new Set<() => void>();
-  private readonly now: () => number;
-  private readonly timer: BackgroundTimer;
-  private readonly rules: Required<Pick<ArcadePlayParams, 'totalLife' | 'readingTime' | 'reward' | 'penalty' | 'additionalTime' | 'timePenalty'>> &
-    Pick<ArcadePlayParams, 'totalSlots' | 'doublePenaltyCount'>;
-
-  constructor(
-    params: ArcadePlayParams,
-    private readonly deps: SoloDeps,
-  ) {
-    this.now = deps.now ?? Date.now;
-    this.timer = deps.timer ?? defaultTimer;
-    this.rules = {
-      totalLife: num(params.totalLife) ?? 0,
-      readingTime: num(params.readingTime) ?? 0,
-      reward: num(params.reward) ?? 0,
-      penalty: num(params.penalty) ?? 0,
-      additionalTime: num(params.additionalTime) ?? 0,
-      timePenalty: num(params.timePenalty) ?? 0,
-      totalSlots: num(params.totalSlots),
-      doublePenaltyCount: num(params.doublePenaltyCount),
-    };
-    this.state = {
-      cardData: new Array<Slot>(INITIAL_SLOTS).fill(null),
-      cardIndex: 0,
-      nextQuestionIndex: 0,
-      score: 0,
-      totalLifeCounter: this.rules.totalLife,
-      correctAnswer: 0,
-      wrongAnswer: 0,
-      timePenalty: this.rules.timePenalty,
-      timePenaltyChanged: false,
-      _rewards: 0,
-      _penalty: 0,
-      showAdditionalTime: false,
-      showNegativeFloat: false,
-      gameEnded: false,
-      questionStartTime: null,
-      showPassage: false,
-      showPassagePopup: false,
-      passageText: '',
-      passageQLevel: '',
-      totalChildQuestions: 0,
-    };
+export class SoloGame extends DeckGame<SoloState, SoloDeps> {
+  constructor(params: ArcadePlayParams, deps: SoloDeps) {
+    super(params, deps, () => ({ showPassagePopup: false, passageQLevel: '' }));
   }
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getState = () => this.state;
 
   /** Stops the clock with the store switch off; the clock runs from the first question. */
   start(): void {
     this.deps.setTimerRunning(false);
-    this.timer.runBackgroundTimer(() => this.tick(), CLOCK_PERIOD_MS);
-  }
-
-  dispose(): void {
-    this.timer.stopBackgroundTimer();
-    this.timeouts.forEach(clearTimeout);
-    this.timeouts.clear();
-    this.listeners.clear();
-  }
-
-  topCard(): ArcadeCard | null {
-    return this.state.cardData[this.state.cardIndex] ?? null;
+    this.startClock();
   }
 
   /** Hand swipes are allowed on a card, before the end. */
@@ -146,7 +44,7 @@ export class SoloGame {
       return null;
     }
     if (frame.type === 'game_end') {
-      this.timer.stopBackgroundTimer();
+      this.stopClock();
       if (!frame.data) return 'bad_end';
       this.deps.onGameEnd(frame.data as GameResult);
       return 'game_end';
@@ -155,27 +53,16 @@ export class SoloGame {
   }
 
   receiveQuestion(question: GameQuestion): void {
-    const dealt = dealQuestion(question);
-    const cardData = [...this.state.cardData];
-    const first = this.state.nextQuestionIndex;
-    dealt.cards.forEach((card, i) => {
-      cardData[first + i] = card;
-    });
-    cardData.push(null);
-    const now = this.now();
-    this.set({
-      cardData,
-      nextQuestionIndex: first + dealt.cards.length,
-      passageText: dealt.passageText,
-      passageQLevel: dealt.passageQLevel,
-      totalChildQuestions: dealt.totalChildQuestions,
-      showPassage: dealt.grouped,
-      showPassagePopup: dealt.showPassage,
-      questionStartTime: now,
-    });
-    if (this.deadline === null) this.deadline = now + this.rules.totalLife * 1000;
-    this.deps.setTimerRunning(true);
-    if (dealt.cards.length > 0) this.startReading(first);
+    this.placeQuestion(
+      question,
+      (now) => now,
+      (dealt) => ({
+        passageText: dealt.passageText,
+        passageQLevel: dealt.passageQLevel,
+        showPassage: dealt.grouped,
+        showPassagePopup: dealt.showPassage,
+      }),
+    );
   }
 
   tick(): void {
@@ -189,80 +76,29 @@ export class SoloGame {
     }
   }
 
-  /** A tap on an option of the top card. */
-  lockOption(option: number, correctOption: unknown, questionId?: unknown): void {
-    const card = this.topCard();
-    if (!card || card.answerEntered || this.state.gameEnded) return;
-    this.lock({ option, correct: Number(option) === Number(correctOption), questionId });
+  protected canAnswer(): boolean {
+    return !this.state.gameEnded;
   }
 
-  /** The end of the game: by the clock, or by the exit dialog. */
-  endGame(byExit: boolean): void {
-    if (this.state.gameEnded) return;
-    this.set({ gameEnded: true });
-    if (this.topCard()) {
-      this.lock({ forced: true, byExit });
-    } else {
-      this.scheduleAnswer({
-        question_id: -1,
-        is_correct: null,
-        answered_at: this.now(),
-        time_taken: timeTaken(this.state.questionStartTime, this.now()),
-        skipped: true,
-        ...(byExit ? { time_up: true } : null),
-        game_end: true,
-        score: this.state.score,
-      });
-    }
+  protected skipExtras(): AnswerData {
+    return {};
   }
 
-  /** The deck reports that the card at `index` left, by hand or by `autoSwipe`. */
-  swiped(index: number): void {
-    if (index !== this.state.cardIndex) return;
-    const card = this.topCard();
-    const now = this.now();
-    if (card && !card.answerEntered) {
-      this.scheduleAnswer({
-        question_id: cardQuestionId(card),
-        is_correct: null,
-        answered_at: now,
-        time_taken: timeTaken(this.state.questionStartTime, now),
-        skipped: true,
-      });
-    }
-    const next = index + 1;
-    this.set({ cardIndex: next, questionStartTime: now });
-    if (this.state.cardData[next]) this.startReading(next);
+  protected endWithoutCard(byExit: boolean): void {
+    this.sendLater({
+      ...this.skipData(-1, this.now()),
+      ...(byExit ? { time_up: true } : null),
+      game_end: true,
+      score: this.state.score,
+    });
   }
 
-  setBookmark(bookmarked: boolean): ArcadeCard | null {
-    const card = this.topCard();
-    if (!card) return null;
-    this.updateCard(this.state.cardIndex, { bookmarked });
-    this.deps.send(JSON.stringify({ type: 'bookmark', data: { question_id: cardQuestionId(card), bookmark: bookmarked } }));
-    return card;
-  }
-
-  setShowPassage(showPassage: boolean): void {
-    this.set({ showPassage });
-  }
-
-  private lock(input: { option?: number; correct?: boolean; questionId?: unknown; forced?: boolean; byExit?: boolean }): void {
-    const card = this.topCard();
-    if (!card) return;
-    const forced = input.forced === true;
-    const index = this.state.cardIndex;
+  protected settle(lock: Lock): void {
+    const { index, input, forced, right, wrong, score, wrongAnswer } = lock;
     const shown = this.state.totalLifeCounter;
-    let { score, correctAnswer, wrongAnswer, _rewards, _penalty, timePenalty } = this.state;
-    const right = !forced && input.correct === true;
-    const wrong = !forced && !right;
-    if (right) {
-      score += this.rules.reward;
-      correctAnswer += 1;
-    } else if (wrong) {
-      score -= this.rules.penalty;
-      wrongAnswer += 1;
-    }
+    let { correctAnswer } = lock;
+    let { _rewards, _penalty } = this.state;
+    const { timePenalty } = this.state;
     let clock = shown;
     // Only the correct answer that fills the slots earns the bonus, and the count starts over at once.
     const bonus = right && correctAnswer === this.rules.totalSlots;
@@ -277,29 +113,16 @@ export class SoloGame {
       this.later(SOLO_FLAG_MS, () => this.set({ showNegativeFloat: false }));
     }
 
-    const now = this.now();
     const ends = forced || clock <= 0 || shown < 1;
-    const data: AnswerData = {
-      question_id: forced ? cardQuestionId(card) : (input.questionId ?? cardQuestionId(card)),
-      is_correct: forced ? null : right,
-      answered_at: now,
-      time_taken: timeTaken(this.state.questionStartTime, now),
-      ...(forced ? { skipped: true } : { user_option: input.option }),
+    this.sendLater({
+      ...this.answerData(lock, this.now()),
       ...(input.byExit ? { time_up: true } : null),
       ...(ends ? { game_end: true, score } : null),
-    };
-    this.scheduleAnswer(data);
-    if (!forced && shown > 0 && !ends) {
-      this.later(AUTO_SWIPE_DELAY_MS, () => {
-        if (this.state.cardIndex === index) this.deps.autoSwipe(index);
-      });
-    }
+    });
+    if (!forced && shown > 0 && !ends) this.autoSwipeLater(index);
 
-    const doubled = wrongAnswer === this.rules.doublePenaltyCount && !this.state.timePenaltyChanged;
-    const cardData = [...this.state.cardData];
-    cardData[index] = { ...card, answerEntered: true, lockedOption: forced ? null : (input.option ?? null), isCorrect: right };
     this.set({
-      cardData,
+      ...this.lockedChange(lock),
       score,
       correctAnswer,
       wrongAnswer,
@@ -308,43 +131,7 @@ export class SoloGame {
       totalLifeCounter: clock,
       showAdditionalTime: bonus,
       showNegativeFloat: wrong,
-      showPassage: false,
       gameEnded: this.state.gameEnded || ends,
-      timePenalty: doubled ? timePenalty * 2 : timePenalty,
-      timePenaltyChanged: wrongAnswer === this.rules.doublePenaltyCount,
     });
-  }
-
-  private scheduleAnswer(data: AnswerData): void {
-    const text = JSON.stringify({ type: 'answer', data });
-    this.later(ANSWER_SEND_DELAY_MS, () => this.deps.send(text));
-  }
-
-  private startReading(index: number): void {
-    this.later(this.rules.readingTime * 1000, () => {
-      const card = this.state.cardData[index];
-      if (card && !card.showChoices) this.updateCard(index, { showChoices: true });
-    });
-  }
-
-  private updateCard(index: number, change: Partial<ArcadeCard>): void {
-    const card = this.state.cardData[index];
-    if (!card) return;
-    const cardData = [...this.state.cardData];
-    cardData[index] = { ...card, ...change };
-    this.set({ cardData });
-  }
-
-  private later(ms: number, run: () => void): void {
-    const handle = setTimeout(() => {
-      this.timeouts.delete(handle);
-      run();
-    }, ms);
-    this.timeouts.add(handle);
-  }
-
-  private set(change: Partial<SoloState>): void {
-    this.state = { ...this.state, ...change };
-    this.listeners.forEach((listener) => listener());
   }
 }
