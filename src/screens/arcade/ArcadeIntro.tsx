@@ -5,7 +5,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Routes } from '../../app/Routes';
 import { BackButton } from '../../components/common/BackButton';
 import { GameLimitPopup } from '../../components/common/GameLimitPopup';
-import { GradBackground } from '../../components/common/GradBackground';
 import { getSectionImage } from '../../components/common/sectionLookup';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { getLeaderboard, getTimePerQuestionsConfig } from '../../network/Api';
@@ -23,6 +22,7 @@ import {
 import { Colors, Scale, Typography } from '../../theme';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
+import { ArcadeBackdrop } from './ArcadeBackdrop';
 import { ArcadePlayGameChoice } from './ArcadePlayGameChoice';
 import { useSwallowBack } from './gameSupport';
 import { OnlinefriendsPopup } from './OnlinefriendsPopup';
@@ -30,10 +30,8 @@ import { inviteGameData, lobbyRules, soloPlayParams, type LobbyRules } from './r
 import type { TimePerQuestionConfig } from './types';
 
 export const WELCOME_MS = 4000;
-const BACKGROUND = require('../../assets/images/arcade_bg.png');
 const TIMER = require('../../assets/images/timer.png');
 const ARROW = require('../../assets/images/ic_rule_arrow.png');
-const ARCADE_RED = '#530707';
 
 type Nav = NativeStackNavigationProp<Record<string, object | undefined>>;
 type Config = { state: 'loading' } | { state: 'ready'; rules: LobbyRules } | { state: 'failed'; message: string };
@@ -146,76 +144,76 @@ export function ArcadeIntro() {
   const closeFriends = useCallback(() => setShowOnlineFriends(false), []);
 
   return (
-    <View style={styles.root}>
-      <GradBackground colors={[ARCADE_RED, ARCADE_RED]} image={BACKGROUND}>
-        {showOnlineFriends ? (
-          <OnlinefriendsPopup
+    <ArcadeBackdrop
+      over={
+        welcome ? (
+          <Pressable testID="welcome-veil" style={styles.veil} onPress={() => setWelcome(false)}>
+            <GameLimitPopup />
+          </Pressable>
+        ) : null
+      }
+    >
+      {showOnlineFriends ? (
+        <OnlinefriendsPopup
+          friends={friends}
+          gameData={gameData}
+          requestedGameData={requestedGameData}
+          isMultiGameReady={ready}
+          navigation={navigation}
+          bgColor="#3E0606"
+          close={closeFriends}
+          onPressShareChallenge={onPressShareChallenge}
+          inviteFriend={inviteFriend}
+          canInvite={rules !== null}
+        />
+      ) : (
+        <ScrollView contentContainerStyle={[styles.content, welcome ? styles.welcomeShift : null]}>
+          {welcomeUser ? <View style={styles.band} /> : <BackButton onPress={() => navigation.goBack()} style={styles.back} />}
+          <View style={styles.title}>
+            <Image source={TIMER} style={styles.timer} />
+            <Text style={styles.gameName}>{gameData.gameName ?? ''}</Text>
+            <Text style={styles.purpose}>{MultiLanguages.TIME_LAPSE_PURPOSE}</Text>
+          </View>
+          <View style={styles.rules}>
+            <View style={styles.section}>
+              <View style={styles.sectionBadge}>
+                <Image source={getSectionImage(gameData.sectionId)} style={styles.sectionIcon} />
+              </View>
+              <Text style={styles.sectionName}>{gameData.subSectionName ?? ''}</Text>
+            </View>
+            {[MultiLanguages.ANSWER_WRONG_LOSE_TIME, MultiLanguages.GET_BONUS, MultiLanguages.GAME_OVER_TIME_UP].map((line) => (
+              <View key={line} style={styles.rule}>
+                <Image source={ARROW} style={styles.arrow} />
+                <Text style={styles.ruleText}>{line}</Text>
+              </View>
+            ))}
+          </View>
+          <ArcadePlayGameChoice
+            onlineCount={onlineCount}
             friends={friends}
-            gameData={gameData}
-            requestedGameData={requestedGameData}
-            isMultiGameReady={ready}
-            navigation={navigation}
-            bgColor="#3E0606"
-            close={closeFriends}
+            toggleSubviewUp={() => {
+              AnalyticsUtils.logEvent('buddy_up_button');
+              setShowOnlineFriends(true);
+            }}
+            playGame={playGame}
             onPressShareChallenge={onPressShareChallenge}
-            inviteFriend={inviteFriend}
-            canInvite={rules !== null}
+            disabled={rules === null}
           />
-        ) : (
-          <ScrollView contentContainerStyle={[styles.content, welcome ? styles.welcomeShift : null]}>
-            {welcomeUser ? <View style={styles.band} /> : <BackButton onPress={() => navigation.goBack()} style={styles.back} />}
-            <View style={styles.title}>
-              <Image source={TIMER} style={styles.timer} />
-              <Text style={styles.gameName}>{gameData.gameName ?? ''}</Text>
-              <Text style={styles.purpose}>{MultiLanguages.TIME_LAPSE_PURPOSE}</Text>
+          {config.state === 'failed' ? (
+            <View style={styles.failure}>
+              <Text style={styles.failureText}>{config.message}</Text>
+              <TouchableOpacity accessibilityRole="button" style={styles.reload} onPress={initArcadePlay}>
+                <Text style={styles.reloadText}>{MultiLanguages.RELOAD}</Text>
+              </TouchableOpacity>
             </View>
-            <View style={styles.rules}>
-              <View style={styles.section}>
-                <View style={styles.sectionBadge}>
-                  <Image source={getSectionImage(gameData.sectionId)} style={styles.sectionIcon} />
-                </View>
-                <Text style={styles.sectionName}>{gameData.subSectionName ?? ''}</Text>
-              </View>
-              {[MultiLanguages.ANSWER_WRONG_LOSE_TIME, MultiLanguages.GET_BONUS, MultiLanguages.GAME_OVER_TIME_UP].map((line) => (
-                <View key={line} style={styles.rule}>
-                  <Image source={ARROW} style={styles.arrow} />
-                  <Text style={styles.ruleText}>{line}</Text>
-                </View>
-              ))}
-            </View>
-            <ArcadePlayGameChoice
-              onlineCount={onlineCount}
-              friends={friends}
-              toggleSubviewUp={() => {
-                AnalyticsUtils.logEvent('buddy_up_button');
-                setShowOnlineFriends(true);
-              }}
-              playGame={playGame}
-              onPressShareChallenge={onPressShareChallenge}
-              disabled={rules === null}
-            />
-            {config.state === 'failed' ? (
-              <View style={styles.failure}>
-                <Text style={styles.failureText}>{config.message}</Text>
-                <TouchableOpacity accessibilityRole="button" style={styles.reload} onPress={initArcadePlay}>
-                  <Text style={styles.reloadText}>{MultiLanguages.RELOAD}</Text>
-                </TouchableOpacity>
-              </View>
-            ) : null}
-          </ScrollView>
-        )}
-      </GradBackground>
-      {welcome ? (
-        <Pressable testID="welcome-veil" style={styles.veil} onPress={() => setWelcome(false)}>
-          <GameLimitPopup />
-        </Pressable>
-      ) : null}
-    </View>
+          ) : null}
+        </ScrollView>
+      )}
+    </ArcadeBackdrop>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: ARCADE_RED },
   content: { paddingBottom: 40 },
   welcomeShift: { marginTop: 45 },
   band: { height: 24 },

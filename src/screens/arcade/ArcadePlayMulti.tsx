@@ -1,13 +1,9 @@
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useStore } from 'react-redux';
 import { Routes } from '../../app/Routes';
-import { ActionPopupModal } from '../../components/common/ActionPopupModal';
-import { ArcadePassage } from '../../components/common/ArcadePassage';
-import { GradBackground } from '../../components/common/GradBackground';
-import { SwipeStack, type SwipeStackHandle } from '../../components/common/SwipeStack';
 import { UserImageProfile } from '../../components/common/UserImageProfile';
 import { UserName } from '../../components/common/UserName';
 import { MultiLanguages } from '../../localization/MultiLanguages';
@@ -19,18 +15,15 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { iAmBusy, setTLTimer, setUTCTime } from '../../store/StoreActions';
 import { Colors, Scale, Typography } from '../../theme';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
-import { ArcadeCardView } from './ArcadeDeck';
-import { ArcadeFooter, ArcadeHeader, ArcadePassageIndicator, stackBottomInset } from './ArcadeHud';
-import { gameEventParams, leaveOnConnectionError, useSwallowBack } from './gameSupport';
+import { ArcadeTable, useDeckGame } from './ArcadeTable';
+import { leaveOnConnectionError, useSwallowBack } from './gameSupport';
 import { PvpGame, type PvpEndData } from './PvpGame';
 import type { ArcadeResultMultiParams, InviteGameData, PvpPlayerRecord } from './types';
 
 export const CONNECT_DELAY_MS = 1000;
 export const OPPONENT_LEFT_MS = 800;
-const BACKGROUND = require('../../assets/images/arcade_bg.png');
 const TIMER = require('../../assets/images/timer.png');
 const VERSUS = require('../../assets/images/pvp.png');
-const ARCADE_RED = '#530707';
 
 type Nav = NativeStackNavigationProp<Record<string, object | undefined>>;
 
@@ -41,31 +34,20 @@ export function ArcadePlayMulti() {
   const params: InviteGameData = route.params ?? {};
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const gameData = useAppSelector((state) => state.playingReducer.gameData);
   const opponent = useAppSelector((state) => state.pvpReducer.requestedGameData);
   const roomId = useAppSelector((state) => state.pvpReducer.multiGameRoomId);
-  const stackRef = useRef<SwipeStackHandle>(null);
   const [exitVisible, setExitVisible] = useState(false);
   const [connectDue, setConnectDue] = useState(false);
   const connected = useRef(false);
   const left = useRef(false);
-  const gameRef = useRef<PvpGame | null>(null);
-
-  if (gameRef.current === null) {
-    gameRef.current = new PvpGame(params, {
-      send: (text) => SocketClient.send(text),
-      setTimerRunning: (on) => dispatch(setTLTimer(on)),
-      isTimerRunning: () => store.getState().pvpReducer.isTLTimerRunning,
-      utcDiffrence: () => store.getState().playingReducer.utcDiffrence,
-      autoSwipe: (index) => {
-        if (stackRef.current) stackRef.current.swipeLeft();
-        else gameRef.current?.swiped(index);
-      },
-      onOpponentLeft: () => snack.show(MultiLanguages.OPPONENT_LEFT, { durationMs: OPPONENT_LEFT_MS, backgroundColor: '#000' }),
-    });
-  }
-  const game = gameRef.current;
-  const state = useSyncExternalStore(game.subscribe, game.getState);
+  const { game, state, stackRef } = useDeckGame(
+    (deps) =>
+      new PvpGame(params, {
+        ...deps,
+        utcDiffrence: () => store.getState().playingReducer.utcDiffrence,
+        onOpponentLeft: () => snack.show(MultiLanguages.OPPONENT_LEFT, { durationMs: OPPONENT_LEFT_MS, backgroundColor: '#000' }),
+      }),
+  );
 
   useSwallowBack();
 
@@ -180,82 +162,43 @@ export function ArcadePlayMulti() {
   }
 
   const top = state.cardData[state.cardIndex];
-  const exit = () => {
-    setExitVisible(false);
-    AnalyticsUtils.logEvent('game_force_exit', gameEventParams(gameData));
-    if (game.canExit()) game.endGame(true);
-  };
-
   return (
-    <View style={styles.root}>
-      <GradBackground colors={[ARCADE_RED, ARCADE_RED]} image={BACKGROUND}>
-        <ArcadeHeader
-          isMultiGame
-          score={state.score}
-          totalLifeCounter={Math.round(state.totalLifeCounter)}
-          currentSecondsOpponents={Math.round(state.totalLifeCounterOpponents)}
-          timePenalty={state.timePenalty}
-          showNegativeFloat={state.showNegativeFloat}
-          showAdditionalTime={state.showAdditionalTime || state.showAdditionaTimePerQuestion}
-          additionalTime={state.showAdditionaTimePerQuestion ? params.timeReward : params.additionalTime}
-          totalSlots={params.totalSlots}
-          correctAnswer={state.correctAnswer}
-          opponentName={opponent as Record<string, unknown>}
-          timeDeviationOpponent={state.time_deviation}
-          correctTickCountOpponent={state.correct_tick_count}
-          showPositiveBarOpponent={state.showPositiveBarOpponent}
-          showNegativeBarOpponent={state.showNegativeBarOpponent}
-          onExitGame={() => setExitVisible(true)}
-        />
-        <View style={[styles.deck, { marginBottom: stackBottomInset() }]}>
-          <SwipeStack
-            ref={stackRef}
-            cards={state.cardData}
-            cardIndex={state.cardIndex}
-            swipeEnabled={game.canSwipe()}
-            onSwiped={(index) => game.swiped(index)}
-            renderCard={(slot, index) => (
-              <ArcadeCardView
-                slot={slot}
-                isTop={index === state.cardIndex}
-                totalChildQuestions={state.totalChildQuestions}
-                reward={params.reward}
-                penalty={params.penalty}
-                showScore={false}
-                lockOption={(option, correct, id) => game.lockOption(option, correct, id)}
-                setBookmark={(value) => {
-                  if (game.setBookmark(value)) AnalyticsUtils.logEvent('bookmark', 'time_lapse');
-                }}
-              />
-            )}
-          />
-        </View>
-        {top?.passage ? <ArcadePassageIndicator onPressReadPassage={() => game.setShowPassage(true)} /> : null}
-        <ArcadeFooter />
-      </GradBackground>
-      <ArcadePassage
-        visible={state.showPassage}
-        passageText={state.passageText}
-        questionCount={state.totalChildQuestions}
-        onGotoQuestion={() => game.setShowPassage(false)}
-      />
-      <ActionPopupModal
-        visible={exitVisible}
-        title={MultiLanguages.GAME_EXIT_PROMPT}
-        noText={MultiLanguages.CANCEL}
-        yesText={MultiLanguages.EXIT}
-        bgColor={ARCADE_RED}
-        onNoAction={() => setExitVisible(false)}
-        onHide={() => setExitVisible(false)}
-        onYesAction={exit}
-      />
-    </View>
+    <ArcadeTable
+      game={game}
+      state={state}
+      stackRef={stackRef}
+      header={{
+        isMultiGame: true,
+        score: state.score,
+        totalLifeCounter: Math.round(state.totalLifeCounter),
+        currentSecondsOpponents: Math.round(state.totalLifeCounterOpponents),
+        timePenalty: state.timePenalty,
+        showNegativeFloat: state.showNegativeFloat,
+        showAdditionalTime: state.showAdditionalTime || state.showAdditionaTimePerQuestion,
+        additionalTime: state.showAdditionaTimePerQuestion ? params.timeReward : params.additionalTime,
+        totalSlots: params.totalSlots,
+        correctAnswer: state.correctAnswer,
+        opponentName: opponent as Record<string, unknown>,
+        timeDeviationOpponent: state.time_deviation,
+        correctTickCountOpponent: state.correct_tick_count,
+        showPositiveBarOpponent: state.showPositiveBarOpponent,
+        showNegativeBarOpponent: state.showNegativeBarOpponent,
+      }}
+      reward={params.reward}
+      penalty={params.penalty}
+      showScore={false}
+      passageButton={Boolean(top?.passage)}
+      passageVisible={state.showPassage}
+      exitVisible={exitVisible}
+      setExitVisible={setExitVisible}
+      onExit={() => {
+        if (game.canExit()) game.endGame(true);
+      }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: ARCADE_RED },
-  deck: { flex: 1, marginTop: 16 },
   wait: { flex: 1, backgroundColor: '#3E0606', alignItems: 'center', justifyContent: 'center', gap: 16 },
   timer: { width: 72, height: 72 },
   waitTitle: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(22) },

@@ -5,7 +5,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Routes } from '../../app/Routes';
 import { Celebration } from '../../components/common/Celebration';
 import { GameResultFooter } from '../../components/common/GameResultFooter';
-import { GradBackground } from '../../components/common/GradBackground';
 import { LeaderBoard } from '../../components/common/LeaderBoard';
 import { Loader } from '../../components/common/Loader';
 import { SectionReview } from '../../components/common/SectionReview';
@@ -17,14 +16,13 @@ import { firstTimeLogin } from '../../store/StoreActions';
 import { Colors, Scale, Typography } from '../../theme';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
+import { ArcadeBackdrop } from './ArcadeBackdrop';
 import { gameEventParams } from './gameSupport';
 import type { ArcadePlayParams, ArcadeResultParams, GameStats } from './types';
 
 export type { ArcadeResultParams } from './types';
 
-const BACKGROUND = require('../../assets/images/arcade_bg.png');
 const TROPHY = require('../../assets/images/ic_trophy.png');
-const ARCADE_RED = '#530707';
 
 type Nav = NativeStackNavigationProp<Record<string, object | undefined>>;
 
@@ -93,78 +91,80 @@ export function ArcadeResult() {
   };
 
   return (
-    <View style={styles.root}>
-      <GradBackground colors={[ARCADE_RED, ARCADE_RED]} image={BACKGROUND}>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          style={styles.close}
-          hitSlop={12}
-          onPress={() => {
-            AnalyticsUtils.logEvent('game_result_home', gameEventParams(gameData));
-            navigation.goBack();
-          }}
-        >
-          <Text style={styles.closeText}>✕</Text>
-        </TouchableOpacity>
-        <View style={styles.section}>
-          <Image source={getSectionImage(gameData.sectionId)} style={styles.sectionIcon} />
-          <Text style={styles.sectionName}>{gameData.subSectionName ?? ''}</Text>
-        </View>
-        <View style={styles.scoreRow}>
-          <Text style={styles.score} testID="result-score">
-            {String(params?.score ?? 0)}
-          </Text>
-          {celebrate ? (
-            <View style={styles.badge}>
-              <Image source={TROPHY} style={styles.trophy} />
-              <Text style={styles.badgeText}>{MultiLanguages.BEST_SCORE.toUpperCase()}</Text>
-            </View>
-          ) : null}
-        </View>
-        <View style={styles.captions}>
-          <Text style={styles.caption}>{MultiLanguages.RANK}</Text>
-          <Text style={styles.caption}>{MultiLanguages.BEST_SCORE}</Text>
-        </View>
-        <ScrollView contentContainerStyle={styles.scroll}>
-          <LeaderBoard
-            topScores={leaderboard}
-            userIndex={own >= 0 ? own : undefined}
-            bgColor="#753939"
-            buttonColor="#916161"
-            humanBg="#2C070780"
-            showChallengeButton
-            endScreen
-            onPress={challenge}
-          />
-          <Celebration celebrate={celebrate} celebrationAtTop={celebrate} />
-          {gameResult.game_stats ? (
-            <View style={styles.stats}>
-              <SectionReview
-                stats={statItems(gameResult.game_stats)}
-                bgColor="#3F0A0A"
-                btnColor="#916161"
-                text={MultiLanguages.REVIEW_QUESTIONS}
-                onReviewQuestion={() => {
-                  AnalyticsUtils.logEvent('review_questions', gameEventParams(gameData));
-                  navigation.navigate(Routes.REVIEW_QUESTIONS, { sessionId: gameResult.session_id });
-                }}
-              />
-            </View>
-          ) : null}
-        </ScrollView>
-        <GameResultFooter onActionPlayAgain={playAgain} />
-      </GradBackground>
-      <View style={styles.topCelebration} pointerEvents="none">
-        <Celebration celebrate={celebrate} celebrationAtTop={celebrate} />
+    <ArcadeBackdrop
+      over={
+        <>
+          <View style={styles.topCelebration} pointerEvents="none">
+            <Celebration celebrate={celebrate} celebrationAtTop={celebrate} />
+          </View>
+          <Loader loading={loading} />
+        </>
+      }
+    >
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        style={styles.close}
+        hitSlop={12}
+        onPress={() => {
+          AnalyticsUtils.logEvent('game_result_home', gameEventParams(gameData));
+          navigation.goBack();
+        }}
+      >
+        <Text style={styles.closeText}>✕</Text>
+      </TouchableOpacity>
+      <View style={styles.section}>
+        <Image source={getSectionImage(gameData.sectionId)} style={styles.sectionIcon} />
+        <Text style={styles.sectionName}>{gameData.subSectionName ?? ''}</Text>
       </View>
-      <Loader loading={loading} />
-    </View>
+      <View style={styles.scoreRow}>
+        <Text style={styles.score} testID="result-score">
+          {String(params?.score ?? 0)}
+        </Text>
+        {celebrate ? (
+          <View style={styles.badge}>
+            <Image source={TROPHY} style={styles.trophy} />
+            <Text style={styles.badgeText}>{MultiLanguages.BEST_SCORE.toUpperCase()}</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.captions}>
+        <Text style={styles.caption}>{MultiLanguages.RANK}</Text>
+        <Text style={styles.caption}>{MultiLanguages.BEST_SCORE}</Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <LeaderBoard
+          topScores={leaderboard}
+          userIndex={own >= 0 ? own : undefined}
+          bgColor="#753939"
+          buttonColor="#916161"
+          humanBg="#2C070780"
+          showChallengeButton
+          endScreen
+          onPress={challenge}
+        />
+        <Celebration celebrate={celebrate} celebrationAtTop={celebrate} />
+        {gameResult.game_stats ? (
+          <View style={styles.stats}>
+            <SectionReview
+              stats={statItems(gameResult.game_stats)}
+              bgColor="#3F0A0A"
+              btnColor="#916161"
+              text={MultiLanguages.REVIEW_QUESTIONS}
+              onReviewQuestion={() => {
+                AnalyticsUtils.logEvent('review_questions', gameEventParams(gameData));
+                navigation.navigate(Routes.REVIEW_QUESTIONS, { sessionId: gameResult.session_id });
+              }}
+            />
+          </View>
+        ) : null}
+      </ScrollView>
+      <GameResultFooter onActionPlayAgain={playAgain} />
+    </ArcadeBackdrop>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: ARCADE_RED },
   close: { position: 'absolute', top: 16, right: 18, zIndex: 2 },
   closeText: { color: Colors.ACCENT_PRIMARY, fontSize: 24, fontWeight: '700' },
   section: { alignItems: 'center', marginTop: 24, gap: 6 },

@@ -3,7 +3,6 @@ import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'rea
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Routes } from '../../app/Routes';
-import { GradBackground } from '../../components/common/GradBackground';
 import { SectionReview } from '../../components/common/SectionReview';
 import { getSectionImage } from '../../components/common/sectionLookup';
 import { UserImageProfile } from '../../components/common/UserImageProfile';
@@ -23,6 +22,7 @@ import {
 import { Colors, Scale, Typography } from '../../theme';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
+import { ArcadeBackdrop } from './ArcadeBackdrop';
 import { statItems } from './ArcadeResult';
 import { useSwallowBack } from './gameSupport';
 import { MultiGameModal } from './MultiGameModal';
@@ -30,9 +30,7 @@ import type { ArcadeResultMultiParams, PvpPlayerRecord } from './types';
 
 export type { ArcadeResultMultiParams } from './types';
 
-const BACKGROUND = require('../../assets/images/arcade_bg.png');
 const TICK = require('../../assets/images/ic_tick_active.png');
-const ARCADE_RED = '#530707';
 export const REJECTED_FLAG_CLEAR_MS = 200;
 
 type Nav = NativeStackNavigationProp<Record<string, object | undefined>>;
@@ -128,64 +126,64 @@ export function ArcadeResultMulti() {
   ];
 
   return (
-    <View style={styles.root}>
-      <GradBackground colors={[ARCADE_RED, ARCADE_RED]} image={BACKGROUND}>
-        <ScrollView contentContainerStyle={styles.scroll}>
-          <TouchableOpacity accessibilityRole="button" accessibilityLabel="Close" style={styles.close} hitSlop={12} onPress={close}>
-            <Text style={styles.closeText}>✕</Text>
-          </TouchableOpacity>
-          <View style={styles.section}>
-            <Image source={getSectionImage(data.section_id)} style={styles.sectionIcon} />
-            <Text style={styles.sectionName}>{data.section_name ?? ''}</Text>
-          </View>
-          <View style={styles.players}>
-            <PlayerColumn label="YOU" name={myData.name} record={myData} tied={tied} />
-            <View style={styles.column}>
-              {middle ? (
-                <View
-                  style={[
-                    styles.middle,
-                    tied ? styles.tied : null,
-                    leftBy === 'me' ? styles.towardsMe : leftBy === 'opponent' ? styles.towardsOpponent : null,
-                  ]}
-                >
-                  <Text style={[styles.middleText, tied ? styles.bold : null]}>{middle}</Text>
-                </View>
-              ) : null}
-            </View>
-            <PlayerColumn label={opponentLabel} name={opponentsData.name} record={opponentsData} tied={tied} />
-          </View>
-          <View style={styles.compare}>
-            {rows.map(([caption, mine, theirs], i) => (
-              <View key={i} style={styles.compareRow}>
-                <Text style={styles.value}>{mine}</Text>
-                <View style={styles.chip}>{typeof caption === 'string' ? <Text style={styles.chipText}>{caption}</Text> : caption}</View>
-                <Text style={styles.value}>{theirs}</Text>
+    <ArcadeBackdrop
+      over={
+        <MultiGameModal modalVisible={sheetOpen} accepted={ready} toggleSubviewDown={closeSheet} onPress={start} />
+      }
+    >
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <TouchableOpacity accessibilityRole="button" accessibilityLabel="Close" style={styles.close} hitSlop={12} onPress={close}>
+          <Text style={styles.closeText}>✕</Text>
+        </TouchableOpacity>
+        <View style={styles.section}>
+          <Image source={getSectionImage(data.section_id)} style={styles.sectionIcon} />
+          <Text style={styles.sectionName}>{data.section_name ?? ''}</Text>
+        </View>
+        <View style={styles.players}>
+          <PlayerColumn label="YOU" name={myData.name} record={myData} tied={tied} />
+          <View style={styles.column}>
+            {middle ? (
+              <View
+                style={[
+                  styles.middle,
+                  tied ? styles.tied : null,
+                  leftBy === 'me' ? styles.towardsMe : leftBy === 'opponent' ? styles.towardsOpponent : null,
+                ]}
+              >
+                <Text style={[styles.middleText, tied ? styles.bold : null]}>{middle}</Text>
               </View>
-            ))}
+            ) : null}
           </View>
-          {myData.stats ? (
-            <SectionReview
-              stats={statItems(myData.stats)}
-              bgColor="#3F0A0A"
-              text={MultiLanguages.VIEW_ANSWER}
-              onReviewQuestion={() => navigation.navigate(Routes.REVIEW_QUESTIONS, { sessionId: myData.session_id })}
-            />
-          ) : null}
-          <View style={styles.rematchBox}>
-            <TouchableOpacity accessibilityRole="button" style={styles.rematch} onPress={rematch}>
-              <Text style={styles.rematchText}>{MultiLanguages.REMATCH}</Text>
-            </TouchableOpacity>
-          </View>
-        </ScrollView>
-      </GradBackground>
-      <MultiGameModal modalVisible={sheetOpen} accepted={ready} toggleSubviewDown={closeSheet} onPress={start} />
-    </View>
+          <PlayerColumn label={opponentLabel} name={opponentsData.name} record={opponentsData} tied={tied} />
+        </View>
+        <View style={styles.compare}>
+          {rows.map(([caption, mine, theirs], i) => (
+            <View key={i} style={styles.compareRow}>
+              <Text style={styles.value}>{mine}</Text>
+              <View style={styles.chip}>{typeof caption === 'string' ? <Text style={styles.chipText}>{caption}</Text> : caption}</View>
+              <Text style={styles.value}>{theirs}</Text>
+            </View>
+          ))}
+        </View>
+        {myData.stats ? (
+          <SectionReview
+            stats={statItems(myData.stats)}
+            bgColor="#3F0A0A"
+            text={MultiLanguages.VIEW_ANSWER}
+            onReviewQuestion={() => navigation.navigate(Routes.REVIEW_QUESTIONS, { sessionId: myData.session_id })}
+          />
+        ) : null}
+        <View style={styles.rematchBox}>
+          <TouchableOpacity accessibilityRole="button" style={styles.rematch} onPress={rematch}>
+            <Text style={styles.rematchText}>{MultiLanguages.REMATCH}</Text>
+          </TouchableOpacity>
+        </View>
+      </ScrollView>
+    </ArcadeBackdrop>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: ARCADE_RED },
   scroll: { paddingHorizontal: 14, paddingBottom: 32, gap: 16 },
   close: { alignSelf: 'flex-end', marginTop: 16, marginRight: 4 },
   closeText: { color: Colors.ACCENT_PRIMARY, fontSize: 24, fontWeight: '700' },
