@@ -23,10 +23,6 @@ import { TopLevelNavigator } from './TopLevelNavigator';
 
 type State = {
   loading: boolean;
-  updating: boolean;
-  updateChecking: boolean;
-  totalBytes: number;
-  receivedBytes: number;
   fontsLoaded: boolean;
 };
 
@@ -53,10 +49,6 @@ sessionRecording.start(Config.sessionRecordingKey);
 export class App extends Component<object, State> {
   state: State = {
     loading: true,
-    updating: false,
-    updateChecking: false,
-    totalBytes: 0,
-    receivedBytes: 0,
     fontsLoaded: Font.isLoaded('Roboto-Regular'),
   };
 
@@ -161,15 +153,9 @@ export class App extends Component<object, State> {
     }
   }
 
-  restart(): void {
-    setTimeout(() => updates.restartApp(), 5000);
-  }
-
   render() {
-    const { loading, updating, updateChecking, totalBytes, receivedBytes, fontsLoaded } = this.state;
-    if (updating || updateChecking || loading || !fontsLoaded) {
-      return <Splashscreen updating={updating} totalBytes={totalBytes} receivedBytes={receivedBytes} />;
-    }
+    const { loading, fontsLoaded } = this.state;
+    if (loading || !fontsLoaded) return <Splashscreen />;
     return (
       <Provider store={store}>
         <PersistGate persistor={persistor} loading={<Splashscreen persistor />}>
