@@ -18,7 +18,9 @@ function mockStub(name: string) {
   return function Stub() {
     React.useEffect(() => {
       mockMounts[name] = (mockMounts[name] ?? 0) + 1;
-      mockTokensAtMount[name] = require('../network/SocketClient').SocketClient.token;
+      // What presence was last handed when a test watches it: the token the screen mounts under.
+      const handed = require('../network/SocketOnline').SocketOnline.updateToken as { mock?: { calls: unknown[][] } };
+      mockTokensAtMount[name] = handed.mock?.calls.at(-1)?.[0];
     }, []);
     return <Text>{`${name} screen`}</Text>;
   };
@@ -45,8 +47,18 @@ function renderNavigator() {
   );
 }
 
+/** Signs in, renders and waits for the Practice tab. */
+async function renderSignedIn(token: string) {
+  act(() => {
+    store.dispatch(login({ token }));
+  });
+  renderNavigator();
+  await screen.findByText('Games screen');
+}
+
 beforeEach(() => {
   for (const key of Object.keys(mockMounts)) delete mockMounts[key];
+  for (const key of Object.keys(mockTokensAtMount)) delete mockTokensAtMount[key];
   act(() => {
     store.dispatch(logout());
     store.dispatch(setLanguage('en', 'English'));
@@ -107,8 +119,8 @@ describe('session hand-over', () => {
     await screen.findByText('Games screen');
     expect(game).toHaveBeenLastCalledWith('token-3');
     expect(presence).toHaveBeenLastCalledWith('token-3');
-    // The Practice home mockMounts with the token already handed over.
-    expect(presence.mock.invocationCallOrder.at(-1)).toBeLessThan(Number.MAX_SAFE_INTEGER);
+    // The Practice home mounts with the token already handed over.
+    expect(mockTokensAtMount.Games).toBe('token-3');
   });
 });
 
@@ -149,11 +161,7 @@ describe('foreground and background', () => {
 
 describe('tab host', () => {
   it('rebuilds Practice when it is entered again but keeps More mounted', async () => {
-    act(() => {
-      store.dispatch(login({ token: 'token-5' }));
-    });
-    renderNavigator();
-    await screen.findByText('Games screen');
+    await renderSignedIn('token-5');
     fireEvent.press(screen.getByText('Settings'));
     fireEvent.press(screen.getByText('Practice'));
     fireEvent.press(screen.getByText('Settings'));
@@ -162,11 +170,7 @@ describe('tab host', () => {
   });
 
   it('keeps Practice mounted under a screen pushed over HOME', async () => {
-    act(() => {
-      store.dispatch(login({ token: 'token-9' }));
-    });
-    renderNavigator();
-    await screen.findByText('Games screen');
+    await renderSignedIn('token-9');
     act(() => {
       navRef.navigate('REVIEW_LIST');
     });
@@ -179,22 +183,16 @@ describe('tab host', () => {
 
   it('shows the update dot on More only while another tab is focused', async () => {
     act(() => {
-      store.dispatch(login({ token: 'token-6' }));
       store.dispatch(setStoreUpdateAvailable(true));
     });
-    renderNavigator();
-    await screen.findByText('Games screen');
+    await renderSignedIn('token-6');
     expect(screen.getAllByTestId('update-dot').length).toBeGreaterThan(0);
     fireEvent.press(screen.getByText('Settings'));
     expect(screen.queryAllByTestId('update-dot')).toHaveLength(0);
   });
 
   it('opens at the tab named by the screen parameter', async () => {
-    act(() => {
-      store.dispatch(login({ token: 'token-7' }));
-    });
-    renderNavigator();
-    await screen.findByText('Games screen');
+    await renderSignedIn('token-7');
     act(() => {
       navRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'HOME', params: { screen: 'More' } }] }));
     });
@@ -203,11 +201,9 @@ describe('tab host', () => {
 
   it('draws the tab labels in Hindi', async () => {
     act(() => {
-      store.dispatch(login({ token: 'token-8' }));
       store.dispatch(setLanguage('hi'));
     });
-    renderNavigator();
-    await screen.findByText('Games screen');
+    await renderSignedIn('token-8');
     expect(screen.getByText('अभ्यास')).toBeTruthy();
     expect(screen.getByText('सेटिंग')).toBeTruthy();
   });
