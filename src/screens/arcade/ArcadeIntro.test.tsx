@@ -46,10 +46,7 @@ afterAll(async () => server.close());
 beforeEach(() => {
   undo = pointAppAt({ http: server });
   scripted = installScriptedSockets();
-  SocketOnline.updateToken('token-a');
-  SocketOnline.open({ path: 'online/connect' });
-  presence = scripted.last('online/connect') as ScriptedSocket;
-  presence.open();
+  presence = scripted.openPresence();
   routes = {
     'shared/time-per-question-config': () => ({ body: { data: CONFIG } }),
     'gamepage/leaderboard': () => ({ body: { data: { leaderboard: BOARD } } }),

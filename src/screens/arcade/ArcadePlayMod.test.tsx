@@ -6,6 +6,7 @@ import { SocketClient } from '../../network/SocketClient';
 import { store } from '../../store';
 import { setGamePlayData } from '../../store/StoreActions';
 import { ArcadePlayMod } from './ArcadePlayMod';
+import { TEST_RULES } from './testRules';
 import { installScriptedSockets } from './testSockets';
 import type { ArcadePlayParams } from './types';
 
@@ -13,15 +14,10 @@ const adapters = useFreshAdapters();
 let scripted: ReturnType<typeof installScriptedSockets>;
 
 const PARAMS: ArcadePlayParams = {
+  ...TEST_RULES,
   readingTime: 0,
-  totalLife: 60,
   timePerQuestion: 45,
-  reward: 4,
-  penalty: 1,
-  totalSlots: 3,
-  additionalTime: 15,
   timePenalty: 10,
-  doublePenaltyCount: 3,
   colorChangingTime: 10,
   timeReward: 2,
   isMultiGame: false,

@@ -7,6 +7,7 @@ import { SocketOnline } from '../../network/SocketOnline';
 import { store } from '../../store';
 import { iAmBusy, saveRequestedGameData, setGamePlayData, setMultiGameRoomId, setUTCTime } from '../../store/StoreActions';
 import { ArcadePlayMulti } from './ArcadePlayMulti';
+import { TEST_RULES } from './testRules';
 import { installScriptedSockets, type ScriptedSocket } from './testSockets';
 import type { InviteGameData } from './types';
 
@@ -22,26 +23,18 @@ const INVITE: InviteGameData = {
   name: 'Rohan Gupta',
   sender_name: 'Aarav Sharma',
   topics: [1111, 1112],
+  ...TEST_RULES,
   readingTime: 0,
-  totalLife: 60,
   timePerQuestion: 45,
-  totalSlots: 3,
-  additionalTime: 15,
   timeReward: 2,
-  reward: 4,
-  penalty: 1,
   timePenalty: 5,
-  doublePenaltyCount: 3,
 };
 const QUESTION = { id: 5, text: '<p>Pick one</p>', options: ['Yes', 'No'], correct_option: 0, q_skill: 2 };
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   scripted = installScriptedSockets();
-  SocketOnline.updateToken('token-a');
-  SocketOnline.open({ path: 'online/connect' });
-  presence = scripted.last('online/connect') as ScriptedSocket;
-  presence.open();
+  presence = scripted.openPresence();
   store.dispatch(setGamePlayData({ gameId: 222, dailyChallenge: 0, gameName: 'Time Lapse', sectionName: 'Quant', subSectionName: 'Percentage' }));
   store.dispatch(setMultiGameRoomId(null));
   store.dispatch(saveRequestedGameData(INVITE));

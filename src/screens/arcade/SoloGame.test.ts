@@ -1,19 +1,11 @@
 import { useFreshAdapters } from '../../../test/adapters';
 import { SoloGame } from './SoloGame';
+import { TEST_RULES } from './testRules';
 import type { ArcadePlayParams, GameQuestion } from './types';
 
 useFreshAdapters();
 
-const RULES: ArcadePlayParams = {
-  totalLife: 60,
-  readingTime: 2,
-  reward: 4,
-  penalty: 1,
-  totalSlots: 3,
-  additionalTime: 15,
-  timePenalty: 10,
-  doublePenaltyCount: 3,
-};
+const RULES: ArcadePlayParams = { ...TEST_RULES, readingTime: 2, timePenalty: 10 };
 
 const question = (id: number, correct = 0): GameQuestion => ({ id, text: `<p>Q${id}</p>`, options: ['a', 'b', 'c', 'd'], correct_option: correct, q_skill: 4 });
 const frame = (q: GameQuestion) => JSON.stringify({ type: 'question', data: { question: q } });

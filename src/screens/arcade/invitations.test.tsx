@@ -30,10 +30,7 @@ const INVITE = { game_id: 111, name: 'Priya Verma', sender_name: 'Aarav Sharma',
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   scripted = installScriptedSockets();
-  SocketOnline.updateToken('token-a');
-  SocketOnline.open({ path: 'online/connect' });
-  presence = scripted.last('online/connect') as ScriptedSocket;
-  presence.open();
+  presence = scripted.openPresence();
   store.dispatch(setUtcDiffrence(0));
   store.dispatch(iAmBusy(false));
   store.dispatch(isInvitationOpen(false));

@@ -82,10 +82,7 @@ describe('the two-player result', () => {
 
   beforeEach(() => {
     scripted = installScriptedSockets();
-    SocketOnline.updateToken('token-a');
-    SocketOnline.open({ path: 'online/connect' });
-    presence = scripted.last('online/connect') as ScriptedSocket;
-    presence.open();
+    presence = scripted.openPresence();
     store.dispatch(saveOnlineFriends([]));
   });
   afterEach(() => {

@@ -2,6 +2,7 @@
 // connection, and the test plays the service's side.
 import { CLOSED, OPEN, type SocketLike } from '../../platform/websocket/types';
 import { resetWebSocketFactory, setWebSocketFactory } from '../../platform/websocket';
+import { SocketOnline } from '../../network/SocketOnline';
 
 export type ScriptedSocket = SocketLike & {
   url: string;
@@ -15,7 +16,15 @@ export type ScriptedSocket = SocketLike & {
   drop(): void;
 };
 
-export function installScriptedSockets(): { sockets: ScriptedSocket[]; last(path: string): ScriptedSocket | undefined; restore(): void } {
+export type ScriptedSockets = {
+  sockets: ScriptedSocket[];
+  last(path: string): ScriptedSocket | undefined;
+  /** Signs the presence connection in and opens it; the test signs out after. */
+  openPresence(): ScriptedSocket;
+  restore(): void;
+};
+
+export function installScriptedSockets(): ScriptedSockets {
   const sockets: ScriptedSocket[] = [];
   setWebSocketFactory((url) => {
     const socket: ScriptedSocket = {
@@ -51,9 +60,18 @@ export function installScriptedSockets(): { sockets: ScriptedSocket[]; last(path
     sockets.push(socket);
     return socket;
   });
+  const last = (path: string) => [...sockets].reverse().find((s) => s.url.includes(path));
   return {
     sockets,
-    last: (path) => [...sockets].reverse().find((s) => s.url.includes(path)),
+    last,
+    openPresence: () => {
+      SocketOnline.updateToken('token-a');
+      SocketOnline.open({ path: 'online/connect' });
+      const presence = last('online/connect');
+      if (!presence) throw new Error('no presence socket opened');
+      presence.open();
+      return presence;
+    },
     restore: resetWebSocketFactory,
   };
 }
