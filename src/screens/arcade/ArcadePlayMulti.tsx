@@ -16,6 +16,7 @@ import { iAmBusy, setTLTimer, setUTCTime } from '../../store/StoreActions';
 import { Colors, Scale, Typography } from '../../theme';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { ArcadeTable, useDeckGame } from './ArcadeTable';
+import { GamePill } from './GameSheet';
 import { leaveOnConnectionError, useSwallowBack } from './gameSupport';
 import { PvpGame, type PvpEndData } from './PvpGame';
 import type { ArcadeResultMultiParams, InviteGameData, PvpPlayerRecord } from './types';
@@ -137,9 +138,7 @@ export function ArcadePlayMulti() {
       <View style={styles.wait}>
         <Image source={TIMER} style={styles.timer} />
         <Text style={styles.waitTitle}>Time Lapse</Text>
-        <View style={styles.subSection}>
-          <Text style={styles.subSectionText}>{params.sub_section_name ?? ''}</Text>
-        </View>
+        <GamePill text={params.sub_section_name ?? ''} />
         <View style={styles.versus}>
           <View style={styles.player}>
             <UserImageProfile width={72} height={72} name="YOU" fontSize={20} backgroundColor={Colors.ACCENT_PRIMARY} />
@@ -202,8 +201,6 @@ const styles = StyleSheet.create({
   wait: { flex: 1, backgroundColor: '#3E0606', alignItems: 'center', justifyContent: 'center', gap: 16 },
   timer: { width: 72, height: 72 },
   waitTitle: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(22) },
-  subSection: { backgroundColor: '#2E0000', borderRadius: 14, paddingHorizontal: 14, paddingVertical: 5 },
-  subSectionText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13) },
   versus: { flexDirection: 'row', alignItems: 'center', marginTop: 24, gap: 12 },
   player: { alignItems: 'center', width: 120 },
   vs: { width: 56, height: 56 },

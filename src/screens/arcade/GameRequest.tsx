@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Image, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { CommonActions } from '@react-navigation/native';
 import { navRef } from '../../app/NavigationService';
 import { Routes } from '../../app/Routes';
@@ -14,6 +14,7 @@ import { Colors, Scale, Typography } from '../../theme';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { useSwallowBack } from './gameSupport';
 import { GameRequestTimer } from './GameRequestTimer';
+import { GamePill, GameSheet } from './GameSheet';
 
 const TIMER = require('../../assets/images/timer.png');
 
@@ -57,50 +58,33 @@ export function GameRequest() {
 
   const sender = typeof data.sender_name === 'string' && data.sender_name ? data.sender_name : 'NA';
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={() => {}}>
-      <View style={styles.layer}>
-        <View style={styles.sheet}>
-          <Image source={TIMER} style={styles.timer} />
-          <Text style={styles.game}>Time Lapse</Text>
-          <View style={styles.line}>
-            <UserName name={sender} color={Colors.ACCENT_PRIMARY} fontSize={Scale.scaleSize(17)} fontFamily={Typography.FONT_FAMILY_BOLD} />
-            <Text style={styles.challenged}>{` ${MultiLanguages.CHALLENGED_YOU}`}</Text>
-          </View>
-          <View style={styles.pill}>
-            <Text style={styles.pillText}>{typeof data.sub_section_name === 'string' ? data.sub_section_name : ''}</Text>
-          </View>
-          <GameRequestTimer key={String(invitation?.utc ?? '')} />
-          <View style={styles.buttons}>
-            <TouchableOpacity accessibilityRole="button" style={[styles.button, styles.reject]} onPress={reject}>
-              <Text style={styles.buttonText}>{MultiLanguages.REJECT}</Text>
-            </TouchableOpacity>
-            <TouchableOpacity accessibilityRole="button" style={[styles.button, styles.accept]} onPress={accept}>
-              <Text style={styles.buttonText}>{MultiLanguages.ACCEPT}</Text>
-            </TouchableOpacity>
-          </View>
-        </View>
+    <GameSheet style={styles.sheet}>
+      <Image source={TIMER} style={styles.timer} />
+      <Text style={styles.game}>Time Lapse</Text>
+      <View style={styles.line}>
+        <UserName name={sender} color={Colors.ACCENT_PRIMARY} fontSize={Scale.scaleSize(17)} fontFamily={Typography.FONT_FAMILY_BOLD} />
+        <Text style={styles.challenged}>{` ${MultiLanguages.CHALLENGED_YOU}`}</Text>
       </View>
-    </Modal>
+      <GamePill text={typeof data.sub_section_name === 'string' ? data.sub_section_name : ''} />
+      <GameRequestTimer key={String(invitation?.utc ?? '')} />
+      <View style={styles.buttons}>
+        <TouchableOpacity accessibilityRole="button" style={[styles.button, styles.reject]} onPress={reject}>
+          <Text style={styles.buttonText}>{MultiLanguages.REJECT}</Text>
+        </TouchableOpacity>
+        <TouchableOpacity accessibilityRole="button" style={[styles.button, styles.accept]} onPress={accept}>
+          <Text style={styles.buttonText}>{MultiLanguages.ACCEPT}</Text>
+        </TouchableOpacity>
+      </View>
+    </GameSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.9)', justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: '#3E0606',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingVertical: 28,
-    paddingHorizontal: 20,
-    alignItems: 'center',
-    gap: 14,
-  },
+  sheet: { paddingVertical: 28, gap: 14 },
   timer: { width: 56, height: 56 },
   game: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
   line: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', justifyContent: 'center' },
   challenged: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(17) },
-  pill: { backgroundColor: '#2E0000', borderRadius: 14, paddingHorizontal: 14, paddingVertical: 5 },
-  pillText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13) },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: 16, marginTop: 8 },
   button: { flex: 1, borderRadius: 24, paddingVertical: 12, alignItems: 'center' },
   reject: { backgroundColor: '#E71D1D' },

@@ -7,7 +7,7 @@ import type { RootState } from '../../store';
 import { useAppDispatch } from '../../store/hooks';
 import { iAmBusy, isInvitationOpen, setUTCTime } from '../../store/StoreActions';
 import { Colors, Scale, Typography } from '../../theme';
-import { ProgressRing } from './ProgressRing';
+import { ProgressRing } from '../../components/common/ProgressRing';
 import { countdown } from './rules';
 
 export const INVITATION_TICK_MS = 200;
@@ -38,10 +38,15 @@ export function GameRequestTimer() {
   }, [dispatch, store]);
 
   const shown = count === null ? null : Math.max(0, Math.min(10, count));
+  return <CountRing count={shown} testID="invitation-count" />;
+}
+
+/** Seconds left of ten, in a ring; blank before the first tick. */
+export function CountRing({ count, testID }: { count: number | null; testID: string }) {
   return (
-    <ProgressRing size={96} stroke={8} color={Colors.ACCENT_PRIMARY} fill={(shown ?? 0) / 10}>
-      <Text style={styles.count} testID="invitation-count">
-        {shown === null ? '' : String(shown)}
+    <ProgressRing size={96} stroke={8} color={Colors.ACCENT_PRIMARY} trackColor="#ffffff30" fill={(count ?? 0) / 10} testID="progress-ring">
+      <Text style={styles.count} testID={testID}>
+        {count === null ? '' : String(count)}
       </Text>
     </ProgressRing>
   );

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { UserImageProfile } from '../../components/common/UserImageProfile';
 import { UserName } from '../../components/common/UserName';
@@ -12,7 +12,8 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { iAmBusy, setRequestRejected, setUTCTime } from '../../store/StoreActions';
 import { Colors, Scale, Typography } from '../../theme';
 import { useSwallowBack } from './gameSupport';
-import { ProgressRing } from './ProgressRing';
+import { CountRing } from './GameRequestTimer';
+import { GameSheet } from './GameSheet';
 import { countdown } from './rules';
 
 export const ACK_TIMEOUT_MS = 5000;
@@ -135,41 +136,22 @@ function WaitingSheet({ accepted, toggleSubviewDown, onPress }: MultiGameModalPr
       <>
         <Text style={styles.title}>{MultiLanguages.REQUEST_SENT}</Text>
         <Text style={styles.line}>{`${MultiLanguages.WAITING_FOR_1} ${friendName} ${MultiLanguages.WAITING_FOR_2}`}</Text>
-        <ProgressRing size={96} stroke={8} color={Colors.ACCENT_PRIMARY} fill={(count ?? 0) / 10}>
-          <Text style={styles.count} testID="waiting-count">
-            {count === null ? '' : String(count)}
-          </Text>
-        </ProgressRing>
+        <CountRing count={count} testID="waiting-count" />
       </>
     );
   }
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={() => {}}>
-      <View style={styles.layer}>
-        <View style={styles.sheet}>{face}</View>
-      </View>
-    </Modal>
+    <GameSheet style={styles.sheet}>{face}</GameSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.9)', justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: '#3E0606',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingVertical: 32,
-    paddingHorizontal: 20,
-    alignItems: 'center',
-    gap: 20,
-    minHeight: 300,
-  },
+  sheet: { paddingVertical: 32, gap: 20, minHeight: 300 },
   title: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18), textAlign: 'center' },
   line: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14), textAlign: 'center' },
   players: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   player: { alignItems: 'center', width: 110 },
   dashes: { width: 60, borderTopWidth: 2, borderStyle: 'dashed', borderColor: '#F8E71C', marginBottom: 24 },
   picture: { width: 96, height: 96 },
-  count: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(26) },
 });

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { Modal, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Scale, Typography } from '../../theme';
+
+/** The dark sheet of the invitation and the waiting face, over everything; only its own buttons close it. */
+export function GameSheet({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={() => {}}>
+      <View style={styles.layer}>
+        <View style={[styles.sheet, style]}>{children}</View>
+      </View>
+    </Modal>
+  );
+}
+
+/** The game's sub-section, in a dark pill. */
+export function GamePill({ text }: { text: string }) {
+  return (
+    <View style={styles.pill}>
+      <Text style={styles.pillText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.9)', justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: '#3E0606',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 20,
+    alignItems: 'center',
+  },
+  pill: { backgroundColor: '#2E0000', borderRadius: 14, paddingHorizontal: 14, paddingVertical: 5 },
+  pillText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13) },
+});
