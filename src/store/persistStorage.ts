@@ -36,6 +36,11 @@ export function createSessionStorage(base: Storage, secure: SecureTokenStore): S
   let savedToken: string | null | undefined;
   // Writes run one after another, or a late write could bring back a signed-out token.
   let queue: Promise<unknown> = Promise.resolve();
+  const inTurn = <T>(work: () => Promise<T>): Promise<T> => {
+    const next = queue.catch(() => undefined).then(work);
+    queue = next;
+    return next;
+  };
 
   const writeToken = async (token: string | null) => {
     if (token === savedToken) return;
@@ -79,9 +84,7 @@ export function createSessionStorage(base: Storage, secure: SecureTokenStore): S
         saved.outer.authReducer = JSON.stringify(saved.auth);
         return base.setItem(key, JSON.stringify(saved.outer));
       };
-      const next = queue.catch(() => undefined).then(write);
-      queue = next;
-      return next;
+      return inTurn(write);
     },
 
     removeItem(key: string) {
@@ -89,9 +92,7 @@ export function createSessionStorage(base: Storage, secure: SecureTokenStore): S
         await base.removeItem(key);
         if (key === ROOT_STORAGE_KEY) await writeToken(null);
       };
-      const next = queue.catch(() => undefined).then(remove);
-      queue = next;
-      return next;
+      return inTurn(remove);
     },
   };
 }
