@@ -82,6 +82,12 @@ function numberOf(value: unknown): number | null {
   return value !== undefined && value !== null && value !== '' && Number.isFinite(n) ? n : null;
 }
 
+/** What an answer frame does to the score: the reward when right, the penalty when wrong, nothing on a skip. */
+function points(data: Record<string, unknown>, rules: Pick<ArcadeConfig, 'reward' | 'penalty'>): number {
+  if (data.is_correct === true) return rules.reward;
+  return data.is_correct === false ? -rules.penalty : 0;
+}
+
 export function register(app: FastifyInstance, ctx: AreaContext): void {
   const { state, fixtures, presence } = ctx;
   const bank = () => loadQuestionBank(fixtures);
@@ -228,8 +234,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       if (frame.type === 'bookmark') return bookmark(me.user_id, data);
       if (frame.type !== 'answer' || ended) return;
       recordAnswer(me.user_id, session, data);
-      if (data.is_correct === true) score += rules.reward;
-      else if (data.is_correct === false) score -= rules.penalty;
+      score += points(data, rules);
       if (data.game_end !== true) {
         push();
         return;
@@ -316,6 +321,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
   function record(room: Room, player: Player, other: Player | undefined, tied: boolean, winner: number | null) {
     const stats = statsOf(player.user.user_id, player.session);
     const totalSlots = numberOf(room.data.totalSlots) ?? 3;
+    const timeLeft = numberOf(player.final?.time_left);
     return {
       id: player.user.user_id,
       name: player.user.full_name,
@@ -326,7 +332,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       bonus_count: player.answers.filter((a) => a.is_correct === true && a.correct_tick_count === totalSlots).length,
       stats: stats.game_stats,
       session_id: player.session.session_id,
-      time_diff: numberOf(player.final?.time_left) !== null && other ? (numberOf(player.final?.time_left) ?? 0) - (numberOf(other.final?.time_left) ?? 0) : 0,
+      time_diff: timeLeft !== null && other ? timeLeft - (numberOf(other.final?.time_left) ?? 0) : 0,
       score: player.score,
     };
   }
@@ -369,7 +375,8 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     const player: Player = { user: me, conn, session, origin: ctx.originOf(request), served: [], final: null, left: false, answers: [], score: 0 };
     room.players.set(me.user_id, player);
     playing(me.user_id, true);
-    const rules = { ...config(), reward: numberOf(room.data.reward) ?? config().reward, penalty: numberOf(room.data.penalty) ?? config().penalty };
+    const base = config();
+    const rules = { reward: numberOf(room.data.reward) ?? base.reward, penalty: numberOf(room.data.penalty) ?? base.penalty };
     const peer = () => [...room.players.values()].find((p) => p !== player);
 
     // Both clocks count to one deadline: the first questions go out together, with one server time.
@@ -393,8 +400,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       if (frame.type !== 'answer' || player.final || room.ended) return;
       recordAnswer(me.user_id, session, data);
       player.answers.push(data);
-      if (data.is_correct === true) player.score += rules.reward;
-      else if (data.is_correct === false) player.score -= rules.penalty;
+      player.score += points(data, rules);
       const other = peer();
       const status: Record<string, unknown> = { time_deviation: data.time_deviation ?? 0, correct_tick_count: data.correct_tick_count ?? 0 };
       if (data.game_end === true) {
