@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, Image, StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 import { UserImageProfile } from '../../components/common/UserImageProfile';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { useAppSelector } from '../../store/hooks';
@@ -10,7 +10,6 @@ import { DateUtils } from '../../utils/DateUtils';
 export const DANGER_SECONDS = 10;
 const FLAG_SETTLE_MS = 1000;
 const GROW_MS = 1000;
-const useNative = Platform.OS !== 'web';
 
 const TICK_ON = require('../../assets/images/ic_tick_active.png');
 const TICK_OFF = require('../../assets/images/ic_tick_inactive.png');

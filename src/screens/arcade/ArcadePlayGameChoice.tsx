@@ -1,15 +1,15 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Image, Modal, Platform, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Animated, Dimensions, Image, Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import type { FriendRecord } from '../../network/types';
 import { Colors, Scale, Typography } from '../../theme';
+import { nativeDriver } from '../../theme/motion';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { useSwallowBack } from './gameSupport';
 
 const PLAY_SOLO = require('../../assets/images/play_solo.png');
 const CHALLENGE = require('../../assets/images/challenge_friend.png');
 const ADD_FRIEND = require('../../assets/images/add_friend.png');
-const useNative = Platform.OS !== 'web';
 
 export type AddNewFriendProps = { visible: boolean; hideModal: () => void; onPressShareChallenge: () => void };
 
@@ -22,12 +22,21 @@ export function AddNewFriend({ visible, hideModal, onPressShareChallenge }: AddN
   useEffect(() => {
     if (!visible) return;
     offset.setValue(height * 0.35);
-    Animated.spring(offset, { toValue: 0, tension: 1, useNativeDriver: useNative }).start();
+    Animated.spring(offset, { toValue: 0, tension: 1, useNativeDriver: nativeDriver() }).start();
   }, [visible, offset, height]);
 
+  const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (closing.current) clearTimeout(closing.current);
+    },
+    [],
+  );
+
   const cancelPopup = () => {
-    Animated.spring(offset, { toValue: height * 0.6, tension: 2, useNativeDriver: useNative }).start();
-    setTimeout(hideModal, 700);
+    Animated.spring(offset, { toValue: height * 0.6, tension: 2, useNativeDriver: nativeDriver() }).start();
+    if (closing.current) clearTimeout(closing.current);
+    closing.current = setTimeout(hideModal, 700);
   };
 
   return (
