@@ -24,7 +24,7 @@ import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
 import { ArcadeBackdrop } from './ArcadeBackdrop';
 import { ArcadePlayGameChoice } from './ArcadePlayGameChoice';
-import { useSwallowBack } from './gameSupport';
+import { gameEventParams, useSwallowBack } from './gameSupport';
 import { OnlinefriendsPopup } from './OnlinefriendsPopup';
 import { inviteGameData, lobbyRules, soloPlayParams, type LobbyRules } from './rules';
 import type { TimePerQuestionConfig } from './types';
@@ -116,12 +116,7 @@ export function ArcadeIntro() {
   const playGame = () => {
     if (!rules) return;
     const params = soloPlayParams(rules, gameData);
-    AnalyticsUtils.logEvent('game_play', {
-      section_name: gameData.sectionName,
-      sub_section_name: gameData.subSectionName,
-      game_type: gameData.gameName,
-      time_per_question: params.timePerQuestion,
-    });
+    AnalyticsUtils.logEvent('game_play', { ...gameEventParams(gameData), time_per_question: params.timePerQuestion });
     dispatch(updateChallenges(true));
     navigation.replace(Routes.ARCADE_PLAY, params);
   };

@@ -7,6 +7,7 @@ import { SocketClient } from '../../network/SocketClient';
 import type { RootState } from '../../store';
 import { ArcadeTable, useDeckGame } from './ArcadeTable';
 import { leaveOnConnectionError, useSwallowBack } from './gameSupport';
+import { soloRules } from './rules';
 import { SoloGame } from './SoloGame';
 import type { ArcadePlayParams, ArcadeResultParams, GameResult } from './types';
 
@@ -30,16 +31,7 @@ export function ArcadePlayMod() {
         left.current = true;
         SocketClient.close();
         const result: ArcadeResultParams = {
-          readingTime: params.readingTime,
-          totalLife: params.totalLife,
-          timePerQuestion: params.timePerQuestion,
-          reward: params.reward,
-          penalty: params.penalty,
-          totalSlots: params.totalSlots,
-          additionalTime: params.additionalTime,
-          colorChangingTime: params.colorChangingTime,
-          timePenalty: params.timePenalty,
-          doublePenaltyCount: params.doublePenaltyCount,
+          ...soloRules(params),
           challengeData: params.challengeData,
           gameResult,
           score: solo.state.score,

@@ -18,6 +18,7 @@ import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
 import { ArcadeBackdrop } from './ArcadeBackdrop';
 import { gameEventParams } from './gameSupport';
+import { soloRules } from './rules';
 import type { ArcadePlayParams, ArcadeResultParams, GameStats } from './types';
 
 export type { ArcadeResultParams } from './types';
@@ -73,20 +74,7 @@ export function ArcadeResult() {
 
   const playAgain = () => {
     AnalyticsUtils.logEvent('game_play_again', gameEventParams(gameData));
-    const next: ArcadePlayParams = {
-      readingTime: params?.readingTime,
-      totalLife: params?.totalLife,
-      timePerQuestion: params?.timePerQuestion,
-      reward: params?.reward,
-      penalty: params?.penalty,
-      totalSlots: params?.totalSlots,
-      additionalTime: params?.additionalTime,
-      colorChangingTime: params?.colorChangingTime,
-      timePenalty: params?.timePenalty,
-      challengeData: params?.challengeData,
-      doublePenaltyCount: params?.doublePenaltyCount,
-      isMultiGame: false,
-    };
+    const next: ArcadePlayParams = { ...soloRules(params ?? {}), challengeData: params?.challengeData, isMultiGame: false };
     navigation.replace(Routes.ARCADE_PLAY, next);
   };
 

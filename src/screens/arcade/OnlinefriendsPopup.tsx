@@ -19,6 +19,7 @@ import {
 import { Colors, Scale, Typography } from '../../theme';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
+import { gameEventParams } from './gameSupport';
 import { MultiGameModal } from './MultiGameModal';
 
 export type OnlinefriendsPopupProps = {
@@ -131,12 +132,7 @@ export function OnlinefriendsPopup({
   const start = () => {
     dispatch(isConnectingModalOpen(false));
     const sent = requestedGameData as InviteGameData | null | undefined;
-    AnalyticsUtils.logEvent('game_play', {
-      section_name: gameData.sectionName,
-      sub_section_name: gameData.subSectionName,
-      game_type: gameData.gameName,
-      time_per_question: sent?.timePerQuestion,
-    });
+    AnalyticsUtils.logEvent('game_play', { ...gameEventParams(gameData), time_per_question: sent?.timePerQuestion });
     if (sent && typeof sent === 'object') navigation.replace(Routes.ARCADE_PLAY_MULTI, { ...sent, isHost: true });
   };
 

@@ -98,6 +98,22 @@ function gameRules(lobby: LobbyRules): TimeLapseRules {
   };
 }
 
+/** The rules a solo game hands to its result, and the result to the next game; the per-answer reward is the two-player game's. */
+export function soloRules(rules: TimeLapseRules): Omit<TimeLapseRules, 'timeReward'> {
+  return {
+    readingTime: rules.readingTime,
+    totalLife: rules.totalLife,
+    timePerQuestion: rules.timePerQuestion,
+    reward: rules.reward,
+    penalty: rules.penalty,
+    totalSlots: rules.totalSlots,
+    additionalTime: rules.additionalTime,
+    colorChangingTime: rules.colorChangingTime,
+    timePenalty: rules.timePenalty,
+    doublePenaltyCount: rules.doublePenaltyCount,
+  };
+}
+
 function withoutAbsent<T extends Record<string, unknown>>(record: T): T {
   return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
 }
