@@ -3,20 +3,12 @@
  */
 import WebSocket from 'ws';
 import { http } from '../http';
-import { startDevServer, type DevServer } from '../server';
+import { useDevServer } from '../testing';
 import { arcadeSettings } from './arcade';
 
-let server: DevServer;
+const server = useDevServer();
 const AARAV = 101;
 const PRIYA = 102;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, distDir: null });
-});
-afterAll(async () => server.close());
-beforeEach(async () => {
-  await http(`${server.url}/__control/reset`, { method: 'POST' });
-});
 
 type Frame = { type: string; utc?: number; data?: any; [key: string]: unknown };
 

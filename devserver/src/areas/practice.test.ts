@@ -2,21 +2,9 @@
  * @jest-environment node
  */
 import { http } from '../http';
-import { startDevServer, type DevServer } from '../server';
+import { useDevServer } from '../testing';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, distDir: null });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await http(`${server.url}/__control/reset`, { method: 'POST' });
-});
+const server = useDevServer();
 
 async function api(method: string, path: string, token: string, body?: unknown) {
   const headers: Record<string, string> = { Authorization: `Bearer ${token}` };

@@ -2,25 +2,13 @@
  * @jest-environment node
  */
 import { http } from '../http';
-import { startDevServer, type DevServer } from '../server';
 import type { AnswerRecord } from '../state';
+import { useDevServer } from '../testing';
 import { DAY_MS, INTERVALS, bucketOf, dayNumber, historyDate, scheduleOf } from './revise';
 
-let server: DevServer;
+const server = useDevServer();
 const AARAV = 101;
 const PRIYA = 102;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, distDir: null });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  server.state.reset();
-});
 
 type Reply = { status: number; body: any };
 

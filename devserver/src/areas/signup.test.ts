@@ -3,22 +3,10 @@
  */
 import { request as httpRequest } from 'node:http';
 import { http } from '../http';
-import { startDevServer, type DevServer } from '../server';
+import { useDevServer } from '../testing';
 import { readIdentityToken, tenDigits } from './signup';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, distDir: null });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await http(`${server.url}/__control/reset`, { method: 'POST' });
-});
+const server = useDevServer();
 
 type Reply = { status: number; body: any; text: string };
 
