@@ -51,6 +51,14 @@ function globMatch(pattern: string | undefined, value: string): boolean {
   return re.test(value);
 }
 
+/** What the requests and frames queries share: later than `since`, on a path pattern, of one user. */
+function recordedMatch(query: { path?: string; user_id?: string; since?: string }) {
+  const userId = optionalInt(query.user_id, 'user_id');
+  const since = optionalInt(query.since, 'since') ?? 0;
+  return (record: { seq: number; path: string; user_id: number | null }) =>
+    record.seq > since && globMatch(query.path, record.path) && (userId === undefined || record.user_id === userId);
+}
+
 /**
  * Only a test process on this machine may steer the service. A page in the developer's browser is on
  * loopback too, so a request that names a foreign origin, or reaches us under a foreign host name, is refused.
@@ -142,17 +150,10 @@ export function registerControl(app: FastifyInstance, ctx: AreaContext, resetAll
   app.get<{ Querystring: { method?: string; path?: string; user_id?: string; since?: string } }>(
     '/__control/requests',
     async (request) => {
-      const { method, path } = request.query;
-      const userId = optionalInt(request.query.user_id, 'user_id');
-      const since = optionalInt(request.query.since, 'since') ?? 0;
+      const { method } = request.query;
+      const recorded = recordedMatch(request.query);
       return {
-        requests: recorder.requests.filter(
-          (r) =>
-            r.seq > since &&
-            (!method || r.method === method.toUpperCase()) &&
-            globMatch(path, r.path) &&
-            (userId === undefined || r.user_id === userId),
-        ),
+        requests: recorder.requests.filter((r) => recorded(r) && (!method || r.method === method.toUpperCase())),
       };
     },
   );
@@ -160,16 +161,13 @@ export function registerControl(app: FastifyInstance, ctx: AreaContext, resetAll
   app.get<{ Querystring: { path?: string; type?: string; user_id?: string; direction?: string; since?: string } }>(
     '/__control/frames',
     async (request) => {
-      const { path, type, direction } = request.query;
-      const userId = optionalInt(request.query.user_id, 'user_id');
-      const since = optionalInt(request.query.since, 'since') ?? 0;
+      const { type, direction } = request.query;
+      const recorded = recordedMatch(request.query);
       return {
         frames: recorder.frames.filter(
           (f) =>
-            f.seq > since &&
-            globMatch(path, f.path) &&
+            recorded(f) &&
             (!direction || f.direction === direction) &&
-            (userId === undefined || f.user_id === userId) &&
             (!type || (typeof f.frame === 'object' && f.frame !== null && (f.frame as { type?: unknown }).type === type)),
         ),
       };

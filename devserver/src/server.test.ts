@@ -3,21 +3,9 @@
  */
 import WebSocket from 'ws';
 import { http } from './http';
-import { startDevServer, type DevServer } from './server';
+import { useDevServer } from './testing';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, distDir: null });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await control('POST', '/__control/reset');
-});
+const server = useDevServer();
 
 async function call(method: string, path: string, options: { token?: string; body?: unknown; headers?: Record<string, string> } = {}): ReturnType<typeof http> {
   const headers: Record<string, string> = { ...options.headers };
@@ -223,6 +211,19 @@ describe('profile changes', () => {
     expect([reply.status, reply.body]).toEqual([422, { message: 'Nothing to change' }]);
   });
 
+  it.each([
+    ['JSON that does not parse under a JSON type is refused', 'application/json', '{"a":', 400, null],
+    ['JSON under another type is parsed', 'text/csv', '{"a":1}', 404, { a: 1 }],
+    ['other text under another type stays text', 'text/csv', 'hello', 404, 'hello'],
+    ['a blank body under another type is no body', 'text/csv', '  ', 404, null],
+  ])('a body: %s', async (_case, type, text, status, recorded) => {
+    await control('DELETE', '/__control/records');
+    const reply = await http(`${server.url}/api/v1/nowhere`, { method: 'POST', headers: { 'Content-Type': type }, body: text });
+    expect(reply.status).toBe(status);
+    const [request] = ((await control('GET', '/__control/requests?path=nowhere')).body as any).requests;
+    expect(request.body).toEqual(recorded);
+  });
+
   it('the advanced mode of a sub-section shows in the landing data', async () => {
     const token = await signIn('9876543210');
     await api('POST', 'users/me', { token, body: { set_mode_to: 1, sub_section_id: 12 } });
@@ -300,6 +301,50 @@ describe('control API', () => {
     await control('POST', '/__control/reset');
     expect((await api('GET', 'users/me', { token })).status).toBe(401);
     expect((await call('GET', '/__control/users')).text).toContain('Aarav Sharma');
+  });
+
+  it('the request record answers by method, path pattern, user and sequence', async () => {
+    const aarav = await signIn('9876543210');
+    const priya = await signIn('9812345670');
+    await control('DELETE', '/__control/records');
+    await api('GET', 'users/me', { token: aarav });
+    await api('GET', 'users/me', { token: priya });
+    await api('POST', 'users/me', { token: aarav, body: { set_mode_to: 1, sub_section_id: 11 } });
+    await api('GET', 'gamepage/get_utc', { token: aarav });
+    const listed = async (query: string) =>
+      ((await control('GET', `/__control/requests${query}`)).body as any).requests.map((r: any) => [r.method, r.path, r.user_id]);
+    const all = ((await control('GET', '/__control/requests')).body as any).requests;
+    expect(await listed('?user_id=102')).toEqual([['GET', 'users/me', 102]]);
+    expect(await listed('?method=get&path=users/*')).toEqual([
+      ['GET', 'users/me', 101],
+      ['GET', 'users/me', 102],
+    ]);
+    expect(await listed(`?since=${all[0].seq}&user_id=101`)).toEqual([
+      ['POST', 'users/me', 101],
+      ['GET', 'gamepage/get_utc', 101],
+    ]);
+    expect((await control('GET', '/__control/requests?since=soon')).status).toBe(400);
+  });
+
+  it('the frame record answers by path, user, direction, type and sequence', async () => {
+    const aarav = await openSocket('online/connect', { header: `Bearer ${await signIn('9876543210')}` });
+    const priya = await openSocket('online/connect', { header: `Bearer ${await signIn('9812345670')}` });
+    await control('DELETE', '/__control/records');
+    aarav.send(JSON.stringify({ type: 'set_status', data: { status: 2 } }));
+    await until(async () => ((await control('GET', '/__control/frames?type=set_status')).body as any).frames.length === 1);
+    priya.send(JSON.stringify({ type: 'set_status', data: { status: 2 } }));
+    await until(async () => ((await control('GET', '/__control/frames?type=set_status')).body as any).frames.length === 2);
+    const frames = async (query: string) => ((await control('GET', `/__control/frames${query}`)).body as any).frames;
+    const incoming = await frames('?type=set_status&direction=in');
+    expect(incoming.map((f: any) => [f.user_id, f.path])).toEqual([
+      [101, 'online/connect'],
+      [102, 'online/connect'],
+    ]);
+    expect((await frames(`?type=set_status&since=${incoming[0].seq}`)).map((f: any) => f.user_id)).toEqual([102]);
+    expect((await frames('?type=set_status&user_id=101&path=online/*')).map((f: any) => f.user_id)).toEqual([101]);
+    expect(await frames('?type=set_status&path=pvp/*')).toEqual([]);
+    aarav.close();
+    priya.close();
   });
 
   it('refuses user fields it does not know, so a typo in a test does not pass silently', async () => {

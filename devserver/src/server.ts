@@ -238,28 +238,30 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   };
 }
 
+type ParserDone = (error: Error | null, body?: unknown) => void;
+
+/** Parses a body as JSON; an empty one is no body, and `otherwise` answers text that is not JSON. */
+function jsonBody(otherwise: (text: string) => [Error | null, unknown]) {
+  return (_request: unknown, body: string | Buffer, done: ParserDone): void => {
+    const text = String(body);
+    if (!text.trim()) return done(null, undefined);
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      return done(...otherwise(text));
+    }
+    done(null, parsed);
+  };
+}
+
 function installBodyParsers(app: FastifyInstance): void {
   // Argument-less POSTs send an empty body with a JSON content type; that is no body, not an error.
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    const text = String(body);
-    if (!text.trim()) return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(Object.assign(new Error('The body is not valid JSON'), { statusCode: 400 }), undefined);
-    }
-  });
+  const invalid = () => Object.assign(new Error('The body is not valid JSON'), { statusCode: 400 });
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, jsonBody(() => [invalid(), undefined]));
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
-    const text = String(body);
-    if (!text.trim()) return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(null, text);
-    }
-  });
+  app.addContentTypeParser('*', { parseAs: 'string' }, jsonBody((text) => [null, text]));
 }
