@@ -6,6 +6,7 @@ import { useStore } from 'react-redux';
 import { Routes } from '../../app/Routes';
 import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
 import { GradBackground } from '../../components/common/GradBackground';
+import { ProgressRing } from '../../components/common/ProgressRing';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { getRevisionHomeData } from '../../network/Api';
 import { deviceInfo } from '../../platform/deviceInfo';
@@ -15,7 +16,6 @@ import type { RootState } from '../../store';
 import { Colors, Notch, Scale, Typography } from '../../theme';
 import { DateUtils } from '../../utils/DateUtils';
 import { Log } from '../../utils/Log';
-import { ProgressRing } from './ProgressRing';
 import { ReviseProgressBar } from './ReviseProgressBar';
 import {
   BUCKET_COLUMNS,
