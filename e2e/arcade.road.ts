@@ -1,53 +1,18 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, test, type TestContext } from 'node:test';
-import type { BrowserContext, Frame as PageFrame, Page } from 'playwright-core';
+import { describe } from 'node:test';
+import type { Frame as PageFrame, Page } from 'playwright-core';
 import { arcadeSettings } from '../devserver/src/areas/arcade';
 import type { BankEntry } from '../devserver/src/questions';
 import { ROOT_DIR } from '../devserver/src/server';
-import { byText, pressable, shot, signInWithCode, startHarness, waitFor, waitUntilSeen, type Harness } from './harness';
+import { byText, pressable, roadSteps, shot, signedInPage, useHarness, waitFor, waitUntilSeen } from './harness';
 
 const AARAV = { user_id: 101, mobile: '9876543210', name: 'Aarav Sharma' };
 // The friend plays in English, so both phones can be read by the same texts.
 const ROHAN = { user_id: 103, mobile: '9823456701', name: 'Rohan Gupta' };
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-
-after(async () => {
-  await harness?.close();
-});
-
-/** A road whose steps share one state: after a failed step the later ones are skipped. */
-function road(name: string, pages: () => Page[]) {
-  let broken = false;
-  return (title: string, body: () => Promise<void>) =>
-    test(title, async (t: TestContext) => {
-      if (broken) return t.skip('an earlier step of the road failed');
-      try {
-        await body();
-      } catch (error) {
-        broken = true;
-        for (const [i, page] of pages().entries()) await shot(page, `arcade-${name}-failed-${i}`).catch(() => {});
-        throw error;
-      }
-    });
-}
-
-async function freshUser(user: typeof AARAV): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await harness.newContext();
-  const page = await harness.newPage(context);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(harness.url);
-  await signInWithCode(page, harness, user.mobile, `arcade-sign-in-${user.user_id}`);
-  await byText(page, 'Quantitative Aptitude').waitFor({ timeout: 20_000 });
-  return { context, page, errors };
-}
+const harness = useHarness();
 
 /** From the Practice tab to the Time Lapse lobby of Percentage, as a person taps there. */
 async function openLobby(page: Page): Promise<void> {
@@ -56,6 +21,22 @@ async function openLobby(page: Page): Promise<void> {
   await pressable(page, 'Time Lapse').click();
   await byText(page, 'Improve Speed').waitFor({ timeout: 10_000 });
   await byText(page, 'Play Solo').waitFor();
+}
+
+const signedIn = (user: typeof AARAV) => signedInPage(harness, user.mobile, `arcade-sign-in-${user.user_id}`);
+
+/** Signed in, and seen online by the service. */
+async function signedInOnline(user: typeof AARAV): Promise<Page> {
+  const { page } = await signedIn(user);
+  await waitFor(() => harness.control.sockets({ user_id: user.user_id, path: 'online/connect' }), (s) => s.length > 0, 10_000, `${user.name} online`);
+  return page;
+}
+
+/** From the Practice tab to the list of friends to challenge, with the one friend online. */
+async function openFriendsList(page: Page): Promise<void> {
+  await openLobby(page);
+  await byText(page, '1 Friends Online').waitFor({ timeout: 10_000 });
+  await pressable(page, 'Challenge Friend').click();
 }
 
 type QuestionRecord = { id: number; correct_option: number; options: string[]; is_grouped?: boolean };
@@ -95,13 +76,13 @@ async function cardCountIs(userId: number, path: string, count: number): Promise
 describe('a solo game to its result', () => {
   let page: Page;
   let errors: string[] = [];
-  const step = road('solo', () => (page ? [page] : []));
+  const step = roadSteps('arcade-solo', () => [page]);
   const PATH = 'timelapse/init';
 
   step('the lobby shows the game, its rules and both choices', async () => {
     await harness.control.reset();
     Object.assign(arcadeSettings(harness.server.state).config, { total_life: 15, reading_time: 0, time_penalty: 3, additional_time: 5 });
-    ({ page, errors } = await freshUser(AARAV));
+    ({ page, errors } = await signedIn(AARAV));
     await openLobby(page);
     for (const text of ['Answer wrong, lose time', 'Get bonus for 3 correct', "Game over when time's up", 'Challenge Friend']) {
       await byText(page, text).waitFor();
@@ -187,7 +168,7 @@ describe('a solo game to its result', () => {
 
 describe('a question with bold text, a picture, formulae, a table and a passage', () => {
   let page: Page;
-  const step = road('render', () => (page ? [page] : []));
+  const step = roadSteps('arcade-render', () => [page]);
 
   step('opens with its passage sheet, then draws the question', async () => {
     await harness.control.reset();
@@ -195,7 +176,7 @@ describe('a question with bold text, a picture, formulae, a table and a passage'
     const settings = arcadeSettings(harness.server.state);
     settings.firstQuestions = [showcase];
     Object.assign(settings.config, { total_life: 120, reading_time: 0 });
-    ({ page } = await freshUser(AARAV));
+    ({ page } = await signedIn(AARAV));
     await openLobby(page);
     await pressable(page, 'Play Solo').click();
     await byText(page, 'Go to Question').waitFor({ timeout: 10_000 });
@@ -244,7 +225,7 @@ describe('a question with bold text, a picture, formulae, a table and a passage'
 describe('two friends play live', () => {
   let aarav: Page;
   let rohan: Page;
-  const step = road('pvp', () => [aarav, rohan].filter(Boolean));
+  const step = roadSteps('arcade-pvp', () => [aarav, rohan]);
 
   const answered = new Map<number, number>();
   async function playAnswers(page: Page, userId: number, right: boolean[]): Promise<void> {
@@ -263,13 +244,9 @@ describe('two friends play live', () => {
   step('each sees the other online in the lobby', async () => {
     await harness.control.reset();
     Object.assign(arcadeSettings(harness.server.state).config, { total_life: 20, reading_time: 0 });
-    ({ page: rohan } = await freshUser(ROHAN));
-    await waitFor(() => harness.control.sockets({ user_id: ROHAN.user_id, path: 'online/connect' }), (s) => s.length > 0, 10_000, 'the friend online');
-    ({ page: aarav } = await freshUser(AARAV));
-    await waitFor(() => harness.control.sockets({ user_id: AARAV.user_id, path: 'online/connect' }), (s) => s.length > 0, 10_000, 'Aarav online');
-    await openLobby(aarav);
-    await byText(aarav, '1 Friends Online').waitFor({ timeout: 10_000 });
-    await pressable(aarav, 'Challenge Friend').click();
+    rohan = await signedInOnline(ROHAN);
+    aarav = await signedInOnline(AARAV);
+    await openFriendsList(aarav);
     await byText(aarav, ROHAN.name).waitFor();
     await byText(aarav, 'Online').waitFor();
     await byText(aarav, 'Offline').first().waitFor();
@@ -334,17 +311,13 @@ describe('two friends play live', () => {
 describe('a rejected invitation', () => {
   let aarav: Page;
   let rohan: Page;
-  const step = road('reject', () => [aarav, rohan].filter(Boolean));
+  const step = roadSteps('arcade-reject', () => [aarav, rohan]);
 
   step('the inviter sees that the friend did not accept, and the sheet closes', async () => {
     await harness.control.reset();
-    ({ page: rohan } = await freshUser(ROHAN));
-    await waitFor(() => harness.control.sockets({ user_id: ROHAN.user_id, path: 'online/connect' }), (s) => s.length > 0, 10_000, 'the friend online');
-    ({ page: aarav } = await freshUser(AARAV));
-    await waitFor(() => harness.control.sockets({ user_id: AARAV.user_id, path: 'online/connect' }), (s) => s.length > 0, 10_000, 'Aarav online');
-    await openLobby(aarav);
-    await byText(aarav, '1 Friends Online').waitFor({ timeout: 10_000 });
-    await pressable(aarav, 'Challenge Friend').click();
+    rohan = await signedInOnline(ROHAN);
+    aarav = await signedInOnline(AARAV);
+    await openFriendsList(aarav);
     await pressable(aarav, ROHAN.name).click();
     await byText(rohan, 'challenged you').waitFor({ timeout: 10_000 });
     await pressable(rohan, 'Reject').click();
@@ -360,12 +333,12 @@ describe('a rejected invitation', () => {
 
 describe('a game socket dropped by the service', () => {
   let page: Page;
-  const step = road('drop', () => (page ? [page] : []));
+  const step = roadSteps('arcade-drop', () => [page]);
 
   step('shows "Connection Error" and the lobby', async () => {
     await harness.control.reset();
     Object.assign(arcadeSettings(harness.server.state).config, { total_life: 60, reading_time: 0 });
-    ({ page } = await freshUser(AARAV));
+    ({ page } = await signedIn(AARAV));
     await openLobby(page);
     await pressable(page, 'Play Solo').click();
     await topCard(page).getByTestId('option-0').waitFor({ timeout: 10_000 });

@@ -1,44 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test, type TestContext } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
-import { byText, pressable, shot, signInWithCode, startHarness, waitFor, waitUntilSeen, type Harness } from './harness';
+import type { Page } from 'playwright-core';
+import { byText, pageErrors, pressable, roadSteps, shot, signInWithCode, useHarness, waitFor, waitUntilSeen } from './harness';
 
 const AARAV = { user_id: 101, mobile: '9876543210' };
 const PRIYA = { user_id: 102, mobile: '9812345670' };
 const TABS = ['Practice', 'Revise', 'Mocks', 'Settings'];
 const HINDI_PRACTICE = 'अभ्यास';
 
-let harness: Harness;
-let context: BrowserContext;
+const harness = useHarness();
 let page: Page;
-const pageErrors: string[] = [];
-
-before(async () => {
-  harness = await startHarness();
-  await harness.control.reset();
-  context = await harness.newContext();
-  page = await harness.newPage(context);
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-
-after(async () => {
-  await harness?.close();
-});
-
-// The steps form one road: once a step fails, the later ones are skipped rather than failed again.
-let broken = false;
-function step(name: string, body: () => Promise<void>): void {
-  test(name, async (t: TestContext) => {
-    if (broken) return t.skip('an earlier step of the road failed');
-    try {
-      await body();
-    } catch (error) {
-      broken = true;
-      await shot(page, `foundation-failed-${name.slice(0, 40)}`).catch(() => {});
-      throw error;
-    }
-  });
-}
+let errors: string[] = [];
+const step = roadSteps('foundation', () => [page]);
 
 // The bottom tabs are tabs to a screen reader too, which tells them from a heading of the same text.
 const tab = (on: Page, label: string, selected?: boolean) => on.getByRole('tab', { name: label, selected });
@@ -48,6 +20,8 @@ async function tabBarShows(labels: string[]): Promise<void> {
 }
 
 step('a fresh start shows the splash, then the login screen', async () => {
+  page = await harness.newPage();
+  errors = pageErrors(page);
   await page.goto(harness.url);
   await waitUntilSeen(page, 'Nivora');
   await waitUntilSeen(page, 'Practice 10x More');
@@ -84,7 +58,7 @@ step('every tab opens', async () => {
     await page.waitForTimeout(500);
     await shot(page, `foundation-04-tab-${index + 1}-${label.toLowerCase()}`);
   }
-  assert.deepEqual(pageErrors, []);
+  assert.deepEqual(errors, []);
 });
 
 step('a reload keeps the session and the language', async () => {

@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { after, before, test, type TestContext } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { http } from '../devserver/src/http';
 import { DEFAULT_OTP, ROOT_DIR, startDevServer, type DevServer } from '../devserver/src/server';
@@ -12,7 +13,7 @@ import type { User } from '../devserver/src/state';
 export const DIST_DIR = path.join(ROOT_DIR, 'dist');
 export const ARTIFACTS_DIR = path.join(ROOT_DIR, 'e2e', 'artifacts');
 
-const LAUNCH_FLAGS = [
+export const LAUNCH_FLAGS = [
   '--disable-gpu',
   '--disable-background-networking',
   '--disable-component-update',
@@ -179,6 +180,52 @@ export async function startHarness(options: { otp?: string } = {}): Promise<Harn
   };
 }
 
+/**
+ * Call at the top of a road file: one harness for its tests, closed after them. The handle is
+ * filled in once the harness has started.
+ */
+export function useHarness(options: { otp?: string } = {}): Harness {
+  const harness = {} as Harness;
+  before(async () => {
+    Object.assign(harness, await startHarness(options));
+  });
+  after(async () => {
+    await harness.close?.();
+  });
+  return harness;
+}
+
+export type Step = (title: string, body: () => Promise<void>) => void;
+
+/**
+ * The steps of one road share a state: once a step fails, the later ones are skipped rather than
+ * failed again, and the road's pages are shot as `<name>-failed` (`-<i>` for more than one).
+ */
+export function roadSteps(name?: string, pages: () => Array<Page | undefined> = () => []): Step {
+  let broken = false;
+  return (title, body) =>
+    test(title, async (t: TestContext) => {
+      if (broken) return t.skip('an earlier step of the road failed');
+      try {
+        await body();
+      } catch (error) {
+        broken = true;
+        const shown = name ? pages().filter((page): page is Page => page !== undefined) : [];
+        for (const [i, page] of shown.entries()) {
+          await shot(page, shown.length > 1 ? `${name}-failed-${i}` : `${name}-failed`).catch(() => {});
+        }
+        throw error;
+      }
+    });
+}
+
+/** Collects the page's uncaught errors from now on. */
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
 type TextLog = { at: number; text: string }[];
 
 // Runs in the page: keeps every text the page has shown, so a screen that shows only briefly
@@ -238,14 +285,51 @@ export async function waitFor<T>(read: () => Promise<T>, ok: (value: T) => boole
   return value;
 }
 
-/** Signs in through the login and code screens as a person does; ends on the signed-in tabs. */
-export async function signInWithCode(page: Page, harness: Harness, mobile: string, stepName = 'sign-in'): Promise<void> {
+/** Asks for a code as a person does, from the login screen; ends on the code screen. */
+export async function requestCode(page: Page, mobile: string, shots: string | null = null): Promise<void> {
   await byText(page, 'Enter Mobile Number').waitFor({ timeout: 15_000 });
-  await page.getByRole('textbox').first().fill(mobile);
-  await shot(page, `${stepName}-1-number`);
+  await page.getByLabel('Enter Mobile Number').fill(mobile);
+  if (shots) await shot(page, `${shots}-1-number`);
   await pressable(page, 'Send OTP').click();
   await byText(page, 'Enter OTP here').waitFor({ timeout: 10_000 });
-  await page.getByRole('textbox').first().fill(harness.otp);
-  await shot(page, `${stepName}-2-code`);
+}
+
+/**
+ * Signs in through the login and code screens as a person does; ends on the signed-in tabs.
+ * `shots` names the pictures of the two screens; null takes none.
+ */
+export async function signInWithCode(page: Page, harness: Pick<Harness, 'otp'>, mobile: string, shots: string | null = 'sign-in'): Promise<void> {
+  await requestCode(page, mobile, shots);
+  await page.getByLabel('Enter OTP here').fill(harness.otp);
+  if (shots) await shot(page, `${shots}-2-code`);
   await pressable(page, 'Login').click();
+}
+
+/** A fresh browser profile signed in as the user and on the Practice tab, with its uncaught errors. */
+export async function signedInPage(harness: Harness, mobile: string, shots: string): Promise<{ page: Page; errors: string[] }> {
+  const page = await harness.newPage();
+  const errors = pageErrors(page);
+  await page.goto(harness.url);
+  await signInWithCode(page, harness, mobile, shots);
+  await byText(page, 'Quantitative Aptitude').waitFor({ timeout: 20_000 });
+  return { page, errors };
+}
+
+export type PlatformCalls = Record<string, Array<{ method: string; args: unknown[] }>>;
+
+/** What the web build's platform stand-ins were asked, by adapter. */
+export async function platformCalls(page: Page): Promise<PlatformCalls> {
+  return page.evaluate(() => (window as unknown as { __platformCalls: () => PlatformCalls }).__platformCalls());
+}
+
+/** The screens the app reported, oldest first. */
+export async function screenViews(page: Page): Promise<string[]> {
+  const calls = await platformCalls(page);
+  return (calls.analytics ?? [])
+    .filter((c) => c.method === 'logScreenView')
+    .map((c) => String((c.args[0] as { screen_name?: string }).screen_name));
+}
+
+export async function waitForScreen(page: Page, name: string, timeoutMs = 15_000): Promise<string[]> {
+  return waitFor(() => screenViews(page), (views) => views.includes(name), timeoutMs, `the screen ${name}`);
 }

@@ -1,7 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test, type TestContext } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { byText, pressable, shot, signInWithCode, startHarness, waitFor, type Harness } from './harness';
+import {
+  byText,
+  platformCalls,
+  pressable,
+  roadSteps,
+  screenViews,
+  shot,
+  signedInPage,
+  signInWithCode,
+  useHarness,
+  waitFor,
+  waitForScreen,
+} from './harness';
 
 const AARAV = { user_id: 101, mobile: '9876543210' };
 const ROHAN = { user_id: 103, mobile: '9823456701' };
@@ -9,34 +21,7 @@ const MEERA = { user_id: 106, mobile: '9856701234' };
 // Aarav's challenge to the Streak game of Algebra, as the app's own landing page carries it.
 const CHALLENGE_LINK = 'https://zelkora.example/download?referral_code=AARAV101&game_id=142';
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-  await harness.control.reset();
-});
-
-after(async () => {
-  await harness?.close();
-});
-
-type Calls = Record<string, Array<{ method: string; args: unknown[] }>>;
-
-async function platformCalls(page: Page): Promise<Calls> {
-  return page.evaluate(() => (window as unknown as { __platformCalls: () => Calls }).__platformCalls());
-}
-
-/** The screens the app reported, oldest first. */
-async function screenViews(page: Page): Promise<string[]> {
-  const calls = await platformCalls(page);
-  return (calls.analytics ?? [])
-    .filter((c) => c.method === 'logScreenView')
-    .map((c) => String((c.args[0] as { screen_name?: string }).screen_name));
-}
-
-async function waitForScreen(page: Page, name: string): Promise<string[]> {
-  return waitFor(() => screenViews(page), (views) => views.includes(name), 15_000, `the screen ${name}`);
-}
+const harness = useHarness();
 
 async function bodiesOf(path: string, userId: number): Promise<unknown[]> {
   return (await harness.control.requests({ method: 'POST', path, user_id: userId })).map((r) => r.body);
@@ -55,32 +40,13 @@ async function reenterPractice(page: Page): Promise<void> {
   await pressable(page, 'Practice').click();
 }
 
-// The steps of one road share a page: once a step fails, the later ones are skipped.
-function road(name: string, body: (step: (title: string, run: () => Promise<void>) => void) => void): void {
-  describe(name, () => {
-    let broken = false;
-    body((title, run) => {
-      test(title, async (t: TestContext) => {
-        if (broken) return t.skip('an earlier step of the road failed');
-        try {
-          await run();
-        } catch (error) {
-          broken = true;
-          throw error;
-        }
-      });
-    });
-  });
-}
-
-road('a signed-in user browses the syllabus and starts a game', (step) => {
+describe('a signed-in user browses the syllabus and starts a game', () => {
   let page: Page;
+  const step = roadSteps('practice-road', () => [page]);
 
   step('the Practice tab shows the sections, the heading and the milestones', async () => {
     await harness.control.setUser(AARAV.user_id, { show_disabled: true });
-    page = await harness.newPage();
-    await page.goto(harness.url);
-    await signInWithCode(page, harness, AARAV.mobile, 'practice-01-sign-in');
+    ({ page } = await signedInPage(harness, AARAV.mobile, 'practice-01-sign-in'));
     for (const text of ['Quantitative Aptitude', 'Reasoning', 'English Language', 'General Awareness', 'Computer Knowledge']) {
       await byText(page, text).waitFor({ timeout: 15_000 });
     }

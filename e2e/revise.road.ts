@@ -1,51 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test, type TestContext } from 'node:test';
+import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { arcadeSettings } from '../devserver/src/areas/arcade';
 import { http } from '../devserver/src/http';
-import { byText, pressable, shot, signInWithCode, startHarness, waitFor, type Harness } from './harness';
+import { byText, pressable, roadSteps, shot, signedInPage, useHarness, waitFor } from './harness';
 
 const AARAV = { user_id: 101, mobile: '9876543210' };
 const ROHAN = { user_id: 103, mobile: '9823456701' };
 const SNEHA = { user_id: 104, mobile: '9834567012' };
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-  await harness.control.reset();
-});
-
-after(async () => {
-  await harness?.close();
-});
-
-/** A road whose steps share one page: after a failed step the later ones are skipped. */
-function road(name: string, page: () => Page | undefined) {
-  let broken = false;
-  return (title: string, body: () => Promise<void>) =>
-    test(title, async (t: TestContext) => {
-      if (broken) return t.skip('an earlier step of the road failed');
-      try {
-        await body();
-      } catch (error) {
-        broken = true;
-        const current = page();
-        if (current) await shot(current, `revise-${name}-failed`).catch(() => {});
-        throw error;
-      }
-    });
-}
-
-async function signedIn(user: { mobile: string; user_id: number }, name: string): Promise<{ page: Page; errors: string[] }> {
-  const page = await harness.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(harness.url);
-  await signInWithCode(page, harness, user.mobile, `revise-${name}-sign-in`);
-  await byText(page, 'Quantitative Aptitude').waitFor({ timeout: 20_000 });
-  return { page, errors };
-}
+const harness = useHarness();
 
 /** Calls the service as the user, to learn what a person would read off the screen. */
 async function asUser<T>(userId: number, path: string): Promise<T> {
@@ -77,12 +41,12 @@ const historyCards = (page: Page): Locator => page.getByTestId('history-list').g
 describe('after a solo game the user bookmarks a reviewed question and finds it among the bookmarks', () => {
   let page: Page | undefined;
   let errors: string[] = [];
-  const step = road('game', () => page);
+  const step = roadSteps('revise-game', () => [page]);
   let reviewed = { id: 0, text: '' };
 
   step('a short solo game ends on its result', async () => {
     Object.assign(arcadeSettings(harness.server.state).config, { total_life: 6, reading_time: 0 });
-    ({ page, errors } = await signedIn(AARAV, 'game'));
+    ({ page, errors } = await signedInPage(harness, AARAV.mobile, 'revise-game-sign-in'));
     await pressable(page, 'Quantitative Aptitude').click();
     await pressable(page, 'Percentage').click();
     await pressable(page, 'Time Lapse').click();
@@ -129,13 +93,13 @@ describe('after a solo game the user bookmarks a reviewed question and finds it 
 describe("the user works through today's deck until the Revise home shows it done", () => {
   let page: Page | undefined;
   let errors: string[] = [];
-  const step = road('deck', () => page);
+  const step = roadSteps('revise-deck', () => [page]);
   type Card = { id: number; correct_option: number; options: string[]; sub_section_name: string };
   let cards: Card[] = [];
   let before: { buckets: Array<{ question_count: number }> } | null = null;
 
   step('the Revise tab shows the buckets, the ring and the countdown', async () => {
-    ({ page, errors } = await signedIn(ROHAN, 'deck'));
+    ({ page, errors } = await signedInPage(harness, ROHAN.mobile, 'revise-deck-sign-in'));
     before = await asUser(ROHAN.user_id, 'revision/?os=android&version=1.0.0');
     cards = await asUser<Card[]>(ROHAN.user_id, 'revision/todays_revision?revise_more=false');
     assert.equal(cards.length, 5);
@@ -211,10 +175,10 @@ describe("the user works through today's deck until the Revise home shows it don
 describe('the user searches and filters the history, pages on, and reports a question', () => {
   let page: Page | undefined;
   let errors: string[] = [];
-  const step = road('history', () => page);
+  const step = roadSteps('revise-history', () => [page]);
 
   step('the history opens from the questions-seen bubble with its first page', async () => {
-    ({ page, errors } = await signedIn(SNEHA, 'history'));
+    ({ page, errors } = await signedInPage(harness, SNEHA.mobile, 'revise-history-sign-in'));
     await openHistory(page);
     await page.getByText(/\d+ \w{3} \d{4}/).first().waitFor({ timeout: 10_000 });
     await shot(page, 'revise-history-01-first-page');

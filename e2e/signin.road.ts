@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test, type TestContext } from 'node:test';
+import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
-import { byText, pressable, shot, signInWithCode, startHarness, waitFor, type Harness } from './harness';
+import { byText, pressable, requestCode, roadSteps, shot, signInWithCode, useHarness, waitFor, waitForScreen } from './harness';
 
 const AARAV = { user_id: 101, mobile: '9876543210' };
 const PRIYA = { user_id: 102, mobile: '9812345670' };
@@ -15,34 +15,7 @@ const HINDI = {
   submit: 'सबमिट',
 };
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-  await harness.control.reset();
-});
-
-after(async () => {
-  await harness?.close();
-});
-
-// The steps of one road share a page: once a step fails, the later ones are skipped.
-function road(name: string, body: (step: (title: string, run: () => Promise<void>) => void) => void): void {
-  describe(name, () => {
-    let broken = false;
-    body((title, run) => {
-      test(title, async (t: TestContext) => {
-        if (broken) return t.skip('an earlier step of the road failed');
-        try {
-          await run();
-        } catch (error) {
-          broken = true;
-          throw error;
-        }
-      });
-    });
-  });
-}
+const harness = useHarness();
 
 async function freshLogin(): Promise<Page> {
   const page = await harness.newPage();
@@ -55,24 +28,15 @@ async function requestBodies(path: string): Promise<Array<Record<string, unknown
   return (await harness.control.requests({ method: 'POST', path })).map((r) => r.body as Record<string, unknown>);
 }
 
-type Calls = Record<string, Array<{ method: string; args: unknown[] }>>;
-
-/** The screens the app reported, oldest first. */
-async function screenViews(page: Page): Promise<string[]> {
-  const calls = await page.evaluate(() => (window as unknown as { __platformCalls: () => Calls }).__platformCalls());
-  return (calls.analytics ?? [])
-    .filter((c) => c.method === 'logScreenView')
-    .map((c) => String((c.args[0] as { screen_name?: string }).screen_name));
-}
-
 /** The tab bar of the signed-in app. */
 async function onPracticeTab(page: Page, label = 'Practice'): Promise<void> {
   await byText(page, label).waitFor({ timeout: 20_000 });
   assert.equal(await byText(page, 'Enter Mobile Number').isVisible(), false);
 }
 
-road('a new user signs up and reaches the Practice tab', (step) => {
+describe('a new user signs up and reaches the Practice tab', () => {
   let page: Page;
+  const step = roadSteps('signin-signup', () => [page]);
 
   step('the number and the code', async () => {
     page = await freshLogin();
@@ -107,7 +71,7 @@ road('a new user signs up and reaches the Practice tab', (step) => {
     await pressable(page, HINDI.submit).click();
     await onPracticeTab(page, HINDI.practice);
     // A newcomer's Practice tab opens the welcome game at once.
-    await waitFor(() => screenViews(page), (views) => views.includes('Practice'), 10_000, 'the Practice tab');
+    await waitForScreen(page, 'Practice', 10_000);
     await page.getByText(/^स्वागत Asha/i).waitFor({ timeout: 10_000 });
     await shot(page, 'signin-06-welcome-game');
 
@@ -132,7 +96,8 @@ road('a new user signs up and reaches the Practice tab', (step) => {
   });
 });
 
-road('an existing user signs in with the code', (step) => {
+describe('an existing user signs in with the code', () => {
+  const step = roadSteps();
   step('number, code and the Practice tab', async () => {
     const page = await freshLogin();
     await signInWithCode(page, harness, AARAV.mobile, 'signin-10-existing');
@@ -144,12 +109,11 @@ road('an existing user signs in with the code', (step) => {
   });
 });
 
-road('the code is read from the SMS', (step) => {
+describe('the code is read from the SMS', () => {
+  const step = roadSteps();
   step('an SMS with the code signs in without a tap', async () => {
     const page = await freshLogin();
-    await page.getByLabel('Enter Mobile Number').fill(AARAV.mobile);
-    await pressable(page, 'Send OTP').click();
-    await byText(page, 'Enter OTP here').waitFor({ timeout: 10_000 });
+    await requestCode(page, AARAV.mobile);
     await page.evaluate((code) => {
       (window as unknown as { __deliverSms: (text: string) => void }).__deliverSms(`Your Nivora code is ${code}1. It expires in 10 minutes.`);
     }, harness.otp);
@@ -159,11 +123,11 @@ road('the code is read from the SMS', (step) => {
   });
 });
 
-road('a wrong code shows the service message and keeps the code', (step) => {
+describe('a wrong code shows the service message and keeps the code', () => {
+  const step = roadSteps();
   step('the message, then the right code', async () => {
     const page = await freshLogin();
-    await page.getByLabel('Enter Mobile Number').fill(AARAV.mobile);
-    await pressable(page, 'Send OTP').click();
+    await requestCode(page, AARAV.mobile);
     await page.getByLabel('Enter OTP here').fill('000000');
     await pressable(page, 'Login').click();
     const snack = page.getByRole('alert');
@@ -178,7 +142,8 @@ road('a wrong code shows the service message and keeps the code', (step) => {
   });
 });
 
-road('the Hindi link changes the login screen and survives a reload', (step) => {
+describe('the Hindi link changes the login screen and survives a reload', () => {
+  const step = roadSteps();
   step('switch, reload, switch back', async () => {
     const page = await freshLogin();
     await pressable(page, HINDI.link).click();
@@ -196,7 +161,8 @@ road('the Hindi link changes the login screen and survives a reload', (step) => 
   });
 });
 
-road('a WhatsApp sign-in through the stand-in page', (step) => {
+describe('a WhatsApp sign-in through the stand-in page', () => {
+  const step = roadSteps();
   step('the page asks for the number and the app comes back signed in', async () => {
     const page = await freshLogin();
     await pressable(page, 'OTP less login with WhatsApp').click();
@@ -221,7 +187,8 @@ road('a WhatsApp sign-in through the stand-in page', (step) => {
   });
 });
 
-road('a Google sign-in through the development account chooser', (step) => {
+describe('a Google sign-in through the development account chooser', () => {
+  const step = roadSteps();
   step('an existing account signs in', async () => {
     await harness.control.clearRecords();
     const page = await freshLogin();

@@ -1,21 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { shot, startHarness, waitUntilSeen, type Harness } from './harness';
+import { test } from 'node:test';
+import { pageErrors, shot, useHarness, waitUntilSeen } from './harness';
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-
-after(async () => {
-  await harness?.close();
-});
+const harness = useHarness();
 
 test('the web app loads from the development service and shows its name', async () => {
   const page = await harness.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = pageErrors(page);
   await page.goto(harness.url);
   await waitUntilSeen(page, 'Nivora');
   await shot(page, 'smoke-01-loaded');
