@@ -4,6 +4,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { arcadeSettings } from '../devserver/src/areas/arcade';
 import type { BankEntry } from '../devserver/src/questions';
 import { DEFAULT_OTP, ROOT_DIR, startDevServer, type DevServer } from '../devserver/src/server';
+import { signInWithCode } from '../e2e/harness';
 import type { BenchEnv, Measure, Target } from './measures';
 
 // Time Lapse measures, taken in the browser on the web build with the development service.
@@ -43,7 +44,7 @@ const PROBES = `(() => {
 
 type PageProbes = { __frames: number[]; __handlers: number[]; __pressedAt?: number; __cardAt?: number };
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function session(target: Target, env: BenchEnv) {
   if (!env.browser) throw new Error('no browser');
@@ -53,11 +54,7 @@ async function session(target: Target, env: BenchEnv) {
   const page = await context.newPage();
   await page.goto(server.url);
   await page.getByText('Enter Mobile Number', { exact: true }).waitFor({ timeout: 30_000 });
-  await page.getByRole('textbox').first().fill(MOBILE);
-  await page.getByText('Send OTP', { exact: true }).click();
-  await page.getByText('Enter OTP here', { exact: true }).waitFor();
-  await page.getByRole('textbox').first().fill(DEFAULT_OTP);
-  await page.getByText('Login', { exact: true }).click();
+  await signInWithCode(page, { otp: DEFAULT_OTP }, MOBILE, null);
   for (const text of ['Quantitative Aptitude', 'Percentage', 'Time Lapse']) {
     await page.getByText(text, { exact: true }).first().click({ timeout: 30_000 });
   }

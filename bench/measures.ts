@@ -3,7 +3,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { startDevServer } from '../devserver/src/server';
-import { arcadeMeasures } from './arcade';
+import { arcadeMeasures, median } from './arcade';
 
 export type Target = {
   name: string;
@@ -76,8 +76,7 @@ const coldLoad: Measure = {
     } finally {
       await server.close();
     }
-    times.sort((a, b) => a - b);
-    return times[Math.floor(times.length / 2)];
+    return median(times);
   },
 };
 

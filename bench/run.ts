@@ -3,7 +3,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { ROOT_DIR } from '../devserver/src/server';
-import { INSTALL_HINT, findChromium } from '../e2e/harness';
+import { INSTALL_HINT, LAUNCH_FLAGS, findChromium } from '../e2e/harness';
 import { measures, type BenchEnv, type Target } from './measures';
 
 // `npm run bench`: the app beside a one-screen Expo app, built and measured in the same run.
@@ -54,7 +54,7 @@ async function main(): Promise<void> {
   if (needs.has('browser')) {
     const executablePath = findChromium();
     if (!executablePath) throw new Error(INSTALL_HINT);
-    env.browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'] });
+    env.browser = await chromium.launch({ executablePath, headless: true, args: LAUNCH_FLAGS });
   }
 
   const rows: Array<{ measure: string; unit: string; app: number; baseline: number; ratio: number }> = [];
