@@ -1,6 +1,6 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { ActionPopupModal } from '../../components/common/ActionPopupModal';
 import { CHECKBOX_IMAGES, CHECKBOX_STATE_SELECTED, CHECKBOX_STATE_UNSELECTED } from '../../components/common/CheckboxCustom';
 import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
@@ -103,14 +103,13 @@ export function More() {
       .catch(() => setLoading(false));
   }, [dispatch]);
 
-  useEffect(() => {
-    loadProfile();
-    const unsubscribe = navigation.addListener('focus', () => {
+  // Each visit, the first one too, loads the profile once.
+  useFocusEffect(
+    useCallback(() => {
       loadProfile();
       dispatch(refreshMore(false));
-    });
-    return unsubscribe;
-  }, [navigation, loadProfile, dispatch]);
+    }, [loadProfile, dispatch]),
+  );
 
   const changeLanguage = (code: LangCode) => {
     dispatch(code === 'EN' ? setLanguage(LANGUAGE_EN, 'English') : setLanguage(LANGUAGE_HI, 'Hindi'));
