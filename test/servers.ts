@@ -42,6 +42,11 @@ export type TestHttpServer = {
   close(): Promise<void>;
 };
 
+async function listenOnFreePort(server: http.Server): Promise<number> {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return (server.address() as AddressInfo).port;
+}
+
 const defaultReply: ReplyHandler = () => ({ status: 200, body: { data: {} } });
 
 export async function startHttpServer(handler: ReplyHandler = defaultReply): Promise<TestHttpServer> {
@@ -76,8 +81,7 @@ export async function startHttpServer(handler: ReplyHandler = defaultReply): Pro
         });
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  const port = await listenOnFreePort(server);
   return {
     origin: `http://127.0.0.1:${port}`,
     port,
@@ -172,8 +176,7 @@ export async function startWsServer(): Promise<TestWsServer> {
     if (hold) held.push(accept);
     else accept();
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  const port = await listenOnFreePort(server);
 
   return {
     origin: `ws://127.0.0.1:${port}`,
