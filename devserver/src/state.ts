@@ -67,7 +67,7 @@ const USER_DEFAULTS: Omit<User, 'user_id' | 'mobile_number' | 'full_name'> = {
   preferred_lang: 'EN',
   target_exam: 1,
   exam_name: 'SSC CGL',
-  exam_type: 'SSC',
+  exam_type: 'Prelims',
   whatsapp_no: '',
   show_disabled: false,
   play_game: false,

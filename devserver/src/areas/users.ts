@@ -4,6 +4,9 @@ import type { User } from '../state';
 
 export const name = 'users';
 
+// The stage of the target exam reaches the app in the user's own language.
+const STAGE_IN_HINDI: Record<string, string> = { Prelims: 'प्रारंभिक परीक्षा', Mains: 'मुख्य परीक्षा' };
+
 export function profile(user: User) {
   return {
     user_id: user.user_id,
@@ -14,7 +17,7 @@ export function profile(user: User) {
     preferred_lang: user.preferred_lang,
     target_exam: user.target_exam,
     exam_name: user.exam_name,
-    exam_type: user.exam_type,
+    exam_type: user.preferred_lang === 'HI' ? (STAGE_IN_HINDI[user.exam_type] ?? user.exam_type) : user.exam_type,
     whatsapp_no: user.whatsapp_no,
     show_disabled: user.show_disabled,
     referral_code: user.referral_code,
