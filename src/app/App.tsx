@@ -17,6 +17,7 @@ import { sessionRecording } from '../platform/sessionRecording';
 import { SnackHost } from '../platform/snack';
 import { updates, type SyncStatus } from '../platform/updates';
 import { fontMap } from '../theme/fonts';
+import { loadTexEngine } from '../components/common/html/texToSvg';
 import { Config } from './Config';
 import { Splashscreen } from './Splashscreen';
 import { TopLevelNavigator } from './TopLevelNavigator';
@@ -25,6 +26,8 @@ type State = {
   loading: boolean;
   fontsLoaded: boolean;
 };
+
+const TYPESETTER_PREFETCH_DELAY_MS = 3000;
 
 // The link that opened the app is handled once per process, not on every mount.
 let launchLinkHandled = false;
@@ -55,6 +58,7 @@ export class App extends Component<object, State> {
   private unsubscribePush: (() => void) | null = null;
   private unsubscribeLinks: (() => void) | null = null;
   private mounted = false;
+  private prefetchTimer: ReturnType<typeof setTimeout> | null = null;
 
   componentDidMount(): void {
     this.mounted = true;
@@ -79,10 +83,16 @@ export class App extends Component<object, State> {
     this.nameRelease();
     this.setUserForLogging();
     this.loadFonts();
+    // The formula typesetter comes in its own chunk; fetch it while the user looks at the first
+    // screen, so the first question does not wait for it.
+    this.prefetchTimer = setTimeout(() => {
+      loadTexEngine().catch(() => undefined);
+    }, TYPESETTER_PREFETCH_DELAY_MS);
   }
 
   componentWillUnmount(): void {
     this.mounted = false;
+    if (this.prefetchTimer) clearTimeout(this.prefetchTimer);
     this.unsubscribePush?.();
     this.unsubscribeLinks?.();
   }

@@ -1,4 +1,9 @@
-import { differenceInDays, format, isValid, parseISO, startOfToday } from 'date-fns';
+// One module per function, so the bundle carries only what is used.
+import { differenceInDays } from 'date-fns/differenceInDays';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
+import { startOfToday } from 'date-fns/startOfToday';
 
 const DAY_MS = 86400000;
 const INVALID = '--';

@@ -1,7 +1,14 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Image, Platform, Text, type TextStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
-import { cachedTexPieces, type TexPiece, type TexTextStyle } from './texToSvg';
+import {
+  cachedTexPieces,
+  loadTexEngine,
+  onTexEngineReady,
+  texEngineReady,
+  type TexPiece,
+  type TexTextStyle,
+} from './texToSvg';
 
 export type TexSvgProps = {
   /** HTML text whose formulae stand between TeX delimiters. */
@@ -78,17 +85,37 @@ function renderPiece(piece: TexPiece, index: number, fontSize: number) {
 }
 
 /** Draws an HTML text with TeX formulae as text and vector pictures in one wrapping line. */
+/** True once the typesetter is there; the first formula starts its load. */
+function useTexEngine(): boolean {
+  const [ready, setReady] = useState(texEngineReady);
+  useEffect(() => {
+    if (ready) return undefined;
+    const unsubscribe = onTexEngineReady(() => setReady(true));
+    // A failed load leaves the formula undrawn; the next one tries again.
+    loadTexEngine().catch(() => undefined);
+    return unsubscribe;
+  }, [ready]);
+  return ready;
+}
+
+function plainText(html: string): TexPiece[] {
+  return [{ kind: 'text', text: html.replace(/<[^>]*>/g, ''), style: {} }];
+}
+
 export function TexSvg({ children, fontSize = 18, color = '#000000', fontCache = false, textStyle }: TexSvgProps) {
   const html = children ?? '';
+  const ready = useTexEngine();
   const pieces = useMemo(() => {
+    if (!ready) return null;
     try {
       return cachedTexPieces(html, { fontSize, color, fontCache });
     } catch {
       // A formula the typesetter cannot read is shown as the service wrote it.
-      return [{ kind: 'text', text: html.replace(/<[^>]*>/g, ''), style: {} }] as TexPiece[];
+      return plainText(html);
     }
-  }, [html, fontSize, color, fontCache]);
-  if (pieces.length === 0) return null;
+  }, [ready, html, fontSize, color, fontCache]);
+  // Drawn once the typesetter has arrived (a moment, the first time only).
+  if (!pieces || pieces.length === 0) return null;
   return (
     <Text style={[{ fontSize, color }, textStyle]} allowFontScaling={false}>
       {pieces.map((piece, index) => renderPiece(piece, index, fontSize))}

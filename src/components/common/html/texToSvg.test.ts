@@ -1,4 +1,6 @@
-import { sizeFormula, texHtmlToPieces, type TexPiece } from './texToSvg';
+import { loadTexEngine, sizeFormula, texHtmlToPieces, type TexPiece } from './texToSvg';
+
+beforeAll(() => loadTexEngine());
 
 const options = { fontSize: 18, color: '#000000', fontCache: true };
 

@@ -20,67 +20,45 @@ export type TexPiece =
 
 export type TexOptions = { fontSize: number; color: string; fontCache: boolean };
 
-// The slice of MathJax's lite adaptor that the walk below reads.
-type LiteNode = { kind: string };
-type LiteAdaptor = {
-  kind(node: LiteNode): string;
-  value(node: LiteNode): string;
-  childNodes(node: LiteNode): LiteNode[];
-  getAttribute(node: LiteNode, name: string): string | null | undefined;
-  innerHTML(node: LiteNode): string;
-  body(doc: unknown): LiteNode;
-};
-type MathDocument = { document: unknown; render(): void };
-type Engine = { adaptor: LiteAdaptor; convert(html: string, fontCache: boolean): LiteNode };
+import type { Engine, LiteNode } from './texEngine';
+import { importTexEngine } from './texEngineLoader';
 
 let engine: Engine | null = null;
+let loading: Promise<void> | null = null;
+const readyListeners = new Set<() => void>();
 
-// MathJax is large; it is loaded on the first formula, not when the app starts.
-function getEngine(): Engine {
-  if (engine) return engine;
-  const { mathjax } = require('mathjax-full/js/mathjax.js') as {
-    mathjax: { document(html: string, options: object): MathDocument };
-  };
-  const { TeX } = require('mathjax-full/js/input/tex.js') as { TeX: new (options: object) => object };
-  const { SVG } = require('mathjax-full/js/output/svg.js') as { SVG: new (options: object) => object };
-  const { liteAdaptor } = require('mathjax-full/js/adaptors/liteAdaptor.js') as { liteAdaptor: () => LiteAdaptor };
-  const { RegisterHTMLHandler } = require('mathjax-full/js/handlers/html.js') as {
-    RegisterHTMLHandler: (adaptor: LiteAdaptor) => void;
-  };
-  const { AllPackages } = require('mathjax-full/js/input/tex/AllPackages.js') as { AllPackages: string[] };
-  const adaptor = liteAdaptor();
-  RegisterHTMLHandler(adaptor);
-  // One input and one output per cache mode, shared by every document: formula ids keep
-  // counting up, so two pictures on one page never share an id.
-  const tex = new TeX({
-    packages: AllPackages.filter((name) => name !== 'bussproofs'),
-    inlineMath: [
-      ['$', '$'],
-      ['\\(', '\\)'],
-    ],
-    displayMath: [
-      ['$$', '$$'],
-      ['\\[', '\\]'],
-    ],
-    processEscapes: true,
-  });
-  const outputs = new Map<boolean, object>();
-  const output = (fontCache: boolean): object => {
-    let svg = outputs.get(fontCache);
-    if (!svg) {
-      svg = new SVG({ fontCache: fontCache ? 'local' : 'none' });
-      outputs.set(fontCache, svg);
-    }
-    return svg;
-  };
-  engine = {
-    adaptor,
-    convert(html, fontCache) {
-      const doc = mathjax.document(html, { InputJax: tex, OutputJax: output(fontCache) });
-      doc.render();
-      return adaptor.body(doc.document);
-    },
-  };
+/** Whether formulae can be drawn now. */
+export function texEngineReady(): boolean {
+  return engine !== null;
+}
+
+/** Loads the typesetter once; every caller gets the same pending load. */
+export function loadTexEngine(): Promise<void> {
+  if (engine) return Promise.resolve();
+  if (!loading) {
+    loading = importTexEngine()
+      .then(({ createEngine }) => {
+        engine = createEngine();
+        readyListeners.forEach((listener) => listener());
+        readyListeners.clear();
+      })
+      .catch((error: unknown) => {
+        // A failed chunk load may succeed on the next formula.
+        loading = null;
+        throw error;
+      });
+  }
+  return loading;
+}
+
+/** Calls `listener` once the typesetter has loaded; returns the unsubscribe. */
+export function onTexEngineReady(listener: () => void): () => void {
+  readyListeners.add(listener);
+  return () => readyListeners.delete(listener);
+}
+
+function getEngine() {
+  if (!engine) throw new Error('The typesetter is not loaded yet');
   return engine;
 }
 

@@ -1,0 +1,63 @@
+// The typesetter behind inline formulae. It is large, so the app loads it as a chunk of its own
+// (see loadTexEngine in texToSvg.ts) instead of with the first screen.
+
+// The slice of MathJax's lite adaptor that the pieces walk reads.
+export type LiteNode = { kind: string };
+
+export type LiteAdaptor = {
+  kind(node: LiteNode): string;
+  value(node: LiteNode): string;
+  childNodes(node: LiteNode): LiteNode[];
+  getAttribute(node: LiteNode, name: string): string | null | undefined;
+  innerHTML(node: LiteNode): string;
+  body(doc: unknown): LiteNode;
+};
+type MathDocument = { document: unknown; render(): void };
+export type Engine = { adaptor: LiteAdaptor; convert(html: string, fontCache: boolean): LiteNode };
+
+/** Builds the typesetter: MathJax's TeX input and SVG output over its light DOM adaptor. */
+export function createEngine(): Engine {
+  const { mathjax } = require('mathjax-full/js/mathjax.js') as {
+    mathjax: { document(html: string, options: object): MathDocument };
+  };
+  const { TeX } = require('mathjax-full/js/input/tex.js') as { TeX: new (options: object) => object };
+  const { SVG } = require('mathjax-full/js/output/svg.js') as { SVG: new (options: object) => object };
+  const { liteAdaptor } = require('mathjax-full/js/adaptors/liteAdaptor.js') as { liteAdaptor: () => LiteAdaptor };
+  const { RegisterHTMLHandler } = require('mathjax-full/js/handlers/html.js') as {
+    RegisterHTMLHandler: (adaptor: LiteAdaptor) => void;
+  };
+  const { AllPackages } = require('mathjax-full/js/input/tex/AllPackages.js') as { AllPackages: string[] };
+  const adaptor = liteAdaptor();
+  RegisterHTMLHandler(adaptor);
+  // One input and one output per cache mode, shared by every document: formula ids keep
+  // counting up, so two pictures on one page never share an id.
+  const tex = new TeX({
+    packages: AllPackages.filter((name) => name !== 'bussproofs'),
+    inlineMath: [
+      ['$', '$'],
+      ['\\(', '\\)'],
+    ],
+    displayMath: [
+      ['$$', '$$'],
+      ['\\[', '\\]'],
+    ],
+    processEscapes: true,
+  });
+  const outputs = new Map<boolean, object>();
+  const output = (fontCache: boolean): object => {
+    let svg = outputs.get(fontCache);
+    if (!svg) {
+      svg = new SVG({ fontCache: fontCache ? 'local' : 'none' });
+      outputs.set(fontCache, svg);
+    }
+    return svg;
+  };
+  return {
+    adaptor,
+    convert(html, fontCache) {
+      const doc = mathjax.document(html, { InputJax: tex, OutputJax: output(fontCache) });
+      doc.render();
+      return adaptor.body(doc.document);
+    },
+  };
+}
