@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Scale, Typography } from '../../theme';
 import { nativeDriver } from '../../theme/motion';
+import { useLater } from './useLater';
 
 export const FOOTER_SHOW_DELAY_MS = 1000;
 export const FOOTER_FADE_MS = 500;
@@ -23,18 +24,14 @@ export function GameResultFooter({ onActionPlayAgain, btnColor = '#3E0606' }: Ga
   // Whether the touch under way began while the button was open.
   const acceptedTouch = useRef(false);
   const guardOn = useRef(false);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const { later } = useLater();
 
   useEffect(() => {
-    const all = timers.current;
-    all.push(
-      setTimeout(() => {
-        setShown(true);
-        Animated.timing(opacity, { toValue: 1, duration: FOOTER_FADE_MS, useNativeDriver: nativeDriver() }).start();
-      }, FOOTER_SHOW_DELAY_MS),
-    );
-    return () => all.forEach(clearTimeout);
-  }, [opacity]);
+    later(FOOTER_SHOW_DELAY_MS, () => {
+      setShown(true);
+      Animated.timing(opacity, { toValue: 1, duration: FOOTER_FADE_MS, useNativeDriver: nativeDriver() }).start();
+    });
+  }, [later, opacity]);
 
   if (!shown) return <View testID="result-footer-space" style={styles.space} />;
 
@@ -45,12 +42,10 @@ export function GameResultFooter({ onActionPlayAgain, btnColor = '#3E0606' }: Ga
   const onPressOut = () => {
     guardOn.current = true;
     setDisabled(true);
-    timers.current.push(
-      setTimeout(() => {
-        guardOn.current = false;
-        setDisabled(false);
-      }, PRESS_GUARD_MS),
-    );
+    later(PRESS_GUARD_MS, () => {
+      guardOn.current = false;
+      setDisabled(false);
+    });
   };
   const onPress = () => {
     if (acceptedTouch.current) onActionPlayAgain?.();

@@ -1,10 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Scale, Typography } from '../../theme';
 import { UserImageProfile } from './UserImageProfile';
 import type { LeaderboardEntry } from './types';
+import { useLater } from './useLater';
 
 export const SCROLL_DELAY_MS = 500;
 const NAME_LIMIT = 15;
@@ -56,26 +57,19 @@ export function LeaderBoard({
   onPress,
 }: LeaderBoardProps) {
   const list = useRef<FlatList<LeaderboardEntry>>(null);
-  const pending = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const { later } = useLater();
   const entries = Array.isArray(topScores) ? topScores : [];
-
-  useEffect(() => {
-    const timers = pending.current;
-    return () => timers.forEach(clearTimeout);
-  }, []);
 
   const onLayout = () => {
     const target = scrollTargetFor(entries.length, userIndex);
     if (target == null) return;
-    pending.current.push(
-      setTimeout(() => {
-        try {
-          list.current?.scrollToIndex({ index: target, animated: true });
-        } catch {
-          // The list may have changed under the timer; the scroll is only a courtesy.
-        }
-      }, SCROLL_DELAY_MS),
-    );
+    later(SCROLL_DELAY_MS, () => {
+      try {
+        list.current?.scrollToIndex({ index: target, animated: true });
+      } catch {
+        // The list may have changed under the timer; the scroll is only a courtesy.
+      }
+    });
   };
 
   const challenge = () => {

@@ -10,6 +10,7 @@ import { Scale, Typography } from '../../theme';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { countDigits, SubSectionsView, type SubSectionChoice } from './SubSectionsView';
 import type { GameSubSectionsParams, GameTopicsParams, Id } from './types';
+import { useLater } from '../../components/common/useLater';
 
 export const SCROLL_TO_END_AFTER_MS = 50;
 
@@ -24,12 +25,7 @@ export function GameSubSections() {
   const [emblem, setEmblem] = useState(false);
   const [pending, setPending] = useState<GameTopicsParams | null>(null);
   const scroll = useRef<ScrollView>(null);
-  const timers = useRef<Array<ReturnType<typeof setTimeout>>>([]);
-
-  useEffect(() => {
-    const list = timers.current;
-    return () => list.forEach(clearTimeout);
-  }, []);
+  const { later } = useLater();
 
   // Navigates once the tapped chip's state has been applied.
   useEffect(() => {
@@ -48,7 +44,7 @@ export function GameSubSections() {
       section_name: section.section_name,
       sub_section_name: choice.sub_section_name,
     });
-    timers.current.push(setTimeout(() => scroll.current?.scrollToEnd({ animated: true }), SCROLL_TO_END_AFTER_MS));
+    later(SCROLL_TO_END_AFTER_MS, () => scroll.current?.scrollToEnd({ animated: true }));
     const advancedModePref = choice.advanced_mode_pref !== 0;
     setSelectedSubSectionId(choice.sub_section_id);
     setEmblem(advancedModePref && Number(section.show_emblem ?? 0) !== 0 && Number(section.show_advanced_mode ?? 0) !== 0);

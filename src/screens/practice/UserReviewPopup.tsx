@@ -23,6 +23,7 @@ import { review as inAppReview } from '../../platform/review';
 import { Scale, Typography } from '../../theme';
 import { nativeDriver } from '../../theme/motion';
 import { debugLog } from '../../utils/Utils';
+import { useLater } from '../../components/common/useLater';
 
 export const SLIDE_MS = 500;
 export const HIDE_AFTER_MS = 300;
@@ -52,17 +53,11 @@ export function UserReviewPopup({ ratePressed }: UserReviewPopupProps) {
   const [visibilityId, setVisibilityId] = useState<Step>(1);
   const [review, setReview] = useState('');
   const slideAnimation = useRef(new Animated.Value(0)).current;
-  const timers = useRef<Array<ReturnType<typeof setTimeout>>>([]);
+  const { later } = useLater();
   const closing = useRef(false);
-
-  const later = (ms: number, run: () => void) => {
-    timers.current.push(setTimeout(run, ms));
-  };
 
   useEffect(() => {
     Animated.timing(slideAnimation, { toValue: 1, duration: SLIDE_MS, useNativeDriver: nativeDriver() }).start();
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
   }, [slideAnimation]);
 
   const close = () => {

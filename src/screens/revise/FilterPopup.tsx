@@ -11,7 +11,7 @@ import { Log } from '../../utils/Log';
 import { copyFilters, dataOf, isChipOn, latestOnly, listOf, toggleFilter, type ChipToggle } from './reviseRules';
 import { SheetLoader, SlidingSheet, useSheetSlide } from './SlidingSheet';
 import type { FilterSection, FilterSubSection, ReviseFilters } from './types';
-import { useLater } from './useLater';
+import { useLater } from '../../components/common/useLater';
 
 export const SECTIONS_SHOW_DELAY_MS = 700;
 

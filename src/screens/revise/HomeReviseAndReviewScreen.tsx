@@ -27,7 +27,7 @@ import {
   secondsUntil,
 } from './reviseRules';
 import type { RevisionBucket, RevisionHome, ReviseSwipeParams, TodaysRevision } from './types';
-import { useLater } from './useLater';
+import { useLater } from '../../components/common/useLater';
 
 export { SetTargetPopup } from './SetTargetPopup';
 

@@ -8,7 +8,7 @@ import { Log } from '../../utils/Log';
 import { listOf } from './reviseRules';
 import { SheetLoader, SlidingSheet, sheetStyles, useSheetSlide } from './SlidingSheet';
 import type { ReportReason } from './types';
-import { useLater } from './useLater';
+import { useLater } from '../../components/common/useLater';
 
 export const REPORTED_CLOSE_MS = 1000;
 

@@ -40,7 +40,7 @@ import {
   type SearchChange,
 } from './reviseRules';
 import type { AnsweredQuestion, ReviewQuestionsParams } from './types';
-import { useLater } from './useLater';
+import { useLater } from '../../components/common/useLater';
 
 export const SEARCH_DELAY_MS = 1000;
 // Pages are asked for only at the very end of the list. The browser scrolls in whole pixels while

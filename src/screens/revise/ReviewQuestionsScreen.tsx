@@ -28,7 +28,7 @@ import { QuestionCard } from './QuestionCard';
 import { ReportPopup } from './ReportPopup';
 import { dataOf, historyBody, listOf, nextPageNo } from './reviseRules';
 import type { AnsweredQuestion, ReviewQuestionsParams } from './types';
-import { useLater, type TimerHandle } from './useLater';
+import { useLater, type TimerHandle } from '../../components/common/useLater';
 
 export const SCROLL_TO_ENTRY_MS = 1000;
 export const LIFT_LOADER_MS = 2000;

@@ -19,7 +19,7 @@ import { ReviseCard } from './ReviseCard';
 import { DECK_HEADER_HEIGHT, ReviseExplanation } from './ReviseExplanation';
 import { listOf } from './reviseRules';
 import type { RevisionCard, ReviseSwipeParams } from './types';
-import { useLater, type TimerHandle } from './useLater';
+import { useLater, type TimerHandle } from '../../components/common/useLater';
 
 export const EXPLANATION_DELAY_MS = 1000;
 export const AFTER_SAVE_MS = 1000;

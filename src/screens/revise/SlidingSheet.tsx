@@ -3,7 +3,7 @@ import { Animated, Image, Modal, Pressable, StyleSheet, Text, View } from 'react
 import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
 import { Colors, Scale, Typography } from '../../theme';
 import { nativeDriver } from '../../theme/motion';
-import { useLater } from './useLater';
+import { useLater } from '../../components/common/useLater';
 
 /** How long a sheet takes to slide away before its caller hears it has closed. */
 export const SHEET_SLIDE_MS = 500;
