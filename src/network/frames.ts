@@ -15,6 +15,13 @@ export const PRESENCE_STATUS_CODE = { free: 1, playing: 2 } as const satisfies R
 
 export type PresenceStatusCode = (typeof PRESENCE_STATUS_CODE)[PresenceStatus];
 
+/** A friend's status code as a name; any code but the two known ones means offline. */
+export function presenceOf(code: unknown): PresenceStatus | 'offline' {
+  if (code === PRESENCE_STATUS_CODE.free) return 'free';
+  if (code === PRESENCE_STATUS_CODE.playing) return 'playing';
+  return 'offline';
+}
+
 export type PresenceServerFrame =
   | { type: 'online_friends'; data: { friends_list: FriendRecord[]; count: number } }
   | { type: 'invitation'; utc: number; from_id: Id; data: InviteGameData }
