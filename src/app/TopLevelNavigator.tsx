@@ -12,9 +12,10 @@ import { appState as appStateService, type AppStatus } from '../platform/appStat
 import { GameRequest } from '../screens/arcade/GameRequest';
 import { navigationContainerRef } from '../navigation/NavigationService';
 import { Routes } from '../navigation/Routes';
+import type { RootStackParamList } from '../navigation/types';
 import { AuthNavigator, HomeNavigator } from './ScreenLists';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
 
