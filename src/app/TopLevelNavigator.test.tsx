@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { CommonActions } from '@react-navigation/native';
-import { store } from '../store';
+import { store } from '../../test/appStore';
 import { login, logout, setLanguage, setStoreUpdateAvailable } from '../store/StoreActions';
 import { SocketClient } from '../network/SocketClient';
 import { SocketOnline } from '../network/SocketOnline';

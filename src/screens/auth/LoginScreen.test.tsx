@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../navigation/types';
 import { DEV_IDENTITY_ISSUER } from '../../platform/googleSignIn/devTokens';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import type { RecordedCall } from '../../platform/recorder';
-import { store } from '../../store';
+import { store } from '../../../test/appStore';
 import { useAppSelector } from '../../store/hooks';
 import { logout, setGoogleLogin, setLanguage } from '../../store/StoreActions';
 import { useFreshAdapters } from '../../../test/adapters';

@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Routes } from '../../navigation/Routes';
 import type { ScreenProps } from '../../navigation/types';
 import { MultiLanguages } from '../../localization/MultiLanguages';
-import { store } from '../../store';
+import { store } from '../../../test/appStore';
 import { useAppSelector } from '../../store/hooks';
 import { logout, setGoogleLogin, setLanguage } from '../../store/StoreActions';
 import { useFreshAdapters } from '../../../test/adapters';

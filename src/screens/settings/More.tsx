@@ -8,7 +8,6 @@ import { GradBackground } from '../../components/common/GradBackground';
 import { UserImageProfile } from '../../components/common/UserImageProfile';
 import { MultiLanguages, LANGUAGE_EN, LANGUAGE_HI } from '../../localization/MultiLanguages';
 import { changeUserPreferences, changeUserProfile, getUserProfile } from '../../network/Api';
-import { SocketOnline } from '../../network/SocketOnline';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { signOutAll } from '../../platform/googleSignIn/signOutAll';
 import { storeUpdate } from '../../platform/storeUpdate';
@@ -150,10 +149,9 @@ export function More({ navigation }: TabScreenProps<typeof TabRoutes.MORE>) {
     setSignOutVisible(false);
     AnalyticsUtils.logEvent('logout');
     // A Google user leaves the identity service and Google first, so the next sign-in asks again.
+    // Both connections close with the token, through the session watcher.
     if (isGoogleLogin) void signOutAll().then(() => dispatch(logout()));
     else dispatch(logout());
-    SocketOnline.close();
-    SocketOnline.updateToken(null);
   };
 
   return (
