@@ -184,7 +184,7 @@ describe('the session', () => {
   it('sends nothing of one account on the next account’s connection', async () => {
     await connected();
     client.updateToken('tok-2');
-    client.send('{"type":"set_status","data":{"status":2}}');
+    client.setStatus('playing');
     tick(CONNECT_DELAY_MS);
     await until(() => client.isOpen(), 'the new account’s connection');
     expect(server.handshakes[1].headers.authorization).toBe('Bearer tok-2');
