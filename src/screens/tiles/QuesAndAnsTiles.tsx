@@ -22,15 +22,16 @@ const STOPS = ['#CF790060', '#00000059'] as const;
 const EXPLANATION_TOP = 70;
 const SCROLL_DELAY_MS = 1000;
 
+// The renderer already wraps the text in its own root, so the root's style goes on that.
 const EXPLANATION_STYLES: MixedStyleRecord = {
   span: { ...CommonStyle.textDescription },
-  html: { margin: 20, color: '#313131', fontSize: 15 },
+  body: { margin: 20, color: '#313131', fontSize: 15 },
 };
 
 /** A question's explanation; nothing at all when it has none. */
 export function ExplanationHTML({ explanation }: { explanation?: string | null }) {
   if (typeof explanation !== 'string' || explanation.trim() === '') return null;
-  return <QuestionHTML question={`<html>${explanation}</html>`} tagsStyles={EXPLANATION_STYLES} />;
+  return <QuestionHTML question={explanation} tagsStyles={EXPLANATION_STYLES} />;
 }
 
 /** One tile's question under a 20 second bar; Continue hands the outcome back to the board. */
@@ -130,35 +131,39 @@ export function QuesAndAnsTiles({ navigation, route }: ScreenProps<typeof Routes
   const barWidth = progress.interpolate({ inputRange: [0, 100], outputRange: ['100%', '0%'], extrapolate: 'clamp' });
 
   return (
-    <GradBackground colors={STOPS} image={ARCADE_BG}>
-      <View style={styles.screen}>
-        {!answerEntered ? (
-          <View style={styles.track} accessibilityLabel={MultiLanguages.TILES_TIME_LEFT}>
-            <Animated.View testID="tiles-time-bar" style={[styles.bar, { width: barWidth }]} />
+    // The translucent stops are laid over white, as on a phone's own window, so the card's dark text reads.
+    <View style={styles.base}>
+      <GradBackground colors={STOPS} image={ARCADE_BG}>
+        <View style={styles.screen}>
+          {!answerEntered ? (
+            <View style={styles.track} accessibilityLabel={MultiLanguages.TILES_TIME_LEFT}>
+              <Animated.View testID="tiles-time-bar" style={[styles.bar, { width: barWidth }]} />
+            </View>
+          ) : null}
+          <View style={styles.tag}>
+            <QuestionInfoTag title={MultiLanguages.TILES_QUESTION_TAG} />
           </View>
-        ) : null}
-        <View style={styles.tag}>
-          <QuestionInfoTag title={MultiLanguages.TILES_QUESTION_TAG} />
+          <ScrollView ref={scroll} showsVerticalScrollIndicator={false} style={styles.scroll}>
+            <QuestionAnswer QJson={QAJson} answerEntered={answerEntered} lockedOption={lockedOption} lockOption={lockOption} />
+            <View ref={explanationArea} collapsable={false} testID="tiles-explanation">
+              {answerEntered ? <ExplanationHTML explanation={QAJson.explanation} /> : null}
+            </View>
+          </ScrollView>
+          {answerEntered ? (
+            <View style={styles.panel}>
+              <Pressable accessibilityRole="button" style={styles.continue} onPress={navigateBackToTiles}>
+                <AppText style={[CommonStyle.textTitle, styles.continueText]}>{MultiLanguages.CONTINUE}</AppText>
+              </Pressable>
+            </View>
+          ) : null}
         </View>
-        <ScrollView ref={scroll} showsVerticalScrollIndicator={false} style={styles.scroll}>
-          <QuestionAnswer QJson={QAJson} answerEntered={answerEntered} lockedOption={lockedOption} lockOption={lockOption} />
-          <View ref={explanationArea} collapsable={false} testID="tiles-explanation">
-            {answerEntered ? <ExplanationHTML explanation={QAJson.explanation} /> : null}
-          </View>
-        </ScrollView>
-        {answerEntered ? (
-          <View style={styles.panel}>
-            <Pressable accessibilityRole="button" style={styles.continue} onPress={navigateBackToTiles}>
-              <AppText style={[CommonStyle.textTitle, styles.continueText]}>{MultiLanguages.CONTINUE}</AppText>
-            </Pressable>
-          </View>
-        ) : null}
-      </View>
-    </GradBackground>
+      </GradBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  base: { flex: 1, backgroundColor: '#FFFFFF' },
   screen: { flex: 1 },
   track: { alignSelf: 'stretch', backgroundColor: 'rgba(216,216,216,0.39)' },
   bar: { height: 6, backgroundColor: '#50E3C2' },
