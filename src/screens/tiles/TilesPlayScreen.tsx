@@ -170,6 +170,7 @@ export function TilesPlayScreen({ navigation }: ScreenProps<typeof Routes.TILES_
               return (
                 <Animated.View
                   key={c}
+                  testID={`tile-cell-${r}-${c}`}
                   style={[styles.cell, shakes(tile) && { transform: [{ translateX: shake }] }]}
                 >
                   <Pressable
