@@ -146,7 +146,7 @@ describe('a Tiles level played to its end, and the next one', () => {
   });
 });
 
-describe('a failing question closes the board', () => {
+describe('a failing question, and a question left by the hardware back', () => {
   let page: Page;
   const step = roadSteps('tiles-failure', () => [page]);
 
@@ -161,5 +161,19 @@ describe('a failing question closes the board', () => {
     await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
     assert.equal(await byText(page, 'UPSE 2011').count(), 0, 'the question never opens');
     await shot(page, 'tiles-12-question-failed');
+  });
+
+  step('the hardware back on a question counts as a time-up and the board goes on', async () => {
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await boardShows(page, 2);
+    await openTile(page, 'Geo').first().click();
+    await byText(page, 'UPSE 2011').waitFor({ timeout: 10_000 });
+    await shot(page, 'tiles-13-question-before-back');
+    assert.equal(await page.evaluate(() => (window as unknown as { __hardwareBack: () => boolean }).__hardwareBack()), true);
+    await boardShows(page, 2);
+    await page.getByRole('img', { name: 'Answered wrong' }).waitFor();
+    const sent = await nextStates(ROHAN.user_id);
+    assert.deepEqual(sent.map((body) => [body.category, body.is_correct]), [['geography', false]]);
+    await shot(page, 'tiles-14-board-after-back');
   });
 });
