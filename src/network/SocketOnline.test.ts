@@ -3,6 +3,7 @@ import { nodeWebSocket, pointAppAt, startWsServer, type TestWsServer, until } fr
 import { setWebSocketFactory } from '../platform/websocket';
 import { CLOSED, type SocketLike } from '../platform/websocket/types';
 import { rootReducer } from '../store/createAppStore';
+import { presenceFrameHandler } from '../store/presence';
 import { iAmBusy } from '../store/StoreActions';
 import { getServiceAddresses, setServiceAddresses } from './ApiClient';
 import { CONNECT_DELAY_MS, PresenceSocketClient, PRESENCE_PATH } from './SocketOnline';
@@ -48,7 +49,7 @@ beforeEach(() => {
   frames = 0;
   store = newStore();
   client = new PresenceSocketClient();
-  client.useStore(store);
+  client.attach(presenceFrameHandler(store));
   client.updateToken('tok-1');
 });
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useFreshAdapters } from '../../../test/adapters';
 import { renderScreen } from '../../../test/renderScreen';
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import { SocketClient } from '../../network/SocketClient';
-import { store } from '../../store';
+import { store } from '../../../test/appStore';
 import { setGamePlayData } from '../../store/StoreActions';
 import { ArcadePlayMod } from './ArcadePlayMod';
 import { TEST_RULES } from './testRules';

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import { useFreshAdapters } from '../../../test/adapters';
 import { renderScreen } from '../../../test/renderScreen';
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import { SocketClient } from '../../network/SocketClient';
 import { SocketOnline } from '../../network/SocketOnline';
-import { store } from '../../store';
+import { store } from '../../../test/appStore';
 import { iAmBusy, saveRequestedGameData, setGamePlayData, setMultiGameRoomId, setUTCTime } from '../../store/StoreActions';
 import { ArcadePlayMulti } from './ArcadePlayMulti';
 import { TEST_RULES } from './testRules';
