@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import { useFreshAdapters } from '../../../test/adapters';
 import { advance, useFakeClocks } from '../../../test/clocks';
 import { Routes } from '../../navigation/Routes';
-import { store } from '../../store';
+import { store } from '../../../test/appStore';
 import { QuesAndAnsTiles } from './QuesAndAnsTiles';
 
 const adapters = useFreshAdapters();

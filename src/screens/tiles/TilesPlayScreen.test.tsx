@@ -9,7 +9,7 @@ import { advance, useFakeClocks } from '../../../test/clocks';
 import { until, useHttpServer, type RecordedRequest, type Reply } from '../../../test/servers';
 import { Routes } from '../../navigation/Routes';
 import type { TileOutcome } from '../../navigation/params';
-import { store } from '../../store';
+import { store } from '../../../test/appStore';
 import { TilesPlayScreen } from './TilesPlayScreen';
 import type { Tile } from './tilesRules';
 
