@@ -327,6 +327,31 @@ export const en = {
   WHAT_CAN_WE_IMPROVE: 'What can we improve?',
   THANKS: 'THANKS!',
   WE_HIGHLY_VALUE_YOUR_FEEDBACK: 'We highly value your feedback, our \n specialists will review it.',
+
+  // ---- Tiles ----
+  TILES_MULTIPLIER: 'x5',
+  TILES_POINTS: '15000',
+  TILES_LEVEL: (level: Value): string => 'Level ' + level,
+  TILES_LEVEL_COMPLETED: (level: Value): string => 'Level ' + level + ' Completed',
+  TILES_QUESTION_TAG: 'UPSE 2011',
+  TILES_LABEL_HISTORY: 'History',
+  TILES_LABEL_CURRENT_AFFAIRS: 'C A',
+  TILES_LABEL_GEOGRAPHY: 'Geo',
+  TILES_LABEL_POLITICAL_SCIENCE: 'P S',
+  TILES_LABEL_ENVIRONMENT: 'Env',
+  TILES_LABEL_ECONOMICS: 'Econ',
+  TILES_LABEL_SCIENCE: 'Science',
+  TILES_HISTORY: 'History',
+  TILES_GEOGRAPHY: 'Geography',
+  TILES_POLITICAL_SCIENCE: 'Political Science',
+  TILES_ENVIRONMENT: 'Environment',
+  TILES_SCIENCE: 'Science',
+  TILES_CURRENT_AFFAIRS: 'Current Affairs',
+  TILES_ECONOMICS: 'Economics',
+  TILES_ANSWERED_RIGHT: 'Answered right',
+  TILES_ANSWERED_WRONG: 'Answered wrong',
+  TILES_TIME_LEFT: 'Time left',
+  TILES_BOARD_FAILED: 'The game could not be loaded. Please try again.',
 };
 
 export type StringTable = typeof en;

@@ -1,4 +1,6 @@
+import { Platform } from 'react-native';
 import { createNavigationContainerRef, type NavigationAction } from '@react-navigation/native';
+import { Config } from '../config/Config';
 import type { RootStackParamList } from './types';
 
 // Lets code outside any screen act on the navigator once the container is ready.
@@ -23,3 +25,10 @@ export const navRef = {
     }
   },
 };
+
+// Development builds only: browser tests open screens no button leads to (the Tiles game) through
+// `window.__navigate(route, params)`. A Production build has no such hook.
+if (Config.environment !== 'Production' && Platform.OS === 'web' && typeof window !== 'undefined') {
+  (window as unknown as { __navigate?: (name: string, params?: object) => void }).__navigate = (name, params) =>
+    (navRef.navigate as (name: string, params?: object) => void)(name, params);
+}

@@ -214,9 +214,9 @@ export type AllExamsQuery = { preferred_lang: string };
 export type TilesQuestionBody = { category: string };
 export type TilesNextStateBody = {
   question_id: number | string;
-  position: number;
+  position: number | string;
   answered_at: string;
-  is_correct: boolean | number;
+  is_correct: boolean;
   category: string;
 };
 
