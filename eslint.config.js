@@ -46,7 +46,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['*.config.js', 'eslint.config.js', 'test/*.js'],
+    files: ['*.config.js', 'test/*.js', 'src/platform/mathWebView/buildTypesetter.js'],
     languageOptions: { globals: globals.node, sourceType: 'commonjs' },
   },
   {
@@ -60,6 +60,7 @@ module.exports = defineConfig([
       'bench/baseline/',
       'bench/results/',
       '**/*.json',
+      'src/platform/mathWebView/typesetter.js',
     ],
   },
 ]);
