@@ -1,6 +1,6 @@
 import { useFreshAdapters } from '../../../test/adapters';
 import { PvpGame } from './PvpGame';
-import { TEST_RULES } from './testRules';
+import { TEST_RULES } from '../../../test/arcadeTestRules';
 import type { GameQuestion, InviteGameData } from './types';
 
 useFreshAdapters();

@@ -1,6 +1,6 @@
 import { useFreshAdapters } from '../../../test/adapters';
 import { SoloGame } from './SoloGame';
-import { TEST_RULES } from './testRules';
+import { TEST_RULES } from '../../../test/arcadeTestRules';
 import type { ArcadePlayParams, GameQuestion } from './types';
 
 useFreshAdapters();

@@ -5,7 +5,7 @@ import { Routes } from '../../app/Routes';
 import { store } from '../../store';
 import { refreshReviseHome } from '../../store/StoreActions';
 import { HomeReviseAndReviewScreen } from './HomeReviseAndReviewScreen';
-import { elapse, settle, useFakeService } from './reviseTestKit';
+import { elapse, settle, useFakeService } from '../../../test/reviseTestKit';
 
 useFreshAdapters();
 
