@@ -1,8 +1,9 @@
 import React, { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { GradBackground } from '../components/common/GradBackground';
 import { MultiLanguages } from '../localization/MultiLanguages';
 import { Scale, Typography } from '../theme';
+import { AppText } from '../components/common/AppText';
 import { AnalyticsUtils } from '../utils/AnalyticsUtils';
 
 type Props = {
@@ -29,16 +30,16 @@ export function Splashscreen({ updating = false, totalBytes = 0, receivedBytes =
   return (
     <GradBackground colors={['#171233', '#201946']}>
       <View style={styles.centre}>
-        <Text style={styles.title}>Nivora</Text>
-        <Text style={styles.tagLine}>{MultiLanguages.NIVORA_TAG_LINE}</Text>
+        <AppText style={styles.title}>Nivora</AppText>
+        <AppText style={styles.tagLine}>{MultiLanguages.NIVORA_TAG_LINE}</AppText>
       </View>
       {updating ? (
         <View style={styles.progress}>
           <ActivityIndicator size="small" color="#FFFFFF" />
-          <Text style={styles.progressText}>
+          <AppText style={styles.progressText}>
             {'Upgrading Please wait..\n\n'}
             {percentage(receivedBytes, totalBytes)}
-          </Text>
+          </AppText>
         </View>
       ) : null}
     </GradBackground>

@@ -1,9 +1,10 @@
 import React, { type ComponentType } from 'react';
-import { Image, Platform, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigationState, useRoute, type RouteProp } from '@react-navigation/native';
 import { MultiLanguages, type StringKey } from '../localization/MultiLanguages';
 import { Scale, Typography } from '../theme';
+import { AppText } from '../components/common/AppText';
 import { useAppSelector } from '../store/hooks';
 import { deviceInfo } from '../platform/deviceInfo';
 import { TabRoutes, type TabRouteName } from './Routes';
@@ -107,7 +108,7 @@ export function TabHost({ route }: { route?: RouteProp<Record<string, HomeParams
             <TabIcon tab={tab} focused={focused} showDot={showDot} />
           ),
           tabBarLabel: ({ focused }) => (
-            <Text
+            <AppText
               style={[
                 styles.label,
                 focused
@@ -116,7 +117,7 @@ export function TabHost({ route }: { route?: RouteProp<Record<string, HomeParams
               ]}
             >
               {getTabName(tab)}
-            </Text>
+            </AppText>
           ),
         };
       }}

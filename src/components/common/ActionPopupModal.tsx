@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { Scale, Typography } from '../../theme';
+import { AppText } from './AppText';
 
 export type ActionPopupModalProps = {
   visible?: boolean;
@@ -39,13 +40,13 @@ export function ActionPopupModal({
       onBackButtonPress={() => onHide?.()}
     >
       <View testID="action-popup-card" style={[styles.card, { backgroundColor: bgColor }]}>
-        <Text style={styles.title}>{title}</Text>
+        <AppText style={styles.title}>{title}</AppText>
         <View style={styles.buttons}>
           <Pressable accessibilityRole="button" onPress={() => onNoAction?.()} hitSlop={8} style={styles.button}>
-            <Text style={styles.label}>{(noText ?? '').toUpperCase()}</Text>
+            <AppText style={styles.label}>{(noText ?? '').toUpperCase()}</AppText>
           </Pressable>
           <Pressable accessibilityRole="button" onPress={() => onYesAction?.()} hitSlop={8} style={styles.button}>
-            <Text style={styles.label}>{(yesText ?? '').toUpperCase()}</Text>
+            <AppText style={styles.label}>{(yesText ?? '').toUpperCase()}</AppText>
           </Pressable>
         </View>
       </View>

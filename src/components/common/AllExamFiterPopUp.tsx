@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Scale, Typography } from '../../theme';
+import { AppText } from './AppText';
 import { iosNotchPadding } from '../../theme/notch';
 
 export type AllExamFiterPopUpProps = {
@@ -41,7 +42,7 @@ export function AllExamFiterPopUp({ list, visible, isComingFromUserDetail = fals
                   pressed && styles.chipPressed,
                 ]}
               >
-                <Text style={[styles.chipText, highlighted ? styles.textOn : styles.textOff]}>{chip}</Text>
+                <AppText style={[styles.chipText, highlighted ? styles.textOn : styles.textOff]}>{chip}</AppText>
               </Pressable>
             );
           })}

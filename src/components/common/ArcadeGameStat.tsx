@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, StyleSheet, View } from 'react-native';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Scale, Typography } from '../../theme';
+import { AppText } from './AppText';
 import type { top_scores } from './types';
 
 // The accent yellow at 20 % opacity.
@@ -23,7 +24,7 @@ export type ArcadeGameStatProps = { topScores?: readonly top_scores[] };
 export function ArcadeGameStat({ topScores = [] }: ArcadeGameStatProps) {
   return (
     <View style={styles.box}>
-      <Text style={styles.title}>{MultiLanguages.TOP_5_SCORE}</Text>
+      <AppText style={styles.title}>{MultiLanguages.TOP_5_SCORE}</AppText>
       {[1, 2, 3, 4, 5].map((n) => {
         const row = topScores[n - 1];
         const flagged = row != null && Boolean(row[2]);
@@ -31,11 +32,11 @@ export function ArcadeGameStat({ topScores = [] }: ArcadeGameStatProps) {
           <View key={n} testID={`top-score-row-${n}`} style={styles.row}>
             {flagged && <HighlightBand />}
             {flagged && <Image testID="top-score-trophy" source={require('../../assets/images/ic_trophy.png')} style={styles.trophy} />}
-            <Text style={styles.number}>{n}</Text>
+            <AppText style={styles.number}>{n}</AppText>
             {row != null && (
               <>
-                <Text style={[styles.score, flagged && styles.scoreFlagged]}>{row[1]}</Text>
-                <Text style={styles.label}>{row[0]}</Text>
+                <AppText style={[styles.score, flagged && styles.scoreFlagged]}>{row[1]}</AppText>
+                <AppText style={styles.label}>{row[0]}</AppText>
               </>
             )}
           </View>

@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Scale, Typography } from '../../theme';
+import { AppText } from './AppText';
 
 export type ArcadeQuestionTimerProps = {
   qSkill?: number | string | null;
@@ -13,15 +14,15 @@ export type ArcadeQuestionTimerProps = {
 export function ArcadeQuestionTimer({ qSkill }: ArcadeQuestionTimerProps) {
   return (
     <View style={styles.row}>
-      <Text style={styles.label} allowFontScaling={false}>
+      <AppText style={styles.label}>
         {MultiLanguages.DIFFICULTY}
-      </Text>
-      <Text style={styles.level} allowFontScaling={false}>
+      </AppText>
+      <AppText style={styles.level}>
         {qSkill ?? ''}
-      </Text>
-      <Text style={styles.outOf} allowFontScaling={false}>
+      </AppText>
+      <AppText style={styles.outOf}>
         {' / 10'}
-      </Text>
+      </AppText>
     </View>
   );
 }

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Scale, Typography } from '../../theme';
+import { AppText } from './AppText';
 import { nativeDriver } from '../../theme/motion';
 import { useLater } from './useLater';
 
@@ -63,7 +64,7 @@ export function GameResultFooter({ onActionPlayAgain, btnColor = '#3E0606' }: Ga
           onPress={onPress}
           style={styles.button}
         >
-          <Text style={styles.label}>{MultiLanguages.PLAY_AGAIN}</Text>
+          <AppText style={styles.label}>{MultiLanguages.PLAY_AGAIN}</AppText>
         </Pressable>
       </View>
     </Animated.View>

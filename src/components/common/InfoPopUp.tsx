@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Animated, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Scale, Typography } from '../../theme';
+import { AppText } from './AppText';
 import { useSpringSheet } from './useSpringSheet';
 
 const GOT_IT_SLOP = { top: 20, left: 20, right: 20, bottom: 10 };
@@ -25,12 +26,12 @@ function FirstPageSentence() {
         ? [' प्रश्न की ', 'कठिनाई', ' को दर्शाता है']
         : ['', '', ''];
   return (
-    <Text style={styles.sentence}>
+    <AppText style={styles.sentence}>
       {MultiLanguages.THIS}
       {before}
-      {emphasis !== '' && <Text style={styles.emphasis}>{emphasis}</Text>}
+      {emphasis !== '' && <AppText style={styles.emphasis}>{emphasis}</AppText>}
       {after}
-    </Text>
+    </AppText>
   );
 }
 
@@ -39,12 +40,12 @@ function LevelRow({ icon, first, firstColor, firstRest }: { icon: number; first:
     <View style={styles.levelRow}>
       <Image source={icon} style={styles.levelIcon} />
       <View style={styles.levelText}>
-        <Text style={styles.levelLine}>
-          <Text style={{ color: firstColor }}>{first}</Text> {firstRest}
-        </Text>
-        <Text style={styles.levelLine}>
-          <Text style={{ color: '#F8E71C' }}>{MultiLanguages.DIFFICULTY}</Text> {MultiLanguages.OF_NEXT_QUESTION}
-        </Text>
+        <AppText style={styles.levelLine}>
+          <AppText style={{ color: firstColor }}>{first}</AppText> {firstRest}
+        </AppText>
+        <AppText style={styles.levelLine}>
+          <AppText style={{ color: '#F8E71C' }}>{MultiLanguages.DIFFICULTY}</AppText> {MultiLanguages.OF_NEXT_QUESTION}
+        </AppText>
       </View>
     </View>
   );
@@ -82,9 +83,9 @@ export function InfoPopUp({ visible, popUpNumber, qSkill, overlayYIndex, overlay
               <View style={styles.dotRing}>
                 <View style={styles.dot} />
               </View>
-              <Text style={styles.pillTitle}>{MultiLanguages.DIFFICULTY}</Text>
-              <Text style={styles.pillLevel}> {qSkill ?? 0}</Text>
-              <Text style={styles.pillOutOf}> / 10</Text>
+              <AppText style={styles.pillTitle}>{MultiLanguages.DIFFICULTY}</AppText>
+              <AppText style={styles.pillLevel}> {qSkill ?? 0}</AppText>
+              <AppText style={styles.pillOutOf}> / 10</AppText>
             </View>
           </>
         )}
@@ -112,7 +113,7 @@ export function InfoPopUp({ visible, popUpNumber, qSkill, overlayYIndex, overlay
             </>
           )}
           <Pressable accessibilityRole="button" hitSlop={GOT_IT_SLOP} onPress={gotIt} style={styles.gotIt}>
-            <Text style={styles.gotItText}>{MultiLanguages.GOT_IT}</Text>
+            <AppText style={styles.gotItText}>{MultiLanguages.GOT_IT}</AppText>
           </Pressable>
         </Animated.View>
       </View>

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
+import { AppText } from './AppText';
 
 type Props = { title: string };
 
@@ -10,13 +11,13 @@ export function PlaceholderScreen({ title }: Props) {
   const canGoBack = navigation.canGoBack();
   return (
     <View style={styles.root}>
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText style={styles.title} accessibilityRole="header">
         {title}
-      </Text>
-      <Text style={styles.body}>This part of the app is not available yet.</Text>
+      </AppText>
+      <AppText style={styles.body}>This part of the app is not available yet.</AppText>
       {canGoBack ? (
         <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.button}>
-          <Text style={styles.buttonText}>Go back</Text>
+          <AppText style={styles.buttonText}>Go back</AppText>
         </Pressable>
       ) : null}
     </View>

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Utils } from '../../utils/Utils';
 import { Scale, Typography } from '../../theme';
+import { AppText } from './AppText';
 import type { exam_stat, game_stats } from './types';
 import { useSpringSheet } from './useSpringSheet';
 
@@ -29,23 +30,23 @@ function QlevelInfoEndScreenSheet({ visible, examStats, subSectionName, closeInf
         <View style={styles.below}>
           <Animated.View testID="qlevel-sheet" style={[styles.sheet, { transform: [{ translateY: offset }] }]}>
             <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
-              <Text style={styles.levels}>{`${examStats.user_ability}  /  ${examStats.required_ability}`}</Text>
-              <Text style={styles.captions}>{`${MultiLanguages.MY_Q_LEVEL}       ${MultiLanguages.TARGET_Q_LEVEL}`}</Text>
-              <Text style={styles.paragraph}>
+              <AppText style={styles.levels}>{`${examStats.user_ability}  /  ${examStats.required_ability}`}</AppText>
+              <AppText style={styles.captions}>{`${MultiLanguages.MY_Q_LEVEL}       ${MultiLanguages.TARGET_Q_LEVEL}`}</AppText>
+              <AppText style={styles.paragraph}>
                 {'\n'}
-                <Text style={styles.strong}>{MultiLanguages.MY_Q_LEVEL}</Text>
+                <AppText style={styles.strong}>{MultiLanguages.MY_Q_LEVEL}</AppText>
                 {' : '}
                 {MultiLanguages.INFO_MY_Q_LEVEL(subSectionName)}
-              </Text>
-              <Text style={styles.paragraph}>
+              </AppText>
+              <AppText style={styles.paragraph}>
                 {'\n'}
-                <Text style={styles.strong}>{MultiLanguages.TARGET_Q_LEVEL}</Text>
+                <AppText style={styles.strong}>{MultiLanguages.TARGET_Q_LEVEL}</AppText>
                 {' : '}
                 {MultiLanguages.INFO_TARGET_LEVEL(subSectionName, examStats.exam_name, examStats.exam_type)}
-              </Text>
-              <Text style={styles.basis}>{`(${MultiLanguages.BASED_ON_5_YEARS})`}</Text>
+              </AppText>
+              <AppText style={styles.basis}>{`(${MultiLanguages.BASED_ON_5_YEARS})`}</AppText>
               <Pressable accessibilityRole="button" hitSlop={GOT_IT_SLOP} onPress={() => close(closeInfo)} style={styles.gotIt}>
-                <Text style={styles.gotItText}>{MultiLanguages.GOT_IT}</Text>
+                <AppText style={styles.gotItText}>{MultiLanguages.GOT_IT}</AppText>
               </Pressable>
             </ScrollView>
           </Animated.View>

@@ -3,7 +3,6 @@ import {
   Image,
   ScrollView,
   StyleSheet,
-  Text,
   TouchableOpacity,
   View,
   type StyleProp,
@@ -12,6 +11,7 @@ import {
 import type { MixedStyleRecord } from '@native-html/render';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Scale, Typography } from '../../theme';
+import { AppText } from './AppText';
 import { ChoiceHTML } from './ChoiceHTML';
 import { htmlText } from './html/prepareHtml';
 import { QuestionHTML } from './QuestionHTML';
@@ -163,9 +163,9 @@ export function QuestionAnswer(props: QuestionAnswerProps) {
         <View style={styles.header}>
           <View style={isPypModule ? styles.lowTag : undefined}>{tag != null ? <QuestionInfoTag title={tag} /> : null}</View>
           {!isPypModule && number != null ? (
-            <Text style={styles.number} allowFontScaling={false}>
+            <AppText style={styles.number}>
               {number}
-            </Text>
+            </AppText>
           ) : null}
         </View>
       ) : null}
@@ -177,9 +177,9 @@ export function QuestionAnswer(props: QuestionAnswerProps) {
               accessibilityRole="button"
               onPress={() => openPassage?.({ passage: QJson.common_text, q_count: QJson.queue_count })}
             >
-              <Text style={styles.passageText} allowFontScaling={false}>
+              <AppText style={styles.passageText}>
                 {MultiLanguages.READ_THE_PASSAGE}
-              </Text>
+              </AppText>
             </TouchableOpacity>
           ) : null}
           <QuestionHTML question={QJson.text} tagsStyles={tagsStyles} />

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Scale, Typography } from '../../theme';
+import { AppText } from './AppText';
 import type { ResultStatItem as StatItem } from './types';
 
 export type ResultStatItemProps = { item: StatItem };
@@ -9,8 +10,8 @@ export function ResultStatItem({ item }: ResultStatItemProps) {
   const incorrect = item.key === 'Incorrect';
   return (
     <View testID={`stat-${item.key}`} style={[styles.cell, incorrect && styles.incorrect]}>
-      <Text style={styles.title}>{item.title}</Text>
-      <Text style={styles.value}>{item.value}</Text>
+      <AppText style={styles.title}>{item.title}</AppText>
+      <AppText style={styles.value}>{item.value}</AppText>
     </View>
   );
 }

@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Scale, Typography } from '../../theme';
+import { AppText } from './AppText';
 import type { exam_stat } from './types';
 
 const RING = 50;
@@ -22,12 +23,12 @@ export function SectionExamStats({ stats, showInfo }: SectionExamStatsProps) {
   return (
     <View style={styles.card}>
       <View style={styles.left}>
-        <Text style={styles.name}>{stats.exam_name}</Text>
-        <Text testID="exam-type" style={[styles.type, { color: prelims ? '#9CD300' : '#F28300' }]}>
+        <AppText style={styles.name}>{stats.exam_name}</AppText>
+        <AppText testID="exam-type" style={[styles.type, { color: prelims ? '#9CD300' : '#F28300' }]}>
           {stats.exam_type}
-        </Text>
+        </AppText>
         <View style={styles.levels}>
-          <Text style={styles.levelText}>{`${stats.user_ability} / ${stats.required_ability}`}</Text>
+          <AppText style={styles.levelText}>{`${stats.user_ability} / ${stats.required_ability}`}</AppText>
           <Pressable accessibilityRole="button" accessibilityLabel="info" hitSlop={20} onPress={() => showInfo?.()}>
             <Image source={require('../../assets/images/ic_info.png')} style={styles.info} />
           </Pressable>
@@ -49,7 +50,7 @@ export function SectionExamStats({ stats, showInfo }: SectionExamStatsProps) {
             transform={`rotate(-90 ${RING / 2} ${RING / 2})`}
           />
         </Svg>
-        <Text style={styles.percent}>{`${stats.sub_section_percentage}%`}</Text>
+        <AppText style={styles.percent}>{`${stats.sub_section_percentage}%`}</AppText>
       </View>
     </View>
   );

@@ -1,6 +1,7 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { current, dismiss, subscribe } from './queue';
+import { AppText } from '../../components/common/AppText';
 
 export function SnackHost() {
   const message = useSyncExternalStore(subscribe, current, current);
@@ -20,9 +21,9 @@ export function SnackHost() {
         style={[styles.bar, { backgroundColor: message.backgroundColor }]}
         testID="snack-bar"
       >
-        <Text style={styles.text} allowFontScaling={false}>
+        <AppText style={styles.text}>
           {message.text}
-        </Text>
+        </AppText>
       </View>
     </View>
   );

@@ -1,9 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, Image, StyleSheet, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 import { UserImageProfile } from '../../components/common/UserImageProfile';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { useAppSelector } from '../../store/hooks';
 import { Colors, Notch, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { DateUtils } from '../../utils/DateUtils';
 
 /** Bars turn red at this many seconds, whatever the game's configuration says. */
@@ -185,9 +186,9 @@ export function BonusTimeIndicator({ totalSlots = 0, correctAnswer = 0 }: { tota
 function Pill({ text, color }: { text: string; color: string }) {
   return (
     <View style={styles.pill}>
-      <Text style={[styles.pillText, { color }]} allowFontScaling={false}>
+      <AppText style={[styles.pillText, { color }]}>
         {text}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -277,13 +278,13 @@ export function ArcadeHeader(props: ArcadeHeaderProps) {
   return (
     <View style={styles.header}>
       <View style={styles.topRow}>
-        <Text style={styles.score} allowFontScaling={false}>
+        <AppText style={styles.score}>
           {isMultiGame ? '' : `${MultiLanguages.SCORE}  ${props.score ?? 0}`}
-        </Text>
+        </AppText>
         <TouchableOpacity accessibilityRole="button" hitSlop={12} onPress={props.onExitGame}>
-          <Text style={styles.exit} allowFontScaling={false}>
+          <AppText style={styles.exit}>
             {isMultiGame ? 'End Game' : MultiLanguages.EXIT_GAME}
-          </Text>
+          </AppText>
         </TouchableOpacity>
       </View>
       <View style={styles.barArea}>
@@ -314,9 +315,9 @@ export function ArcadeFooter() {
   return (
     <View style={[styles.footer, { bottom }]} pointerEvents="none">
       <Image source={SKIP} style={styles.skip} />
-      <Text style={styles.footerText} allowFontScaling={false}>
+      <AppText style={styles.footerText}>
         {MultiLanguages.SWIPE_TO_SKIP}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -328,9 +329,9 @@ export function ArcadePassageIndicator({ onPressReadPassage }: { onPressReadPass
   return (
     <View style={[styles.passageRow, { bottom: stackBottomInset() - Scale.verticalScale(24) }]} pointerEvents="box-none">
       <TouchableOpacity accessibilityRole="button" style={styles.passageButton} onPress={onPressReadPassage}>
-        <Text style={styles.passageText} allowFontScaling={false}>
+        <AppText style={styles.passageText}>
           {MultiLanguages.READ_THE_PASSAGE}
-        </Text>
+        </AppText>
       </TouchableOpacity>
     </View>
   );

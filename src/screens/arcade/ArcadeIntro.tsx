@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Routes } from '../../app/Routes';
@@ -20,6 +20,7 @@ import {
   updateChallenges,
 } from '../../store/StoreActions';
 import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
 import { ArcadeBackdrop } from './ArcadeBackdrop';
@@ -165,20 +166,20 @@ export function ArcadeIntro() {
           {welcomeUser ? <View style={styles.band} /> : <BackButton onPress={() => navigation.goBack()} style={styles.back} />}
           <View style={styles.title}>
             <Image source={TIMER} style={styles.timer} />
-            <Text style={styles.gameName}>{gameData.gameName ?? ''}</Text>
-            <Text style={styles.purpose}>{MultiLanguages.TIME_LAPSE_PURPOSE}</Text>
+            <AppText style={styles.gameName}>{gameData.gameName ?? ''}</AppText>
+            <AppText style={styles.purpose}>{MultiLanguages.TIME_LAPSE_PURPOSE}</AppText>
           </View>
           <View style={styles.rules}>
             <View style={styles.section}>
               <View style={styles.sectionBadge}>
                 <Image source={getSectionImage(gameData.sectionId)} style={styles.sectionIcon} />
               </View>
-              <Text style={styles.sectionName}>{gameData.subSectionName ?? ''}</Text>
+              <AppText style={styles.sectionName}>{gameData.subSectionName ?? ''}</AppText>
             </View>
             {[MultiLanguages.ANSWER_WRONG_LOSE_TIME, MultiLanguages.GET_BONUS, MultiLanguages.GAME_OVER_TIME_UP].map((line) => (
               <View key={line} style={styles.rule}>
                 <Image source={ARROW} style={styles.arrow} />
-                <Text style={styles.ruleText}>{line}</Text>
+                <AppText style={styles.ruleText}>{line}</AppText>
               </View>
             ))}
           </View>
@@ -195,9 +196,9 @@ export function ArcadeIntro() {
           />
           {config.state === 'failed' ? (
             <View style={styles.failure}>
-              <Text style={styles.failureText}>{config.message}</Text>
+              <AppText style={styles.failureText}>{config.message}</AppText>
               <TouchableOpacity accessibilityRole="button" style={styles.reload} onPress={initArcadePlay}>
-                <Text style={styles.reloadText}>{MultiLanguages.RELOAD}</Text>
+                <AppText style={styles.reloadText}>{MultiLanguages.RELOAD}</AppText>
               </TouchableOpacity>
             </View>
           ) : null}

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useStore } from 'react-redux';
@@ -14,6 +14,7 @@ import type { RootState } from '../../store';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { iAmBusy, setTLTimer, setUTCTime } from '../../store/StoreActions';
 import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { ArcadeTable, useDeckGame } from './ArcadeTable';
 import { GamePill } from './GameSheet';
@@ -136,7 +137,7 @@ export function ArcadePlayMulti() {
     return (
       <View style={styles.wait}>
         <Image source={TIMER} style={styles.timer} />
-        <Text style={styles.waitTitle}>Time Lapse</Text>
+        <AppText style={styles.waitTitle}>Time Lapse</AppText>
         <GamePill text={params.sub_section_name ?? ''} />
         <View style={styles.versus}>
           <View style={styles.player}>

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Routes } from '../../app/Routes';
@@ -14,6 +14,7 @@ import { MultiLanguages } from '../../localization/MultiLanguages';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { firstTimeLogin } from '../../store/StoreActions';
 import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
 import { ArcadeBackdrop } from './ArcadeBackdrop';
@@ -98,26 +99,26 @@ export function ArcadeResult() {
           navigation.goBack();
         }}
       >
-        <Text style={styles.closeText}>✕</Text>
+        <AppText style={styles.closeText}>✕</AppText>
       </TouchableOpacity>
       <View style={styles.section}>
         <Image source={getSectionImage(gameData.sectionId)} style={styles.sectionIcon} />
-        <Text style={styles.sectionName}>{gameData.subSectionName ?? ''}</Text>
+        <AppText style={styles.sectionName}>{gameData.subSectionName ?? ''}</AppText>
       </View>
       <View style={styles.scoreRow}>
-        <Text style={styles.score} testID="result-score">
+        <AppText style={styles.score} testID="result-score">
           {String(params?.score ?? 0)}
-        </Text>
+        </AppText>
         {celebrate ? (
           <View style={styles.badge}>
             <Image source={TROPHY} style={styles.trophy} />
-            <Text style={styles.badgeText}>{MultiLanguages.BEST_SCORE.toUpperCase()}</Text>
+            <AppText style={styles.badgeText}>{MultiLanguages.BEST_SCORE.toUpperCase()}</AppText>
           </View>
         ) : null}
       </View>
       <View style={styles.captions}>
-        <Text style={styles.caption}>{MultiLanguages.RANK}</Text>
-        <Text style={styles.caption}>{MultiLanguages.BEST_SCORE}</Text>
+        <AppText style={styles.caption}>{MultiLanguages.RANK}</AppText>
+        <AppText style={styles.caption}>{MultiLanguages.BEST_SCORE}</AppText>
       </View>
       <ScrollView contentContainerStyle={styles.scroll}>
         <LeaderBoard

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Routes } from '../../app/Routes';
@@ -20,6 +20,7 @@ import {
   setUTCTime,
 } from '../../store/StoreActions';
 import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
 import { ArcadeBackdrop } from './ArcadeBackdrop';
@@ -50,7 +51,7 @@ function PlayerColumn({ label, name, record, tied }: { label: string; name?: str
         <UserImageProfile width={64} height={64} name={label} fontSize={18} backgroundColor="#3E0606" />
       </View>
       <UserName name={name} color="#FFFFFF" marginTop={8} />
-      {v.word ? <Text style={[styles.word, { color: v.color }]}>{v.word}</Text> : null}
+      {v.word ? <AppText style={[styles.word, { color: v.color }]}>{v.word}</AppText> : null}
     </View>
   );
 }
@@ -133,11 +134,11 @@ export function ArcadeResultMulti() {
     >
       <ScrollView contentContainerStyle={styles.scroll}>
         <TouchableOpacity accessibilityRole="button" accessibilityLabel="Close" style={styles.close} hitSlop={12} onPress={close}>
-          <Text style={styles.closeText}>✕</Text>
+          <AppText style={styles.closeText}>✕</AppText>
         </TouchableOpacity>
         <View style={styles.section}>
           <Image source={getSectionImage(data.section_id)} style={styles.sectionIcon} />
-          <Text style={styles.sectionName}>{data.section_name ?? ''}</Text>
+          <AppText style={styles.sectionName}>{data.section_name ?? ''}</AppText>
         </View>
         <View style={styles.players}>
           <PlayerColumn label="YOU" name={myData.name} record={myData} tied={tied} />
@@ -150,7 +151,7 @@ export function ArcadeResultMulti() {
                   leftBy === 'me' ? styles.towardsMe : leftBy === 'opponent' ? styles.towardsOpponent : null,
                 ]}
               >
-                <Text style={[styles.middleText, tied ? styles.bold : null]}>{middle}</Text>
+                <AppText style={[styles.middleText, tied ? styles.bold : null]}>{middle}</AppText>
               </View>
             ) : null}
           </View>
@@ -159,9 +160,9 @@ export function ArcadeResultMulti() {
         <View style={styles.compare}>
           {rows.map(([caption, mine, theirs], i) => (
             <View key={i} style={styles.compareRow}>
-              <Text style={styles.value}>{mine}</Text>
-              <View style={styles.chip}>{typeof caption === 'string' ? <Text style={styles.chipText}>{caption}</Text> : caption}</View>
-              <Text style={styles.value}>{theirs}</Text>
+              <AppText style={styles.value}>{mine}</AppText>
+              <View style={styles.chip}>{typeof caption === 'string' ? <AppText style={styles.chipText}>{caption}</AppText> : caption}</View>
+              <AppText style={styles.value}>{theirs}</AppText>
             </View>
           ))}
         </View>
@@ -175,7 +176,7 @@ export function ArcadeResultMulti() {
         ) : null}
         <View style={styles.rematchBox}>
           <TouchableOpacity accessibilityRole="button" style={styles.rematch} onPress={rematch}>
-            <Text style={styles.rematchText}>{MultiLanguages.REMATCH}</Text>
+            <AppText style={styles.rematchText}>{MultiLanguages.REMATCH}</AppText>
           </TouchableOpacity>
         </View>
       </ScrollView>

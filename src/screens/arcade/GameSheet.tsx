@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 
 /** The dark sheet of the invitation and the waiting face, over everything; only its own buttons close it. */
 export function GameSheet({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
@@ -17,7 +18,7 @@ export function GameSheet({ style, children }: { style?: StyleProp<ViewStyle>; c
 export function GamePill({ text }: { text: string }) {
   return (
     <View style={styles.pill}>
-      <Text style={styles.pillText}>{text}</Text>
+      <AppText style={styles.pillText}>{text}</AppText>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { UserImageProfile } from '../../components/common/UserImageProfile';
 import { UserName } from '../../components/common/UserName';
@@ -11,6 +11,7 @@ import type { RootState } from '../../store';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { iAmBusy, setRequestRejected, setUTCTime } from '../../store/StoreActions';
 import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { useSwallowBack } from './gameSupport';
 import { CountRing } from './GameRequestTimer';
 import { GameSheet } from './GameSheet';
@@ -104,7 +105,7 @@ function WaitingSheet({ accepted, toggleSubviewDown, onPress }: MultiGameModalPr
   if (connecting) {
     face = (
       <>
-        <Text style={styles.title}>{MultiLanguages.TRYING_TO_CONNECT}</Text>
+        <AppText style={styles.title}>{MultiLanguages.TRYING_TO_CONNECT}</AppText>
         <View style={styles.players}>
           <View style={styles.player}>
             <UserImageProfile width={64} height={64} name="YOU" fontSize={18} backgroundColor={Colors.ACCENT_PRIMARY} />
@@ -127,15 +128,15 @@ function WaitingSheet({ accepted, toggleSubviewDown, onPress }: MultiGameModalPr
   } else if (rejected) {
     face = (
       <>
-        <Text style={styles.title}>{`${friendName} ${MultiLanguages.DID_NOT_ACCPET}`}</Text>
+        <AppText style={styles.title}>{`${friendName} ${MultiLanguages.DID_NOT_ACCPET}`}</AppText>
         <Image source={NOT_ACCEPTED} style={styles.picture} />
       </>
     );
   } else {
     face = (
       <>
-        <Text style={styles.title}>{MultiLanguages.REQUEST_SENT}</Text>
-        <Text style={styles.line}>{`${MultiLanguages.WAITING_FOR_1} ${friendName} ${MultiLanguages.WAITING_FOR_2}`}</Text>
+        <AppText style={styles.title}>{MultiLanguages.REQUEST_SENT}</AppText>
+        <AppText style={styles.line}>{`${MultiLanguages.WAITING_FOR_1} ${friendName} ${MultiLanguages.WAITING_FOR_2}`}</AppText>
         <CountRing count={count} testID="waiting-count" />
       </>
     );

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Routes } from '../../app/Routes';
 import { BackButtonWithTitle } from '../../components/common/BackButton';
 import { UserImageProfile } from '../../components/common/UserImageProfile';
@@ -17,6 +17,7 @@ import {
   setUTCTime,
 } from '../../store/StoreActions';
 import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
 import { gameEventParams } from './gameSupport';
@@ -68,15 +69,15 @@ function FriendRow({ friend, onPress }: { friend: FriendRecord; onPress?: () => 
         <View style={styles.nameColumn}>
           <UserName name={name} color="#FFFFFF" fontSize={Scale.scaleSize(15)} />
           <View style={[styles.status, { backgroundColor: pill.color }]}>
-            <Text style={styles.statusText}>{pill.text}</Text>
+            <AppText style={styles.statusText}>{pill.text}</AppText>
           </View>
         </View>
       </View>
       <View style={styles.score}>
-        <Text style={styles.scoreCaption}>{MultiLanguages.YOUR_FRIENDS}</Text>
+        <AppText style={styles.scoreCaption}>{MultiLanguages.YOUR_FRIENDS}</AppText>
         <View style={styles.scoreBox}>
-          <Text style={[styles.scoreText, { color: winsColour(wins, loss) }]}>{String(wins)}</Text>
-          <Text style={styles.scoreText}>{` - ${loss}`}</Text>
+          <AppText style={[styles.scoreText, { color: winsColour(wins, loss) }]}>{String(wins)}</AppText>
+          <AppText style={styles.scoreText}>{` - ${loss}`}</AppText>
         </View>
       </View>
     </TouchableOpacity>
@@ -140,7 +141,7 @@ export function OnlinefriendsPopup({
     <View style={[styles.root, { backgroundColor: bgColor, paddingTop: Utils.getNotchHeight() }]}>
       <BackButtonWithTitle onPress={close} title={MultiLanguages.CHALLENGE_FRIEND} />
       <TouchableOpacity accessibilityRole="button" style={styles.addFriend} onPress={onPressShareChallenge}>
-        <Text style={styles.addFriendText}>{MultiLanguages.CHALLENGE_A_FRIEND}</Text>
+        <AppText style={styles.addFriendText}>{MultiLanguages.CHALLENGE_A_FRIEND}</AppText>
       </TouchableOpacity>
       {friends.length > 0 ? (
         <FlatList

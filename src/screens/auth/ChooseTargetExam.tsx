@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { AllExamFiterPopUp } from '../../components/common/AllExamFiterPopUp';
 import { BackButtonWithTitle } from '../../components/common/BackButton';
@@ -9,6 +9,7 @@ import { deviceInfo } from '../../platform/deviceInfo';
 import { useAppDispatch } from '../../store/hooks';
 import { login, takeThroughUserGuidance } from '../../store/StoreActions';
 import { Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
 import { AuthBackground, BusyOverlay, useBusy } from './authWidgets';
@@ -102,11 +103,11 @@ export function ChooseTargetExam() {
   return (
     <AuthBackground>
       <BackButtonWithTitle title="Choose Target Exam" onPress={() => navigation.goBack()} />
-      <Text style={styles.hint}>If you don’t find your target exam, choose one similar to it</Text>
+      <AppText style={styles.hint}>If you don’t find your target exam, choose one similar to it</AppText>
       <View style={styles.field}>
-        <Text style={styles.label}>Category</Text>
+        <AppText style={styles.label}>Category</AppText>
         <Pressable accessibilityRole="button" onPress={openCategories} style={styles.select}>
-          <Text style={commission ? styles.chosen : styles.placeholder}>{commission ? commission : 'Select'}</Text>
+          <AppText style={commission ? styles.chosen : styles.placeholder}>{commission ? commission : 'Select'}</AppText>
           <Image source={require('../../assets/images/arrow_down_white.png')} style={styles.arrow} />
         </Pressable>
       </View>
@@ -122,7 +123,7 @@ export function ChooseTargetExam() {
         onPress={() => void submit()}
         style={[styles.button, { opacity: canSubmit ? 1 : 0.2 }]}
       >
-        <Text style={styles.buttonText}>Set Target Exam</Text>
+        <AppText style={styles.buttonText}>Set Target Exam</AppText>
       </Pressable>
       {examCommisions.length > 0 ? (
         <AllExamFiterPopUp list={examCommisions} visible={popUpVisibility} isComingFromUserDetail closePopUp={closeFilterPopUp} />

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Config } from '../../app/Config';
@@ -13,6 +13,7 @@ import { incomingUrl } from '../../platform/incomingUrl';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setGoogleLogin, setLanguage } from '../../store/StoreActions';
 import { Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
 import {
@@ -212,11 +213,11 @@ export function LoginScreen() {
   return (
     <AuthBackground>
       <View style={styles.content}>
-        <Text style={styles.title}>{MultiLanguages.NIVORA}</Text>
-        <Text style={styles.tagLine}>{MultiLanguages.NIVORA_TAG_LINE}</Text>
+        <AppText style={styles.title}>{MultiLanguages.NIVORA}</AppText>
+        <AppText style={styles.tagLine}>{MultiLanguages.NIVORA_TAG_LINE}</AppText>
 
         <Pressable accessibilityRole="link" onPress={changeLanguage} style={styles.languageLink} hitSlop={10}>
-          <Text style={styles.languageText}>{MultiLanguages.CHANGE_LANG}</Text>
+          <AppText style={styles.languageText}>{MultiLanguages.CHANGE_LANG}</AppText>
         </Pressable>
 
         <UnderlinedField
@@ -231,7 +232,7 @@ export function LoginScreen() {
 
         <AccentButton title={MultiLanguages.SEND_OTP} onPress={callSendOtp} disabled={!canSend} style={styles.send} />
 
-        <Text style={styles.or}>{MultiLanguages.OR}</Text>
+        <AppText style={styles.or}>{MultiLanguages.OR}</AppText>
 
         <WhatsAppLogin />
 

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { BackButtonWithTitle } from '../../components/common/BackButton';
 import { MultiLanguages } from '../../localization/MultiLanguages';
@@ -10,6 +10,7 @@ import { deviceInfo } from '../../platform/deviceInfo';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { login, setLanguage } from '../../store/StoreActions';
 import { Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { AsyncStorageKeys, getAsyncString } from '../../utils/DeviceStorage';
 import { Utils } from '../../utils/Utils';
@@ -139,10 +140,10 @@ export function SetTargetAndUserDetail() {
             ))}
         {catalogueError !== null && visibilityId === 1 ? (
           <View style={styles.error} accessibilityRole="alert">
-            <Text style={styles.errorTitle}>{MultiLanguages.ERROR_LOADING}</Text>
-            <Text style={styles.errorText}>{catalogueError}</Text>
+            <AppText style={styles.errorTitle}>{MultiLanguages.ERROR_LOADING}</AppText>
+            <AppText style={styles.errorText}>{catalogueError}</AppText>
             <Pressable accessibilityRole="button" onPress={() => void callApitoGetExamsInsights()} style={styles.retry}>
-              <Text style={styles.retryText}>Try again</Text>
+              <AppText style={styles.retryText}>Try again</AppText>
             </Pressable>
           </View>
         ) : null}
@@ -153,7 +154,7 @@ export function SetTargetAndUserDetail() {
           enabled={canContinue}
           onPress={() => setVisibilityId(visibilityId === 1 ? 2 : 3)}
         />
-        <Text style={styles.hint}>{MultiLanguages.CHANGE_EXAM_ANYTIME}</Text>
+        <AppText style={styles.hint}>{MultiLanguages.CHANGE_EXAM_ANYTIME}</AppText>
       </View>
     </>
   );
@@ -162,7 +163,7 @@ export function SetTargetAndUserDetail() {
     <>
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent} keyboardShouldPersistTaps="handled">
         <ExamSummary category={category} exam={selectedExam} onChange={() => setVisibilityId(goBackId)} />
-        <Text style={styles.label}>{MultiLanguages.PREFERRED_LANGUAGE}</Text>
+        <AppText style={styles.label}>{MultiLanguages.PREFERRED_LANGUAGE}</AppText>
         <LanguageToggle lang={lang} onChoose={chooseLanguage} />
         <UnderlinedField
           label={MultiLanguages.NAME}

@@ -1,9 +1,10 @@
 import React, { useRef, useState } from 'react';
-import { Dimensions, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Routes } from '../../app/Routes';
 import { Scale, Typography } from '../../theme';
+import { AppText, AppTextInput } from '../../components/common/AppText';
 import { iosNotchPadding } from '../../theme/notch';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { AuthBackground, useFilteredText } from './authWidgets';
@@ -100,28 +101,27 @@ export function UserDetail() {
         onPress={() => setLang(value)}
         style={[styles.part, chosen && styles.partChosen]}
       >
-        <Text style={[styles.partText, { color: chosen ? '#373159' : '#FFFFFF' }]}>{label}</Text>
+        <AppText style={[styles.partText, { color: chosen ? '#373159' : '#FFFFFF' }]}>{label}</AppText>
       </Pressable>
     );
   };
 
   return (
     <AuthBackground>
-      <Text style={styles.title}>Enter your details</Text>
+      <AppText style={styles.title}>Enter your details</AppText>
       <View style={styles.column}>
-        <Text style={styles.label}>Name</Text>
-        <TextInput
+        <AppText style={styles.label}>Name</AppText>
+        <AppTextInput
           accessibilityLabel="Name"
           value={name}
           onChangeText={enterName}
           autoCapitalize="words"
           autoComplete="name"
           style={[styles.input, { borderBottomColor: nameOk ? '#C9C9C9' : 'red' }]}
-          allowFontScaling={false}
         />
 
-        <Text style={[styles.label, styles.gap]}>Email</Text>
-        <TextInput
+        <AppText style={[styles.label, styles.gap]}>Email</AppText>
+        <AppTextInput
           accessibilityLabel="Email"
           value={email}
           onChangeText={(text) => validate(text.replace(/\s/g, ''))}
@@ -129,22 +129,21 @@ export function UserDetail() {
           autoComplete="email"
           keyboardType="email-address"
           style={[styles.input, { borderBottomColor: isEmailValid ? '#C9C9C9' : 'red' }]}
-          allowFontScaling={false}
         />
 
         <View ref={genderBlock} testID="gender-block" collapsable={false} style={styles.gap}>
-          {gender !== '' ? <Text style={styles.label}>Gender</Text> : null}
+          {gender !== '' ? <AppText style={styles.label}>Gender</AppText> : null}
           <Pressable
             accessibilityRole="button"
             onPress={openGenderModal}
             style={[styles.genderLine, { borderBottomColor: gender !== '' ? '#C9C9C9' : 'red' }]}
           >
-            <Text style={gender !== '' ? styles.genderChosen : styles.genderEmpty}>{gender !== '' ? gender : 'Gender'}</Text>
+            <AppText style={gender !== '' ? styles.genderChosen : styles.genderEmpty}>{gender !== '' ? gender : 'Gender'}</AppText>
             <Image source={require('../../assets/images/arrow_down_white.png')} style={styles.arrow} />
           </Pressable>
         </View>
 
-        <Text style={[styles.label, styles.gap]}>Preferred question language</Text>
+        <AppText style={[styles.label, styles.gap]}>Preferred question language</AppText>
         <View style={styles.switch}>
           {languagePart('HI', 'Hindi')}
           <View style={styles.divider} />
@@ -159,7 +158,7 @@ export function UserDetail() {
         onPress={next}
         style={[styles.next, { opacity: canGoOn ? 1 : 0.2 }]}
       >
-        <Text style={styles.nextText}>Next</Text>
+        <AppText style={styles.nextText}>Next</AppText>
       </Pressable>
 
       <GenderPickerList

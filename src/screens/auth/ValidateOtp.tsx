@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { BackButton } from '../../components/common/BackButton';
@@ -10,6 +10,7 @@ import { deviceInfo } from '../../platform/deviceInfo';
 import { smsRetriever, type SmsEvent } from '../../platform/smsRetriever';
 import { useAppDispatch } from '../../store/hooks';
 import { Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
 import { ACCENT, AccentButton, AuthBackground, BusyOverlay, UnderlinedField, useBusy } from './authWidgets';
@@ -109,9 +110,9 @@ export function ValidateOtp() {
     <AuthBackground>
       <BackButton onPress={() => navigation.goBack()} />
       <View style={styles.content}>
-        <Text style={styles.title} accessibilityRole="header">
+        <AppText style={styles.title} accessibilityRole="header">
           {MultiLanguages.VERIFY_MOBILE_NO}
-        </Text>
+        </AppText>
         <UnderlinedField
           label={MultiLanguages.ENTER_OTP}
           value={otp}
@@ -122,7 +123,7 @@ export function ValidateOtp() {
           style={styles.input}
         />
         <Pressable accessibilityRole="button" onPress={callSendOtp} style={styles.resend} hitSlop={10}>
-          <Text style={styles.resendText}>{MultiLanguages.RESEND_OTP}</Text>
+          <AppText style={styles.resendText}>{MultiLanguages.RESEND_OTP}</AppText>
         </Pressable>
         <AccentButton
           title={MultiLanguages.LOGIN}

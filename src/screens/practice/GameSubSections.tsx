@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { Routes } from '../../app/Routes';
@@ -7,6 +7,7 @@ import { BackButton } from '../../components/common/BackButton';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { useAppSelector } from '../../store/hooks';
 import { Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { countDigits, SubSectionsView, type SubSectionChoice } from './SubSectionsView';
 import type { GameSubSectionsParams, GameTopicsParams, Id } from './types';
@@ -74,9 +75,9 @@ export function GameSubSections() {
         </View>
         <View style={styles.titleRow}>
           {params.sectionImage ? <Image source={params.sectionImage} style={styles.picture} /> : null}
-          <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
+          <AppText style={styles.title} numberOfLines={2} accessibilityRole="header">
             {section.section_name}
-          </Text>
+          </AppText>
         </View>
       </View>
       <ScrollView ref={scroll} showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
@@ -96,7 +97,7 @@ export function GameSubSections() {
             showTitle={enable}
           />
         ) : null}
-        {enable && inSyllabus.length > 0 ? <Text style={styles.sorted}>{MultiLanguages.SORTED_BY_WEIGHT}</Text> : null}
+        {enable && inSyllabus.length > 0 ? <AppText style={styles.sorted}>{MultiLanguages.SORTED_BY_WEIGHT}</AppText> : null}
         {outside.length > 0 ? (
           <SubSectionsView {...lists} subSections={outside} showTitle={false} />
         ) : null}

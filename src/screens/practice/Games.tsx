@@ -6,7 +6,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -35,6 +34,7 @@ import {
   type GameData,
 } from '../../store/StoreActions';
 import { Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { nativeDriver } from '../../theme/motion';
 import { iosNotchPadding } from '../../theme/notch';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
@@ -239,9 +239,9 @@ export function Games() {
         ) : (
           <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
             {enable ? (
-              <Text style={styles.heading}>
-                {state.targetExam ?? ''} <Text style={styles.headingLight}>{MultiLanguages.SYLLABUS}</Text>
-              </Text>
+              <AppText style={styles.heading}>
+                {state.targetExam ?? ''} <AppText style={styles.headingLight}>{MultiLanguages.SYLLABUS}</AppText>
+              </AppText>
             ) : null}
             {state.gridWidth > 0 ? (
               <Animated.View
@@ -280,9 +280,9 @@ function SectionTile({ section, width, locked, onPress }: SectionTileProps) {
         onPress={onPress}
         style={({ pressed }) => [styles.tileFace, pressed && styles.tilePressed]}
       >
-        <Text style={styles.tileName} numberOfLines={2}>
+        <AppText style={styles.tileName} numberOfLines={2}>
           {section.section_name}
-        </Text>
+        </AppText>
         <Image source={getSectionImage(section.section_id)} style={{ width: height * 0.4, height: height * 0.4 }} />
       </Pressable>
       {locked ? <View testID="section-veil" pointerEvents="none" style={styles.veil} /> : null}
@@ -308,9 +308,9 @@ function ErrorButton({ onReload }: { onReload: () => void }) {
 
   return (
     <Animated.View style={[styles.error, { opacity: fade }]}>
-      <Text style={styles.errorText}>{text}</Text>
+      <AppText style={styles.errorText}>{text}</AppText>
       <Pressable accessibilityRole="button" onPress={onReload} style={styles.reload}>
-        <Text style={styles.reloadText}>{MultiLanguages.RELOAD}</Text>
+        <AppText style={styles.reloadText}>{MultiLanguages.RELOAD}</AppText>
       </Pressable>
     </Animated.View>
   );

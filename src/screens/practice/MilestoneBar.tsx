@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
-import { Dimensions, Image, Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Dimensions, Image, Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Routes } from '../../app/Routes';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import type { MilestoneRecord } from './types';
 
@@ -111,10 +112,10 @@ export function getCountView(props: BarProps, distance: number, count: number) {
     >
       <Image source={require('../../assets/images/bar_bg.png')} resizeMode="contain" style={[styles.bubblePicture, { width }]} />
       <View style={styles.bubbleRow}>
-        <Text style={styles.bubbleText}>
-          <Text style={styles.bold}>{`${count} `}</Text>
+        <AppText style={styles.bubbleText}>
+          <AppText style={styles.bold}>{`${count} `}</AppText>
           {MultiLanguages.QUESTIONS_SEEN}
-        </Text>
+        </AppText>
         <Image source={require('../../assets/images/yellow_arrow_bold_right.png')} resizeMode="contain" style={styles.arrow} />
       </View>
     </Pressable>
@@ -141,12 +142,12 @@ function Node({ milestone, reached, index }: { milestone: MilestoneRecord; reach
         <View testID={`dot-${index}`} style={styles.dot} />
       )}
       <View style={[styles.labelBlock, { top: labelTop }]}>
-        <Text style={[styles.label, !reached && styles.pending]} numberOfLines={1}>
+        <AppText style={[styles.label, !reached && styles.pending]} numberOfLines={1}>
           {String(milestone.label ?? '').toUpperCase()}
-        </Text>
-        <Text style={styles.condition} numberOfLines={2}>
+        </AppText>
+        <AppText style={styles.condition} numberOfLines={2}>
           {milestone.condition_label}
-        </Text>
+        </AppText>
       </View>
     </View>
   );

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppSelector } from '../../store/hooks';
 import { Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import type { GameTileRecord, Id, SubSectionRecord, TopicRecord } from './types';
 
 export type SubSectionChoice = {
@@ -42,7 +43,7 @@ export function SubSectionsView({
   const countWidth = Scale.moderateScale(20) + Scale.moderateScale(10) * maxLength;
   return (
     <View style={styles.group}>
-      {showTitle && title ? <Text style={styles.title}>{title}</Text> : null}
+      {showTitle && title ? <AppText style={styles.title}>{title}</AppText> : null}
       {subSections.map(({ record, index }) => {
         const chosen = record.sub_section_id === selectedSubSectionId;
         const locked = enable && record.disabled === true;
@@ -66,13 +67,13 @@ export function SubSectionsView({
             }
             style={[styles.chip, chosen ? styles.chipChosen : styles.chipPlain, locked && styles.locked]}
           >
-            <Text style={[styles.name, chosen && styles.nameChosen]} numberOfLines={2}>
+            <AppText style={[styles.name, chosen && styles.nameChosen]} numberOfLines={2}>
               {record.sub_section_name}
-            </Text>
+            </AppText>
             {showQ ? (
-              <Text style={[styles.count, { width: countWidth }, chosen && styles.countChosen]}>
-                <Text style={styles.bold}>Q</Text> {count > 0 ? count : '-'}
-              </Text>
+              <AppText style={[styles.count, { width: countWidth }, chosen && styles.countChosen]}>
+                <AppText style={styles.bold}>Q</AppText> {count > 0 ? count : '-'}
+              </AppText>
             ) : null}
           </Pressable>
         );

@@ -1,5 +1,5 @@
 import { useReducer, useRef, type ReactNode } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { BackButton } from '../../components/common/BackButton';
@@ -8,6 +8,7 @@ import { MultiLanguages } from '../../localization/MultiLanguages';
 import { changeUserProfile } from '../../network/Api';
 import { useAppDispatch } from '../../store/hooks';
 import { Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { iosNotchPadding } from '../../theme/notch';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { debugLog } from '../../utils/Utils';
@@ -28,9 +29,9 @@ function Screen({ title, onBack, children }: { title: string; onBack: () => void
         <View style={styles.back}>
           <BackButton onPress={onBack} style={styles.backArrow} />
         </View>
-        <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
+        <AppText style={styles.title} numberOfLines={2} accessibilityRole="header">
           {title}
-        </Text>
+        </AppText>
       </View>
       {children}
     </LinearGradient>
@@ -48,10 +49,10 @@ function Progress({ questions, short = false }: { questions?: QuestionCounts; sh
   const fill = Number.isFinite(ratio) && ratio > 0 ? Math.min(1, ratio) : 0;
   return (
     <View style={styles.progress}>
-      <Text style={styles.counts}>
+      <AppText style={styles.counts}>
         {`Q ${attempted} / `}
-        <Text style={styles.bold}>{total}</Text>
-      </Text>
+        <AppText style={styles.bold}>{total}</AppText>
+      </AppText>
       <View style={[styles.bar, { width: short ? ms(48) : ms(64) }]}>
         <View testID="topic-progress-fill" style={[styles.barFill, { width: `${fill * 100}%` }]} />
       </View>
@@ -114,9 +115,9 @@ export function Topic() {
             toggleAll();
           }}
         >
-          <Text style={styles.allTopics}>{MultiLanguages.ALL_TOPICS}</Text>
+          <AppText style={styles.allTopics}>{MultiLanguages.ALL_TOPICS}</AppText>
         </Pressable>
-        <Text style={styles.selectedCount}>{`( ${state.selected}/${state.total} ${MultiLanguages.SELECTED} )`}</Text>
+        <AppText style={styles.selectedCount}>{`( ${state.selected}/${state.total} ${MultiLanguages.SELECTED} )`}</AppText>
       </OptionRow>
 
       <ScrollView style={[styles.topicList, { maxHeight: Scale.getVerticalHeightAsPerDevice() }]} showsVerticalScrollIndicator>
@@ -131,7 +132,7 @@ export function Topic() {
                 <View style={styles.line}>
                   <CheckboxCustom selected={topic.selected} toggleStatus={pressTopic} />
                   <Pressable style={styles.label} onPress={pressTopic}>
-                    <Text style={styles.topicName}>{topic.name}</Text>
+                    <AppText style={styles.topicName}>{topic.name}</AppText>
                   </Pressable>
                   <Progress questions={topic.questions} />
                 </View>
@@ -151,12 +152,12 @@ export function Topic() {
                         <CheckboxCustom selected={sub.selected} size="small" toggleStatus={() => undefined} />
                       </View>
                       <View style={styles.label}>
-                        <Text style={styles.subName}>{sub.name}</Text>
+                        <AppText style={styles.subName}>{sub.name}</AppText>
                         {sub.low_attempt ? (
-                          <Text style={styles.warning}>
+                          <AppText style={styles.warning}>
                             {`${LOW_ATTEMPT_TEXT}\u00A0`}
                             <Image source={require('../../assets/images/ic_warning.png')} style={styles.warningIcon} />
-                          </Text>
+                          </AppText>
                         ) : null}
                       </View>
                     </Pressable>
@@ -174,7 +175,7 @@ export function Topic() {
           <View style={styles.switchRow}>
             {showSwitch ? (
               <View style={styles.switchBox}>
-                <Text style={styles.switchLabel}>{params.advanceModeName ?? ''}</Text>
+                <AppText style={styles.switchLabel}>{params.advanceModeName ?? ''}</AppText>
                 <Switch
                   accessibilityLabel={params.advanceModeName ?? 'Advanced Mode'}
                   value={state.advancedModePref}

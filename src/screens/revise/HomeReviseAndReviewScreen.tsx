@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useStore } from 'react-redux';
@@ -14,6 +14,7 @@ import { refreshReviseHome } from '../../store/StoreActions';
 import { useAppDispatch } from '../../store/hooks';
 import type { RootState } from '../../store';
 import { Colors, Notch, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { DateUtils } from '../../utils/DateUtils';
 import { Log } from '../../utils/Log';
 import { ReviseProgressBar } from './ReviseProgressBar';
@@ -154,15 +155,15 @@ export function HomeReviseAndReviewScreen() {
             style={[styles.mainButton, pending ? styles.mainPending : styles.mainDone]}
           >
             {pending ? (
-              <Text style={styles.mainPendingText}>{MultiLanguages.START_REVISION}</Text>
+              <AppText style={styles.mainPendingText}>{MultiLanguages.START_REVISION}</AppText>
             ) : (
               <>
-                <Text style={styles.mainDoneTimer}>{DateUtils.getDigitalTimer(timeRemains)}</Text>
-                <Text style={styles.mainDoneText}>{MultiLanguages.UNTIL_NEXT_REVISION}</Text>
+                <AppText style={styles.mainDoneTimer}>{DateUtils.getDigitalTimer(timeRemains)}</AppText>
+                <AppText style={styles.mainDoneText}>{MultiLanguages.UNTIL_NEXT_REVISION}</AppText>
               </>
             )}
           </TouchableOpacity>
-          <Text style={styles.note}>{MultiLanguages.REVISION_TEXT}</Text>
+          <AppText style={styles.note}>{MultiLanguages.REVISION_TEXT}</AppText>
         </ScrollView>
       ) : null}
       {loading ? (
@@ -195,15 +196,15 @@ function BucketPanel({ buckets }: { buckets: RevisionBucket[] }) {
             <ReviseProgressBar total={COLUMN_HEIGHT} current={ends[i]} color={column.overlay} />
             <View style={styles.columnContent}>
               <LinearGradient colors={column.pill} style={styles.pill}>
-                <Text style={styles.pillText} numberOfLines={1}>
+                <AppText style={styles.pillText} numberOfLines={1}>
                   {bucket.label}
-                </Text>
+                </AppText>
               </LinearGradient>
-              <Text style={styles.count}>{`Q ${bucket.question_count}`}</Text>
-              <Text style={styles.caption}>
+              <AppText style={styles.count}>{`Q ${bucket.question_count}`}</AppText>
+              <AppText style={styles.caption}>
                 {`${MultiLanguages[column.caption]}\n`}
-                <Text style={styles.bold}>{bucket.timeline_label}</Text>
-              </Text>
+                <AppText style={styles.bold}>{bucket.timeline_label}</AppText>
+              </AppText>
             </View>
           </View>
         );
@@ -217,11 +218,11 @@ function ProgressCard({ home, pending, timeRemains }: { home: Loaded; pending: b
   return (
     <View style={styles.card}>
       <View style={styles.cardHead}>
-        {home.tag ? <Text style={styles.tag}>{home.tag}</Text> : null}
+        {home.tag ? <AppText style={styles.tag}>{home.tag}</AppText> : null}
         <View accessibilityLabel={`${percent}%`} testID="progress-ring">
           <ProgressRing size={84} stroke={5} color={Colors.ACCENT_PRIMARY} fill={percent / 100} backgroundColor="#201946">
             {pending ? (
-              <Text style={styles.left}>{questionsLeft(home.today)}</Text>
+              <AppText style={styles.left}>{questionsLeft(home.today)}</AppText>
             ) : (
               <Image testID="revision-done-tick" source={WHITE_TICK} style={styles.tick} resizeMode="contain" />
             )}
@@ -230,17 +231,17 @@ function ProgressCard({ home, pending, timeRemains }: { home: Loaded; pending: b
       </View>
       <View style={styles.cardBody}>
         {pending ? (
-          <Text style={styles.line}>
+          <AppText style={styles.line}>
             {`${MultiLanguages.TIME_LEFT} - `}
-            <Text style={styles.bold}>{DateUtils.getDigitalTimer(timeRemains)}</Text>
+            <AppText style={styles.bold}>{DateUtils.getDigitalTimer(timeRemains)}</AppText>
             {' hrs'}
-          </Text>
+          </AppText>
         ) : (
-          <Text style={styles.line}>
+          <AppText style={styles.line}>
             {MultiLanguages.MAKE_SURE_TO_TEXT1}
-            <Text style={styles.bold}>{MultiLanguages.MAKE_SURE_TO_TEXT2}</Text>
+            <AppText style={styles.bold}>{MultiLanguages.MAKE_SURE_TO_TEXT2}</AppText>
             {MultiLanguages.MAKE_SURE_TO_TEXT3}
-          </Text>
+          </AppText>
         )}
       </View>
     </View>

@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { QuestionAnswer } from '../../components/common/QuestionAnswer';
 import { samePosition } from '../../components/common/types.question';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { sendReviseAnswer } from '../../network/Api';
 import { Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { Log } from '../../utils/Log';
 import { reviewResult } from './reviseRules';
 import { SectionIcon } from './SectionIcon';
@@ -51,23 +52,23 @@ export function QuestionCard({ item, width, isRevisionMode, showPassage }: Quest
         <View style={styles.icon}>
           <SectionIcon sectionId={item.section_id} size={Scale.scaleSize(22)} />
         </View>
-        <Text style={styles.subSection} numberOfLines={1}>
+        <AppText style={styles.subSection} numberOfLines={1}>
           {item.sub_section_name}
-        </Text>
+        </AppText>
         {passage !== '' ? (
           <Pressable accessibilityRole="button" onPress={() => showPassage(passage)} style={styles.passageButton}>
-            <Text style={styles.passageText}>{MultiLanguages.PASSAGE}</Text>
+            <AppText style={styles.passageText}>{MultiLanguages.PASSAGE}</AppText>
           </Pressable>
         ) : null}
       </View>
       <View style={styles.line}>
         <View style={styles.resultRoom}>
-          {result ? <Text style={[styles.result, { color: result.color }]}>{String(MultiLanguages[result.key])}</Text> : null}
+          {result ? <AppText style={[styles.result, { color: result.color }]}>{String(MultiLanguages[result.key])}</AppText> : null}
         </View>
-        <Text style={styles.difficulty}>{`${MultiLanguages.DIFFICULTY} ${item.question_ability ?? ''}`}</Text>
+        <AppText style={styles.difficulty}>{`${MultiLanguages.DIFFICULTY} ${item.question_ability ?? ''}`}</AppText>
         <View style={styles.timeRoom}>
           {!isRevisionMode && Number.isFinite(timeTaken) && timeTaken !== 0 ? (
-            <Text style={styles.time}>{`${item.time_taken}s`}</Text>
+            <AppText style={styles.time}>{`${item.time_taken}s`}</AppText>
           ) : null}
         </View>
       </View>

@@ -7,8 +7,6 @@ import {
   Pressable,
   StyleSheet,
   Switch,
-  Text,
-  TextInput,
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
@@ -24,6 +22,7 @@ import type { RootState } from '../../store';
 import { addMoreReviseList, saveFilters, setUpReviseList } from '../../store/StoreActions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Colors, Scale, Typography } from '../../theme';
+import { AppText, AppTextInput } from '../../components/common/AppText';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Log } from '../../utils/Log';
 import { FilterPopup } from './FilterPopup';
@@ -240,7 +239,7 @@ export function ReviewList() {
                   {...{ activeThumbColor: '#000000' }}
                   style={styles.switch}
                 />
-                <Text style={styles.toggleLabel}>{MultiLanguages.SHOW_ANSWERS}</Text>
+                <AppText style={styles.toggleLabel}>{MultiLanguages.SHOW_ANSWERS}</AppText>
               </View>
               <Pressable accessibilityRole="button" accessibilityLabel={MultiLanguages.FILTER} onPress={() => setOpenFilter(true)} hitSlop={10}>
                 <Image source={FILTER} style={styles.icon} />
@@ -250,7 +249,7 @@ export function ReviewList() {
           </View>
           <View style={styles.searchRow}>
             <Image source={SEARCH} style={styles.searchIcon} />
-            <TextInput
+            <AppTextInput
               style={styles.search}
               placeholder={MultiLanguages.SEARCH}
               placeholderTextColor="#635E7D"
@@ -305,7 +304,7 @@ function Separator() {
 }
 
 function ListEmpty() {
-  return <Text style={styles.empty}>{`${MultiLanguages.NO_QUES_TO_SHOW}!!`}</Text>;
+  return <AppText style={styles.empty}>{`${MultiLanguages.NO_QUES_TO_SHOW}!!`}</AppText>;
 }
 
 const styles = StyleSheet.create({

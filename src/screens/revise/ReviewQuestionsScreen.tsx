@@ -6,7 +6,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
@@ -23,6 +22,7 @@ import type { RootState } from '../../store';
 import { addMoreReviseList, updateReviseList } from '../../store/StoreActions';
 import { useAppDispatch } from '../../store/hooks';
 import { Notch, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { Log } from '../../utils/Log';
 import { QuestionCard } from './QuestionCard';
 import { ReportPopup } from './ReportPopup';
@@ -168,7 +168,7 @@ export function ReviewQuestionsScreen() {
         <View style={styles.backFrame}>
           <BackButton onPress={() => navigation.goBack()} style={styles.back} />
         </View>
-        <Text style={styles.counter}>{`${counter}/${totalCount}`}</Text>
+        <AppText style={styles.counter}>{`${counter}/${totalCount}`}</AppText>
         <View style={styles.actions}>
           <Pressable
             accessibilityRole="button"

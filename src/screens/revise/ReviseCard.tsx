@@ -1,11 +1,12 @@
 import React from 'react';
-import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
 import { QuestionAnswer, type OptionPosition, type QuestionId } from '../../components/common/QuestionAnswer';
 import { samePosition } from '../../components/common/types.question';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { pillGradient } from './reviseRules';
 import { SectionIcon } from './SectionIcon';
 import type { RevisionBucket, RevisionCard } from './types';
@@ -35,7 +36,7 @@ export function ReviseCard({ card, index, buckets, bubble, onLockOption }: Revis
     return (
       <View style={[styles.card, styles.placeholder]}>
         <DoubleBounceLoader size={40} smallCircleColor="#20194680" bigCircleColor="#20194620" />
-        <Text style={styles.finding}>Finding adaptive question..</Text>
+        <AppText style={styles.finding}>Finding adaptive question..</AppText>
       </View>
     );
   }
@@ -48,22 +49,22 @@ export function ReviseCard({ card, index, buckets, bubble, onLockOption }: Revis
         <View style={styles.sectionIcon}>
           <SectionIcon sectionId={card.section_id} size={Scale.scaleSize(22)} />
         </View>
-        <Text style={styles.subSection} numberOfLines={1}>
+        <AppText style={styles.subSection} numberOfLines={1}>
           {card.sub_section_name}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.pills}>
         {card.days_elapsed ? (
           <View style={[styles.daysPill, card.last_attempt === 1 ? styles.daysRight : styles.daysWrong]}>
             <Image source={card.last_attempt === 1 ? TICK_GREEN : CROSS_RED} style={styles.daysIcon} />
-            <Text style={styles.daysText}>{card.days_elapsed}</Text>
+            <AppText style={styles.daysText}>{card.days_elapsed}</AppText>
           </View>
         ) : (
           <View />
         )}
         {card.bucket ? (
           <LinearGradient colors={pillGradient(card.bucket, buckets)} style={styles.bucketPill}>
-            <Text style={styles.bucketText}>{card.bucket}</Text>
+            <AppText style={styles.bucketText}>{card.bucket}</AppText>
           </LinearGradient>
         ) : null}
       </View>
@@ -88,9 +89,9 @@ export function ReviseCard({ card, index, buckets, bubble, onLockOption }: Revis
               <View style={styles.markDisc}>
                 <Image source={right ? RIGHT_TICK : WRONG_MARK} style={styles.mark} />
               </View>
-              <Text style={styles.nextDue}>{MultiLanguages.NEXT_REVISION_DUE_IN}</Text>
+              <AppText style={styles.nextDue}>{MultiLanguages.NEXT_REVISION_DUE_IN}</AppText>
               <LinearGradient colors={['#02B5AD', '#518CDA']} style={styles.daysTill}>
-                <Text style={styles.daysTillText}>{daysTillReview(card)}</Text>
+                <AppText style={styles.daysTillText}>{daysTillReview(card)}</AppText>
               </LinearGradient>
             </>
           ) : null}

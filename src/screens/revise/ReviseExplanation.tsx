@@ -1,9 +1,10 @@
 import React, { useMemo } from 'react';
-import { Animated, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Animated, Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { QuestionAnswer } from '../../components/common/QuestionAnswer';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Colors, Notch, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { useSheetSlide } from './SlidingSheet';
 
 export type ReviseExplanationProps = {
@@ -30,7 +31,7 @@ export function ReviseExplanation({ visible, passageText, onGotoQuestion }: Revi
           testID="explanation-sheet"
           style={[styles.sheet, { top: DECK_HEADER_HEIGHT + Notch.getNotch(), transform: [{ translateY: sheet.offset }] }]}
         >
-          <Text style={styles.title}>{MultiLanguages.EXPLANATION}</Text>
+          <AppText style={styles.title}>{MultiLanguages.EXPLANATION}</AppText>
           <View style={styles.hairline} />
           <View style={styles.body}>
             <QuestionAnswer
@@ -43,7 +44,7 @@ export function ReviseExplanation({ visible, passageText, onGotoQuestion }: Revi
             <LinearGradient colors={['#F3F3F300', '#F3F3F3']} style={styles.fade} />
             <View style={styles.panel}>
               <TouchableOpacity style={styles.button} accessibilityRole="button" onPress={() => sheet.slideOut(onGotoQuestion)}>
-                <Text style={styles.buttonText}>{MultiLanguages.RESUME}</Text>
+                <AppText style={styles.buttonText}>{MultiLanguages.RESUME}</AppText>
               </TouchableOpacity>
             </View>
           </View>

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Animated, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
@@ -12,6 +12,7 @@ import { backHandler } from '../../platform/backHandler';
 import { refreshReviseHome } from '../../store/StoreActions';
 import { useAppDispatch } from '../../store/hooks';
 import { Notch, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { Log } from '../../utils/Log';
 import { Utils } from '../../utils/Utils';
 import { DeckStack, type DeckStackHandle, type SwipeDirection } from './DeckStack';
@@ -194,7 +195,7 @@ export function ReviseSwipeScreen() {
   return (
     <LinearGradient colors={['#2279C8', '#0D2E3D']} style={styles.root}>
       <View style={[styles.header, { paddingTop: Notch.getNotch() }]}>
-        <Text style={styles.counter}>{`${currentQuestion}/${totalCount}`}</Text>
+        <AppText style={styles.counter}>{`${currentQuestion}/${totalCount}`}</AppText>
         <View style={styles.track}>
           <View testID="deck-progress" style={[styles.fill, { width: `${percent}%` }]} />
         </View>
@@ -206,8 +207,8 @@ export function ReviseSwipeScreen() {
       ) : reviseOver ? (
         <View style={styles.done}>
           <Image source={AWESOME} style={styles.awesome} resizeMode="contain" />
-          <Text style={styles.awesomeText}>{MultiLanguages.AWESOME}</Text>
-          <Text style={styles.completed}>{`${MultiLanguages.REVISION_COMPLETED} 🎉`}</Text>
+          <AppText style={styles.awesomeText}>{MultiLanguages.AWESOME}</AppText>
+          <AppText style={styles.completed}>{`${MultiLanguages.REVISION_COMPLETED} 🎉`}</AppText>
         </View>
       ) : (
         <>
@@ -221,7 +222,7 @@ export function ReviseSwipeScreen() {
             />
           </View>
           <TouchableOpacity accessibilityRole="button" onPress={exit} style={styles.exit} hitSlop={12}>
-            <Text style={styles.exitText}>{MultiLanguages.EXIT_REVISION}</Text>
+            <AppText style={styles.exitText}>{MultiLanguages.EXIT_REVISION}</AppText>
           </TouchableOpacity>
         </>
       )}

@@ -1,7 +1,8 @@
 import React, { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
 import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { nativeDriver } from '../../theme/motion';
 import { useLater } from '../../components/common/useLater';
 
@@ -66,7 +67,7 @@ export function SlidingSheet({ visible, sheet, testID, title, onClose, paddingBo
           style={[sheetStyles.sheet, { paddingBottom, maxHeight: sheet.height, transform: [{ translateY: sheet.offset }] }]}
         >
           <View style={styles.top}>
-            <Text style={sheetStyles.title}>{title}</Text>
+            <AppText style={sheetStyles.title}>{title}</AppText>
             <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={12}>
               <Image source={CROSS} style={styles.cross} />
             </Pressable>

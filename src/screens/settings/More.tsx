@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { ActionPopupModal } from '../../components/common/ActionPopupModal';
 import { CHECKBOX_IMAGES, CHECKBOX_STATE_SELECTED, CHECKBOX_STATE_UNSELECTED } from '../../components/common/CheckboxCustom';
@@ -15,6 +15,7 @@ import { storeUpdate } from '../../platform/storeUpdate';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { isExamEnable, logout, refreshMore, setLanguage } from '../../store/StoreActions';
 import { Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { AsyncStorageKeys, getAsyncObject, storeAsyncObject, type UserInfoRecord } from '../../utils/DeviceStorage';
 import { Utils } from '../../utils/Utils';
@@ -51,7 +52,7 @@ function MenuRow({ title, icon, onPress, disabled = false, height = Scale.vertic
       style={[styles.row, { height }]}
     >
       <Image source={icon} style={styles.rowIcon} />
-      <Text style={styles.rowTitle}>{title}</Text>
+      <AppText style={styles.rowTitle}>{title}</AppText>
     </Pressable>
   );
 }
@@ -68,7 +69,7 @@ function LanguageOption({ label, selected, onPress }: { label: string; selected:
       <View style={[styles.ring, { borderColor: selected ? '#F8E71C' : '#FFFFFF' }]}>
         {selected ? <View style={styles.dot} /> : null}
       </View>
-      <Text style={styles.radioLabel}>{label}</Text>
+      <AppText style={styles.radioLabel}>{label}</AppText>
     </Pressable>
   );
 }
@@ -169,8 +170,8 @@ export function More() {
             backgroundColor="#7668C5"
           />
           <View style={styles.headerText}>
-            <Text style={styles.headerTitle}>{profile.full_name || 'User'}</Text>
-            <Text style={styles.headerSubtitle}>{profileSubtitle(profile.mobile_number, profile.email)}</Text>
+            <AppText style={styles.headerTitle}>{profile.full_name || 'User'}</AppText>
+            <AppText style={styles.headerSubtitle}>{profileSubtitle(profile.mobile_number, profile.email)}</AppText>
           </View>
         </View>
         <Divider />
@@ -188,28 +189,28 @@ export function More() {
         <View style={styles.row}>
           <Image source={require('../../assets/images/ic_target_exam.png')} style={styles.rowIcon} />
           <View style={styles.flex}>
-            <Text style={styles.rowTitle}>{MultiLanguages.TARGET_EXAM}</Text>
-            <Text style={styles.exam}>
+            <AppText style={styles.rowTitle}>{MultiLanguages.TARGET_EXAM}</AppText>
+            <AppText style={styles.exam}>
               {profile.exam_name ?? ''}
               {profile.exam_type ? (
-                <Text
+                <AppText
                   style={[
                     styles.examType,
                     { color: profile.exam_type === MultiLanguages.PRELIMS ? '#9CD300' : '#F28300' },
                   ]}
                 >
                   {` ${profile.exam_type}`}
-                </Text>
+                </AppText>
               ) : null}
-            </Text>
+            </AppText>
           </View>
         </View>
         <Divider />
         <View style={styles.row}>
           <Image source={require('../../assets/images/ic_menu_practice.png')} style={styles.rowIcon} />
           <View style={styles.flex}>
-            <Text style={styles.rowTitle}>{MultiLanguages.PRACTICE}</Text>
-            <Text style={styles.subtext}>{MultiLanguages.MORE_PRACTICE_SUBTEXT}</Text>
+            <AppText style={styles.rowTitle}>{MultiLanguages.PRACTICE}</AppText>
+            <AppText style={styles.subtext}>{MultiLanguages.MORE_PRACTICE_SUBTEXT}</AppText>
           </View>
           <Pressable
             accessibilityRole="checkbox"
@@ -235,14 +236,14 @@ export function More() {
         <Divider />
       </ScrollView>
       <View style={styles.footer}>
-        <Text style={styles.version}>{`Version ${deviceInfo.getVersion()}`}</Text>
+        <AppText style={styles.version}>{`Version ${deviceInfo.getVersion()}`}</AppText>
         {newStoreUpdateAvailable ? (
           <View style={styles.banner}>
             <View style={styles.bannerDot} />
-            <Text style={styles.bannerText}>New app update available</Text>
-            <Text accessibilityRole="button" style={styles.bannerAction} onPress={updateNow}>
+            <AppText style={styles.bannerText}>New app update available</AppText>
+            <AppText accessibilityRole="button" style={styles.bannerAction} onPress={updateNow}>
               Update Now
-            </Text>
+            </AppText>
           </View>
         ) : null}
       </View>
