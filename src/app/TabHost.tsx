@@ -3,7 +3,7 @@ import { Image, Platform, StyleSheet, View, type ImageSourcePropType } from 'rea
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigationState, useRoute, type RouteProp } from '@react-navigation/native';
 import { MultiLanguages, type StringKey } from '../localization/MultiLanguages';
-import { Scale, Typography } from '../theme';
+import { Colors, Scale, Typography } from '../theme';
 import { AppText } from '../components/common/AppText';
 import { useAppSelector } from '../store/hooks';
 import { deviceInfo } from '../platform/deviceInfo';
@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
     width: 8,
     height: 8,
     borderRadius: 4,
-    backgroundColor: '#F8E71C',
+    backgroundColor: Colors.accent,
     right: -Scale.moderateScale(8),
     top: -Scale.moderateScale(6),
   },

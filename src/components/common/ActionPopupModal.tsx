@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from './AppText';
 
 export type ActionPopupModalProps = {
@@ -56,8 +56,8 @@ export function ActionPopupModal({
 
 const styles = StyleSheet.create({
   card: { borderRadius: 6, padding: 16 },
-  title: { color: '#FFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(16) },
+  title: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(16) },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Scale.verticalScale(20) },
   button: { marginStart: 24 },
-  label: { color: '#FFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(16) },
+  label: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(16) },
 });

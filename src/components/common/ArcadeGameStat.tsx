@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 import { MultiLanguages } from '../../localization/MultiLanguages';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from './AppText';
 import type { top_scores } from './types';
 
@@ -48,12 +48,12 @@ export function ArcadeGameStat({ topScores = [] }: ArcadeGameStatProps) {
 
 const styles = StyleSheet.create({
   box: { backgroundColor: '#31313150', borderRadius: 5, padding: 10 },
-  title: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14), marginBottom: 6 },
+  title: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14), marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center', height: Scale.verticalScale(36) },
   band: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: BAND_COLOUR },
   trophy: { width: 18, height: 18, marginEnd: 6 },
-  number: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13), width: 24 },
-  score: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13), width: 60 },
+  number: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13), width: 24 },
+  score: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13), width: 60 },
   scoreFlagged: { fontFamily: Typography.FONT_FAMILY_BOLD },
-  label: { color: '#FFFFFF', fontWeight: '300', fontSize: Scale.scaleSize(13), flex: 1 },
+  label: { color: Colors.textOnDark, fontWeight: '300', fontSize: Scale.scaleSize(13), flex: 1 },
 });

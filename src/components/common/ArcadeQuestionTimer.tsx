@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MultiLanguages } from '../../localization/MultiLanguages';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from './AppText';
 
 export type ArcadeQuestionTimerProps = {
@@ -29,13 +29,13 @@ export function ArcadeQuestionTimer({ qSkill }: ArcadeQuestionTimerProps) {
 
 const styles = StyleSheet.create({
   row: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-start' },
-  label: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14), color: '#313131' },
+  label: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14), color: Colors.textOnCard },
   level: {
     marginStart: 8,
     marginTop: 2,
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontSize: Scale.scaleSize(12),
-    color: '#313131',
+    color: Colors.textOnCard,
   },
-  outOf: { marginTop: 2, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(10), color: '#313131' },
+  outOf: { marginTop: 2, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(10), color: Colors.textOnCard },
 });

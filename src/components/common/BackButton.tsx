@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from './AppText';
 
 const HIT_SLOP = { top: 20, bottom: 20, left: 20, right: 20 };
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     textAlign: 'center',
-    color: '#fff',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontWeight: '700',
     fontSize: Scale.moderateScale(20),

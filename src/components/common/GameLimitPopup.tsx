@@ -1,7 +1,7 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { useAppSelector } from '../../store/hooks';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from './AppText';
 import { UserName } from './UserName';
 
@@ -52,20 +52,20 @@ const styles = StyleSheet.create({
   card: {
     height: 234,
     borderRadius: 10,
-    backgroundColor: '#201946',
+    backgroundColor: Colors.surfaceDark,
     padding: 20,
     justifyContent: 'space-between',
   },
   greeting: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'baseline' },
   greetingText: {
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_REGULAR,
     fontWeight: '500',
     fontSize: GREETING_SIZE,
     textAlign: 'center',
   },
   invite: {
-    color: '#F8E71C',
+    color: Colors.accent,
     fontWeight: '700',
     fontSize: Scale.scaleSize(20),
     textAlign: 'center',

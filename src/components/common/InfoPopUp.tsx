@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Animated, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from './AppText';
 import { useSpringSheet } from './useSpringSheet';
 
@@ -44,7 +44,7 @@ function LevelRow({ icon, first, firstColor, firstRest }: { icon: number; first:
           <AppText style={{ color: firstColor }}>{first}</AppText> {firstRest}
         </AppText>
         <AppText style={styles.levelLine}>
-          <AppText style={{ color: '#F8E71C' }}>{MultiLanguages.DIFFICULTY}</AppText> {MultiLanguages.OF_NEXT_QUESTION}
+          <AppText style={{ color: Colors.accent }}>{MultiLanguages.DIFFICULTY}</AppText> {MultiLanguages.OF_NEXT_QUESTION}
         </AppText>
       </View>
     </View>
@@ -144,9 +144,9 @@ const styles = StyleSheet.create({
     marginEnd: 6,
   },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#FAEF2D' },
-  pillTitle: { color: '#313131', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
-  pillLevel: { color: '#313131', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12) },
-  pillOutOf: { color: '#313131', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(10) },
+  pillTitle: { color: Colors.textOnCard, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
+  pillLevel: { color: Colors.textOnCard, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12) },
+  pillOutOf: { color: Colors.textOnCard, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(10) },
   sheet: {
     position: 'absolute',
     left: 0,
@@ -154,25 +154,25 @@ const styles = StyleSheet.create({
     bottom: 0,
     maxHeight: '35%',
     padding: 20,
-    backgroundColor: '#201946',
+    backgroundColor: Colors.surfaceDark,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
   },
   sentence: {
     textAlign: 'center',
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_REGULAR,
     fontSize: Scale.scaleSize(17),
   },
-  emphasis: { color: '#F8E71C', fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC },
+  emphasis: { color: Colors.accent, fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC },
   picture: { width: '100%', height: Scale.moderateScale(80), marginTop: Scale.verticalScale(24) },
   levelRow: { flexDirection: 'row', alignItems: 'center' },
   levelIcon: { width: Scale.moderateScale(40), height: Scale.moderateScale(40) },
   levelText: { marginStart: 12, alignItems: 'flex-start' },
-  levelLine: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(15) },
+  levelLine: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(15) },
   gotIt: { alignSelf: 'center', marginTop: 16 },
   gotItText: {
-    color: '#F8E71C',
+    color: Colors.accent,
     fontFamily: Typography.FONT_FAMILY_REGULAR,
     fontWeight: '700',
     fontSize: Scale.scaleSize(19),

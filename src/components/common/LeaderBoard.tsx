@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { FlatList, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from './AppText';
 import { UserImageProfile } from './UserImageProfile';
 import type { LeaderboardEntry } from './types';
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
   rank: {
     width: Scale.moderateScale(45),
     textAlign: 'center',
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontWeight: '700',
     fontSize: Scale.scaleSize(12),
@@ -181,16 +181,16 @@ const styles = StyleSheet.create({
     flex: 1,
     marginStart: 10,
     textAlign: 'left',
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_REGULAR,
     fontWeight: '400',
     fontSize: Scale.scaleSize(14),
   },
-  score: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontWeight: '400', fontSize: Scale.scaleSize(14) },
+  score: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontWeight: '400', fontSize: Scale.scaleSize(14) },
   separator: { height: 1, backgroundColor: '#FFFFFF20', marginHorizontal: Scale.moderateScale(15) },
   separatorHidden: { backgroundColor: 'transparent' },
   lonely: {
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontWeight: '300',
     fontSize: Scale.scaleSize(16),
     textAlign: 'center',
@@ -207,7 +207,7 @@ const styles = StyleSheet.create({
     ],
   },
   challengeLabel: {
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_REGULAR,
     fontWeight: '700',
     fontSize: Scale.scaleSize(12),

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { AppText } from './AppText';
+import { Colors } from '../../theme';
 
 type Props = { title: string };
 
@@ -26,8 +27,8 @@ export function PlaceholderScreen({ title }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#171233', padding: 24 },
-  title: { color: '#F8E71C', fontSize: 22, fontWeight: '700', marginBottom: 12 },
-  body: { color: '#FFFFFF', fontSize: 14, textAlign: 'center', marginBottom: 24 },
+  title: { color: Colors.accent, fontSize: 22, fontWeight: '700', marginBottom: 12 },
+  body: { color: Colors.textOnDark, fontSize: 14, textAlign: 'center', marginBottom: 24 },
   button: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 24, backgroundColor: '#292349' },
   buttonText: { color: '#F9EC26', fontSize: 14, fontWeight: '700' },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Animated, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Utils } from '../../utils/Utils';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from './AppText';
 import type { exam_stat, game_stats } from './types';
 import { useSpringSheet } from './useSpringSheet';
@@ -61,13 +61,13 @@ export const QlevelInfoEndScreen = memo(QlevelInfoEndScreenSheet);
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: '#00000090' },
   below: { flex: 1, justifyContent: 'flex-end' },
-  sheet: { maxHeight: '50%', backgroundColor: '#201946', borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  sheet: { maxHeight: '50%', backgroundColor: Colors.surfaceDark, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   content: { padding: 20 },
-  levels: { color: '#F8E71C', fontSize: Scale.scaleSize(20), textAlign: 'center', fontFamily: Typography.FONT_FAMILY_REGULAR },
-  captions: { color: '#FFFFFF', fontSize: Scale.scaleSize(9), textAlign: 'center', fontFamily: Typography.FONT_FAMILY_REGULAR },
-  paragraph: { color: '#FFFFFF', fontSize: Scale.scaleSize(14), fontFamily: Typography.FONT_FAMILY_REGULAR },
+  levels: { color: Colors.accent, fontSize: Scale.scaleSize(20), textAlign: 'center', fontFamily: Typography.FONT_FAMILY_REGULAR },
+  captions: { color: Colors.textOnDark, fontSize: Scale.scaleSize(9), textAlign: 'center', fontFamily: Typography.FONT_FAMILY_REGULAR },
+  paragraph: { color: Colors.textOnDark, fontSize: Scale.scaleSize(14), fontFamily: Typography.FONT_FAMILY_REGULAR },
   strong: { fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC },
-  basis: { color: '#FFFFFF', fontSize: Scale.scaleSize(11), fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC, marginTop: 12 },
+  basis: { color: Colors.textOnDark, fontSize: Scale.scaleSize(11), fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC, marginTop: 12 },
   gotIt: { alignSelf: 'center', marginTop: 16 },
-  gotItText: { color: '#F8E71C', fontWeight: '700', fontSize: Scale.scaleSize(19), textAlign: 'center' },
+  gotItText: { color: Colors.accent, fontWeight: '700', fontSize: Scale.scaleSize(19), textAlign: 'center' },
 });

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import type { MixedStyleRecord } from '@native-html/render';
 import { MultiLanguages } from '../../localization/MultiLanguages';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from './AppText';
 import { ChoiceHTML } from './ChoiceHTML';
 import { htmlText } from './html/prepareHtml';
@@ -246,7 +246,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: Scale.hpPercentage(20), paddingHorizontal: Scale.wpPixel(25) },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 24 },
   lowTag: { marginTop: Scale.getVerticalMargin(17) },
-  number: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14), color: '#313131' },
+  number: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14), color: Colors.textOnCard },
   passageButton: {
     alignSelf: 'center',
     width: '40%',
@@ -257,7 +257,7 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     alignItems: 'center',
   },
-  passageText: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(13), color: '#313131' },
+  passageText: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(13), color: Colors.textOnCard },
   bookmark: { alignSelf: 'flex-end', marginTop: 4 },
   bookmarkImage: { width: Scale.moderateScale(20), height: Scale.moderateScale(19), resizeMode: 'contain' },
   option: {

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { MultiLanguages } from '../../localization/MultiLanguages';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from './AppText';
 import type { exam_stat } from './types';
 
@@ -57,13 +57,13 @@ export function SectionExamStats({ stats, showInfo }: SectionExamStatsProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', backgroundColor: '#201946', borderRadius: 5, padding: 12, alignItems: 'center' },
+  card: { flexDirection: 'row', backgroundColor: Colors.surfaceDark, borderRadius: 5, padding: 12, alignItems: 'center' },
   left: { flex: 1 },
-  name: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
+  name: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
   type: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12), marginTop: 2 },
   levels: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  levelText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13), marginEnd: 6 },
+  levelText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13), marginEnd: 6 },
   info: { width: 16, height: 16 },
   ring: { width: RING, height: RING, alignItems: 'center', justifyContent: 'center' },
-  percent: { position: 'absolute', color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(10) },
+  percent: { position: 'absolute', color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(10) },
 });

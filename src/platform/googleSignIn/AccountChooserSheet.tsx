@@ -2,6 +2,7 @@ import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import type { DevGoogleAccount, SignInOutcome } from './types';
 import { AppText } from '../../components/common/AppText';
+import { Colors } from '../../theme';
 
 export type ChooserSource = {
   accounts: readonly DevGoogleAccount[];
@@ -89,7 +90,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 12,
   },
-  initial: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  initial: { color: Colors.textOnDark, fontSize: 16, fontWeight: '700' },
   names: { flex: 1 },
   name: { color: '#202124', fontSize: 14, fontWeight: '500' },
   email: { color: '#5F6368', fontSize: 12 },

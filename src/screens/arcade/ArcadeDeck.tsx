@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ArcadeQuestionTimer } from '../../components/common/ArcadeQuestionTimer';
 import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
 import { QuestionAnswer } from '../../components/common/QuestionAnswer';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 import { childLabel } from './rules';
 import type { Slot } from './types';
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     flex: 1,
     marginHorizontal: 14,
     borderRadius: 8,
-    backgroundColor: '#F3F3F3',
+    backgroundColor: Colors.surfaceLight,
     overflow: 'hidden',
     boxShadow: '0 4px 10px rgba(0,0,0,0.35)',
   },

@@ -340,7 +340,7 @@ export function ArcadePassageIndicator({ onPressReadPassage }: { onPressReadPass
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingTop: 12 },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
-  score: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
+  score: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
   exit: { color: Colors.ACCENT_PRIMARY, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
   barArea: { height: 44, justifyContent: 'center' },
   bar: { height: 44, borderRadius: 22, borderWidth: 2, flexDirection: 'row', overflow: 'hidden' },
@@ -361,7 +361,7 @@ const styles = StyleSheet.create({
   pillText: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(13) },
   footer: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8 },
   skip: { width: 22, height: 16 },
-  footerText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13) },
+  footerText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13) },
   passageRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   passageButton: {
     height: Scale.verticalScale(48),

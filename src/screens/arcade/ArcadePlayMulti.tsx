@@ -198,9 +198,9 @@ export function ArcadePlayMulti() {
 }
 
 const styles = StyleSheet.create({
-  wait: { flex: 1, backgroundColor: '#3E0606', alignItems: 'center', justifyContent: 'center', gap: 16 },
+  wait: { flex: 1, backgroundColor: Colors.avatarBackdrop, alignItems: 'center', justifyContent: 'center', gap: 16 },
   timer: { width: 72, height: 72 },
-  waitTitle: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(22) },
+  waitTitle: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(22) },
   versus: { flexDirection: 'row', alignItems: 'center', marginTop: 24, gap: 12 },
   player: { alignItems: 'center', width: 120 },
   vs: { width: 56, height: 56 },

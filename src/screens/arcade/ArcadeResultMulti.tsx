@@ -37,7 +37,7 @@ export const REJECTED_FLAG_CLEAR_MS = 200;
 type Nav = NativeStackNavigationProp<Record<string, object | undefined>>;
 
 export function verdict(record: PvpPlayerRecord, tied: boolean) {
-  if (tied) return { word: '', color: '#FFFFFF', glow: '#520808' };
+  if (tied) return { word: '', color: Colors.textOnDark, glow: '#520808' };
   return record.result_id === 0
     ? { word: MultiLanguages.LOST, color: '#FF4C24', glow: '#ff0000' }
     : { word: MultiLanguages.WON, color: '#25FD54', glow: '#00FF37' };
@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
   closeText: { color: Colors.ACCENT_PRIMARY, fontSize: 24, fontWeight: '700' },
   section: { alignItems: 'center', gap: 6 },
   sectionIcon: { width: 32, height: 32 },
-  sectionName: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
+  sectionName: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
   players: { flexDirection: 'row', alignItems: 'center' },
   column: { flex: 1, alignItems: 'center', marginHorizontal: 4 },
   avatar: { borderRadius: 32 },
@@ -199,16 +199,16 @@ const styles = StyleSheet.create({
   tied: { minWidth: 130, alignItems: 'center' },
   towardsMe: { marginRight: 40 },
   towardsOpponent: { marginLeft: 40 },
-  middleText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12), textAlign: 'center' },
+  middleText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12), textAlign: 'center' },
   bold: { fontFamily: Typography.FONT_FAMILY_BOLD },
   compare: { backgroundColor: '#3F0A0A', borderRadius: 8, padding: 12, gap: 10 },
   compareRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  value: { flex: 1, color: '#FFFFFF', textAlign: 'center', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
+  value: { flex: 1, color: Colors.textOnDark, textAlign: 'center', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
   chip: { backgroundColor: '#723434', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, minWidth: 110, alignItems: 'center' },
-  chipText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12) },
+  chipText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12) },
   ticks: { flexDirection: 'row', gap: 3 },
   tick: { width: 14, height: 14 },
-  rematchBox: { backgroundColor: '#3E0606', borderRadius: 8, padding: 16, alignItems: 'center' },
+  rematchBox: { backgroundColor: Colors.avatarBackdrop, borderRadius: 8, padding: 16, alignItems: 'center' },
   rematch: { backgroundColor: '#FCF53C', borderRadius: 24, paddingHorizontal: 40, paddingVertical: 12 },
   rematchText: { color: '#3E0606', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
 });

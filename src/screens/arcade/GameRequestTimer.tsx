@@ -54,5 +54,5 @@ export function CountRing({ count, testID }: { count: number | null; testID: str
 }
 
 const styles = StyleSheet.create({
-  count: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(26) },
+  count: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(26) },
 });

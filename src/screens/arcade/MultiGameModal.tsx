@@ -149,10 +149,10 @@ function WaitingSheet({ accepted, toggleSubviewDown, onPress }: MultiGameModalPr
 
 const styles = StyleSheet.create({
   sheet: { paddingVertical: 32, gap: 20, minHeight: 300 },
-  title: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18), textAlign: 'center' },
-  line: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14), textAlign: 'center' },
+  title: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18), textAlign: 'center' },
+  line: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14), textAlign: 'center' },
   players: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   player: { alignItems: 'center', width: 110 },
-  dashes: { width: 60, borderTopWidth: 2, borderStyle: 'dashed', borderColor: '#F8E71C', marginBottom: 24 },
+  dashes: { width: 60, borderTopWidth: 2, borderStyle: 'dashed', borderColor: Colors.accent, marginBottom: 24 },
   picture: { width: 96, height: 96 },
 });

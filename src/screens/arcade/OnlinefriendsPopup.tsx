@@ -170,9 +170,9 @@ const styles = StyleSheet.create({
   identity: { flexDirection: 'row', alignItems: 'center', gap: 12, flexShrink: 1 },
   nameColumn: { gap: 6, flexShrink: 1 },
   status: { alignSelf: 'flex-start', borderRadius: 10, paddingHorizontal: 10, paddingVertical: 2 },
-  statusText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(11) },
+  statusText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(11) },
   score: { alignItems: 'center', gap: 6 },
-  scoreCaption: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(10) },
-  scoreBox: { flexDirection: 'row', backgroundColor: '#3E0606', borderRadius: 6, paddingHorizontal: 12, paddingVertical: 4 },
-  scoreText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
+  scoreCaption: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(10) },
+  scoreBox: { flexDirection: 'row', backgroundColor: Colors.avatarBackdrop, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 4 },
+  scoreText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
 });

@@ -8,7 +8,7 @@ import { createUser, getAllExams } from '../../network/Api';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { useAppDispatch } from '../../store/hooks';
 import { login, takeThroughUserGuidance } from '../../store/StoreActions';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
@@ -135,7 +135,7 @@ export function ChooseTargetExam() {
 
 const styles = StyleSheet.create({
   hint: {
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontSize: Scale.moderateScale(11),
     textAlign: 'center',
@@ -143,10 +143,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   field: { marginTop: 24, paddingHorizontal: 24 },
-  label: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(15) },
+  label: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(15) },
   select: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: '#C9C9C9', paddingVertical: 8 },
-  chosen: { flex: 1, color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(17) },
-  placeholder: { flex: 1, color: '#FFFFFF', fontWeight: '300', fontSize: Scale.scaleSize(17) },
+  chosen: { flex: 1, color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(17) },
+  placeholder: { flex: 1, color: Colors.textOnDark, fontWeight: '300', fontSize: Scale.scaleSize(17) },
   arrow: { width: 16, height: 9 },
   list: { flex: 1, marginTop: 16 },
   listContent: { paddingHorizontal: 24 },
@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
     width: '70%',
     height: 50,
     alignSelf: 'center',
-    backgroundColor: '#F8E71C',
+    backgroundColor: Colors.accent,
     borderRadius: 5,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 import type { CatalogExam } from './catalogue';
 import { examTypeColour } from './signUpWidgets';
@@ -44,18 +44,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
-    backgroundColor: '#201946',
+    backgroundColor: Colors.surfaceDark,
     borderRadius: 6,
     marginBottom: Scale.moderateScale(10),
     paddingHorizontal: 12,
   },
-  selected: { borderWidth: 3, borderColor: '#F8E71C' },
+  selected: { borderWidth: 3, borderColor: Colors.accent },
   plain: { borderWidth: 1, borderColor: '#4B423E' },
   grade: { minWidth: 30, alignItems: 'center' },
-  gradeText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
+  gradeText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
   divider: { width: 0.5, backgroundColor: '#FFFFFF', opacity: 0.5, marginHorizontal: 12 },
   names: { flex: 1 },
-  name: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
+  name: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
   type: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(12), marginTop: 2 },
   target: { height: 18, width: 18 },
 });

@@ -12,7 +12,7 @@ import { signOutAll } from '../../platform/googleSignIn/signOutAll';
 import { incomingUrl } from '../../platform/incomingUrl';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setGoogleLogin, setLanguage } from '../../store/StoreActions';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
@@ -260,7 +260,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   tagLine: {
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC,
     fontSize: Scale.scaleSize(16),
     textAlign: 'center',
@@ -271,7 +271,7 @@ const styles = StyleSheet.create({
   input: { letterSpacing: 1, marginBottom: Scale.verticalScale(30) },
   send: { marginBottom: Scale.verticalScale(20) },
   or: {
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     textAlign: 'center',
     fontFamily: Typography.FONT_FAMILY_REGULAR,
     fontSize: Scale.scaleSize(14),

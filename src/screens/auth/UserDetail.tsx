@@ -3,7 +3,7 @@ import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Routes } from '../../app/Routes';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
 import { AppText, AppTextInput } from '../../components/common/AppText';
 import { iosNotchPadding } from '../../theme/notch';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
@@ -175,7 +175,7 @@ export function UserDetail() {
 
 const styles = StyleSheet.create({
   title: {
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontWeight: '900',
     fontSize: Scale.scaleSize(30),
@@ -184,20 +184,20 @@ const styles = StyleSheet.create({
   },
   column: { width: '80%', alignSelf: 'center', marginTop: window.height * 0.08 },
   gap: { marginTop: window.height * 0.05 },
-  label: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(15) },
+  label: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(15) },
   input: {
     // The underline marks the field; no browser focus ring on the web build.
     outlineStyle: 'solid',
     outlineWidth: 0,
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontSize: Scale.scaleSize(17),
     borderBottomWidth: 0.5,
     paddingVertical: 6,
   },
   genderLine: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 0.5, paddingVertical: 8 },
-  genderChosen: { flex: 1, color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(17) },
-  genderEmpty: { flex: 1, color: '#FFFFFF', fontWeight: '300', fontSize: Scale.scaleSize(17) },
+  genderChosen: { flex: 1, color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(17) },
+  genderEmpty: { flex: 1, color: Colors.textOnDark, fontWeight: '300', fontSize: Scale.scaleSize(17) },
   arrow: { width: 16, height: 9 },
   switch: {
     flexDirection: 'row',
@@ -217,7 +217,7 @@ const styles = StyleSheet.create({
     width: '70%',
     height: Scale.moderateScale(60),
     alignSelf: 'center',
-    backgroundColor: '#F8E71C',
+    backgroundColor: Colors.accent,
     borderRadius: 5,
     alignItems: 'center',
     justifyContent: 'center',

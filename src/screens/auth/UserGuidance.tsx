@@ -12,7 +12,7 @@ import {
 import { GradBackground } from '../../components/common/GradBackground';
 import { useAppDispatch } from '../../store/hooks';
 import { takeThroughUserGuidance } from '../../store/StoreActions';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 import { iosNotchPadding } from '../../theme/notch';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { flex: 1, alignItems: 'center', paddingHorizontal: 16 },
   title: {
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontSize: Scale.scaleSize(25),
     textAlign: 'center',
@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
     marginVertical: window.height * 0.05,
   },
   body: {
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_REGULAR,
     fontSize: Scale.scaleSize(17),
     lineHeight: Scale.moderateScale(20),
@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
   },
   framedPicture: { width: window.width - window.width * 0.1, height: '100%' },
   caption: {
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_ITALIC,
     fontStyle: 'italic',
     fontSize: Scale.moderateScale(12),
@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
     bottom: Scale.verticalScale(50),
     width: '85%',
     alignSelf: 'center',
-    backgroundColor: '#F8E71C',
+    backgroundColor: Colors.accent,
     borderRadius: 5,
     paddingVertical: 14,
     alignItems: 'center',
@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
   tickRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   tick: { width: 16, height: 12 },
   tickText: {
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_REGULAR,
     fontSize: Scale.scaleSize(17),
     marginLeft: Scale.moderateScale(6),

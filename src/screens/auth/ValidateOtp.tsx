@@ -9,7 +9,7 @@ import { sendOtp, verifyOtp } from '../../network/Api';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { smsRetriever, type SmsEvent } from '../../platform/smsRetriever';
 import { useAppDispatch } from '../../store/hooks';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
   title: {
     alignSelf: 'center',
     width: '70%',
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontWeight: '900',
     fontSize: Scale.scaleSize(26),

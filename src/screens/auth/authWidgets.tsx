@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
 import { GradBackground } from '../../components/common/GradBackground';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
 import { AppText, AppTextInput } from '../../components/common/AppText';
 import { iosNotchPadding } from '../../theme/notch';
 
@@ -185,12 +185,12 @@ const styles = StyleSheet.create({
   accent: { ...buttonFrame, backgroundColor: ACCENT },
   pressed: { opacity: 0.8 },
   accentText: { color: BUTTON_TEXT, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
-  label: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(15) },
+  label: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(15) },
   field: {
     // The underline marks the field; no browser focus ring on the web build.
     outlineStyle: 'solid',
     outlineWidth: 0,
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontSize: Scale.scaleSize(18),
     borderBottomWidth: 1,
@@ -199,5 +199,5 @@ const styles = StyleSheet.create({
   },
   outline: { ...buttonFrame, flexDirection: 'row', borderWidth: 1, borderColor: ACCENT },
   outlinePressed: { opacity: 0.6 },
-  outlineText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
+  outlineText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Image, Pressable, StyleSheet } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 import { nativeDriver } from '../../theme/motion';
 import { getGameFields, type IntroRoute } from './gameLaunch';
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   },
   picture: { width: TILE_SIZE * 0.4, height: TILE_SIZE * 0.4, marginBottom: Scale.moderateScale(6) },
   name: {
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontSize: Scale.scaleSize(12),
     textAlign: 'center',

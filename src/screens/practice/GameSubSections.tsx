@@ -6,7 +6,7 @@ import { Routes } from '../../app/Routes';
 import { BackButton } from '../../components/common/BackButton';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { useAppSelector } from '../../store/hooks';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { countDigits, SubSectionsView, type SubSectionChoice } from './SubSectionsView';
@@ -68,7 +68,7 @@ export function GameSubSections() {
   const lists = { maxLength, showQ: true, selectedSubSectionId, onSelectSubSection };
 
   return (
-    <LinearGradient colors={['#171233', '#201946']} style={styles.root}>
+    <LinearGradient colors={[Colors.backdropTop, Colors.backdropBottom]} style={styles.root}>
       <View style={styles.header}>
         <View style={styles.back}>
           <BackButton onPress={() => navigation.goBack()} style={styles.backArrow} />
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   backArrow: { marginTop: 0, marginStart: 0 },
   titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: ms(36) },
   picture: { width: ms(28), height: ms(28), marginRight: ms(8) },
-  title: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(17), flexShrink: 1 },
+  title: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(17), flexShrink: 1 },
   content: { paddingBottom: ms(32) },
   emblem: { position: 'absolute', right: 0, bottom: 0, width: ms(200), height: ms(200), opacity: 0.35 },
   sorted: {

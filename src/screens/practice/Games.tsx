@@ -33,7 +33,7 @@ import {
   updateChallenges,
   type GameData,
 } from '../../store/StoreActions';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 import { nativeDriver } from '../../theme/motion';
 import { iosNotchPadding } from '../../theme/notch';
@@ -218,7 +218,7 @@ export function Games() {
 
   if (state.error && !state.loading) {
     return (
-      <LinearGradient colors={['#171233', '#201946']} style={[styles.root, { paddingTop: inset }]}>
+      <LinearGradient colors={[Colors.backdropTop, Colors.backdropBottom]} style={[styles.root, { paddingTop: inset }]}>
         <ErrorButton onReload={reload} />
       </LinearGradient>
     );
@@ -226,7 +226,7 @@ export function Games() {
 
   const tileWidth = state.gridWidth / 2 - Scale.moderateScale(30);
   return (
-    <LinearGradient colors={['#171233', '#201946']} style={[styles.root, { paddingTop: Scale.getVerticalMargin(inset) }]}>
+    <LinearGradient colors={[Colors.backdropTop, Colors.backdropBottom]} style={[styles.root, { paddingTop: Scale.getVerticalMargin(inset) }]}>
       {!state.loading && state.milestones.length > 0 ? (
         <View style={styles.milestoneBox}>{getMilestoneBar({ navigation }, state.total_unfiltered_count, state.milestones)}</View>
       ) : null}
@@ -324,7 +324,7 @@ const styles = StyleSheet.create({
   loader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { paddingBottom: ms(24) },
   heading: {
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontSize: Scale.scaleSize(16),
     marginHorizontal: ms(20),
@@ -343,7 +343,7 @@ const styles = StyleSheet.create({
   },
   tilePressed: { backgroundColor: '#2E2660' },
   tileName: {
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontSize: Scale.scaleSize(13),
     textAlign: 'center',
@@ -351,7 +351,7 @@ const styles = StyleSheet.create({
   },
   veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: ms(16), backgroundColor: '#00000080' },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  errorText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16), marginBottom: ms(16) },
-  reload: { backgroundColor: '#F8E71C', borderRadius: ms(20), paddingHorizontal: ms(28), paddingVertical: ms(10) },
+  errorText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16), marginBottom: ms(16) },
+  reload: { backgroundColor: Colors.accent, borderRadius: ms(20), paddingHorizontal: ms(28), paddingVertical: ms(10) },
   reloadText: { color: '#2F2854', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
 });

@@ -3,7 +3,7 @@ import { Dimensions, Image, Platform, Pressable, StyleSheet, View, type ImageSou
 import { Routes } from '../../app/Routes';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { deviceInfo } from '../../platform/deviceInfo';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import type { MilestoneRecord } from './types';
@@ -203,15 +203,15 @@ const styles = StyleSheet.create({
   labelBlock: { position: 'absolute', width: 80, alignItems: 'center' },
   label: { color: '#CBBC94', fontSize: Scale.scaleSize(10), fontWeight: '700', fontFamily: Typography.FONT_FAMILY_BOLD },
   pending: { opacity: 0.75 },
-  condition: { color: '#FFFFFF', fontSize: Scale.scaleSize(8), textAlign: 'center', fontFamily: Typography.FONT_FAMILY_REGULAR },
+  condition: { color: Colors.textOnDark, fontSize: Scale.scaleSize(8), textAlign: 'center', fontFamily: Typography.FONT_FAMILY_REGULAR },
   track: { height: 6, backgroundColor: '#767676' },
-  fill: { height: 6, backgroundColor: '#F8E71C' },
+  fill: { height: 6, backgroundColor: Colors.accent },
   stub: { height: 6, width: 15, backgroundColor: '#767676' },
-  marker: { position: 'absolute', width: ms(2), height: ms(39), bottom: ms(13), backgroundColor: '#F8E71C' },
+  marker: { position: 'absolute', width: ms(2), height: ms(39), bottom: ms(13), backgroundColor: Colors.accent },
   bubble: { position: 'absolute', justifyContent: 'center', alignItems: 'center', opacity: 1 },
   bubblePicture: { position: 'absolute', top: 0, left: 0, height: '100%' },
   bubbleRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: ms(6), paddingBottom: ms(10) },
-  bubbleText: { color: '#FFFFFF', fontSize: Scale.scaleSize(11), fontFamily: Typography.FONT_FAMILY_REGULAR },
+  bubbleText: { color: Colors.textOnDark, fontSize: Scale.scaleSize(11), fontFamily: Typography.FONT_FAMILY_REGULAR },
   bold: { fontFamily: Typography.FONT_FAMILY_BOLD, fontWeight: '700' },
   arrow: { height: 10, width: 6, marginLeft: 4 },
 });

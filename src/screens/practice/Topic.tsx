@@ -7,7 +7,7 @@ import { CheckboxCustom } from '../../components/common/CheckboxCustom';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { changeUserProfile } from '../../network/Api';
 import { useAppDispatch } from '../../store/hooks';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 import { iosNotchPadding } from '../../theme/notch';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
@@ -24,7 +24,7 @@ type Navigation = { navigate(route: string, params?: object): void; goBack(): vo
 function Screen({ title, onBack, children }: { title: string; onBack: () => void; children: ReactNode }) {
   const inset = iosNotchPadding();
   return (
-    <LinearGradient colors={['#171233', '#201946']} style={[styles.root, { paddingTop: inset }]}>
+    <LinearGradient colors={[Colors.backdropTop, Colors.backdropBottom]} style={[styles.root, { paddingTop: inset }]}>
       <View style={styles.header}>
         <View style={styles.back}>
           <BackButton onPress={onBack} style={styles.backArrow} />
@@ -205,13 +205,13 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: ms(64), paddingHorizontal: ms(56) },
   back: { position: 'absolute', left: ms(20) },
   backArrow: { marginTop: 0, marginStart: 0 },
-  title: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(17), textAlign: 'center' },
+  title: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(17), textAlign: 'center' },
   optionRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: ms(12), marginHorizontal: ms(20) },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'rgba(255,255,255,0.2)' },
   label: { flex: 1, marginLeft: ms(12) },
-  allTopics: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
+  allTopics: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
   selectedCount: {
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     opacity: 0.6,
     fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC,
     fontSize: Scale.scaleSize(11),
@@ -221,19 +221,19 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   subLine: { marginTop: ms(12), marginLeft: ms(28) },
   subPress: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  topicName: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
+  topicName: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
   subName: { color: '#E6E3F5', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13) },
   warning: { color: '#D67272', fontFamily: Typography.FONT_FAMILY_ITALIC, fontSize: Scale.scaleSize(10), marginTop: 2 },
   warningIcon: { width: 10, height: 10 },
   progress: { alignItems: 'flex-end', marginLeft: ms(8) },
-  counts: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(11) },
+  counts: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(11) },
   bold: { fontFamily: Typography.FONT_FAMILY_BOLD, fontWeight: '700' },
   bar: { height: 3, backgroundColor: 'rgba(255,255,255,0.15)', marginTop: 4, borderRadius: 2, overflow: 'hidden' },
-  barFill: { height: 3, backgroundColor: '#F8E71C' },
+  barFill: { height: 3, backgroundColor: Colors.accent },
   gameArea: { marginTop: ms(8) },
   switchRow: { minHeight: ms(32), marginHorizontal: ms(20), alignItems: 'flex-end', justifyContent: 'center' },
   switchBox: { flexDirection: 'row', alignItems: 'center' },
-  switchLabel: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(12), marginRight: ms(8) },
+  switchLabel: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(12), marginRight: ms(8) },
   switch: { transform: [{ scale: 0.8 }] },
   tiles: { paddingHorizontal: ms(12) },
 });

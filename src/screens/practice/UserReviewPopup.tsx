@@ -18,7 +18,7 @@ import { sendBuutonAck, sendFeedback } from '../../network/Api';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { linking } from '../../platform/linking';
 import { review as inAppReview } from '../../platform/review';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
 import { AppText, AppTextInput } from '../../components/common/AppText';
 import { nativeDriver } from '../../theme/motion';
 import { debugLog } from '../../utils/Utils';
@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
   backArrow: { marginTop: 0, marginStart: 0 },
   headerTitle: { flex: 1, marginBottom: 0, marginLeft: ms(12), textAlign: 'left' },
   title: {
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontSize: Scale.scaleSize(18),
     textAlign: 'center',
@@ -189,10 +189,10 @@ const styles = StyleSheet.create({
     paddingVertical: ms(12),
     marginTop: ms(12),
   },
-  primary: { backgroundColor: '#F8E71C' },
+  primary: { backgroundColor: Colors.accent },
   secondary: { borderWidth: 1, borderColor: '#8F8AAE' },
   disabled: { opacity: 0.5 },
-  buttonText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
+  buttonText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
   primaryText: { color: '#2F2854' },
   input: {
     alignSelf: 'stretch',
@@ -201,7 +201,7 @@ const styles = StyleSheet.create({
     borderColor: '#8F8AAE',
     borderRadius: ms(12),
     padding: ms(12),
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontSize: Scale.scaleSize(14),
     textAlignVertical: 'top',
   },

@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
 import { MultiLanguages } from '../../localization/MultiLanguages';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 import { historyResult, previewText } from './reviseRules';
 import { SectionIcon } from './SectionIcon';
@@ -61,7 +61,7 @@ export const HistoryCard = memo(function HistoryCard({ item, index, showDate, sh
 
 const styles = StyleSheet.create({
   date: {
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontSize: Scale.scaleSize(13),
     marginBottom: 8,
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
   },
   card: {
     height: HISTORY_CARD_HEIGHT,
-    backgroundColor: '#F3F3F3',
+    backgroundColor: Colors.surfaceLight,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   top: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 6 },
-  subSection: { flex: 1, color: '#313131', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(13) },
+  subSection: { flex: 1, color: Colors.textOnCard, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(13) },
   result: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(12), marginHorizontal: 8 },
   star: { width: Scale.scaleSize(15), height: Scale.scaleSize(15) },
   preview: {

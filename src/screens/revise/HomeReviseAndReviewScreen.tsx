@@ -142,7 +142,7 @@ export function HomeReviseAndReviewScreen() {
   const showContent = !loading && home !== null && home.buckets.length > 0;
 
   return (
-    <GradBackground colors={['#171233', '#201946']}>
+    <GradBackground colors={[Colors.backdropTop, Colors.backdropBottom]}>
       {showContent && home ? (
         <ScrollView contentContainerStyle={[styles.scroll, { paddingTop: 20 + Notch.getNotch() }]}>
           <BucketPanel key={drawing} buckets={home.buckets} />
@@ -266,10 +266,10 @@ const styles = StyleSheet.create({
   dark: { boxShadow: '0px 0px 10px #000030' },
   columnContent: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingHorizontal: 4 },
   pill: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 2, maxWidth: '100%' },
-  pillText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(11) },
-  count: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
+  pillText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(11) },
+  count: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
   caption: {
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_REGULAR,
     fontSize: Scale.scaleSize(10),
     textAlign: 'center',
@@ -278,16 +278,16 @@ const styles = StyleSheet.create({
   card: { marginTop: 24, borderRadius: 10, overflow: 'hidden' },
   cardHead: { backgroundColor: '#7668C5', alignItems: 'center', paddingVertical: 14 },
   tag: {
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontSize: Scale.scaleSize(16),
     textAlign: 'center',
     marginBottom: 10,
   },
-  left: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.moderateScale(28) },
+  left: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.moderateScale(28) },
   tick: { width: 32, height: 24 },
   cardBody: { backgroundColor: '#2E265D', paddingTop: 14, paddingBottom: 14 + OVERLAP, alignItems: 'center' },
-  line: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14) },
+  line: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14) },
   mainButton: {
     alignSelf: 'center',
     width: Scale.wpPercentage(70),
@@ -299,12 +299,12 @@ const styles = StyleSheet.create({
   },
   mainPending: { backgroundColor: Colors.ACCENT_PRIMARY },
   mainDone: { backgroundColor: '#C4C4C4' },
-  mainPendingText: { color: '#201946', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
-  mainDoneTimer: { color: '#201946', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
-  mainDoneText: { color: '#201946', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12) },
+  mainPendingText: { color: Colors.textOnAccent, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
+  mainDoneTimer: { color: Colors.textOnAccent, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
+  mainDoneText: { color: Colors.textOnAccent, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12) },
   note: {
     marginTop: 20,
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     textAlign: 'center',
     fontFamily: Typography.FONT_FAMILY_REGULAR,
     fontSize: Scale.scaleSize(11),

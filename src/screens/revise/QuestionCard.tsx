@@ -4,7 +4,7 @@ import { QuestionAnswer } from '../../components/common/QuestionAnswer';
 import { samePosition } from '../../components/common/types.question';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { sendReviseAnswer } from '../../network/Api';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 import { Log } from '../../utils/Log';
 import { reviewResult } from './reviseRules';
@@ -20,7 +20,7 @@ export type QuestionCardProps = {
 };
 
 // The question text reads left-aligned in dark grey on the light pager.
-const TAGS_STYLES = { body: { color: '#313131', textAlign: 'left' as const } };
+const TAGS_STYLES = { body: { color: Colors.textOnCard, textAlign: 'left' as const } };
 
 /** One page of the review pager: the recorded answer, or in revision mode a fresh one. */
 export function QuestionCard({ item, width, isRevisionMode, showPassage }: QuestionCardProps) {
@@ -88,17 +88,17 @@ export function QuestionCard({ item, width, isRevisionMode, showPassage }: Quest
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F3F3F3' },
+  page: { flex: 1, backgroundColor: Colors.surfaceLight },
   band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Scale.wpPixel(25), paddingVertical: 10 },
   icon: { marginRight: 8 },
-  subSection: { flex: 1, color: '#313131', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
+  subSection: { flex: 1, color: Colors.textOnCard, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
   passageButton: { borderWidth: 1, borderColor: '#313131', borderRadius: 4, paddingHorizontal: 10, paddingVertical: 3 },
-  passageText: { color: '#313131', fontFamily: Typography.FONT_FAMILY_ITALIC, fontSize: Scale.scaleSize(13) },
+  passageText: { color: Colors.textOnCard, fontFamily: Typography.FONT_FAMILY_ITALIC, fontSize: Scale.scaleSize(13) },
   line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Scale.wpPixel(25), marginBottom: 6 },
   resultRoom: { minWidth: Scale.scaleSize(70) },
   result: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(13) },
-  difficulty: { color: '#313131', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13) },
+  difficulty: { color: Colors.textOnCard, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13) },
   timeRoom: { flex: 1, alignItems: 'flex-end' },
-  time: { color: '#313131', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13) },
+  time: { color: Colors.textOnCard, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13) },
   question: { flex: 1 },
 });

@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   },
   ringOn: { borderColor: Colors.ACCENT_PRIMARY },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Colors.ACCENT_PRIMARY },
-  reason: { flex: 1, color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14) },
+  reason: { flex: 1, color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14) },
   reasonOn: { color: Colors.ACCENT_PRIMARY },
   submit: { marginTop: 16 },
 });

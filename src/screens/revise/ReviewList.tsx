@@ -203,7 +203,7 @@ export function ReviewList() {
 
   if (loading) {
     return (
-      <GradBackground colors={['#171233', '#201946']}>
+      <GradBackground colors={[Colors.backdropTop, Colors.backdropBottom]}>
         <View style={styles.fullLoader} testID="history-loading">
           <DoubleBounceLoader size={40} />
         </View>
@@ -212,7 +212,7 @@ export function ReviewList() {
   }
 
   return (
-    <GradBackground colors={['#171233', '#201946']}>
+    <GradBackground colors={[Colors.backdropTop, Colors.backdropBottom]}>
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
         <View style={styles.root}>
           <View style={styles.header}>
@@ -323,7 +323,7 @@ const styles = StyleSheet.create({
   icon: { width: Scale.moderateScale(20), height: Scale.moderateScale(20), resizeMode: 'contain' },
   toggle: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12 },
   switch: { transform: [{ scale: 0.8 }] },
-  toggleLabel: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12) },
+  toggleLabel: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12) },
   dot: {
     position: 'absolute',
     top: -4,
@@ -344,7 +344,7 @@ const styles = StyleSheet.create({
   searchIcon: { width: 18, height: 18, marginRight: 8, resizeMode: 'contain' },
   search: {
     flex: 1,
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_REGULAR,
     fontSize: Scale.scaleSize(15),
     paddingVertical: 8,
@@ -357,7 +357,7 @@ const styles = StyleSheet.create({
   empty: {
     marginTop: 60,
     textAlign: 'center',
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_REGULAR,
     fontSize: Scale.scaleSize(15),
   },

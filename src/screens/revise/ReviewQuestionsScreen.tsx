@@ -21,7 +21,7 @@ import { getHistory, getReviewQuestions, setBookmark } from '../../network/Api';
 import type { RootState } from '../../store';
 import { addMoreReviseList, updateReviseList } from '../../store/StoreActions';
 import { useAppDispatch } from '../../store/hooks';
-import { Notch, Scale, Typography } from '../../theme';
+import { Colors, Notch, Scale, Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 import { Log } from '../../utils/Log';
 import { QuestionCard } from './QuestionCard';
@@ -243,7 +243,7 @@ export function ReviewQuestionsScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F3F3F3' },
+  root: { flex: 1, backgroundColor: Colors.surfaceLight },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
   backFrame: { width: 72 },
   back: { tintColor: '#313131', marginStart: 0, marginTop: 0 },
@@ -258,7 +258,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     left: 0,
-    backgroundColor: '#F3F3F3',
+    backgroundColor: Colors.surfaceLight,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -11,7 +11,7 @@ import type { ReviseAnswerBody } from '../../network/types';
 import { backHandler } from '../../platform/backHandler';
 import { refreshReviseHome } from '../../store/StoreActions';
 import { useAppDispatch } from '../../store/hooks';
-import { Notch, Scale, Typography } from '../../theme';
+import { Colors, Notch, Scale, Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 import { Log } from '../../utils/Log';
 import { Utils } from '../../utils/Utils';
@@ -242,20 +242,20 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingBottom: 8,
   },
-  counter: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18), marginTop: 8 },
+  counter: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18), marginTop: 8 },
   track: { width: '60%', height: 6, borderRadius: 3, backgroundColor: '#FFFFFF33', marginTop: 8, overflow: 'hidden' },
-  fill: { height: 6, borderRadius: 3, backgroundColor: '#F8E71C' },
+  fill: { height: 6, borderRadius: 3, backgroundColor: Colors.accent },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   deck: { flex: 1, marginTop: 16 },
   exit: { alignSelf: 'center', paddingVertical: 14 },
   exitText: {
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontSize: Scale.scaleSize(15),
     textDecorationLine: 'underline',
   },
   done: { position: 'absolute', top: '40%', left: 0, right: 0, alignItems: 'center' },
   awesome: { width: Scale.moderateScale(120), height: Scale.moderateScale(120) },
-  awesomeText: { marginTop: 12, color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(24) },
-  completed: { marginTop: 6, color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_ITALIC, fontSize: Scale.scaleSize(16) },
+  awesomeText: { marginTop: 12, color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(24) },
+  completed: { marginTop: 6, color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_ITALIC, fontSize: Scale.scaleSize(16) },
 });

@@ -86,6 +86,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chosen: { borderColor: Colors.ACCENT_PRIMARY },
-  choiceText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
+  choiceText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
   chosenText: { color: Colors.ACCENT_PRIMARY },
 });

@@ -91,8 +91,8 @@ export function SheetLoader({ height }: { height: number }) {
 /** Shared by the dark sheets, including those that do not slide. */
 export const sheetStyles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: '#000000BE', justifyContent: 'flex-end' },
-  sheet: { backgroundColor: '#201946', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-  title: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
+  sheet: { backgroundColor: Colors.surfaceDark, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  title: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
   button: {
     alignSelf: 'center',
     width: '75%',
@@ -103,7 +103,7 @@ export const sheetStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonOff: { opacity: 0.6 },
-  buttonText: { color: '#201946', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
+  buttonText: { color: Colors.textOnAccent, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
 });
 
 const styles = StyleSheet.create({

@@ -14,7 +14,7 @@ import { signOutAll } from '../../platform/googleSignIn/signOutAll';
 import { storeUpdate } from '../../platform/storeUpdate';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { isExamEnable, logout, refreshMore, setLanguage } from '../../store/StoreActions';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { AsyncStorageKeys, getAsyncObject, storeAsyncObject, type UserInfoRecord } from '../../utils/DeviceStorage';
@@ -158,7 +158,7 @@ export function More() {
   };
 
   return (
-    <GradBackground colors={['#171233', '#201946']}>
+    <GradBackground colors={[Colors.backdropTop, Colors.backdropBottom]}>
       <ScrollView style={styles.list} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <View style={styles.header}>
           <UserImageProfile
@@ -280,17 +280,17 @@ const styles = StyleSheet.create({
   radios: { flexDirection: 'row', marginLeft: 40, width: '70%', justifyContent: 'space-between', marginBottom: Scale.verticalScale(10) },
   radio: { flexDirection: 'row', alignItems: 'center' },
   ring: { width: 19, height: 19, borderRadius: 10, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  dot: { width: 9, height: 9, borderRadius: 5, backgroundColor: '#F8E71C' },
-  radioLabel: { color: '#FFFFFF', fontSize: Scale.scaleSize(14), marginLeft: 10 },
-  exam: { color: '#FFFFFF', fontSize: Scale.moderateScale(14), marginTop: 2 },
+  dot: { width: 9, height: 9, borderRadius: 5, backgroundColor: Colors.accent },
+  radioLabel: { color: Colors.textOnDark, fontSize: Scale.scaleSize(14), marginLeft: 10 },
+  exam: { color: Colors.textOnDark, fontSize: Scale.moderateScale(14), marginTop: 2 },
   examType: { fontSize: Scale.scaleSize(12), fontFamily: Typography.FONT_FAMILY_BOLD },
-  subtext: { color: '#FFFFFF', fontSize: Scale.scaleSize(11), marginTop: 2 },
+  subtext: { color: Colors.textOnDark, fontSize: Scale.scaleSize(11), marginTop: 2 },
   checkbox: { width: 20, height: 20 },
   footer: { position: 'absolute', bottom: Scale.verticalScale(16), left: Scale.moderateScale(24), right: Scale.moderateScale(24) },
   version: { fontSize: Scale.scaleSize(10), color: '#EEEEEE', opacity: 0.3 },
   banner: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  bannerDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#F8E71C' },
+  bannerDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.accent },
   bannerText: { fontSize: Scale.scaleSize(14), color: '#EEEEEE', marginLeft: 6 },
-  bannerAction: { fontSize: Scale.scaleSize(14), color: '#F8E71C', marginLeft: 6 },
+  bannerAction: { fontSize: Scale.scaleSize(14), color: Colors.accent, marginLeft: 6 },
   busy: { ...StyleSheet.absoluteFill, backgroundColor: '#201946CF', alignItems: 'center', justifyContent: 'center' },
 });
