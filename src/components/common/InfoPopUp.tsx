@@ -83,7 +83,7 @@ export function InfoPopUp({ visible, popUpNumber, qSkill, overlayYIndex, overlay
               <View style={styles.dotRing}>
                 <View style={styles.dot} />
               </View>
-              <AppText style={styles.pillTitle}>{MultiLanguages.DIFFICULTY}</AppText>
+              <AppText preset="cardTitle">{MultiLanguages.DIFFICULTY}</AppText>
               <AppText style={styles.pillLevel}> {qSkill ?? 0}</AppText>
               <AppText style={styles.pillOutOf}> / 10</AppText>
             </View>
@@ -144,7 +144,6 @@ const styles = StyleSheet.create({
     marginEnd: 6,
   },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#FAEF2D' },
-  pillTitle: { color: Colors.textOnCard, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
   pillLevel: { color: Colors.textOnCard, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12) },
   pillOutOf: { color: Colors.textOnCard, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(10) },
   sheet: {

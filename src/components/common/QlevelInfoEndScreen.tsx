@@ -32,13 +32,13 @@ function QlevelInfoEndScreenSheet({ visible, examStats, subSectionName, closeInf
             <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
               <AppText style={styles.levels}>{`${examStats.user_ability}  /  ${examStats.required_ability}`}</AppText>
               <AppText style={styles.captions}>{`${MultiLanguages.MY_Q_LEVEL}       ${MultiLanguages.TARGET_Q_LEVEL}`}</AppText>
-              <AppText style={styles.paragraph}>
+              <AppText preset="body">
                 {'\n'}
                 <AppText style={styles.strong}>{MultiLanguages.MY_Q_LEVEL}</AppText>
                 {' : '}
                 {MultiLanguages.INFO_MY_Q_LEVEL(subSectionName)}
               </AppText>
-              <AppText style={styles.paragraph}>
+              <AppText preset="body">
                 {'\n'}
                 <AppText style={styles.strong}>{MultiLanguages.TARGET_Q_LEVEL}</AppText>
                 {' : '}
@@ -65,7 +65,6 @@ const styles = StyleSheet.create({
   content: { padding: 20 },
   levels: { color: Colors.accent, fontSize: Scale.scaleSize(20), textAlign: 'center', fontFamily: Typography.FONT_FAMILY_REGULAR },
   captions: { color: Colors.textOnDark, fontSize: Scale.scaleSize(9), textAlign: 'center', fontFamily: Typography.FONT_FAMILY_REGULAR },
-  paragraph: { color: Colors.textOnDark, fontSize: Scale.scaleSize(14), fontFamily: Typography.FONT_FAMILY_REGULAR },
   strong: { fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC },
   basis: { color: Colors.textOnDark, fontSize: Scale.scaleSize(11), fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC, marginTop: 12 },
   gotIt: { alignSelf: 'center', marginTop: 16 },

@@ -163,7 +163,7 @@ export function QuestionAnswer(props: QuestionAnswerProps) {
         <View style={styles.header}>
           <View style={isPypModule ? styles.lowTag : undefined}>{tag != null ? <QuestionInfoTag title={tag} /> : null}</View>
           {!isPypModule && number != null ? (
-            <AppText style={styles.number}>
+            <AppText preset="cardTitle">
               {number}
             </AppText>
           ) : null}
@@ -246,7 +246,6 @@ const styles = StyleSheet.create({
   content: { paddingBottom: Scale.hpPercentage(20), paddingHorizontal: Scale.wpPixel(25) },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 24 },
   lowTag: { marginTop: Scale.getVerticalMargin(17) },
-  number: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14), color: Colors.textOnCard },
   passageButton: {
     alignSelf: 'center',
     width: '40%',

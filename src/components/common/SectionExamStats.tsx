@@ -23,7 +23,7 @@ export function SectionExamStats({ stats, showInfo }: SectionExamStatsProps) {
   return (
     <View style={styles.card}>
       <View style={styles.left}>
-        <AppText style={styles.name}>{stats.exam_name}</AppText>
+        <AppText preset="label">{stats.exam_name}</AppText>
         <AppText testID="exam-type" style={[styles.type, { color: prelims ? '#9CD300' : '#F28300' }]}>
           {stats.exam_type}
         </AppText>
@@ -59,7 +59,6 @@ export function SectionExamStats({ stats, showInfo }: SectionExamStatsProps) {
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', backgroundColor: Colors.surfaceDark, borderRadius: 5, padding: 12, alignItems: 'center' },
   left: { flex: 1 },
-  name: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
   type: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12), marginTop: 2 },
   levels: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   levelText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13), marginEnd: 6 },

@@ -278,7 +278,7 @@ export function ArcadeHeader(props: ArcadeHeaderProps) {
   return (
     <View style={styles.header}>
       <View style={styles.topRow}>
-        <AppText style={styles.score}>
+        <AppText preset="title">
           {isMultiGame ? '' : `${MultiLanguages.SCORE}  ${props.score ?? 0}`}
         </AppText>
         <TouchableOpacity accessibilityRole="button" hitSlop={12} onPress={props.onExitGame}>
@@ -340,7 +340,6 @@ export function ArcadePassageIndicator({ onPressReadPassage }: { onPressReadPass
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingTop: 12 },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
-  score: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
   exit: { color: Colors.ACCENT_PRIMARY, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
   barArea: { height: 44, justifyContent: 'center' },
   bar: { height: 44, borderRadius: 22, borderWidth: 2, flexDirection: 'row', overflow: 'hidden' },

@@ -45,7 +45,7 @@ export function AddNewFriend({ visible, hideModal, onPressShareChallenge }: AddN
       <View style={styles.dim}>
         <Pressable testID="add-friend-backdrop" style={styles.backdrop} onPress={cancelPopup} />
         <Animated.View style={[styles.sheet, { transform: [{ translateY: offset }] }]}>
-          <AppText style={styles.sheetTitle}>{MultiLanguages.NO_FRIENDS}</AppText>
+          <AppText preset="heading">{MultiLanguages.NO_FRIENDS}</AppText>
           <AppText style={styles.sheetText}>{MultiLanguages.PLAY_IN_REAL_TIME}</AppText>
           <TouchableOpacity accessibilityRole="button" accessibilityLabel="Add friend" onPress={onPressShareChallenge}>
             <Image source={ADD_FRIEND} style={styles.tile} />
@@ -141,7 +141,6 @@ const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: '#000000BE', justifyContent: 'flex-end' },
   backdrop: { flex: 1 },
   sheet: { backgroundColor: Colors.avatarBackdrop, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 24, alignItems: 'center', gap: 14 },
-  sheetTitle: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
   sheetText: { color: '#FFFFFFC0', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14) },
   tile: { width: 96, height: 96 },
   addNow: { backgroundColor: Colors.ACCENT_PRIMARY, borderRadius: 24, paddingHorizontal: 32, paddingVertical: 12 },

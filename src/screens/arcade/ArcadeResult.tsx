@@ -103,7 +103,7 @@ export function ArcadeResult() {
       </TouchableOpacity>
       <View style={styles.section}>
         <Image source={getSectionImage(gameData.sectionId)} style={styles.sectionIcon} />
-        <AppText style={styles.sectionName}>{gameData.subSectionName ?? ''}</AppText>
+        <AppText preset="title">{gameData.subSectionName ?? ''}</AppText>
       </View>
       <View style={styles.scoreRow}>
         <AppText style={styles.score} testID="result-score">
@@ -157,7 +157,6 @@ const styles = StyleSheet.create({
   closeText: { color: Colors.ACCENT_PRIMARY, fontSize: 24, fontWeight: '700' },
   section: { alignItems: 'center', marginTop: 24, gap: 6 },
   sectionIcon: { width: 32, height: 32 },
-  sectionName: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
   scoreRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 6, gap: 10 },
   score: { color: Colors.ACCENT_PRIMARY, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(48) },
   badge: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.avatarBackdrop, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 4, gap: 4 },

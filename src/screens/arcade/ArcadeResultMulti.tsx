@@ -138,7 +138,7 @@ export function ArcadeResultMulti() {
         </TouchableOpacity>
         <View style={styles.section}>
           <Image source={getSectionImage(data.section_id)} style={styles.sectionIcon} />
-          <AppText style={styles.sectionName}>{data.section_name ?? ''}</AppText>
+          <AppText preset="title">{data.section_name ?? ''}</AppText>
         </View>
         <View style={styles.players}>
           <PlayerColumn label="YOU" name={myData.name} record={myData} tied={tied} />
@@ -161,7 +161,7 @@ export function ArcadeResultMulti() {
           {rows.map(([caption, mine, theirs], i) => (
             <View key={i} style={styles.compareRow}>
               <AppText style={styles.value}>{mine}</AppText>
-              <View style={styles.chip}>{typeof caption === 'string' ? <AppText style={styles.chipText}>{caption}</AppText> : caption}</View>
+              <View style={styles.chip}>{typeof caption === 'string' ? <AppText preset="caption">{caption}</AppText> : caption}</View>
               <AppText style={styles.value}>{theirs}</AppText>
             </View>
           ))}
@@ -190,7 +190,6 @@ const styles = StyleSheet.create({
   closeText: { color: Colors.ACCENT_PRIMARY, fontSize: 24, fontWeight: '700' },
   section: { alignItems: 'center', gap: 6 },
   sectionIcon: { width: 32, height: 32 },
-  sectionName: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
   players: { flexDirection: 'row', alignItems: 'center' },
   column: { flex: 1, alignItems: 'center', marginHorizontal: 4 },
   avatar: { borderRadius: 32 },
@@ -205,7 +204,6 @@ const styles = StyleSheet.create({
   compareRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   value: { flex: 1, color: Colors.textOnDark, textAlign: 'center', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
   chip: { backgroundColor: '#723434', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, minWidth: 110, alignItems: 'center' },
-  chipText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12) },
   ticks: { flexDirection: 'row', gap: 3 },
   tick: { width: 14, height: 14 },
   rematchBox: { backgroundColor: Colors.avatarBackdrop, borderRadius: 8, padding: 16, alignItems: 'center' },

@@ -61,7 +61,7 @@ export function GameRequest() {
   return (
     <GameSheet style={styles.sheet}>
       <Image source={TIMER} style={styles.timer} />
-      <AppText style={styles.game}>Time Lapse</AppText>
+      <AppText preset="heading">Time Lapse</AppText>
       <View style={styles.line}>
         <UserName name={sender} color={Colors.ACCENT_PRIMARY} fontSize={Scale.scaleSize(17)} fontFamily={Typography.FONT_FAMILY_BOLD} />
         <AppText style={styles.challenged}>{` ${MultiLanguages.CHALLENGED_YOU}`}</AppText>
@@ -83,7 +83,6 @@ export function GameRequest() {
 const styles = StyleSheet.create({
   sheet: { paddingVertical: 28, gap: 14 },
   timer: { width: 56, height: 56 },
-  game: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
   line: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', justifyContent: 'center' },
   challenged: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(17) },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: 16, marginTop: 8 },

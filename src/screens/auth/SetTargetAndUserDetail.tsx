@@ -140,7 +140,7 @@ export function SetTargetAndUserDetail() {
             ))}
         {catalogueError !== null && visibilityId === 1 ? (
           <View style={styles.error} accessibilityRole="alert">
-            <AppText style={styles.errorTitle}>{MultiLanguages.ERROR_LOADING}</AppText>
+            <AppText preset="title">{MultiLanguages.ERROR_LOADING}</AppText>
             <AppText style={styles.errorText}>{catalogueError}</AppText>
             <Pressable accessibilityRole="button" onPress={() => void callApitoGetExamsInsights()} style={styles.retry}>
               <AppText style={styles.retryText}>Try again</AppText>
@@ -211,7 +211,6 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   error: { alignItems: 'center', paddingVertical: Scale.verticalScale(40) },
-  errorTitle: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
   errorText: { color: '#C4C4C4', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13), marginTop: 6, textAlign: 'center' },
   retry: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 5, borderWidth: 1, borderColor: Colors.accent },
   retryText: { color: Colors.accent, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },

@@ -56,7 +56,7 @@ export function ExamSummary({ category, exam, onChange }: { category: string; ex
   return (
     <View style={styles.summary}>
       <View style={styles.rowBody}>
-        <AppText style={styles.summaryText}>{title}</AppText>
+        <AppText preset="title">{title}</AppText>
         {exam ? <ExamType exam={exam} /> : null}
       </View>
       <Pressable accessibilityRole="button" onPress={onChange} hitSlop={10}>
@@ -136,7 +136,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#37474F',
   },
-  summaryText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
   change: { color: Colors.accent, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
   toggle: {
     flexDirection: 'row',

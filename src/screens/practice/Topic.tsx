@@ -132,7 +132,7 @@ export function Topic() {
                 <View style={styles.line}>
                   <CheckboxCustom selected={topic.selected} toggleStatus={pressTopic} />
                   <Pressable style={styles.label} onPress={pressTopic}>
-                    <AppText style={styles.topicName}>{topic.name}</AppText>
+                    <AppText preset="label">{topic.name}</AppText>
                   </Pressable>
                   <Progress questions={topic.questions} />
                 </View>
@@ -221,7 +221,6 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   subLine: { marginTop: ms(12), marginLeft: ms(28) },
   subPress: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  topicName: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
   subName: { color: '#E6E3F5', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13) },
   warning: { color: '#D67272', fontFamily: Typography.FONT_FAMILY_ITALIC, fontSize: Scale.scaleSize(10), marginTop: 2 },
   warningIcon: { width: 10, height: 10 },

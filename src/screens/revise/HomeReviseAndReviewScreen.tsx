@@ -200,7 +200,7 @@ function BucketPanel({ buckets }: { buckets: RevisionBucket[] }) {
                   {bucket.label}
                 </AppText>
               </LinearGradient>
-              <AppText style={styles.count}>{`Q ${bucket.question_count}`}</AppText>
+              <AppText preset="title">{`Q ${bucket.question_count}`}</AppText>
               <AppText style={styles.caption}>
                 {`${MultiLanguages[column.caption]}\n`}
                 <AppText style={styles.bold}>{bucket.timeline_label}</AppText>
@@ -231,13 +231,13 @@ function ProgressCard({ home, pending, timeRemains }: { home: Loaded; pending: b
       </View>
       <View style={styles.cardBody}>
         {pending ? (
-          <AppText style={styles.line}>
+          <AppText preset="body">
             {`${MultiLanguages.TIME_LEFT} - `}
             <AppText style={styles.bold}>{DateUtils.getDigitalTimer(timeRemains)}</AppText>
             {' hrs'}
           </AppText>
         ) : (
-          <AppText style={styles.line}>
+          <AppText preset="body">
             {MultiLanguages.MAKE_SURE_TO_TEXT1}
             <AppText style={styles.bold}>{MultiLanguages.MAKE_SURE_TO_TEXT2}</AppText>
             {MultiLanguages.MAKE_SURE_TO_TEXT3}
@@ -267,7 +267,6 @@ const styles = StyleSheet.create({
   columnContent: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingHorizontal: 4 },
   pill: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 2, maxWidth: '100%' },
   pillText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(11) },
-  count: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
   caption: {
     color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_REGULAR,
@@ -287,7 +286,6 @@ const styles = StyleSheet.create({
   left: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.moderateScale(28) },
   tick: { width: 32, height: 24 },
   cardBody: { backgroundColor: '#2E265D', paddingTop: 14, paddingBottom: 14 + OVERLAP, alignItems: 'center' },
-  line: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14) },
   mainButton: {
     alignSelf: 'center',
     width: Scale.wpPercentage(70),

@@ -65,10 +65,10 @@ export function QuestionCard({ item, width, isRevisionMode, showPassage }: Quest
         <View style={styles.resultRoom}>
           {result ? <AppText style={[styles.result, { color: result.color }]}>{String(MultiLanguages[result.key])}</AppText> : null}
         </View>
-        <AppText style={styles.difficulty}>{`${MultiLanguages.DIFFICULTY} ${item.question_ability ?? ''}`}</AppText>
+        <AppText preset="cardBody">{`${MultiLanguages.DIFFICULTY} ${item.question_ability ?? ''}`}</AppText>
         <View style={styles.timeRoom}>
           {!isRevisionMode && Number.isFinite(timeTaken) && timeTaken !== 0 ? (
-            <AppText style={styles.time}>{`${item.time_taken}s`}</AppText>
+            <AppText preset="cardBody">{`${item.time_taken}s`}</AppText>
           ) : null}
         </View>
       </View>
@@ -97,8 +97,6 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Scale.wpPixel(25), marginBottom: 6 },
   resultRoom: { minWidth: Scale.scaleSize(70) },
   result: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(13) },
-  difficulty: { color: Colors.textOnCard, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13) },
   timeRoom: { flex: 1, alignItems: 'flex-end' },
-  time: { color: Colors.textOnCard, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13) },
   question: { flex: 1 },
 });

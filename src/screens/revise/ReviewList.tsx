@@ -239,7 +239,7 @@ export function ReviewList() {
                   {...{ activeThumbColor: '#000000' }}
                   style={styles.switch}
                 />
-                <AppText style={styles.toggleLabel}>{MultiLanguages.SHOW_ANSWERS}</AppText>
+                <AppText preset="caption">{MultiLanguages.SHOW_ANSWERS}</AppText>
               </View>
               <Pressable accessibilityRole="button" accessibilityLabel={MultiLanguages.FILTER} onPress={() => setOpenFilter(true)} hitSlop={10}>
                 <Image source={FILTER} style={styles.icon} />
@@ -323,7 +323,6 @@ const styles = StyleSheet.create({
   icon: { width: Scale.moderateScale(20), height: Scale.moderateScale(20), resizeMode: 'contain' },
   toggle: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12 },
   switch: { transform: [{ scale: 0.8 }] },
-  toggleLabel: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12) },
   dot: {
     position: 'absolute',
     top: -4,

@@ -91,7 +91,7 @@ export function ReviseCard({ card, index, buckets, bubble, onLockOption }: Revis
               </View>
               <AppText style={styles.nextDue}>{MultiLanguages.NEXT_REVISION_DUE_IN}</AppText>
               <LinearGradient colors={['#02B5AD', '#518CDA']} style={styles.daysTill}>
-                <AppText style={styles.daysTillText}>{daysTillReview(card)}</AppText>
+                <AppText preset="heading">{daysTillReview(card)}</AppText>
               </LinearGradient>
             </>
           ) : null}
@@ -152,5 +152,4 @@ const styles = StyleSheet.create({
   mark: { width: 28, height: 28 },
   nextDue: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14), marginBottom: 10 },
   daysTill: { borderRadius: 16, paddingHorizontal: 18, paddingVertical: 6 },
-  daysTillText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
 });
