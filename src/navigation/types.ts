@@ -124,9 +124,8 @@ export type ScreenRoute<Name extends keyof RootStackParamList> = RouteProp<RootS
 
 declare global {
   // Types `useNavigation()` and the container's ref without a generic at every call.
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merging into the library's own interface is how its global types are extended
     interface RootParamList extends RootStackParamList {}
   }
 }

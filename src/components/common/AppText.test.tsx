@@ -1,14 +1,13 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { render } from '@testing-library/react-native';
-
-// The preset's Text is a mock that passes props through untouched; the real one decides what
-// reaches the native text view, which is what the system's font-size setting reads.
-jest.unmock('react-native/Libraries/Text/Text');
-
-import { Text } from 'react-native';
 import { AppText, AppTextInput, type TextPreset } from './AppText';
 import { Colors, Scale, Typography } from '../../theme';
+
+// The preset's Text is a mock that passes props through untouched; the real one decides what
+// reaches the native text view, which is what the system's font-size setting reads. Jest lifts
+// this above the imports.
+jest.unmock('react-native/Libraries/Text/Text');
 
 type NativeProps = { allowFontScaling?: boolean; style?: unknown };
 

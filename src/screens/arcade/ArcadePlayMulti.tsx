@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { Routes } from '../../navigation/Routes';
 import type { ScreenProps } from '../../navigation/types';
@@ -13,6 +13,7 @@ import type { RootState } from '../../store';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { iAmBusy, setTLTimer, setUTCTime } from '../../store/StoreActions';
 import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { ArcadeTable, useDeckGame } from './ArcadeTable';
 import { GamePill } from './GameSheet';
@@ -98,8 +99,7 @@ export function ArcadePlayMulti({ navigation, route }: ScreenProps<typeof Routes
       game.dispose();
       if (!left.current && connected.current) SocketClient.close();
     };
-    // One game per mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one game per mount
   }, []);
 
   // The room comes from "start_game", which on the invited phone may arrive after this screen mounts.
@@ -123,7 +123,7 @@ export function ArcadePlayMulti({ navigation, route }: ScreenProps<typeof Routes
       onError: (message) => fail(message),
       onClose: () => fail('Connection closed'),
     });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the socket opens once, when the room is known; the guards above keep it single
   }, [connectDue, roomId]);
 
   const ownName = params.isHost === true ? params.sender_name : params.name;
@@ -133,7 +133,7 @@ export function ArcadePlayMulti({ navigation, route }: ScreenProps<typeof Routes
     return (
       <View style={styles.wait}>
         <Image source={TIMER} style={styles.timer} />
-        <Text style={styles.waitTitle}>Time Lapse</Text>
+        <AppText style={styles.waitTitle}>Time Lapse</AppText>
         <GamePill text={params.sub_section_name ?? ''} />
         <View style={styles.versus}>
           <View style={styles.player}>
@@ -194,9 +194,9 @@ export function ArcadePlayMulti({ navigation, route }: ScreenProps<typeof Routes
 }
 
 const styles = StyleSheet.create({
-  wait: { flex: 1, backgroundColor: '#3E0606', alignItems: 'center', justifyContent: 'center', gap: 16 },
+  wait: { flex: 1, backgroundColor: Colors.avatarBackdrop, alignItems: 'center', justifyContent: 'center', gap: 16 },
   timer: { width: 72, height: 72 },
-  waitTitle: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(22) },
+  waitTitle: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(22) },
   versus: { flexDirection: 'row', alignItems: 'center', marginTop: 24, gap: 12 },
   player: { alignItems: 'center', width: 120 },
   vs: { width: 56, height: 56 },

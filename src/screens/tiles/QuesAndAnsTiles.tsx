@@ -40,7 +40,7 @@ export function QuesAndAnsTiles({ navigation, route }: ScreenProps<typeof Routes
   const [QAJson] = useState(question);
   const [answerEntered, setAnswerEntered] = useState(false);
   const [lockedOption, setLockedOption] = useState<OptionPosition>(0);
-  const [isAnswerCorrect, setIsAnswerCorrect] = useState(false);
+  const [, setIsAnswerCorrect] = useState(false);
   const [, setScrollToHeight] = useState(0);
   const progress = useRef(new Animated.Value(0)).current;
   const scroll = useRef<ScrollView>(null);
