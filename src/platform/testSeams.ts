@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { Config } from '../app/Config';
+import { Config } from '../config/Config';
 
 export type TestSeam = '__platformCalls' | '__deliverSms' | '__hardwareBack';
 
