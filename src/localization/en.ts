@@ -327,6 +327,9 @@ export const en = {
   WHAT_CAN_WE_IMPROVE: 'What can we improve?',
   THANKS: 'THANKS!',
   WE_HIGHLY_VALUE_YOUR_FEEDBACK: 'We highly value your feedback, our \n specialists will review it.',
+  // Multiplayer game
+  ELIMINATED_FROM_GAME: 'You have been eliminated from the game!',
+  CLOSE_RESULT: 'Close',
 };
 
 export type StringTable = typeof en;

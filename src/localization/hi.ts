@@ -324,4 +324,7 @@ export const hi: Omit<StringTable, WithoutHindi> = {
   WHAT_CAN_WE_IMPROVE: 'हम क्या बेहतर कर सकते हैं?',
   THANKS: 'धन्यवाद!',
   WE_HIGHLY_VALUE_YOUR_FEEDBACK: 'हम आपकी राय को बहुत महत्व देते हैं, हमारे \n विशेषज्ञ इसे देखेंगे।',
+  // Multiplayer game
+  ELIMINATED_FROM_GAME: 'आप खेल से बाहर हो गए हैं!',
+  CLOSE_RESULT: 'बंद करें',
 };
