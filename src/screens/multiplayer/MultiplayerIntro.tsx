@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
   },
   faded: { opacity: 0.1 },
   section: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  sectionIcon: { width: 16, height: 16, tintColor: '#4D156B' },
+  sectionIcon: { width: 16, height: 16 },
   sectionName: { color: '#4D156B', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(13) },
   rule: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   arrow: { width: 13, height: 10 },

@@ -93,7 +93,7 @@ export function QuestionStartIndicator({ round, totalQuestion, questionCount }: 
   if (questionCount === totalQuestion) {
     return (
       <View style={styles.indicator}>
-        <Animated.Image source={DOUBLE_POINTS} resizeMode="contain" style={{ width: width * 0.75, height: 129, transform: [{ scale }] }} />
+        <Animated.Image testID="double-points" source={DOUBLE_POINTS} resizeMode="contain" style={{ width: width * 0.75, height: 129, transform: [{ scale }] }} />
         <AppText style={styles.final}>{MultiLanguages.FINAL_QUESTION}</AppText>
       </View>
     );
@@ -179,7 +179,7 @@ const styles = StyleSheet.create({
   questionWord: { color: '#313131', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(26) },
   of: { color: '#F8E71C', fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC, fontSize: Scale.scaleSize(50), letterSpacing: -0.53 },
   final: { color: '#0D4C39', fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC, fontSize: Scale.scaleSize(38) },
-  strip: { alignSelf: 'center', height: AVATAR + 22, marginTop: 14 },
+  strip: { alignSelf: 'center', height: AVATAR + 22, marginTop: 34 },
   dashes: { position: 'absolute', top: AVATAR / 2 - 8, overflow: 'hidden' },
   dashText: { color: '#FFFFFF', fontSize: 10, letterSpacing: 5 },
   first: { position: 'absolute', top: -8 - 21, width: 17, height: 21 },
