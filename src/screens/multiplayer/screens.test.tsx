@@ -4,7 +4,7 @@ import { renderScreen } from '../../../test/renderScreen';
 import { pointAppAt, startHttpServer, until, type RecordedRequest, type Reply, type TestHttpServer } from '../../../test/servers';
 import type { MultiplayerPlayer, MultiplayerResultParams } from '../../navigation/params';
 import { Routes } from '../../navigation/Routes';
-import { store } from '../../store';
+import { store } from '../../../test/appStore';
 import { isWelcomeUser, setGamePlayData } from '../../store/StoreActions';
 import { MultiplayerController } from './MultiplayerController';
 import { MultiplayerIntro } from './MultiplayerIntro';
