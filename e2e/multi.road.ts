@@ -76,7 +76,7 @@ async function settled(page: Page, testId: string): Promise<void> {
   let last = '';
   await waitFor(
     async () => {
-      const box = JSON.stringify(await target.boundingBox());
+      const box = JSON.stringify(await target.boundingBox({ timeout: 1_000 }));
       const same = box === last;
       last = box;
       return same;
@@ -99,6 +99,15 @@ async function rowsShown(page: Page, count: number): Promise<void> {
   );
 }
 
+/** Waits until the result's Play Again footer has faded in. */
+async function footerShown(page: Page): Promise<void> {
+  await byText(page, 'Play Again').waitFor({ timeout: 5_000 });
+  await page.waitForFunction(() => {
+    const footer = document.querySelector('[data-testid="result-footer"]');
+    return footer !== null && getComputedStyle(footer).opacity === '1';
+  }, undefined, { timeout: 5_000 });
+}
+
 async function waitForSearchThenRound(page: Page, round: string): Promise<void> {
   await byText(page, round).waitFor({ timeout: 15_000 });
 }
@@ -108,7 +117,7 @@ describe('a game won over three rounds', () => {
   const step = roadSteps('multi-win', () => [page]);
 
   step('a Multiplayer tile opens the intro with its rules', async () => {
-    page = await freshGame({ skill: [0, 0, 0], questions_per_round: 5 }, 'multi-win-00-sign-in');
+    page = await freshGame({ skill: [0, 0, 0], questions_per_round: 5, other_question_showing_delay: 1.5 }, 'multi-win-00-sign-in');
     await openIntro(page);
     await byText(page, 'Player with least score gets eliminated in each round').waitFor();
     await shot(page, 'multi-win-01-intro');
@@ -158,7 +167,7 @@ describe('a game won over three rounds', () => {
     await byText(page, 'Winner').waitFor({ timeout: 15_000 });
     await rowsShown(page, 2);
     await byText(page, 'View Explanation').waitFor();
-    await byText(page, 'Play Again').waitFor({ timeout: 5_000 });
+    await footerShown(page);
     await shot(page, 'multi-win-10-result');
   });
 
@@ -181,7 +190,7 @@ describe('a game lost in round 1, then Play Again', () => {
     await waitForSearchThenRound(page, 'Round 01');
     await playRound(page, 0, 2, false);
     await byText(page, 'Eliminated').waitFor({ timeout: 15_000 });
-    await byText(page, 'Play Again').waitFor({ timeout: 5_000 });
+    await footerShown(page);
     await rowsShown(page, 4);
     await shot(page, 'multi-lose-01-result');
   });
@@ -212,7 +221,7 @@ describe('a final lost', () => {
     await playRound(page, 2, 1, false);
     await byText(page, 'Runner-up').waitFor({ timeout: 15_000 });
     await rowsShown(page, 2);
-    await byText(page, 'Play Again').waitFor({ timeout: 5_000 });
+    await footerShown(page);
     await shot(page, 'multi-final-01-runner-up');
   });
 });
@@ -242,7 +251,7 @@ describe('leaving mid-round', () => {
     await byText(page, 'Eliminated').waitFor();
     const exit = (await sent('answer')).find((a) => a.game_end === true);
     assert.equal(exit?.is_answered, true);
-    await byText(page, 'Play Again').waitFor({ timeout: 5_000 });
+    await footerShown(page);
     await shot(page, 'multi-exit-02-result');
   });
 });
