@@ -36,9 +36,9 @@ const read = (key: string): unknown => (MultiLanguages as unknown as Record<stri
 afterEach(() => MultiLanguages.setLanguage(LANGUAGE_EN));
 
 describe('the tables', () => {
-  it('English holds 306 keys and Hindi 295 entries', () => {
-    expect(Object.keys(en)).toHaveLength(306);
-    expect(Object.keys(hi)).toHaveLength(295);
+  it('English holds 308 keys and Hindi 297 entries', () => {
+    expect(Object.keys(en)).toHaveLength(308);
+    expect(Object.keys(hi)).toHaveLength(297);
     expect(Object.keys(en).filter((key) => !(key in hi)).sort()).toEqual([...WITHOUT_HINDI].sort());
   });
 
