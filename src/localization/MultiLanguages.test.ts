@@ -36,9 +36,9 @@ const read = (key: string): unknown => (MultiLanguages as unknown as Record<stri
 afterEach(() => MultiLanguages.setLanguage(LANGUAGE_EN));
 
 describe('the tables', () => {
-  it('English holds 329 keys and Hindi 318 entries', () => {
-    expect(Object.keys(en)).toHaveLength(329);
-    expect(Object.keys(hi)).toHaveLength(318);
+  it('English holds 331 keys and Hindi 320 entries', () => {
+    expect(Object.keys(en)).toHaveLength(331);
+    expect(Object.keys(hi)).toHaveLength(320);
     expect(Object.keys(en).filter((key) => !(key in hi)).sort()).toEqual([...WITHOUT_HINDI].sort());
   });
 

@@ -352,6 +352,9 @@ export const en = {
   TILES_ANSWERED_WRONG: 'Answered wrong',
   TILES_TIME_LEFT: 'Time left',
   TILES_BOARD_FAILED: 'The game could not be loaded. Please try again.',
+  // Multiplayer game
+  ELIMINATED_FROM_GAME: 'You have been eliminated from the game!',
+  CLOSE_RESULT: 'Close',
 };
 
 export type StringTable = typeof en;

@@ -349,4 +349,7 @@ export const hi: Omit<StringTable, WithoutHindi> = {
   TILES_ANSWERED_WRONG: 'गलत उत्तर दिया',
   TILES_TIME_LEFT: 'बचा हुआ समय',
   TILES_BOARD_FAILED: 'गेम लोड नहीं हो सका। कृपया फिर से कोशिश करें।',
+  // Multiplayer game
+  ELIMINATED_FROM_GAME: 'आप खेल से बाहर हो गए हैं!',
+  CLOSE_RESULT: 'बंद करें',
 };

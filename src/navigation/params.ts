@@ -125,12 +125,12 @@ export type MultiplayerDelays = {
   firstQuestionShowingDelay: number;
 };
 
-/** Between rounds; a new game opens the controller without parameters. */
+/** Between rounds; a new game opens the controller without parameters. The session id rides along. */
 export type MultiplayerControllerParams =
-  | (MultiplayerDelays & { players: MultiplayerPlayer[]; round: MultiplayerRound; gameInitiated: true })
+  | (MultiplayerDelays & { players: MultiplayerPlayer[]; round: MultiplayerRound; gameInitiated: true; sessionId?: Id })
   | undefined;
 
-/** Only round 1 carries the session id; later rounds reuse the open connection. */
+/** Every round carries the session id; rounds 2 and 3 reuse the connection round 1 opened. */
 export type MultiplayerPlayParams = MultiplayerDelays & {
   players: MultiplayerPlayer[];
   sessionId?: Id;

@@ -42,7 +42,11 @@ export function GameResultFooter({ onActionPlayAgain, btnColor = '#3E0606' }: Ga
   // Every touch that ends, released or slid off, closes the button for a moment.
   const onPressOut = () => {
     guardOn.current = true;
-    setDisabled(true);
+    // On the web the press itself is the click that follows the release; disabling the button
+    // in the same turn would swallow it, so the look follows a turn later.
+    later(0, () => {
+      if (guardOn.current) setDisabled(true);
+    });
     later(PRESS_GUARD_MS, () => {
       guardOn.current = false;
       setDisabled(false);

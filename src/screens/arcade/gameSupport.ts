@@ -14,6 +14,9 @@ export const CONNECTION_ERROR = 'Connection Error';
 /** Anything with `replace`, so both play screens and tests can hand their navigation in. */
 export type Replacer = Pick<RootNavigation, 'replace'>;
 
+/** The lobbies a game falls back to when its connection fails. */
+export type GameIntroRoute = typeof Routes.ARCADE_INTRO | typeof Routes.STREAK | typeof Routes.MULTIPLAYER_INTRO;
+
 export function gameEventParams(gameData: GameData) {
   return {
     section_name: gameData.sectionName,
@@ -26,11 +29,16 @@ export function gameEventParams(gameData: GameData) {
  * The game connection failed (an error, a close without "game_end", or an end without data):
  * close it, report it, say so, and go back to the lobby. The connection is never reopened.
  */
-export function leaveOnConnectionError(navigation: Replacer, gameData: GameData, message: string): void {
+export function leaveOnConnectionError(
+  navigation: Replacer,
+  gameData: GameData,
+  message: string,
+  intro: GameIntroRoute = Routes.ARCADE_INTRO,
+): void {
   SocketClient.close();
   AnalyticsUtils.logEvent('game_error', { ...gameEventParams(gameData), error: errorKind(message) });
   Utils.showSnackAlert(CONNECTION_ERROR);
-  navigation.replace(Routes.ARCADE_INTRO, INTRO_PARAMS);
+  navigation.replace(intro, INTRO_PARAMS);
 }
 
 /** Takes every press of the Android back button while the screen is mounted. */
