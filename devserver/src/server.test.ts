@@ -261,6 +261,19 @@ describe('landing data and clock', () => {
     expect(topic.sub_topics.map((t: { selected: number }) => t.selected)).toEqual([1, 0]);
   });
 
+  it.each([
+    ['9876543210', 'Quantitative Aptitude', 'Percentage', 'Basics of Percentage', 'Starter', 'Time Lapse'],
+    ['9812345670', 'संख्यात्मक अभियोग्यता', 'प्रतिशत', 'प्रतिशत की मूल बातें', 'शुरुआती', 'टाइम लैप्स'],
+  ])('names the catalogue and milestones in the language of the user of %s', async (mobile, section, sub, topic, milestone, game) => {
+    const token = await signIn(mobile);
+    const reply = (await api('GET', 'gamepage/landing_screen?os=web', { token })).body as any;
+    const first = reply.data.games[0];
+    expect([first.section_name, first.sub_sections[0].sub_section_name, first.sub_sections[0].topics[0].name]).toEqual([section, sub, topic]);
+    expect(first.sub_sections[0].games[0].game_type_name).toBe(game);
+    expect(reply.milestones[0].label).toBe(milestone);
+    expect(reply.game_data).toMatchObject({ sub_section_name: sub, game_type: game, game_id: 111 });
+  });
+
   it('the server clock follows the skew set through the control API', async () => {
     const token = await signIn('9876543210');
     await control('POST', '/__control/clock', { skew_ms: 5000 });

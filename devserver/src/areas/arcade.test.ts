@@ -257,4 +257,13 @@ describe('game outcomes', () => {
     expect(friends.data.friends_list.find((f: any) => f.user_id === PRIYA)).toMatchObject({ wins: before.wins + 1 });
     for (const s of [aarav, priya, host, guest]) s.ws.close();
   });
+
+  it.each([
+    ['English', AARAV, /^<p>If the price of sugar/],
+    ['Hindi', PRIYA, /^<p>यदि चीनी का मूल्य/],
+  ])('a user who reads %s gets the questions in that language', async (_lang, userId, text) => {
+    const { questions } = await solo(userId, [true]);
+    expect(questions[0].text).toMatch(text);
+    expect(questions[0]).not.toHaveProperty('hi');
+  });
 });
