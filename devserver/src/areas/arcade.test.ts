@@ -230,6 +230,24 @@ describe('game outcomes', () => {
     expect(one.questions.map((q) => q.id)).not.toContain(two.questions[0].id);
   });
 
+  it('both players of a two-player game are dealt the same questions, each in their own language', async () => {
+    // Aarav has played this tile before, so his own next game would start further on.
+    await solo(AARAV, [true, true]);
+    const aarav = await connect('online/connect', AARAV);
+    const priya = await connect('online/connect', PRIYA);
+    aarav.send({ type: 'send_invite', to_id: PRIYA, data: { game_id: 111 } });
+    await priya.next('invitation');
+    priya.send({ type: 'accept', to_id: AARAV, data: {} });
+    const room = (await aarav.next('start_game')).data.room_id;
+    const guest = await connect(`pvp/init/${room}?game_id=111&is_host=false`, PRIYA);
+    const host = await connect(`pvp/init/${room}?game_id=111&is_host=true`, AARAV);
+    const [hq, gq] = [(await host.next('question')).data.question, (await guest.next('question')).data.question];
+    expect(hq.id).toBe(gq.id);
+    expect(hq.lang).toBe('en');
+    expect(gq.lang).toBe('hi');
+    for (const s of [aarav, priya, host, guest]) s.ws.close();
+  });
+
   it('a two-player win counts in both players\' head-to-head records', async () => {
     const before = server.state.score(AARAV, PRIYA);
     const aarav = await connect('online/connect', AARAV);

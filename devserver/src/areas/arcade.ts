@@ -57,7 +57,17 @@ type Player = {
   score: number;
 };
 
-type Room = { id: string; host: number; guest: number; data: Record<string, unknown>; players: Map<number, Player>; started: number | null; ended: boolean };
+type Room = {
+  id: string;
+  host: number;
+  guest: number;
+  data: Record<string, unknown>;
+  players: Map<number, Player>;
+  started: number | null;
+  ended: boolean;
+  /** The bank entries both players are dealt, in order, each in their own language; fixed by the first to join. */
+  entryIds?: number[];
+};
 
 type ArcadeStore = {
   settings: ArcadeSettings;
@@ -200,7 +210,14 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       .reduce((sum, s) => sum + (s.entries_served ?? 0), 0);
   }
 
-  function newPlayerDeal(me: User, gameId: string, session: GameSession, chosen: number[]) {
+  function newPlayerDeal(me: User, gameId: string, session: GameSession, chosen: number[], entryIds?: number[]) {
+    if (entryIds) {
+      // A shared deal: the same questions in the same order, in this player's language.
+      const lang = me.preferred_lang === 'HI' ? 'hi' : 'en';
+      const byId = new Map([...bank().questions, ...store().settings.firstQuestions].map((entry) => [entry.id, entry]));
+      const pool = entryIds.map((id) => byId.get(id)).filter((entry) => entry !== undefined).map((entry) => localizeEntry(entry, lang));
+      return { pool, dealt: new Map() as Dealt, served: [] as number[] };
+    }
     const pool = questionsFor(gameId, me, chosen);
     const offset = startOffset(me.user_id, gameId, session);
     // Test questions put first stay first; the bank's own pick up where the last game stopped.
@@ -447,7 +464,9 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     const gameId = String(room.data.game_id ?? conn.query.game_id ?? '');
     const session = state.startSession(me.user_id, { game_id: Number(gameId) || 0, game_type_id: TIME_LAPSE_GAME_TYPE });
     const chosen = topicIds(room.data.topics ?? conn.query.topics);
-    const player: Player = { user: me, conn, session, origin: ctx.originOf(request), ...newPlayerDeal(me, gameId, session, chosen), final: null, left: false, answers: [], score: 0 };
+    const deal = newPlayerDeal(me, gameId, session, chosen, room.entryIds);
+    room.entryIds ??= deal.pool.map((entry) => entry.id);
+    const player: Player = { user: me, conn, session, origin: ctx.originOf(request), ...deal, final: null, left: false, answers: [], score: 0 };
     room.players.set(me.user_id, player);
     playing(me.user_id, true);
     const base = config();
