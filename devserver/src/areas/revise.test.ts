@@ -180,6 +180,13 @@ describe('revision', () => {
     expect(bucketOf(days)?.label).toBe(label);
   });
 
+  it('a Hindi reader gets the deck in Hindi', async () => {
+    const deck = (await api(tokenOf(102), 'GET', 'revision/todays_revision?revise_more=false')).body.data;
+    expect(deck.length).toBeGreaterThan(0);
+    expect(deck[0].days_elapsed).toMatch(/^\d+ दिन पहले$/);
+    expect(deck.every((card: any) => /[\u0900-\u097F]/.test(card.text + card.explanation))).toBe(true);
+  });
+
   it('works through today: each answer from the deck counts, and the deck shrinks until it is done', async () => {
     const token = tokenOf(AARAV);
     const home = (await api(token, 'GET', 'revision/?os=android&version=1.0.0')).body.data;

@@ -297,7 +297,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     return {
       ...questionFields(user, entry.question, origin),
       bucket: bucketOf(days)?.label ?? '',
-      days_elapsed: days <= 0 ? '' : days === 1 ? '1 day ago' : `${days} days ago`,
+      days_elapsed: days <= 0 ? '' : user.preferred_lang === 'HI' ? `${days} दिन पहले` : days === 1 ? '1 day ago' : `${days} days ago`,
       last_attempt: schedule.last.is_correct === 1 ? 1 : 0,
       correct_days_till_review: INTERVALS[Math.min(schedule.level + 1, INTERVALS.length - 1)],
       incorrect_days_till_review: INTERVALS[0],
