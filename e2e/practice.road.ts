@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { arcadeSettings } from '../devserver/src/areas/arcade';
 import {
   byText,
   platformCalls,
@@ -202,6 +203,39 @@ test('a new user goes straight to the welcome game\'s intro after signing in', a
   assert.equal(views.filter((v) => v.endsWith('_INTRO') || v === 'STREAK').length, 1);
   await page.waitForTimeout(500);
   await shot(page, 'practice-21-welcome-intro');
+  await page.close();
+});
+
+test('after the welcome game, the next visit to the Practice tab shows the tabs and the catalogue', async (t) => {
+  const user = await harness.control.addUser({ mobile_number: '9000000011', full_name: 'Nisha Rao', play_game: true });
+  const config = arcadeSettings(harness.server.state).config;
+  Object.assign(config, { total_life: 3, reading_time: 0 });
+  t.after(() => {
+    delete config.total_life;
+    delete config.reading_time;
+  });
+  const page = await harness.newPage();
+  await page.goto(harness.url);
+  await signInWithCode(page, harness, user.mobile_number, 'practice-40-after-welcome');
+  await pressable(page, 'Play Solo').click({ timeout: 15_000 });
+  await byText(page, 'View Explanation').waitFor({ timeout: 20_000 });
+  await shot(page, 'practice-41-welcome-result');
+  await page.reload();
+  await pressable(page, 'Quantitative Aptitude').waitFor({ timeout: 15_000 });
+  await byText(page, 'Revise').waitFor();
+  // The catalogue fades in: the shot waits until it is fully drawn.
+  await page.waitForFunction(
+    () => {
+      let node: Element | null = Array.from(document.querySelectorAll('div')).find((d) => d.textContent === 'Quantitative Aptitude') ?? null;
+      let opacity = node ? 1 : 0;
+      for (; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+      return opacity > 0.99;
+    },
+    undefined,
+    { timeout: 10_000 },
+  );
+  await shot(page, 'practice-42-catalogue-after-welcome');
+  assert.equal((await harness.control.users()).find((u) => u.user_id === user.user_id)?.play_game, false);
   await page.close();
 });
 

@@ -1,4 +1,5 @@
 // Shared by the sign-in tests: one service stand-in per file, answering from a table of routes.
+import { identityIdToken } from '../src/platform/googleSignIn/devTokens';
 import { useHttpServer, type RecordedRequest, type Reply, type TestHttpServer } from './servers';
 
 export type Routes = Record<string, (request: RecordedRequest) => Reply>;
@@ -12,7 +13,13 @@ export function useRouteServer(initial: () => Routes = () => ({})): { server: Te
   const routes: Routes = {};
   const server = useHttpServer((request) => {
     const handler = routes[`${request.method} ${request.path.replace('/api/v1/', '')}`];
-    return handler ? handler(request) : { status: 404, body: { message: 'Not found' } };
+    if (handler) return handler(request);
+    // The identity stand-in the account chooser asks for the token of the account picked.
+    if (request.method === 'POST' && request.path === '/identity/token') {
+      const { email, name, audience } = JSON.parse(request.body) as { email: string; name: string; audience: string };
+      return { status: 200, body: { id_token: identityIdToken({ email, name, photoURL: null }, audience) } };
+    }
+    return { status: 404, body: { message: 'Not found' } };
   });
   beforeEach(() => {
     Object.keys(routes).forEach((key) => delete routes[key]);

@@ -13,6 +13,8 @@ export type DevSettings = {
   otpTtlMs: number;
   /** Wrong codes allowed before the number must ask for a new one. */
   otpAttempts: number;
+  /** Signs the development identity service's tokens; a setting, so a shared machine can use its own. */
+  identitySecret: string;
 };
 
 export type AuthedHandler = (request: FastifyRequest, reply: FastifyReply, user: User) => unknown;

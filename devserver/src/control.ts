@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AreaContext } from './context';
-import type { FaultSpec } from './faults';
+import { checkFault, type FaultSpec } from './faults';
 import { StateError, type User } from './state';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -44,6 +44,28 @@ function optionalInt(value: unknown, name: string): number | undefined {
   if (!Number.isInteger(n)) throw new StateError(400, `${name} must be a whole number`);
   return n;
 }
+
+/** A whole number in [min, max], or a 400 that names the field and the range. */
+function boundedInt(value: unknown, name: string, min: number, max: number): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  if (typeof n !== 'number' || !Number.isInteger(n) || n < min || n > max) {
+    throw new StateError(400, `${name} must be a whole number from ${min} to ${max}, not ${JSON.stringify(value) ?? 'nothing'}`);
+  }
+  return n;
+}
+
+/** A user id from the address; a malformed one is the caller's mistake, not a missing user. */
+function userIdParam(text: string): number {
+  return boundedInt(text, 'the user id', 1, Number.MAX_SAFE_INTEGER);
+}
+
+/** Codes an endpoint may send in a close frame: 1004-1006 and 1015 are reserved, 3000-4999 are free for use. */
+export function isSendableCloseCode(code: number): boolean {
+  return (code >= 1000 && code <= 1014 && code !== 1004 && code !== 1005 && code !== 1006) || (code >= 3000 && code <= 4999);
+}
+
+/** How far the service clock may be moved: a year either way. */
+export const MAX_SKEW_MS = 366 * 86_400_000;
 
 function globMatch(pattern: string | undefined, value: string): boolean {
   if (!pattern) return true;
@@ -95,24 +117,25 @@ export function registerControl(app: FastifyInstance, ctx: AreaContext, resetAll
   });
 
   app.patch<{ Params: { id: string } }>('/__control/users/:id', async (request) =>
-    state.updateUser(Number(request.params.id), userFields(request.body)),
+    state.updateUser(userIdParam(request.params.id), userFields(request.body)),
   );
 
   app.post<{ Params: { id: string } }>('/__control/users/:id/token', async (request) => ({
-    access_token: state.issueToken(Number(request.params.id)),
+    access_token: state.issueToken(userIdParam(request.params.id)),
   }));
 
-  // Revoking makes the next request of the signed-in app a real 401.
-  app.delete<{ Params: { id: string } }>('/__control/users/:id/tokens', async (request) => ({
-    revoked: state.revokeTokens(state.requireUser(Number(request.params.id)).user_id),
-  }));
+  // Revoking makes the next request of the signed-in app a real 401, and ends the sockets its tokens opened.
+  app.delete<{ Params: { id: string } }>('/__control/users/:id/tokens', async (request) => {
+    const userId = state.requireUser(userIdParam(request.params.id)).user_id;
+    const revoked = state.revokeTokens(userId);
+    const closed = sockets.drop({ user_id: userId }, 1008, 'session revoked');
+    return { revoked, closed_sockets: closed };
+  });
 
   app.get('/__control/clock', async () => ({ skew_ms: state.clockSkewMs, utc: state.now() }));
 
   app.post<{ Body: { skew_ms?: unknown } }>('/__control/clock', async (request) => {
-    const skew = Number(request.body?.skew_ms);
-    if (!Number.isFinite(skew)) throw new StateError(400, 'skew_ms must be a number of milliseconds');
-    state.clockSkewMs = skew;
+    state.clockSkewMs = boundedInt(request.body?.skew_ms, 'skew_ms', -MAX_SKEW_MS, MAX_SKEW_MS);
     return { skew_ms: state.clockSkewMs, utc: state.now() };
   });
 
@@ -120,12 +143,15 @@ export function registerControl(app: FastifyInstance, ctx: AreaContext, resetAll
 
   app.post('/__control/faults', async (request, reply) => {
     const specs = (Array.isArray(request.body) ? request.body : [request.body]) as FaultSpec[];
+    if (specs.length === 0) throw new StateError(400, 'name at least one fault');
+    // All or nothing: a list with one bad fault adds none of them.
+    let checked: FaultSpec[];
     try {
-      const added = specs.map((spec) => faults.add(spec));
-      return reply.code(201).send({ faults: added });
+      checked = specs.map((spec, i) => checkFault(spec, specs.length > 1 ? `fault ${i + 1}: ` : ''));
     } catch (error) {
       throw new StateError(400, (error as Error).message);
     }
+    return reply.code(201).send({ faults: checked.map((spec) => faults.add(spec)) });
   });
 
   app.delete('/__control/faults', async () => {
@@ -144,7 +170,14 @@ export function registerControl(app: FastifyInstance, ctx: AreaContext, resetAll
       path: typeof body.path === 'string' && body.path ? body.path.replace(/^\/+/, '').replace(/^api\/v1\//, '') : undefined,
     };
     if (filter.user_id === undefined && filter.path === undefined) throw new StateError(400, 'name a user_id or a path to drop');
-    return { dropped: sockets.drop(filter, optionalInt(body.code, 'code')) };
+    let code: number | undefined;
+    if (body.code !== undefined && body.code !== null) {
+      code = boundedInt(body.code, 'code', 1000, 4999);
+      if (!isSendableCloseCode(code)) {
+        throw new StateError(400, `code ${code} cannot be sent in a close frame: use 1000-1003, 1007-1014 or 3000-4999 (leave it out to cut the connection)`);
+      }
+    }
+    return { dropped: sockets.drop(filter, code) };
   });
 
   app.get<{ Querystring: { method?: string; path?: string; user_id?: string; since?: string } }>(

@@ -4,18 +4,68 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { Fixtures } from './fixtures';
-import { flattenQuestions, isGroup, loadQuestionBank, withAssetBase } from './questions';
+import { buildBank } from '../fixtures/generate-bank';
+import { flattenQuestions, flattenQuestionsIn, isGroup, loadQuestionBank, withAssetBase } from './questions';
 
 const fixtures = new Fixtures(path.resolve(__dirname, '..', 'fixtures'));
 const bank = loadQuestionBank(fixtures);
 const questions = flattenQuestions(bank);
 
+type Catalogue = { data: { games: Array<{ sub_sections: Array<{ sub_section_id: number; topics: Array<{ ids: number[] }> }> }> } };
+const catalogue = fixtures.json<Catalogue>('gamepage/landing_screen.json').data.games.flatMap((s) => s.sub_sections);
+const subSectionIds = catalogue.map((s) => s.sub_section_id);
+const leavesOf = new Map(catalogue.map((s) => [s.sub_section_id, s.topics.flatMap((t) => t.ids)]));
+
 describe('question bank', () => {
-  it('holds about sixty answerable questions over the four sections, with unique ids', () => {
-    expect(questions.length).toBeGreaterThanOrEqual(60);
-    expect(new Set(questions.map((q) => q.section_id))).toEqual(new Set([1, 2, 3, 4]));
+  it('holds at least ten answerable questions in every sub-section of the catalogue, with unique ids', () => {
     const ids = [...bank.questions.filter(isGroup).map((g) => g.id), ...questions.map((q) => q.id)];
     expect(new Set(ids).size).toBe(ids.length);
+    const short = subSectionIds.filter((id) => questions.filter((q) => q.sub_section_id === id).length < 10);
+    expect(short).toEqual([]);
+    expect(new Set(questions.map((q) => q.section_id))).toEqual(new Set(bank.sections.map((s) => s.section_id)));
+  });
+
+  it('is what the generator makes, so an edit to the generator cannot be forgotten', () => {
+    expect(JSON.parse(JSON.stringify(buildBank()))).toEqual(loadQuestionBank(fixtures));
+  });
+
+  it('every entry belongs to one of the leaf topics of its sub-section', () => {
+    const wrong = bank.questions.filter((entry) => !(leavesOf.get(entry.sub_section_id ?? -1) ?? []).includes(entry.topic_id ?? -1)).map((e) => e.id);
+    expect(wrong).toEqual([]);
+  });
+
+  it('every question reads in English and in Hindi, with the same options, numbers and formulae', () => {
+    const tex = (html: string) => (html.match(/<span class="math-tex">.+?<\/span>/g) ?? []).sort();
+    const english = flattenQuestionsIn(bank, 'en');
+    const hindi = new Map(flattenQuestionsIn(bank, 'hi').map((q) => [q.id, q]));
+    const faulty = english
+      .filter((en) => {
+        const hi = hindi.get(en.id)!;
+        return (
+          hi.lang !== 'hi' ||
+          en.lang !== 'en' ||
+          !/[\u0900-\u097F]/.test(hi.text + (hi.common_text ?? '')) ||
+          /[\u0900-\u097F]/.test(en.text + en.explanation + en.options.join('')) ||
+          hi.options.length !== en.options.length ||
+          new Set(hi.options).size !== hi.options.length ||
+          hi.explanation.length < 20 ||
+          tex(hi.text).join() !== tex(en.text).join() ||
+          tex(hi.options.join()).join() !== tex(en.options.join()).join()
+        );
+      })
+      .map((q) => q.id);
+    expect(faulty).toEqual([]);
+  });
+
+  it.each([
+    ['bold text', (html: string) => html.includes('<b>')],
+    ['a picture', (html: string) => html.includes('<img ')],
+    ['a formula', (html: string) => html.includes('class="math-tex"')],
+    ['a table', (html: string) => html.includes('<table')],
+  ])('both languages have questions with %s', (_kind, has) => {
+    for (const lang of ['en', 'hi'] as const) {
+      expect(flattenQuestionsIn(bank, lang).filter((q) => has(q.text + (q.common_text ?? ''))).length).toBeGreaterThanOrEqual(2);
+    }
   });
 
   it('every question has its right option among its options and an explanation', () => {
@@ -35,7 +85,7 @@ describe('question bank', () => {
 
   it('every passage group counts its children and hands its passage to each', () => {
     const groups = bank.questions.filter(isGroup);
-    expect(groups.length).toBeGreaterThanOrEqual(2);
+    expect(groups.length).toBeGreaterThanOrEqual(4);
     for (const group of groups) {
       expect(group.queue_count).toBe(group.child_questions.length);
       const children = questions.filter((q) => group.child_questions.some((c) => c.id === q.id));

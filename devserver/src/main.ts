@@ -8,7 +8,8 @@ async function main(): Promise<void> {
   const otp = process.env.DEV_OTP || DEFAULT_OTP;
   const distDir = process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : path.join(ROOT_DIR, 'dist');
   const quiet = process.env.DEV_QUIET === '1';
-  const server = await startDevServer({ port, otp, distDir, log: quiet ? undefined : (line) => console.log(line) });
+  const identitySecret = process.env.DEV_IDENTITY_SECRET || undefined;
+  const server = await startDevServer({ port, otp, distDir, identitySecret, log: quiet ? undefined : (line) => console.log(line) });
 
   console.log(`Development service: ${server.url}  (open it in a browser)`);
   console.log(`Sign-in code: ${otp}  (set DEV_OTP to change it)`);

@@ -15,6 +15,9 @@ export type QuestionRecord = {
   lang?: 'en' | 'hi';
   common_text?: string;
   queue_count?: number;
+  /** The leaf topic of the catalogue the question belongs to. */
+  topic_id?: number;
+  hi?: HindiText;
 };
 
 /** Questions that share a passage; games send the group, mocks and history send its children. */
@@ -30,13 +33,15 @@ export type QuestionGroup = {
   q_skill: number;
   pyp: string | null;
   lang: 'en' | 'hi';
+  topic_id?: number;
+  hi?: HindiText;
   child_questions: QuestionRecord[];
 };
 
 export type BankEntry = QuestionRecord | QuestionGroup;
 
 export type QuestionBank = {
-  sections: Array<{ section_id: number; section_name: string }>;
+  sections: Array<{ section_id: number; section_name: string; section_name_hi?: string }>;
   questions: BankEntry[];
 };
 
@@ -70,4 +75,35 @@ export function flattenQuestions(bank: QuestionBank): QuestionRecord[] {
 /** Pictures are written as "/media/…" in the fixture; a phone needs them absolute. */
 export function withAssetBase<T>(record: T, origin: string): T {
   return JSON.parse(JSON.stringify(record).replace(/src=\\"\/media\//g, `src=\\"${origin}/media/`)) as T;
+}
+
+/** The Hindi text of a question, kept beside the English. */
+export type HindiText = { text?: string; options?: string[]; explanation?: string; common_text?: string };
+
+type Bilingual = { hi?: HindiText; lang?: 'en' | 'hi'; child_questions?: Array<QuestionRecord & { hi?: HindiText }> };
+
+function inHindi<T extends QuestionRecord | QuestionGroup>(entry: T & Bilingual): T {
+  const { hi, ...rest } = entry;
+  const out = { ...rest, ...(hi ?? {}), lang: 'hi' as const } as T & Bilingual;
+  if (out.child_questions) out.child_questions = out.child_questions.map((child) => inHindi(child)) as never;
+  return out;
+}
+
+function inEnglish<T extends QuestionRecord | QuestionGroup>(entry: T & Bilingual): T {
+  const { hi: _hi, ...rest } = entry;
+  const out = { ...rest, lang: 'en' as const } as T & Bilingual;
+  if (out.child_questions) out.child_questions = out.child_questions.map((child) => inEnglish(child)) as never;
+  return out;
+}
+
+/** A bank entry in one language; an entry with no Hindi text stays in the language it was written in. */
+export function localizeEntry<T extends BankEntry>(entry: T, lang: 'en' | 'hi'): T {
+  const bilingual = entry as T & Bilingual;
+  if (lang === 'hi') return bilingual.hi ? inHindi(bilingual) : entry;
+  return bilingual.hi ? inEnglish(bilingual) : entry;
+}
+
+/** `flattenQuestions` in one language. */
+export function flattenQuestionsIn(bank: QuestionBank, lang: 'en' | 'hi'): QuestionRecord[] {
+  return flattenQuestions({ ...bank, questions: bank.questions.map((entry) => localizeEntry(entry, lang)) });
 }

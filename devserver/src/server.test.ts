@@ -141,7 +141,7 @@ describe('faults', () => {
 
   it('a standing fault holds until cleared and spares other methods and paths', async () => {
     const token = await signIn('9876543210');
-    await control('POST', '/__control/faults', { method: 'GET', path: 'gamepage/*', empty: true, times: 0 });
+    await control('POST', '/__control/faults', { method: 'GET', path: 'gamepage/*', empty: true, always: true });
     const hits = [await api('GET', 'gamepage/get_utc', { token }), await api('GET', 'gamepage/landing_screen?os=web', { token })];
     expect(hits.map((r) => [r.status, r.text])).toEqual([
       [200, ''],
@@ -185,10 +185,20 @@ describe('faults', () => {
 
   it.each([
     [{ path: 'users/me' }, 'a fault needs a status, empty or delayMs'],
-    [{ path: 'users/me', status: 42 }, 'bad status 42'],
-  ])('a fault that does nothing is refused: %j', async (spec, message) => {
+    [{ path: 'users/me', status: 42 }, 'status must be a whole number from 100 to 599, not 42'],
+    [{ path: 'users/me', delayMs: -5 }, 'delayMs must be a whole number of milliseconds from 0 to 60000, not -5'],
+    [{ path: 'users/me', delayMs: 1e12 }, 'delayMs must be a whole number of milliseconds from 0 to 60000, not 1000000000000'],
+    [{ path: 'users/me', delayMs: 'soon' }, 'delayMs must be a whole number of milliseconds from 0 to 60000, not "soon"'],
+    [{ path: 'users/me', status: 500, times: 0 }, 'times must be a whole number of at least 1, not 0 (use "always": true to keep a fault until cleared)'],
+    [{ path: 'users/me', status: 500, times: 1.5 }, 'times must be a whole number of at least 1, not 1.5 (use "always": true to keep a fault until cleared)'],
+    [{ path: 'users/me', status: 500, method: 'FETCH' }, 'method must be one of *, GET, POST, PUT, PATCH, DELETE, HEAD, OPTIONS'],
+    [{ path: 'users/me', status: 500, stauts: 1 }, 'unknown fault fields: stauts'],
+    [[{ path: 'users/me', status: 500 }, { path: '' }], 'fault 2: a fault needs a path'],
+  ])('a fault that does nothing or names bad values is refused: %j', async (spec, message) => {
     const reply = await control('POST', '/__control/faults', spec);
     expect([reply.status, reply.body]).toEqual([400, { message }]);
+    // Nothing of a refused list is kept.
+    expect((await control('GET', '/__control/faults')).body).toEqual({ faults: [] });
   });
 });
 
@@ -249,6 +259,19 @@ describe('landing data and clock', () => {
     const topic = body.data.games[0].sub_sections[0].topics[0];
     expect(topic.selected).toBe(2);
     expect(topic.sub_topics.map((t: { selected: number }) => t.selected)).toEqual([1, 0]);
+  });
+
+  it.each([
+    ['9876543210', 'Quantitative Aptitude', 'Percentage', 'Basics of Percentage', 'Starter', 'Time Lapse'],
+    ['9812345670', 'संख्यात्मक अभियोग्यता', 'प्रतिशत', 'प्रतिशत की मूल बातें', 'शुरुआती', 'टाइम लैप्स'],
+  ])('names the catalogue and milestones in the language of the user of %s', async (mobile, section, sub, topic, milestone, game) => {
+    const token = await signIn(mobile);
+    const reply = (await api('GET', 'gamepage/landing_screen?os=web', { token })).body as any;
+    const first = reply.data.games[0];
+    expect([first.section_name, first.sub_sections[0].sub_section_name, first.sub_sections[0].topics[0].name]).toEqual([section, sub, topic]);
+    expect(first.sub_sections[0].games[0].game_type_name).toBe(game);
+    expect(reply.milestones[0].label).toBe(milestone);
+    expect(reply.game_data).toMatchObject({ sub_section_name: sub, game_type: game, game_id: 111 });
   });
 
   it('the server clock follows the skew set through the control API', async () => {
@@ -350,5 +373,91 @@ describe('control API', () => {
   it('refuses user fields it does not know, so a typo in a test does not pass silently', async () => {
     const reply = await control('PATCH', '/__control/users/101', { fullname: 'x' });
     expect([reply.status, reply.body]).toEqual([400, { message: 'unknown user fields: fullname' }]);
+  });
+});
+
+describe('control API inputs', () => {
+  it.each([
+    [-5000, 200],
+    [366 * 86_400_000, 200],
+    [366 * 86_400_000 + 1, 400],
+    ['soon', 400],
+    [1.5, 400],
+    [null, 400],
+  ])('a clock skew of %j answers %i', async (skew, status) => {
+    const reply = await control('POST', '/__control/clock', { skew_ms: skew });
+    expect(reply.status).toBe(status);
+    if (status === 400) expect((reply.body as { message: string }).message).toMatch(/^skew_ms must be a whole number from -31622400000 to 31622400000/);
+  });
+
+  it.each([1005, 1006, 1004, 1015, 999, 2000, 999999, 'x'])('refuses to close sockets with code %j, saying which codes may be sent', async (code) => {
+    const token = await signIn('9876543210');
+    const ws = await openSocket('online/connect', { header: `Bearer ${token}` });
+    const reply = await control('POST', '/__control/sockets/drop', { user_id: 101, code });
+    expect(reply.status).toBe(400);
+    expect((reply.body as { message: string }).message).toMatch(/code/);
+    expect(ws.readyState).toBe(WebSocket.OPEN);
+    ws.close();
+  });
+
+  it.each([1000, 1011, 4000])('closes sockets with the sendable code %i', async (code) => {
+    const token = await signIn('9876543210');
+    const ws = await openSocket('online/connect', { header: `Bearer ${token}` });
+    const closed = new Promise<number>((resolve) => ws.once('close', (given) => resolve(given)));
+    expect((await control('POST', '/__control/sockets/drop', { user_id: 101, code })).body).toEqual({ dropped: 1 });
+    expect(await closed).toBe(code);
+  });
+
+  it('a malformed user id is a 400, an unknown one a 404', async () => {
+    expect((await control('POST', '/__control/users/abc/token')).status).toBe(400);
+    expect((await control('POST', '/__control/users/999/token')).status).toBe(404);
+  });
+
+  it('revoking the tokens closes the sockets they opened, and the token opens nothing more', async () => {
+    const token = await signIn('9876543210');
+    const ws = await openSocket('online/connect', { header: `Bearer ${token}` });
+    const closed = new Promise<number>((resolve) => ws.once('close', (code) => resolve(code)));
+    expect((await control('DELETE', '/__control/users/101/tokens')).body).toEqual({ revoked: 1, closed_sockets: 1 });
+    expect(await closed).toBe(1008);
+    await expect(openSocket('online/connect', { header: `Bearer ${token}` })).rejects.toThrow('401');
+  });
+});
+
+describe('the request record', () => {
+  const records = async (path: string) => ((await control('GET', `/__control/requests?path=${path}`)).body as { requests: Array<{ body: any }> }).requests;
+
+  it('keeps no one-time code or token in clear, and keeps the kind of a WhatsApp id', async () => {
+    await signIn('9876543210');
+    await api('POST', 'users/login/social', { body: { waid: 'wa_0123456789abcdef', fcm_id: 'f' } });
+    await api('POST', 'users/login/social', { body: { token: 'eyJhbGciOi.secret.parts', fcm_id: 'f' } });
+    expect((await records('otp/verify'))[0].body).toMatchObject({ mobile_number: '9876543210', otp: '[redacted]' });
+    expect((await records('users/login/social')).map((r) => r.body)).toEqual([
+      { waid: 'wa_[redacted]', fcm_id: 'f' },
+      { token: '[redacted]', fcm_id: 'f' },
+    ]);
+    const text = (await control('GET', '/__control/requests')).text;
+    expect(text).not.toContain('123456');
+    expect(text).not.toContain('secret');
+  });
+
+  it('answers whatever was posted: a deeply nested body is cut, a large one kept as its size', async () => {
+    const token = await signIn('9876543210');
+    const deep = '['.repeat(200_000) + ']'.repeat(200_000);
+    await api('POST', 'users/feedback', { token, body: `{"feedback":${deep}}` });
+    await api('POST', 'users/feedback', { token, body: { feedback: 'x'.repeat(900_000) } });
+    await api('POST', 'users/feedback', { token, body: { feedback: Array.from({ length: 300 }, (_, i) => `${'y'.repeat(500)} ${i}`) } });
+    const reply = await control('GET', '/__control/requests?path=users/feedback');
+    expect(reply.status).toBe(200);
+    const [nested, long, wide] = (reply.body as { requests: Array<{ body: any }> }).requests.map((r) => r.body);
+    expect(JSON.stringify(nested)).toContain('[nested too deep]');
+    expect(long.feedback).toMatch(/^x{2000}… \(900000 characters\)$/);
+    expect(wide).toEqual({ truncated: true, bytes: expect.any(Number) });
+    expect(reply.text.length).toBeLessThan(64 * 1024);
+  });
+
+  it('keeps the newest entries only', async () => {
+    for (let i = 0; i < 2010; i += 1) server.recorder.request({ method: 'GET', path: `p/${i}`, query: {}, body: null, status: 200, authorized: false, user_id: null, fault: false });
+    expect(server.recorder.requests).toHaveLength(2000);
+    expect(server.recorder.requests[0].path).toBe('p/10');
   });
 });

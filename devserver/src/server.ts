@@ -18,6 +18,8 @@ import { DevState, StateError } from './state';
 export const ROOT_DIR = path.resolve(__dirname, '..', '..');
 export const API_PREFIX = '/api/v1';
 export const DEFAULT_OTP = '123456';
+/** For development only; set DEV_IDENTITY_SECRET to use another. */
+export const DEFAULT_IDENTITY_SECRET = 'development-identity-secret';
 
 export type DevServerOptions = {
   /** 0 picks a free port. Default 8080. */
@@ -27,6 +29,8 @@ export type DevServerOptions = {
   fixturesDir?: string;
   /** The one-time code every number accepts. Default "123456". */
   otp?: string;
+  /** Signs identity tokens. Default `DEFAULT_IDENTITY_SECRET`. */
+  identitySecret?: string;
   /** A sink for one line per request and socket; nothing is logged by default. */
   log?: (line: string) => void;
 };
@@ -57,7 +61,12 @@ export async function buildDevServer(options: DevServerOptions = {}) {
   const faults = new Faults();
   const sockets = new SocketRegistry(recorder);
   const presence = new PresenceHub(state);
-  const settings: DevSettings = { otp: options.otp ?? DEFAULT_OTP, otpTtlMs: 10 * 60_000, otpAttempts: 5 };
+  const settings: DevSettings = {
+    otp: options.otp ?? DEFAULT_OTP,
+    otpTtlMs: 10 * 60_000,
+    otpAttempts: 5,
+    identitySecret: options.identitySecret || DEFAULT_IDENTITY_SECRET,
+  };
   const log = options.log ?? (() => {});
 
   const faulted = new WeakSet<FastifyRequest>();

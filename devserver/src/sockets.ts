@@ -86,12 +86,12 @@ export class SocketRegistry {
   }
 
   /** Cuts sockets off as a network loss would, or closes them with `code` when one is given. */
-  drop(filter: { user_id?: number; path?: string }, code?: number): number {
+  drop(filter: { user_id?: number; path?: string }, code?: number, reason = 'closed by the control API'): number {
     const hit = this.list(filter);
     for (const conn of hit) {
       // Terminating skips the close handshake, so the app sees the loss at once.
       if (code === undefined) this.conns.get(conn.id)?.ws.terminate();
-      else conn.close(code, 'closed by the control API');
+      else conn.close(code, reason);
     }
     return hit.length;
   }

@@ -53,6 +53,8 @@ export type GameSession = {
   ended_at: number | null;
   question_ids: number[];
   score: number | null;
+  /** Bank entries (a passage group is one) dealt in this game, so the next game can go on from there. */
+  entries_served?: number;
 };
 
 export type UserRecords = {
@@ -168,6 +170,18 @@ export class DevState {
     return { wins: 0, loss: 0 };
   }
 
+  /** Counts a two-player win; a draw changes nothing. */
+  recordWin(winnerId: number, loserId: number): void {
+    for (const f of this.friendships) {
+      if (f.users[0] === winnerId && f.users[1] === loserId) f.wins[0] += 1;
+      else if (f.users[1] === winnerId && f.users[0] === loserId) f.wins[1] += 1;
+      else continue;
+      return;
+    }
+    // Players of a challenge link may not be friends yet; the game makes them so.
+    this.befriend(winnerId, loserId, [1, 0]);
+  }
+
   issueToken(userId: number): string {
     this.requireUser(userId);
     const token = randomBytes(24).toString('hex');
@@ -249,6 +263,14 @@ export class DevState {
     };
     this.recordsOf(userId).sessions.push(session);
     return session;
+  }
+
+  /** Ends a game with the score the service computed. The first game a user finishes ends the welcome. */
+  finishSession(userId: number, session: GameSession, score: number): void {
+    session.ended_at = this.now();
+    session.score = score;
+    const user = this.users.get(userId);
+    if (user) user.play_game = false;
   }
 
   findSession(sessionId: string): { userId: number; session: GameSession } | undefined {

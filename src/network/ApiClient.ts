@@ -184,6 +184,11 @@ export function setHttpAdapter(next: AxiosAdapter | null): void {
   adapter = next ?? undefined;
 }
 
+/** The transport in use, for the few calls made outside the API root (the development identity stand-in). */
+export function httpAdapter(): AxiosAdapter | undefined {
+  return adapter;
+}
+
 function send(config: AxiosRequestConfig): Promise<unknown> {
   const controller = new AbortController();
   const headers: Record<string, string> = { ...(config.headers as Record<string, string> | undefined) };

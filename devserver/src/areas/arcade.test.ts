@@ -128,4 +128,160 @@ describe('the arcade area', () => {
     aarav.ws.close();
     priya.ws.close();
   });
+
+  it('a stranger cannot turn down an invitation meant for someone else', async () => {
+    const aarav = await connect('online/connect', AARAV);
+    const priya = await connect('online/connect', PRIYA);
+    const rohan = await connect('online/connect', 103);
+    aarav.send({ type: 'send_invite', to_id: PRIYA, data: { game_id: 111 } });
+    await priya.next('invitation');
+    rohan.send({ type: 'reject', to_id: AARAV, data: {} });
+    // Priya's own answer still finds the invitation open.
+    priya.send({ type: 'accept', to_id: AARAV, data: {} });
+    await aarav.next('start_game');
+    expect(aarav.frames.some((f) => f.type === 'rejected')).toBe(false);
+    for (const s of [aarav, priya, rohan]) s.ws.close();
+  });
+});
+
+/** The `n`th frame (from 0) of a type, once it has come. */
+async function nth(frames: Frame[], type: string, n: number): Promise<Frame> {
+  const end = Date.now() + 2000;
+  for (;;) {
+    const found = frames.filter((f) => f.type === type)[n];
+    if (found) return found;
+    if (Date.now() > end) throw new Error(`no "${type}" frame number ${n + 1}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+describe('game outcomes', () => {
+  /** Plays one solo game of `answers` (true right, false wrong, null skip), ending on the last, claiming `claim`. */
+  async function solo(userId: number, answers: Array<boolean | null>, claim?: number, query = 'game_id=111') {
+    const game = await connect(`timelapse/init?${query}`, userId);
+    const questions: any[] = [];
+    for (const [i, right] of answers.entries()) {
+      const question = (await nth(game.frames, 'question', i)).data.question;
+      questions.push(question);
+      const last = i === answers.length - 1;
+      const end = last ? { game_end: true, ...(claim === undefined ? {} : { score: claim }) } : {};
+      if (right === null) game.send({ type: 'answer', data: { question_id: question.id, is_correct: null, skipped: true, ...end } });
+      // The app's own verdict is the opposite of the truth: the chosen option decides.
+      else game.send({ type: 'answer', data: { question_id: question.id, is_correct: !right, user_option: right ? question.correct_option : (question.correct_option + 1) % question.options.length, time_taken: 2, ...end } });
+    }
+    const end = await game.next('game_end');
+    game.ws.close();
+    return { end: end.data, questions };
+  }
+
+  it('the first finished game ends the welcome, so the next landing data offers the catalogue', async () => {
+    const user = server.state.addUser({ mobile_number: '9000000001', full_name: 'New Player', play_game: true });
+    expect((await get('gamepage/landing_screen?os=web', user.user_id)).play_game).toBe(true);
+    await solo(user.user_id, [true]);
+    expect((await get('gamepage/landing_screen?os=web', user.user_id)).play_game).toBe(false);
+  });
+
+  it.each([
+    ['a matching claim is accepted', [true, false, null, true], 7, { score: 7, score_status: 'accepted' }],
+    ['a missing claim takes the recorded score', [true, true], undefined, { score: 8, score_status: 'accepted' }],
+    ['an inflated claim is refused', [true, false], 400, { score: 3, score_status: 'refused', message: expect.stringContaining('The claimed score 400 does not match') }],
+  ])('scores come from the answers judged against the bank: %s', async (_case, answers, claim, expected) => {
+    const { end } = await solo(AARAV, answers, claim);
+    expect(end).toMatchObject(expected);
+    const board = end.leaderboard.find((row: any) => row.user_id === AARAV);
+    expect(board.top_score).toBeGreaterThanOrEqual(expected.score);
+    const recorded = server.state.recordsOf(AARAV).answers.filter((a) => a.session_id === end.session_id);
+    expect(recorded.map((a) => a.is_correct)).toEqual(answers.map((a) => (a === null ? -1 : a ? 1 : 0)));
+  });
+
+  it('an inflated claim never reaches the leaderboard or the best score', async () => {
+    const { end } = await solo(AARAV, [false], 9999);
+    expect(end.show_celebration).toBe(false);
+    const board = (await get('gamepage/leaderboard?game_id=111', AARAV)).data.leaderboard;
+    expect(board.find((row: any) => row.user_id === AARAV).top_score).not.toBe(9999);
+  });
+
+  it('answers for a card never dealt, or dealt and answered already, score nothing', async () => {
+    const game = await connect('timelapse/init?game_id=111', AARAV);
+    const first = (await game.next('question')).data.question;
+    game.send(answer(first, true));
+    await game.next('question', 1);
+    game.send(answer(first, true));
+    game.send({ type: 'answer', data: { question_id: 424242, is_correct: true, user_option: 0, game_end: true, score: 8 } });
+    const end = await game.next('game_end');
+    expect(end.data).toMatchObject({ score: 4, score_status: 'refused' });
+    game.ws.close();
+  });
+
+  it.each([
+    ['chosen topics', 'game_id=111&topics=1112', {}, [1112]],
+    ['no choice leaves out the topics the user excluded', 'game_id=111', { topic_preference: [1111, 1112] }, [1120]],
+    ['a choice that matches nothing plays the whole sub-section', 'game_id=111&topics=9999', {}, [1111, 1112, 1120]],
+  ])('%s choose the questions', async (_case, query, fields, topics) => {
+    server.state.updateUser(AARAV, fields);
+    const { questions } = await solo(AARAV, [true, true, true, true, true, true], undefined, query);
+    expect(new Set(questions.map((q) => q.topic_id)).size).toBeGreaterThan(0);
+    for (const q of questions) expect(topics).toContain(q.topic_id);
+  });
+
+  it('the next game goes on from the questions the last one dealt', async () => {
+    const one = await solo(AARAV, [true, true, true]);
+    const two = await solo(AARAV, [true]);
+    expect(one.questions.map((q) => q.id)).not.toContain(two.questions[0].id);
+  });
+
+  it('both players of a two-player game are dealt the same questions, each in their own language', async () => {
+    // Aarav has played this tile before, so his own next game would start further on.
+    await solo(AARAV, [true, true]);
+    const aarav = await connect('online/connect', AARAV);
+    const priya = await connect('online/connect', PRIYA);
+    aarav.send({ type: 'send_invite', to_id: PRIYA, data: { game_id: 111 } });
+    await priya.next('invitation');
+    priya.send({ type: 'accept', to_id: AARAV, data: {} });
+    const room = (await aarav.next('start_game')).data.room_id;
+    const guest = await connect(`pvp/init/${room}?game_id=111&is_host=false`, PRIYA);
+    const host = await connect(`pvp/init/${room}?game_id=111&is_host=true`, AARAV);
+    const [hq, gq] = [(await host.next('question')).data.question, (await guest.next('question')).data.question];
+    expect(hq.id).toBe(gq.id);
+    expect(hq.lang).toBe('en');
+    expect(gq.lang).toBe('hi');
+    for (const s of [aarav, priya, host, guest]) s.ws.close();
+  });
+
+  it('a two-player win counts in both players\' head-to-head records', async () => {
+    const before = server.state.score(AARAV, PRIYA);
+    const aarav = await connect('online/connect', AARAV);
+    const priya = await connect('online/connect', PRIYA);
+    aarav.send({ type: 'send_invite', to_id: PRIYA, data: { game_id: 111 } });
+    await priya.next('invitation');
+    priya.send({ type: 'accept', to_id: AARAV, data: {} });
+    const room = (await aarav.next('start_game')).data.room_id;
+    const host = await connect(`pvp/init/${room}?game_id=111&is_host=true`, AARAV);
+    const guest = await connect(`pvp/init/${room}?game_id=111&is_host=false`, PRIYA);
+    const [hq, gq] = [await host.next('question'), await guest.next('question')];
+    // Priya claims a right answer with a wrong option: the service judges it wrong.
+    guest.send({ type: 'answer', data: { question_id: gq.data.question.id, is_correct: true, user_option: (gq.data.question.correct_option + 1) % 4, score: 4 } });
+    await guest.next('question', 1);
+    host.send(answer(hq.data.question, true, { game_end: true, time_left: 0, score: 4 }));
+    await guest.next('opponent_status');
+    guest.send({ type: 'answer', data: { question_id: -1, is_correct: null, skipped: true, game_end: true, time_left: 0, score: 4 } });
+    const end = await host.next('game_end');
+    expect(end.data.my_game_data).toMatchObject({ result_id: 1, score: 4, score_status: 'accepted' });
+    expect(end.data.opponent_game_data).toMatchObject({ result_id: 0, score: -1, score_status: 'refused' });
+    expect(server.state.score(AARAV, PRIYA)).toEqual({ wins: before.wins + 1, loss: before.loss });
+    expect(server.state.score(PRIYA, AARAV)).toEqual({ wins: before.loss, loss: before.wins + 1 });
+    aarav.send({ type: 'refresh_score' });
+    const friends = await aarav.next('online_friends', aarav.frames.length);
+    expect(friends.data.friends_list.find((f: any) => f.user_id === PRIYA)).toMatchObject({ wins: before.wins + 1 });
+    for (const s of [aarav, priya, host, guest]) s.ws.close();
+  });
+
+  it.each([
+    ['English', AARAV, /^<p>If the price of sugar/],
+    ['Hindi', PRIYA, /^<p>यदि चीनी का मूल्य/],
+  ])('a user who reads %s gets the questions in that language', async (_lang, userId, text) => {
+    const { questions } = await solo(userId, [true]);
+    expect(questions[0].text).toMatch(text);
+    expect(questions[0]).not.toHaveProperty('hi');
+  });
 });

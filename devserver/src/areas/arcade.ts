@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { AreaContext } from '../context';
-import { flattenQuestions, isGroup, loadQuestionBank, withAssetBase, type BankEntry } from '../questions';
+import { flattenQuestions, isGroup, loadQuestionBank, localizeEntry, withAssetBase, type BankEntry } from '../questions';
 import type { Frame, SocketConn } from '../sockets';
 import type { DevState, GameSession, User } from '../state';
 
@@ -40,19 +40,34 @@ type BestScores = Map<string, Map<number, number>>;
 
 type Invitation = { from: number; to: number; data: unknown; utc: number };
 
+/** The right option of every card dealt and not yet answered, so answers are judged by the service. */
+type Dealt = Map<number, { correct: number; open: number }>;
+
 type Player = {
   user: User;
   conn: SocketConn;
   session: GameSession;
   origin: string;
   served: number[];
+  dealt: Dealt;
+  pool: BankEntry[];
   final: Record<string, unknown> | null;
   left: boolean;
   answers: Array<Record<string, unknown>>;
   score: number;
 };
 
-type Room = { id: string; host: number; guest: number; data: Record<string, unknown>; players: Map<number, Player>; started: number | null; ended: boolean };
+type Room = {
+  id: string;
+  host: number;
+  guest: number;
+  data: Record<string, unknown>;
+  players: Map<number, Player>;
+  started: number | null;
+  ended: boolean;
+  /** The bank entries both players are dealt, in order, each in their own language; fixed by the first to join. */
+  entryIds?: number[];
+};
 
 type ArcadeStore = {
   settings: ArcadeSettings;
@@ -82,10 +97,43 @@ function numberOf(value: unknown): number | null {
   return value !== undefined && value !== null && value !== '' && Number.isFinite(n) ? n : null;
 }
 
-/** What an answer frame does to the score: the reward when right, the penalty when wrong, nothing on a skip. */
-function points(data: Record<string, unknown>, rules: Pick<ArcadeConfig, 'reward' | 'penalty'>): number {
-  if (data.is_correct === true) return rules.reward;
-  return data.is_correct === false ? -rules.penalty : 0;
+/** What a judged answer does to the score: the reward when right, the penalty when wrong, nothing on a skip. */
+function points(verdict: Verdict, rules: Pick<ArcadeConfig, 'reward' | 'penalty'>): number {
+  if (verdict === 'right') return rules.reward;
+  return verdict === 'wrong' ? -rules.penalty : 0;
+}
+
+type Verdict = 'right' | 'wrong' | 'skipped';
+
+/**
+ * Judges an answer frame against the card that was dealt: the chosen option decides, never the
+ * app's own `is_correct`. Null for a question that was not dealt, or was answered already.
+ */
+export function judge(dealt: Dealt, data: Record<string, unknown>): { questionId: number; verdict: Verdict } | null {
+  const questionId = numberOf(data.question_id);
+  if (questionId === null) return null;
+  const card = dealt.get(questionId);
+  if (!card || card.open <= 0) return null;
+  card.open -= 1;
+  const option = numberOf(data.user_option);
+  if (option === null || data.skipped === true) return { questionId, verdict: 'skipped' };
+  return { questionId, verdict: option === card.correct ? 'right' : 'wrong' };
+}
+
+/** Leaf topic ids from a game query ("1111,1120") or an invitation's list; empty when none are named. */
+export function topicIds(value: unknown): number[] {
+  const list = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : [];
+  return list.map((id) => Number(String(id).trim())).filter((id) => Number.isInteger(id) && id > 0);
+}
+
+/** What the game end says about the score the app claimed. */
+function scoreVerdict(claimed: number | null, score: number) {
+  if (claimed === null || claimed === score) return { score, score_status: 'accepted' as const };
+  return {
+    score,
+    score_status: 'refused' as const,
+    message: `The claimed score ${claimed} does not match the answers recorded for this game; ${score} was recorded.`,
+  };
 }
 
 export function register(app: FastifyInstance, ctx: AreaContext): void {
@@ -137,21 +185,60 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
 
   // ---- Questions ----
 
-  /** The questions of a game: its sub-section's (game 111 belongs to sub-section 11), else the whole bank. */
-  function questionsFor(gameId: string): BankEntry[] {
+  /**
+   * The questions of a game, in the player's language: its sub-section's (game 111 belongs to
+   * sub-section 11), else the whole bank. Chosen topics narrow them; without a choice the topics
+   * the user excluded in the catalogue are left out. A choice that matches nothing plays the sub-section.
+   */
+  function questionsFor(gameId: string, me: User, chosen: number[]): BankEntry[] {
+    const lang = me.preferred_lang === 'HI' ? 'hi' : 'en';
     const entries = bank().questions;
     const subSection = Math.floor(Number(gameId) / 10);
     const own = entries.filter((entry) => entry.sub_section_id === subSection);
-    return [...store().settings.firstQuestions, ...(own.length > 0 ? own : entries)];
+    const excluded = new Set(me.topic_preference);
+    const wanted = chosen.length > 0 ? new Set(chosen) : null;
+    const narrowed = own.filter((entry) => (wanted ? wanted.has(entry.topic_id ?? -1) : !excluded.has(entry.topic_id ?? -1)));
+    const pool = narrowed.length > 0 ? narrowed : own.length > 0 ? own : entries;
+    return [...store().settings.firstQuestions, ...pool].map((entry) => localizeEntry(entry, lang));
   }
 
-  function pushQuestion(conn: SocketConn, player: { served: number[]; session: GameSession; origin: string }, gameId: string, utc?: number): void {
-    const list = questionsFor(gameId);
+  /** Where this user's next game of `gameId` starts in its pool: after what earlier games dealt. */
+  function startOffset(userId: number, gameId: string, session: GameSession): number {
+    return state
+      .recordsOf(userId)
+      .sessions.filter((s) => s !== session && String(s.game_id) === gameId)
+      .reduce((sum, s) => sum + (s.entries_served ?? 0), 0);
+  }
+
+  function newPlayerDeal(me: User, gameId: string, session: GameSession, chosen: number[], entryIds?: number[]) {
+    if (entryIds) {
+      // A shared deal: the same questions in the same order, in this player's language.
+      const lang = me.preferred_lang === 'HI' ? 'hi' : 'en';
+      const byId = new Map([...bank().questions, ...store().settings.firstQuestions].map((entry) => [entry.id, entry]));
+      const pool = entryIds.map((id) => byId.get(id)).filter((entry) => entry !== undefined).map((entry) => localizeEntry(entry, lang));
+      return { pool, dealt: new Map() as Dealt, served: [] as number[] };
+    }
+    const pool = questionsFor(gameId, me, chosen);
+    const offset = startOffset(me.user_id, gameId, session);
+    // Test questions put first stay first; the bank's own pick up where the last game stopped.
+    const pinned = store().settings.firstQuestions.length;
+    const rest = pool.slice(pinned);
+    const turned = rest.length ? [...rest.slice(offset % rest.length), ...rest.slice(0, offset % rest.length)] : rest;
+    return { pool: [...pool.slice(0, pinned), ...turned], dealt: new Map() as Dealt, served: [] as number[] };
+  }
+
+  function pushQuestion(conn: SocketConn, player: { served: number[]; session: GameSession; origin: string; dealt: Dealt; pool: BankEntry[] }, _gameId: string, utc?: number): void {
+    const list = player.pool;
     if (list.length === 0) return;
     const entry = list[player.served.length % list.length];
     player.served.push(entry.id);
-    const ids = isGroup(entry) ? entry.child_questions.map((child) => child.id) : [entry.id];
-    player.session.question_ids.push(...ids);
+    player.session.entries_served = player.served.length;
+    const cards = isGroup(entry) ? entry.child_questions : [entry];
+    for (const card of cards) {
+      const known = player.dealt.get(card.id);
+      player.dealt.set(card.id, { correct: card.correct_option, open: (known?.open ?? 0) + 1 });
+    }
+    player.session.question_ids.push(...cards.map((card) => card.id));
     const send = () => {
       if (conn.isOpen()) conn.send({ type: 'question', utc: utc ?? state.now(), data: { question: withAssetBase(entry, player.origin) } });
     };
@@ -160,14 +247,13 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     else send();
   }
 
-  function recordAnswer(userId: number, session: GameSession, data: Record<string, unknown>): void {
-    const questionId = numberOf(data.question_id);
-    if (questionId === null || questionId < 0) return;
-    const isCorrect = data.is_correct === true ? 1 : data.is_correct === false ? 0 : -1;
+  /** Keeps a judged answer; the verdict, not the app's claim, is what history and statistics read. */
+  function recordAnswer(userId: number, session: GameSession, data: Record<string, unknown>, questionId: number, verdict: Verdict): void {
+    const isCorrect = verdict === 'right' ? 1 : verdict === 'wrong' ? 0 : -1;
     const subSection = flattenQuestions(bank()).find((q) => q.id === questionId)?.sub_section_id ?? null;
     state.recordAnswer(userId, {
       question_id: questionId,
-      user_option: numberOf(data.user_option),
+      user_option: verdict === 'skipped' ? null : numberOf(data.user_option),
       is_correct: isCorrect,
       time_taken: numberOf(data.time_taken),
       session_id: session.session_id,
@@ -218,7 +304,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     const gameId = conn.query.game_id ?? '';
     const me = conn.user;
     const session = state.startSession(me.user_id, { game_id: Number(gameId) || 0, game_type_id: TIME_LAPSE_GAME_TYPE });
-    const player = { served: [] as number[], session, origin: ctx.originOf(request) };
+    const player = { ...newPlayerDeal(me, gameId, session, topicIds(conn.query.topics)), session, origin: ctx.originOf(request) };
     const rules = config();
     let score = 0;
     let ended = false;
@@ -233,16 +319,20 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       const data = (frame.data ?? {}) as Record<string, unknown>;
       if (frame.type === 'bookmark') return bookmark(me.user_id, data);
       if (frame.type !== 'answer' || ended) return;
-      recordAnswer(me.user_id, session, data);
-      score += points(data, rules);
+      const judged = judge(player.dealt, data);
+      if (judged) {
+        recordAnswer(me.user_id, session, data, judged.questionId, judged.verdict);
+        score += points(judged.verdict, rules);
+      }
       if (data.game_end !== true) {
-        push();
+        // A stray frame (a card never dealt, or answered already) gets no new card.
+        if (judged) push();
         return;
       }
       ended = true;
-      const final = numberOf(data.score) ?? score;
-      session.ended_at = state.now();
-      session.score = final;
+      const verdict = scoreVerdict(numberOf(data.score), score);
+      const final = score;
+      state.finishSession(me.user_id, session, final);
       const scores = bestScores(gameId);
       const best = scores.get(me.user_id);
       const celebrate = best === undefined || final > best;
@@ -257,7 +347,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
           leaderboard: leaderboard(gameId, me),
           show_celebration: celebrate,
           show_review: every > 0 && store().games % every === 0,
-          score: final,
+          ...verdict,
         },
       });
     });
@@ -281,10 +371,13 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     presence.sendTo(to, { type: 'invitation', utc, from_id: from, data: frame.data });
   });
 
+  // Only the invitee of a pending invitation can turn it down, and only its inviter hears of it.
   presence.on('reject', (conn, frame) => {
     const from = numberOf(frame.to_id);
-    drop((i) => i.from === from && i.to === conn.user.user_id);
-    if (from !== null) presence.sendTo(from, { type: 'rejected' });
+    const invitation = pending().find((i) => i.from === from && i.to === conn.user.user_id);
+    if (!invitation) return;
+    drop((i) => i === invitation);
+    presence.sendTo(invitation.from, { type: 'rejected' });
   });
 
   presence.on('accept', (conn, frame) => {
@@ -329,11 +422,11 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       game_left: player.left,
       accuracy: stats.accuracy,
       speed: stats.speed,
-      bonus_count: player.answers.filter((a) => a.is_correct === true && a.correct_tick_count === totalSlots).length,
+      bonus_count: player.answers.filter((a) => a.verdict === 'right' && a.correct_tick_count === totalSlots).length,
       stats: stats.game_stats,
       session_id: player.session.session_id,
       time_diff: timeLeft !== null && other ? timeLeft - (numberOf(other.final?.time_left) ?? 0) : 0,
-      score: player.score,
+      ...scoreVerdict(player.final ? numberOf(player.final.score) : null, player.score),
     };
   }
 
@@ -347,10 +440,8 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     if (a.left !== b.left) winner = a.left ? b.user.user_id : a.user.user_id;
     else if (a.score !== b.score) winner = a.score > b.score ? a.user.user_id : b.user.user_id;
     const tied = winner === null;
-    for (const p of players) {
-      p.session.ended_at = state.now();
-      p.session.score = p.score;
-    }
+    for (const p of players) state.finishSession(p.user.user_id, p.session, p.score);
+    if (winner !== null) state.recordWin(winner, players.find((p) => p.user.user_id !== winner)!.user.user_id);
     const records = new Map(players.map((p) => [p.user.user_id, record(room, p, players.find((o) => o !== p), tied, winner)]));
     for (const p of players) {
       const other = players.find((o) => o !== p);
@@ -372,7 +463,10 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     }
     const gameId = String(room.data.game_id ?? conn.query.game_id ?? '');
     const session = state.startSession(me.user_id, { game_id: Number(gameId) || 0, game_type_id: TIME_LAPSE_GAME_TYPE });
-    const player: Player = { user: me, conn, session, origin: ctx.originOf(request), served: [], final: null, left: false, answers: [], score: 0 };
+    const chosen = topicIds(room.data.topics ?? conn.query.topics);
+    const deal = newPlayerDeal(me, gameId, session, chosen, room.entryIds);
+    room.entryIds ??= deal.pool.map((entry) => entry.id);
+    const player: Player = { user: me, conn, session, origin: ctx.originOf(request), ...deal, final: null, left: false, answers: [], score: 0 };
     room.players.set(me.user_id, player);
     playing(me.user_id, true);
     const base = config();
@@ -398,9 +492,12 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       const data = (frame.data ?? {}) as Record<string, unknown>;
       if (frame.type === 'bookmark') return bookmark(me.user_id, data);
       if (frame.type !== 'answer' || player.final || room.ended) return;
-      recordAnswer(me.user_id, session, data);
-      player.answers.push(data);
-      player.score += points(data, rules);
+      const judged = judge(player.dealt, data);
+      if (judged) {
+        recordAnswer(me.user_id, session, data, judged.questionId, judged.verdict);
+        player.answers.push({ ...data, verdict: judged.verdict });
+        player.score += points(judged.verdict, rules);
+      }
       const other = peer();
       const status: Record<string, unknown> = { time_deviation: data.time_deviation ?? 0, correct_tick_count: data.correct_tick_count ?? 0 };
       if (data.game_end === true) {
@@ -410,7 +507,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       }
       if (other?.conn.isOpen()) other.conn.send({ type: 'opponent_status', data: { status } });
       if (player.final) finishRoom(room);
-      else pushQuestion(conn, player, gameId);
+      else if (judged) pushQuestion(conn, player, gameId);
     });
   });
 }

@@ -126,6 +126,16 @@ describe('history filters', () => {
     expect((await api(tokenOf(AARAV), 'POST', path, body)).status).toBe(status);
   });
 
+  it('a Hindi reader sees the history, its search and its filters in Hindi', async () => {
+    const token = tokenOf(102);
+    const { entries } = await allHistory(token, { search_keyword: 'चीनी' });
+    expect(entries.map((e) => [e.question_id, e.sub_section_name])).toEqual([[1101, 'प्रतिशत']]);
+    expect(entries[0].text).toMatch(/^<p>यदि चीनी का मूल्य/);
+    expect(entries[0].explanation).toContain('खपत');
+    const sections = (await api(token, 'GET', 'history/filters/sections')).body.data;
+    expect(sections[0]).toMatchObject({ section_name: 'संख्यात्मक अभियोग्यता', sub_sections: expect.arrayContaining([{ sub_section_id: 11, sub_section_name: 'प्रतिशत' }]) });
+  });
+
   it('lists the sections with their sub-sections and takes a report with a listed reason', async () => {
     const token = tokenOf(AARAV);
     const sections = (await api(token, 'GET', 'history/filters/sections')).body.data;
@@ -168,6 +178,13 @@ describe('revision', () => {
     [40, '7 Days'],
   ])('a question seen %i days ago sits in the %s bucket', (days, label) => {
     expect(bucketOf(days)?.label).toBe(label);
+  });
+
+  it('a Hindi reader gets the deck in Hindi', async () => {
+    const deck = (await api(tokenOf(102), 'GET', 'revision/todays_revision?revise_more=false')).body.data;
+    expect(deck.length).toBeGreaterThan(0);
+    expect(deck[0].days_elapsed).toMatch(/^\d+ दिन पहले$/);
+    expect(deck.every((card: any) => /[\u0900-\u097F]/.test(card.text + card.explanation))).toBe(true);
   });
 
   it('works through today: each answer from the deck counts, and the deck shrinks until it is done', async () => {

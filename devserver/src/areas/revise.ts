@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AreaContext } from '../context';
-import { flattenQuestions, loadQuestionBank, withAssetBase, type QuestionRecord } from '../questions';
+import { namesFor } from '../names';
+import { flattenQuestionsIn, loadQuestionBank, withAssetBase, type QuestionRecord } from '../questions';
 import type { AnswerRecord, User } from '../state';
 
 export const name = 'revise';
@@ -110,7 +111,8 @@ export function readFilter(body: unknown): HistoryFilterBody {
   return filter;
 }
 
-function matches(entry: Seen, filter: HistoryFilterBody): boolean {
+/** `textOf` gives the question's text in the user's language, the one a search is typed in. */
+function matches(entry: Seen, filter: HistoryFilterBody, textOf: (q: QuestionRecord) => string = (q) => q.text): boolean {
   const wantsRevised = filter.revised !== undefined;
   const wantsNotRevised = filter.not_revised !== undefined;
   if ((wantsRevised || wantsNotRevised) && !((wantsRevised && entry.revised) || (wantsNotRevised && !entry.revised))) return false;
@@ -124,7 +126,7 @@ function matches(entry: Seen, filter: HistoryFilterBody): boolean {
     return false;
   }
   if (typeof filter.search_keyword === 'string' && filter.search_keyword.trim() !== '') {
-    if (!plainText(entry.question.text).includes(filter.search_keyword.trim().toLowerCase())) return false;
+    if (!plainText(textOf(entry.question)).includes(filter.search_keyword.trim().toLowerCase())) return false;
   }
   return true;
 }
@@ -149,16 +151,20 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
   const bank = () =>
     state.bucket('revise.bank', () => {
       const questions = new Map<number, QuestionRecord>();
+      const hindi = new Map<number, QuestionRecord>();
       const loaded = loadQuestionBank(fixtures);
-      for (const q of flattenQuestions(loaded)) questions.set(q.id, q);
-      const landing = fixtures.json<{ data: { games: Array<{ section_id: number; section_name: string; sub_sections: Array<{ sub_section_id: number; sub_section_name: string }> }> } }>(
-        'gamepage/landing_screen.json',
-      );
+      for (const q of flattenQuestionsIn(loaded, 'en')) questions.set(q.id, q);
+      for (const q of flattenQuestionsIn(loaded, 'hi')) hindi.set(q.id, q);
+      const landing = fixtures.json<{
+        data: { games: Array<{ section_id: number; section_name: string; disabled?: boolean; sub_sections: Array<{ sub_section_id: number; sub_section_name: string }> }> };
+      }>('gamepage/landing_screen.json');
       const subSectionNames = new Map<number, string>();
       for (const section of landing.data.games) {
         for (const sub of section.sub_sections) subSectionNames.set(sub.sub_section_id, sub.sub_section_name);
       }
-      return { questions, subSectionNames, sections: loaded.sections };
+      // A section the catalogue does not offer has nothing to filter by.
+      const offered = new Set(landing.data.games.filter((section) => !section.disabled).map((section) => section.section_id));
+      return { questions, hindi, subSectionNames, sections: loaded.sections.filter((section) => offered.has(section.section_id)) };
     });
 
   const reports = () => state.bucket('revise.reports', () => [] as Array<{ user_id: number; question_id: number; report_reason_id: number; at: number }>);
@@ -220,8 +226,15 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     return seen.sort((a, b) => b.shown.answered_at - a.shown.answered_at || a.question.id - b.question.id);
   }
 
-  function questionFields(q: QuestionRecord, origin: string) {
+  /** The question as this user reads it. */
+  function inLanguage(user: User, q: QuestionRecord): QuestionRecord {
+    return user.preferred_lang === 'HI' ? (bank().hindi.get(q.id) ?? q) : q;
+  }
+
+  function questionFields(user: User, question: QuestionRecord, origin: string) {
     const { subSectionNames } = bank();
+    const q = inLanguage(user, question);
+    const names = namesFor(fixtures, user.preferred_lang);
     return withAssetBase(
       {
         id: q.id,
@@ -235,7 +248,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
         q_skill: q.q_skill,
         section_id: q.section_id,
         sub_section_id: q.sub_section_id,
-        sub_section_name: subSectionNames.get(q.sub_section_id ?? -1) ?? '',
+        sub_section_name: names.subSection(q.sub_section_id ?? -1, subSectionNames.get(q.sub_section_id ?? -1) ?? ''),
       },
       origin,
     );
@@ -248,7 +261,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     origin: string,
   ) {
     return {
-      ...questionFields(q, origin),
+      ...questionFields(user, q, origin),
       date: historyDate(answer.answered_at),
       is_correct: answer.is_correct,
       bookmarked: state.recordsOf(user.user_id).bookmarks.has(q.id) ? 1 : 0,
@@ -282,9 +295,9 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
   function card(user: User, { entry, schedule }: { entry: Seen; schedule: Schedule }, origin: string) {
     const days = schedule.daysSince;
     return {
-      ...questionFields(entry.question, origin),
+      ...questionFields(user, entry.question, origin),
       bucket: bucketOf(days)?.label ?? '',
-      days_elapsed: days <= 0 ? '' : days === 1 ? '1 day ago' : `${days} days ago`,
+      days_elapsed: days <= 0 ? '' : user.preferred_lang === 'HI' ? `${days} दिन पहले` : days === 1 ? '1 day ago' : `${days} days ago`,
       last_attempt: schedule.last.is_correct === 1 ? 1 : 0,
       correct_days_till_review: INTERVALS[Math.min(schedule.level + 1, INTERVALS.length - 1)],
       incorrect_days_till_review: INTERVALS[0],
@@ -358,15 +371,15 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
         if (!Number.isInteger(page) || page < 1) throw new BadRequest('page_no must be a whole number from 1');
         const bookmarks = state.recordsOf(user.user_id).bookmarks;
         const all = seenBy(user);
-        const matching = all.filter((e) => matches(e, filter) && (body.bookmarked !== true || bookmarks.has(e.question.id)));
+        const matching = all.filter((e) => matches(e, filter, (q) => inLanguage(user, q).text) && (body.bookmarked !== true || bookmarks.has(e.question.id)));
         const slice = matching.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
-        const landing = fixtures.json<{ milestones: unknown[] }>('gamepage/landing_screen.json');
+        const landing = fixtures.json<{ milestones: Array<{ id: number; label: string; condition_label: string }> }>('gamepage/landing_screen.json');
         return {
           message: 'Success',
           data: {
             question_data: slice.map((e) => answeredQuestion(user, e.question, e.shown, ctx.originOf(request))),
             total_count: matching.length,
-            milestones: landing.milestones,
+            milestones: landing.milestones.map((milestone) => namesFor(fixtures, user.preferred_lang).milestone(milestone)),
             total_unfiltered_count: state.questionsSeen(user.user_id),
           },
         };
@@ -379,15 +392,16 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     ctx.authed(async (request, reply, user) =>
       guard(reply, () => {
         const filter = readFilter(request.body);
-        return { message: 'Success', data: { total_count: seenBy(user).filter((e) => matches(e, filter)).length } };
+        return { message: 'Success', data: { total_count: seenBy(user).filter((e) => matches(e, filter, (q) => inLanguage(user, q).text)).length } };
       }),
     ),
   );
 
   app.get(
     '/history/filters/sections',
-    ctx.authed(async () => {
+    ctx.authed(async (_request, _reply, user) => {
       const { questions, subSectionNames, sections } = bank();
+      const names = namesFor(fixtures, user.preferred_lang);
       const data = sections
         .map((section) => {
           const ids = [...new Set([...questions.values()].filter((q) => q.section_id === section.section_id).map((q) => q.sub_section_id))]
@@ -395,8 +409,8 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
             .sort((a, b) => a - b);
           return {
             section_id: section.section_id,
-            section_name: section.section_name,
-            sub_sections: ids.map((id) => ({ sub_section_id: id, sub_section_name: subSectionNames.get(id)! })),
+            section_name: names.section(section.section_id, section.section_name),
+            sub_sections: ids.map((id) => ({ sub_section_id: id, sub_section_name: names.subSection(id, subSectionNames.get(id)!) })),
           };
         })
         .filter((section) => section.sub_sections.length > 0);

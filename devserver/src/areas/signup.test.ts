@@ -4,7 +4,8 @@
 import { request as httpRequest } from 'node:http';
 import { http } from '../http';
 import { useDevServer } from '../testing';
-import { readIdentityToken, tenDigits } from './signup';
+import { DEFAULT_IDENTITY_SECRET } from '../server';
+import { readIdentityToken, signIdentityToken, tenDigits } from './signup';
 
 const server = useDevServer();
 
@@ -17,8 +18,12 @@ async function api(method: string, path: string, body?: unknown, token?: string)
   return (await http(`${server.url}/api/v1/${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })) as Reply;
 }
 
-function identityToken(claims: Record<string, unknown>): string {
-  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+
+/** A token as the service's identity stand-in signs it. */
+const identityToken = (claims: Record<string, unknown>, secret = DEFAULT_IDENTITY_SECRET) => signIdentityToken(claims, secret);
+
+function unsignedToken(claims: Record<string, unknown>): string {
   const now = Math.floor(Date.now() / 1000);
   return `${part({ alg: 'none' })}.${part({ iss: 'https://identity.zelkora.dev', iat: now, exp: now + 600, ...claims })}.`;
 }
@@ -154,6 +159,12 @@ describe('Google sign-in', () => {
     ["Google's own token", () => identityToken({ iss: 'dev-google', email: 'a@b.in' })],
     ['an expired token', () => identityToken({ email: 'a@b.in', exp: 1 })],
     ['a malformed token', () => 'not-a-token'],
+    ['an unsigned token of a seeded account', () => unsignedToken({ email: 'aarav.sharma@example.in' })],
+    ['a token signed with another secret', () => identityToken({ email: 'aarav.sharma@example.in' }, 'guessed')],
+    ['a signed token whose claims were changed', () => {
+      const [head, , sig] = identityToken({ email: 'someone@example.in' }).split('.');
+      return `${head}.${part({ iss: 'https://identity.zelkora.dev', email: 'aarav.sharma@example.in', exp: 9_999_999_999 })}.${sig}`;
+    }],
   ])('%s is refused', async (_case, token) => {
     expect((await api('POST', 'users/login/social', { token: token(), fcm_id: null })).status).toBe(401);
   });
@@ -196,6 +207,23 @@ it.each([
 });
 
 it('reads only unexpired identity tokens', () => {
-  expect(readIdentityToken(identityToken({ email: 'A@B.in', name: 'A' }))).toEqual({ email: 'a@b.in', name: 'A' });
-  expect(readIdentityToken(identityToken({ email: 'a@b.in' }), Date.now() + 3_600_000)).toBeNull();
+  expect(readIdentityToken(identityToken({ email: 'A@B.in', name: 'A' }), DEFAULT_IDENTITY_SECRET)).toEqual({ email: 'a@b.in', name: 'A' });
+  expect(readIdentityToken(identityToken({ email: 'a@b.in' }), DEFAULT_IDENTITY_SECRET, Date.now() + 3_601_000)).toBeNull();
+});
+
+describe('the identity stand-in', () => {
+  const issue = (body: unknown) =>
+    http(`${server.url}/identity/token`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }) as Promise<Reply>;
+
+  it('signs the token of the account picked, which then signs that account in', async () => {
+    const reply = await issue({ email: 'aarav.sharma@example.in', name: 'Aarav Sharma', audience: 'web-client' });
+    expect(reply.status).toBe(200);
+    const claims = JSON.parse(Buffer.from(reply.body.id_token.split('.')[1], 'base64url').toString('utf8'));
+    expect(claims).toMatchObject({ iss: 'https://identity.zelkora.dev', aud: 'web-client', email: 'aarav.sharma@example.in', email_verified: true, name: 'Aarav Sharma' });
+    expect((await api('POST', 'users/login/social', { token: reply.body.id_token, fcm_id: null })).body).toMatchObject({ existing_user: true, user_id: 101 });
+  });
+
+  it.each([[{}], [{ email: 'not an address' }], [{ email: 42 }]])('refuses %j', async (body) => {
+    expect((await issue(body)).status).toBe(422);
+  });
 });

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { bearerToken } from '../auth';
 import type { AreaContext } from '../context';
@@ -62,25 +62,47 @@ function takeProof(map: Map<string, number>, key: string): boolean {
 
 // ---- Tokens of the development identity service ----
 
-const IDENTITY_ISSUER = 'https://identity.zelkora.dev';
+export const IDENTITY_ISSUER = 'https://identity.zelkora.dev';
+const IDENTITY_LIFETIME_S = 60 * 60;
 
 type IdentityClaims = { email: string; name: string | null };
 
-/** The claims of an identity token the app's development sign-in issued, or null. Google's own token is refused. */
-export function readIdentityToken(token: unknown, nowMs = Date.now()): IdentityClaims | null {
-  if (typeof token !== 'string') return null;
+const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+const signature = (data: string, secret: string) => createHmac('sha256', secret).update(data).digest('base64url');
+
+/** An identity token as the development identity service issues it: a JWT signed with HS256. */
+export function signIdentityToken(claims: Record<string, unknown>, secret: string, nowMs = Date.now()): string {
+  const iat = Math.floor(nowMs / 1000);
+  const data = `${part({ alg: 'HS256', typ: 'JWT' })}.${part({ iss: IDENTITY_ISSUER, iat, exp: iat + IDENTITY_LIFETIME_S, ...claims })}`;
+  return `${data}.${signature(data, secret)}`;
+}
+
+/**
+ * The claims of an identity token this service signed, or null: an unsigned or foreign token, a
+ * wrong signature, another issuer or an expired token are all refused.
+ */
+export function readIdentityToken(token: unknown, secret: string, nowMs = Date.now()): IdentityClaims | null {
+  if (typeof token !== 'string' || token.length > 8192) return null;
   const parts = token.split('.');
   if (parts.length !== 3) return null;
+  let header: Record<string, unknown>;
   let claims: Record<string, unknown>;
   try {
+    header = JSON.parse(Buffer.from(parts[0], 'base64url').toString('utf8')) as Record<string, unknown>;
     claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8')) as Record<string, unknown>;
   } catch {
     return null;
   }
-  if (claims.iss !== IDENTITY_ISSUER || typeof claims.email !== 'string' || !claims.email.includes('@')) return null;
+  if (header?.alg !== 'HS256') return null;
+  const expected = Buffer.from(signature(`${parts[0]}.${parts[1]}`, secret));
+  const given = Buffer.from(parts[2]);
+  if (expected.length !== given.length || !timingSafeEqual(expected, given)) return null;
+  if (claims?.iss !== IDENTITY_ISSUER || typeof claims.email !== 'string' || !claims.email.includes('@')) return null;
   if (typeof claims.exp !== 'number' || claims.exp * 1000 < nowMs) return null;
   return { email: claims.email.toLowerCase(), name: typeof claims.name === 'string' ? claims.name : null };
 }
+
+const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,}$/;
 
 // ---- Replies ----
 
@@ -150,7 +172,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       return { existing_user: false, mobile_number: entry.mobile };
     }
     if (!('token' in body)) return refuse(reply, 422, 'token or waid is required');
-    const claims = readIdentityToken(body.token);
+    const claims = readIdentityToken(body.token, ctx.settings.identitySecret);
     if (!claims) return refuse(reply, 401, 'The Google sign-in could not be verified');
     const user = userByEmail(state, claims.email);
     if (user) return signedIn(state, user);
@@ -246,6 +268,21 @@ ${error ? `<div class="error" role="alert">${escapeHtml(error)}</div>` : ''}
 
 export function registerPages(app: FastifyInstance, ctx: AreaContext): void {
   const { state } = ctx;
+
+  // The development identity service: the app's account chooser on the web build asks here for the
+  // token of the account picked, so the token is signed by this service and no secret ships in the app.
+  app.options('/identity/token', async (_request, reply) =>
+    reply.header('Access-Control-Allow-Origin', '*').header('Access-Control-Allow-Headers', 'Content-Type').header('Access-Control-Allow-Methods', 'POST').code(204).send(),
+  );
+  app.post<{ Body: { email?: unknown; name?: unknown; audience?: unknown } | undefined }>('/identity/token', async (request, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*').header('Cache-Control', 'no-store');
+    const email = typeof request.body?.email === 'string' ? request.body.email.trim() : '';
+    if (!EMAIL.test(email)) return reply.code(422).send({ message: 'email must be an e-mail address' });
+    const name = typeof request.body?.name === 'string' ? request.body.name.slice(0, 100) : null;
+    const audience = typeof request.body?.audience === 'string' ? request.body.audience.slice(0, 200) : '';
+    const id_token = signIdentityToken({ aud: audience, sub: `dev-${Buffer.from(email.toLowerCase()).toString('base64url')}`, email, email_verified: true, name }, ctx.settings.identitySecret);
+    return { id_token };
+  });
 
   app.get<{ Querystring: { redirectUri?: string } }>('/otpless/signin', async (request, reply) => {
     const redirect = allowedReturn(request.query.redirectUri, ctx.originOf(request));

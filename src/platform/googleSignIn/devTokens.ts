@@ -1,5 +1,6 @@
-// Tokens of the stand-in Google sign-in and identity service. They are unsigned: only the
-// development service accepts them, and only by their issuer (see devserver's sign-up area).
+// Tokens of the stand-in Google sign-in and identity service. Google's stand-in token is unsigned
+// and never leaves the app; the identity token the service accepts is signed by the service itself
+// (devserver's /identity/token). `identityIdToken` makes an unsigned look-alike for tests.
 import type { DevGoogleAccount } from './types';
 
 export const DEV_GOOGLE_ISSUER = 'dev-google';

@@ -1,6 +1,8 @@
-import { createRecorder, unlessFailed } from '../recorder';
+import axios from 'axios';
+import { getServiceAddresses, httpAdapter } from '../../network/ApiClient';
+import { createRecorder } from '../recorder';
 import { makeAccountChooser } from './AccountChooserSheet';
-import { accountOfGoogleToken, devUid, googleIdToken, identityIdToken } from './devTokens';
+import { accountOfGoogleToken, devUid, googleIdToken } from './devTokens';
 import type {
   DevGoogleAccount,
   FakeGoogleSignIn,
@@ -27,8 +29,9 @@ export type {
 } from './types';
 
 // The web build and the tests have neither Google's sheet nor the identity service. This
-// stand-in offers a few accounts in a sheet of its own (or answers as a test scripts it) and
-// issues unsigned tokens that only the development service accepts.
+// stand-in offers a few accounts in a sheet of its own (or answers as a test scripts it); the
+// development service's identity stand-in signs the token of the account picked, so no signing
+// secret ships in the app.
 
 export const DEV_GOOGLE_ACCOUNTS: readonly DevGoogleAccount[] = [
   { name: 'Aarav Sharma', email: 'aarav.sharma@example.in', photoURL: null },
@@ -136,15 +139,25 @@ const identityRecorder = createRecorder('identity', () => {
   tokenListeners.clear();
 });
 
+/** The development service's identity stand-in, at the root of the service the app talks to. */
+async function signedIdToken(account: DevGoogleAccount): Promise<string> {
+  const root = getServiceAddresses().rest.replace(/\/api\/v1\/?$/, '');
+  const body = { email: account.email, name: account.name, audience };
+  const reply = await axios.post<{ id_token?: unknown }>(`${root}/identity/token`, body, { adapter: httpAdapter(), timeout: 30_000 });
+  if (typeof reply.data?.id_token !== 'string') throw new Error('The identity service did not issue a token');
+  return reply.data.id_token;
+}
+
 function identityUser(account: DevGoogleAccount): IdentityUser {
   return {
     uid: devUid(account.email),
     displayName: account.name,
     photoURL: account.photoURL,
     email: account.email,
-    getIdToken() {
+    async getIdToken() {
       identityRecorder.record('getIdToken');
-      return unlessFailed(idTokenFailure, identityIdToken(account, audience));
+      if (idTokenFailure) throw idTokenFailure;
+      return signedIdToken(account);
     },
   };
 }
