@@ -10,7 +10,7 @@ import { errorKind } from './rules';
 export const CONNECTION_ERROR = 'Connection Error';
 
 /** Anything with `replace`, so both play screens and tests can hand their navigation in. */
-export type Replacer = { replace(name: string, params?: object): void };
+export type Replacer = { replace(name: string, params?: object): void; canGoBack?(): boolean };
 
 export function gameEventParams(gameData: GameData) {
   return {
@@ -28,7 +28,10 @@ export function leaveOnConnectionError(navigation: Replacer, gameData: GameData,
   SocketClient.close();
   AnalyticsUtils.logEvent('game_error', { ...gameEventParams(gameData), error: errorKind(message) });
   Utils.showSnackAlert(CONNECTION_ERROR);
-  navigation.replace(Routes.ARCADE_INTRO, { route: 'route' });
+  // An invited phone opened the game over everything else: its lobby would stand alone, with no
+  // tabs and a back arrow that leads nowhere, and would show the phone's own last choice.
+  if (navigation.canGoBack?.() === false) navigation.replace(Routes.HOME);
+  else navigation.replace(Routes.ARCADE_INTRO, { route: 'route' });
 }
 
 /** Takes every press of the Android back button while the screen is mounted. */
