@@ -4,7 +4,7 @@ import { renderScreen } from '../../../test/renderScreen';
 import type { Reply } from '../../../test/servers';
 import { Routes } from '../../app/Routes';
 import { store } from '../../store';
-import { saveFilters, setUpReviseList } from '../../store/StoreActions';
+import { saveFilters, setUpReviseList, updateReviseList } from '../../store/StoreActions';
 import { ReviewList } from './ReviewList';
 import { elapse, idle, settle, useFakeService } from './reviseTestKit';
 import type { AnsweredQuestion } from './types';
@@ -222,6 +222,37 @@ describe('bookmarks only, the Re-attempt switch and opening an entry', () => {
       revisionMode: false,
       bookmarked: false,
     });
+  });
+});
+
+describe('back from the pager', () => {
+  it('shows the star of a bookmark set there at once, on the shared entry', async () => {
+    await open(page(entries(1, 3), 3));
+    fireEvent.press(screen.getByText('Question "2"'));
+    // The list stays drawn beneath the pager, hidden from reading.
+    const stars = () => screen.getAllByTestId('history-star', { includeHiddenElements: true });
+    expect(stars()).toHaveLength(1);
+    act(() => {
+      store.dispatch(updateReviseList({ index: 1, bookmarked: 1 }));
+    });
+    expect(stars()).toHaveLength(2);
+  });
+
+  it('asks for the first page again without hiding the list, so a re-answer there shows', async () => {
+    const utils = await open(page(entries(1, 3), 3));
+    fireEvent.press(screen.getByText('Question "2"'));
+    const reanswered = entry(2, { date: '13 Mar 2026', is_correct: 0 });
+    service.on('history/questions', page([reanswered, ...entries(1, 3)], 4));
+    act(() => utils.navigation.goBack());
+    expect(screen.queryByTestId('history-list-loading')).toBeNull();
+    await settle(() => held() === 4, 'the first page again');
+    expect(bodies()).toEqual([
+      { page_no: 1, bookmarked: false },
+      { page_no: 1, bookmarked: false },
+    ]);
+    expect(screen.getByText('13 Mar 2026')).toBeTruthy();
+    // Entry 3 was wrong already; the re-answered entry 2 now is too.
+    expect(screen.getAllByText('Incorrect')).toHaveLength(2);
   });
 });
 

@@ -83,15 +83,17 @@ export function ReviewList() {
   const bookmarksOnly = useRef(false);
   const total = useRef(0);
   const pageLoading = useRef(false);
+  const openedPager = useRef(false);
   const { mounted, later } = useLater();
   // A page-1 request supersedes every reply still out, page 1 or later pages alike.
   const firstPages = useRef(latestOnly()).current;
 
   const savedFilters = useCallback(() => store.getState().reviseReducer.revisefilters, [store]);
 
-  const callApiToGetHistory = useCallback(() => {
+  // A quiet load keeps the list on screen until the new first page replaces it.
+  const callApiToGetHistory = useCallback((quiet = false) => {
     const ticket = firstPages.next();
-    setLoadingOnFilter(true);
+    if (!quiet) setLoadingOnFilter(true);
     const done = () => {
       setLoading(false);
       setLoadingOnFilter(false);
@@ -160,7 +162,16 @@ export function ReviewList() {
     dispatch(saveFilters({}));
     const subscription = Keyboard.addListener('keyboardDidHide', keyboardDidHide);
     later(0, callApiToGetHistory);
-    return () => subscription.remove();
+    // Back from the pager, the service's first page shows what was answered there again.
+    const unsubscribeFocus = navigation.addListener('focus', () => {
+      if (!openedPager.current) return;
+      openedPager.current = false;
+      callApiToGetHistory(true);
+    });
+    return () => {
+      subscription.remove();
+      unsubscribeFocus();
+    };
     // Mount only: the handlers read what they need at the time they run.
   }, []);
 
@@ -191,6 +202,7 @@ export function ReviewList() {
         revisionMode: isSwitchEnabled,
         bookmarked: bookmarksOnly.current,
       };
+      openedPager.current = true;
       navigation.navigate(Routes.REVIEW_QUESTIONS, params);
     },
     [isSwitchEnabled, navigation, store],
@@ -278,6 +290,8 @@ export function ReviewList() {
                   <HistoryCard
                     item={item}
                     index={index}
+                    // The pager marks the shared entry in place: the flag itself tells the card to draw again.
+                    bookmarked={Number(item.bookmarked) === 1}
                     showDate={showsDateHeader(questionsList, index)}
                     showLoader={loadingFlatlist && index === questionsList.length - 1}
                     onPress={openEntry}
