@@ -327,6 +327,10 @@ export const en = {
   WHAT_CAN_WE_IMPROVE: 'What can we improve?',
   THANKS: 'THANKS!',
   WE_HIGHLY_VALUE_YOUR_FEEDBACK: 'We highly value your feedback, our \n specialists will review it.',
+  // The app's own: failed loads and changes.
+  LOAD_FAILED: 'This could not be loaded. Check your connection and try again.',
+  TRY_AGAIN: 'Try again',
+  BOOKMARK_FAILED: 'The bookmark could not be changed. Please try again.',
 };
 
 export type StringTable = typeof en;

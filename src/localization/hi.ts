@@ -324,4 +324,8 @@ export const hi: Omit<StringTable, WithoutHindi> = {
   WHAT_CAN_WE_IMPROVE: 'हम क्या बेहतर कर सकते हैं?',
   THANKS: 'धन्यवाद!',
   WE_HIGHLY_VALUE_YOUR_FEEDBACK: 'हम आपकी राय को बहुत महत्व देते हैं, हमारे \n विशेषज्ञ इसे देखेंगे।',
+  // The app's own: failed loads and changes.
+  LOAD_FAILED: 'यह लोड नहीं हो सका। अपना कनेक्शन जाँचें और फिर से कोशिश करें।',
+  TRY_AGAIN: 'फिर से कोशिश करें',
+  BOOKMARK_FAILED: 'बुकमार्क नहीं बदला जा सका। कृपया फिर से कोशिश करें।',
 };
