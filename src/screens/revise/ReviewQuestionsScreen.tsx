@@ -18,12 +18,15 @@ import { useStore } from 'react-redux';
 import { ArcadePassage } from '../../components/common/ArcadePassage';
 import { BackButton } from '../../components/common/BackButton';
 import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
+import { LoadFailure } from '../../components/common/LoadFailure';
+import { MultiLanguages } from '../../localization/MultiLanguages';
 import { getHistory, getReviewQuestions, setBookmark } from '../../network/Api';
 import type { RootState } from '../../store';
 import { addMoreReviseList, updateReviseList } from '../../store/StoreActions';
 import { useAppDispatch } from '../../store/hooks';
 import { Notch, Scale, Typography } from '../../theme';
 import { Log } from '../../utils/Log';
+import { Utils } from '../../utils/Utils';
 import { QuestionCard } from './QuestionCard';
 import { ReportPopup } from './ReportPopup';
 import { dataOf, historyBody, listOf, nextPageNo } from './reviseRules';
@@ -47,6 +50,7 @@ export function ReviewQuestionsScreen() {
   const route = useRoute<RouteProp<Record<string, ReviewQuestionsParams>, string>>();
   const params = (route.params ?? {}) as ReviewQuestionsParams;
   const fromHistory = params.isFromRevise === true;
+  const sessionId = params.isFromRevise === true ? undefined : params.sessionId;
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const { width, height } = useWindowDimensions();
@@ -55,6 +59,7 @@ export function ReviewQuestionsScreen() {
   const [counter, setCounter] = useState(() => (params.isFromRevise === true ? params.index : 1));
   const [totalCount, setTotalCount] = useState(() => (params.isFromRevise === true ? params.totalCount : 0));
   const [loading, setLoading] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
   const [bookmarkRequests, setBookmarkRequests] = useState(0);
   const [openReport, setOpenReport] = useState(false);
   const [passageText, setPassageText] = useState('');
@@ -67,27 +72,37 @@ export function ReviewQuestionsScreen() {
   const pageLoading = useRef(false);
   const settle = useRef<TimerHandle | null>(null);
 
+  const loadSession = useCallback(() => {
+    setLoading(true);
+    setLoadFailed(false);
+    getReviewQuestions({ session_id: sessionId as string | number })
+      .then((reply) => {
+        if (!mounted.current) return;
+        const data = listOf<AnsweredQuestion>(reply);
+        if (data) {
+          setPages(data);
+          setCounter(1);
+          setTotalCount(data.length);
+        } else {
+          setLoadFailed(true);
+        }
+        setLoading(false);
+      })
+      .catch((error) => {
+        Log.warn('review questions failed', error);
+        if (!mounted.current) return;
+        setLoadFailed(true);
+        setLoading(false);
+      });
+  }, [mounted, sessionId]);
+
   useEffect(() => {
     if (params.isFromRevise === true) {
       const target = params.index - 1;
       later(SCROLL_TO_ENTRY_MS, () => list.current?.scrollToOffset({ offset: target * width, animated: true }));
       later(LIFT_LOADER_MS, () => setLoading(false));
     } else {
-      getReviewQuestions({ session_id: params.sessionId })
-        .then((reply) => {
-          if (!mounted.current) return;
-          const data = listOf<AnsweredQuestion>(reply);
-          if (data) {
-            setPages(data);
-            setCounter(1);
-            setTotalCount(data.length);
-          }
-          setLoading(false);
-        })
-        .catch((error) => {
-          Log.warn('review questions failed', error);
-          if (mounted.current) setLoading(false);
-        });
+      loadSession();
     }
     // Opened once per push of the route.
   }, []);
@@ -147,9 +162,15 @@ export function ReviewQuestionsScreen() {
         if ((reply as { message?: unknown } | null)?.message === 'Success') {
           setPages((current) => current.map((page, i) => (i === position ? { ...page, bookmarked } : page)));
           if (fromHistory) dispatch(updateReviseList({ index: position, bookmarked }));
+        } else {
+          Utils.showSnackAlert(MultiLanguages.BOOKMARK_FAILED);
         }
       })
-      .catch((error) => Log.warn('bookmark failed', error))
+      .catch((error) => {
+        Log.warn('bookmark failed', error);
+        // The mark stays as it was; say so rather than leave the tap unanswered.
+        if (mounted.current) Utils.showSnackAlert(MultiLanguages.BOOKMARK_FAILED);
+      })
       .finally(() => {
         if (mounted.current) setBookmarkRequests((n) => n - 1);
       });
@@ -168,7 +189,7 @@ export function ReviewQuestionsScreen() {
         <View style={styles.backFrame}>
           <BackButton onPress={() => navigation.goBack()} style={styles.back} />
         </View>
-        <Text style={styles.counter}>{`${counter}/${totalCount}`}</Text>
+        <Text style={styles.counter}>{loadFailed ? '' : `${counter}/${totalCount}`}</Text>
         <View style={styles.actions}>
           <Pressable
             accessibilityRole="button"
@@ -197,6 +218,11 @@ export function ReviewQuestionsScreen() {
           </Pressable>
         </View>
       </View>
+      {loadFailed ? (
+        <View style={styles.failure}>
+          <LoadFailure tone="light" onRetry={loadSession} />
+        </View>
+      ) : null}
       <FlatList
         testID="review-pager"
         ref={list}
@@ -253,6 +279,7 @@ const styles = StyleSheet.create({
   bookmark: { width: Scale.moderateScale(20), height: Scale.moderateScale(19), resizeMode: 'contain' },
   report: { width: Scale.moderateScale(20), height: Scale.moderateScale(20), resizeMode: 'contain' },
   pager: { flex: 1 },
+  failure: { position: 'absolute', top: '20%', left: 0, right: 0, bottom: '20%' },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 40 },
   loader: {
     position: 'absolute',
