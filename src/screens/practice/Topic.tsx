@@ -106,7 +106,7 @@ export function Topic() {
   return (
     <Screen title={params.title} onBack={() => navigation.goBack()}>
       <OptionRow>
-        <CheckboxCustom selected={allTopicsMark(state)} toggleStatus={toggleAll} />
+        <CheckboxCustom selected={allTopicsMark(state)} toggleStatus={toggleAll} accessibilityLabel={MultiLanguages.ALL_TOPICS} />
         <Pressable
           style={styles.label}
           onPress={() => {
@@ -129,7 +129,7 @@ export function Topic() {
             <OptionRow key={`${topic.name}-${topicIndex}`}>
               <View style={styles.topicColumn}>
                 <View style={styles.line}>
-                  <CheckboxCustom selected={topic.selected} toggleStatus={pressTopic} />
+                  <CheckboxCustom selected={topic.selected} toggleStatus={pressTopic} accessibilityLabel={topic.name} />
                   <Pressable style={styles.label} onPress={pressTopic}>
                     <Text style={styles.topicName}>{topic.name}</Text>
                   </Pressable>
@@ -140,6 +140,7 @@ export function Topic() {
                     <Pressable
                       accessibilityRole="checkbox"
                       accessibilityState={{ checked: sub.selected === 1 }}
+                      aria-checked={sub.selected === 1}
                       accessibilityLabel={sub.name}
                       style={styles.subPress}
                       onPress={() => {

@@ -214,6 +214,7 @@ export function More() {
           <Pressable
             accessibilityRole="checkbox"
             accessibilityState={{ checked: examEnabled }}
+            aria-checked={examEnabled}
             accessibilityLabel={MultiLanguages.MORE_PRACTICE_SUBTEXT}
             onPress={toggleSyllabus}
           >
