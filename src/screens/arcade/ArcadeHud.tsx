@@ -14,6 +14,8 @@ const GROW_MS = 1000;
 const TICK_ON = require('../../assets/images/ic_tick_active.png');
 const TICK_OFF = require('../../assets/images/ic_tick_inactive.png');
 const SKIP = require('../../assets/images/ic_skip.png');
+/** Pictures the game shows only once play is under way; its lobby and waiting screen load them ahead. */
+export const GAME_PICTURES = [TICK_ON, TICK_OFF, SKIP];
 
 export const timeColours = (seconds: number) => ({
   fill: seconds > DANGER_SECONDS ? '#995e60' : '#AE0303',

@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Routes } from '../../app/Routes';
 import { BackButton } from '../../components/common/BackButton';
+import { PicturePreloader } from '../../components/common/PicturePreloader';
 import { GameLimitPopup } from '../../components/common/GameLimitPopup';
 import { getSectionImage } from '../../components/common/sectionLookup';
 import { MultiLanguages } from '../../localization/MultiLanguages';
@@ -23,6 +24,7 @@ import { Colors, Scale, Typography } from '../../theme';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
 import { ArcadeBackdrop } from './ArcadeBackdrop';
+import { GAME_PICTURES } from './ArcadeHud';
 import { ArcadePlayGameChoice } from './ArcadePlayGameChoice';
 import { gameEventParams, useSwallowBack } from './gameSupport';
 import { OnlinefriendsPopup } from './OnlinefriendsPopup';
@@ -148,6 +150,7 @@ export function ArcadeIntro() {
         ) : null
       }
     >
+      <PicturePreloader sources={GAME_PICTURES} />
       {showOnlineFriends ? (
         <OnlinefriendsPopup
           friends={friends}

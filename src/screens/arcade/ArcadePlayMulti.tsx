@@ -15,6 +15,8 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { iAmBusy, setTLTimer, setUTCTime } from '../../store/StoreActions';
 import { Colors, Scale, Typography } from '../../theme';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
+import { PicturePreloader } from '../../components/common/PicturePreloader';
+import { GAME_PICTURES } from './ArcadeHud';
 import { ArcadeTable, useDeckGame } from './ArcadeTable';
 import { GamePill } from './GameSheet';
 import { leaveOnConnectionError, useSwallowBack } from './gameSupport';
@@ -138,6 +140,7 @@ export function ArcadePlayMulti() {
       <View style={styles.wait}>
         <Image source={TIMER} style={styles.timer} />
         <Text style={styles.waitTitle}>Time Lapse</Text>
+        <PicturePreloader sources={GAME_PICTURES} />
         <GamePill text={params.sub_section_name ?? ''} />
         <View style={styles.versus}>
           <View style={styles.player}>
