@@ -35,7 +35,8 @@ async function uncoveredAt(locator: Locator, x: number, y: number): Promise<bool
 
 /** A phone-sized profile that takes touches as well as the mouse, signed in on the Practice tab. */
 async function touchPhone(mobile: string, shots: string): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await harness.browser.newContext({ viewport: { width: 400, height: 800 }, deviceScaleFactor: 1, hasTouch: true });
+  // A common small phone: the result screen has less room than on the other roads' window.
+  const context = await harness.browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1, hasTouch: true });
   const page = await context.newPage();
   const errors = pageErrors(page);
   await page.goto(harness.url);
@@ -48,13 +49,13 @@ const topCard = (page: Page) => page.getByTestId('top-card');
 
 type Served = { id: number; correct_option: number; options: string[] };
 
-async function served(userId: number, socketPath: string, since = 0): Promise<Served[]> {
-  const frames = await harness.control.frames({ user_id: userId, path: socketPath, type: 'question', direction: 'out', since });
+async function served(userId: number, socketPath: string): Promise<Served[]> {
+  const frames = await harness.control.frames({ user_id: userId, path: socketPath, type: 'question', direction: 'out' });
   return frames.map((f) => (f.frame as { data: { question: Served } }).data.question);
 }
 
-async function answersSent(userId: number, socketPath: string, since = 0) {
-  const frames = await harness.control.frames({ user_id: userId, path: socketPath, type: 'answer', direction: 'in', since });
+async function answersSent(userId: number, socketPath: string) {
+  const frames = await harness.control.frames({ user_id: userId, path: socketPath, type: 'answer', direction: 'in' });
   return frames.map((f) => (f.frame as { data: Record<string, unknown> }).data);
 }
 
@@ -82,7 +83,7 @@ describe('the solo game and its result, played by mouse and by touch', () => {
 
   step('the topic checkboxes tell whether they are checked, mixed for a partial selection', async () => {
     await harness.control.reset();
-    Object.assign(arcadeSettings(harness.server.state).config, { total_life: 8, reading_time: 0, total_slots: 3 });
+    Object.assign(arcadeSettings(harness.server.state).config, { total_life: 10, reading_time: 0, total_slots: 3 });
     ({ context, page, errors } = await touchPhone(AARAV.mobile, 'defects-solo-sign-in'));
     await pressable(page, 'Quantitative Aptitude').click();
     await pressable(page, 'Percentage').click();
@@ -122,7 +123,7 @@ describe('the solo game and its result, played by mouse and by touch', () => {
     await pressable(page, 'Try again').click();
     await page.getByText(/^1\/\d+$/).waitFor({ timeout: 15_000 });
     await shot(page, 'defects-solo-05-review-again');
-    await page.getByRole('button', { name: 'Back' }).or(page.getByRole('button', { name: 'Go back' })).first().click();
+    await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Play Again' }).waitFor({ timeout: 10_000 });
   });
 
@@ -136,11 +137,10 @@ describe('the solo game and its result, played by mouse and by touch', () => {
   });
 
   step('a drag that starts on an option skips the card and answers nothing', async () => {
-    const since = Date.now();
+    const before = (await answersSent(AARAV.user_id, SOLO)).length;
     await dragFrom(page, topCard(page).getByTestId('option-1'));
-    await waitFor(() => answersSent(AARAV.user_id, SOLO, since), (list) => list.length >= 1, 10_000, 'the skip');
-    const sent = await answersSent(AARAV.user_id, SOLO, since);
-    assert.deepEqual(sent.map((a) => [a.skipped ?? false, a.user_option ?? null]), [[true, null]]);
+    const sent = await waitFor(() => answersSent(AARAV.user_id, SOLO), (list) => list.length > before, 10_000, 'the skip');
+    assert.deepEqual(sent.slice(before, before + 1).map((a) => [a.skipped ?? false, a.user_option ?? null]), [[true, null]]);
     await shot(page, 'defects-solo-07-dragged-from-option');
   });
 
@@ -215,9 +215,10 @@ describe('a sentence with a formula, and a passage question', () => {
     await dragFrom(page, topCard(page).getByText('Before the formula', { exact: false }).first());
     await byText(page, 'Go to Question').waitFor({ timeout: 10_000 });
     await pressable(page, 'Go to Question').click();
-    const read = page.getByText('Read the Passage', { exact: true }).first();
+    await byText(page, 'Go to Question').waitFor({ state: 'hidden', timeout: 10_000 });
+    const read = page.getByRole('button', { name: 'Read the Passage' });
     await read.waitFor({ timeout: 10_000 });
-    const skip = page.getByText('Swipe to SKIP', { exact: false }).first();
+    const skip = page.getByTestId('skip-footer');
     await skip.waitFor();
     await shot(page, 'defects-render-02-passage-question');
     const readBox = await boxOf(read);

@@ -218,11 +218,6 @@ export function ReviewQuestionsScreen() {
           </Pressable>
         </View>
       </View>
-      {loadFailed ? (
-        <View style={styles.failure}>
-          <LoadFailure tone="light" onRetry={loadSession} />
-        </View>
-      ) : null}
       <FlatList
         testID="review-pager"
         ref={list}
@@ -253,6 +248,12 @@ export function ReviewQuestionsScreen() {
         )}
       />
       <LinearGradient pointerEvents="none" colors={['#F3F3F300', '#F3F3F3']} style={styles.fade} />
+      {/* Over the empty pager, which would otherwise take the presses. */}
+      {loadFailed ? (
+        <View style={styles.failure}>
+          <LoadFailure tone="light" onRetry={loadSession} />
+        </View>
+      ) : null}
       {showPassage ? (
         <ArcadePassage visible passageText={passageText} fromRevise onGotoQuestion={() => setShowPassage(false)} />
       ) : null}
