@@ -226,3 +226,138 @@ describe('a sentence with a formula, and a passage question', () => {
     assert.ok(await uncoveredAt(read, readBox.x + readBox.width / 2, readBox.y + readBox.height / 2), 'Read the Passage is covered');
   });
 });
+
+/** From the Practice tab to the Time Lapse lobby of Percentage, as a person taps there. */
+async function openLobby(page: Page): Promise<void> {
+  await pressable(page, 'Quantitative Aptitude').click();
+  await pressable(page, 'Percentage').click();
+  await pressable(page, 'Time Lapse').click();
+  await byText(page, 'Play Solo').waitFor({ timeout: 10_000 });
+}
+
+async function signedInOnline(user: { user_id: number; mobile: string }, shots: string): Promise<Page> {
+  const { page } = await signedInPage(harness, user.mobile, shots);
+  await waitFor(() => harness.control.sockets({ user_id: user.user_id, path: 'online/connect' }), (s) => s.length > 0, 10_000, 'online');
+  return page;
+}
+
+describe('a two-player game whose connection fails on the invited phone', () => {
+  let aarav: Page;
+  let rohan: Page;
+  const step = roadSteps('defects-pvp', () => [aarav, rohan]);
+
+  step('the invited phone accepts and both play', async () => {
+    await harness.control.reset();
+    Object.assign(arcadeSettings(harness.server.state).config, { total_life: 60, reading_time: 0 });
+    rohan = await signedInOnline(ROHAN, 'defects-pvp-sign-in-rohan');
+    aarav = await signedInOnline(AARAV, 'defects-pvp-sign-in-aarav');
+    await openLobby(aarav);
+    await byText(aarav, '1 Friends Online').waitFor({ timeout: 10_000 });
+    await pressable(aarav, 'Challenge Friend').click();
+    await pressable(aarav, ROHAN.name).click();
+    await byText(rohan, 'challenged you').waitFor({ timeout: 10_000 });
+    await pressable(rohan, 'Accept').click();
+    await byText(rohan, 'End Game').waitFor({ timeout: 20_000 });
+    await byText(aarav, 'End Game').waitFor({ timeout: 20_000 });
+    await shot(rohan, 'defects-pvp-01-guest-playing');
+  });
+
+  step('after the connection error the invited phone is back on the tabs, and they lead on', async () => {
+    const game = await waitFor(
+      () => harness.control.sockets({ user_id: ROHAN.user_id }),
+      (list) => list.some((s) => s.path.startsWith('pvp/init/')),
+      10_000,
+      'the guest in the game',
+    );
+    const socketPath = game.find((s) => s.path.startsWith('pvp/init/'))!.path;
+    assert.equal((await harness.control.dropSockets({ user_id: ROHAN.user_id, path: socketPath })).dropped, 1);
+    await waitUntilSeen(rohan, 'Connection Error', 10_000);
+    await byText(rohan, 'Quantitative Aptitude').waitFor({ timeout: 10_000 });
+    await pressable(rohan, 'Revise').waitFor();
+    await shot(rohan, 'defects-pvp-02-guest-on-tabs');
+    // The tabs work, and the lobby opened from them is the one chosen there, with a working back arrow.
+    await pressable(rohan, 'Revise').click();
+    await byText(rohan, 'Start Revision').or(byText(rohan, 'Until next revision')).waitFor({ timeout: 15_000 });
+    await pressable(rohan, 'Practice').click();
+    await openLobby(rohan);
+    await rohan.getByRole('button', { name: 'Back' }).click();
+    await byText(rohan, 'Play Solo').waitFor({ state: 'hidden', timeout: 10_000 });
+    await shot(rohan, 'defects-pvp-03-guest-back-from-lobby');
+  });
+});
+
+type HistoryEntry = { question_id: number; is_correct: number; correct_option: number; options: unknown[]; bookmarked: number; text: string };
+
+/** The first history page as the service holds it, to know what a person would read off the screen. */
+async function historyPage(userId: number): Promise<HistoryEntry[]> {
+  const token = await harness.control.issueToken(userId);
+  const reply = await fetch(`${harness.url}/api/v1/history/questions`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ page_no: 1, bookmarked: false }),
+  });
+  return ((await reply.json()) as { data: { question_data: HistoryEntry[] } }).data.question_data;
+}
+
+const historyCards = (page: Page): Locator => page.getByTestId('history-list').getByRole('button');
+const RESULTS = ['Correct', 'Incorrect', 'Skipped'];
+const resultOf = async (card: Locator) => (await card.innerText()).split('\n').map((line) => line.trim()).find((line) => RESULTS.includes(line));
+
+describe('the Revise tab and the history when the service fails, and the pager\'s changes', () => {
+  let page: Page;
+  let errors: string[] = [];
+  const step = roadSteps('defects-revise', () => [page]);
+
+  step('a failed Revise home says so, and Try again shows the home', async () => {
+    await harness.control.reset();
+    ({ page, errors } = await signedInPage(harness, SNEHA.mobile, 'defects-revise-sign-in'));
+    await harness.control.fault({ method: 'GET', path: 'revision*', status: 500 });
+    await pressable(page, 'Revise').click();
+    await byText(page, 'This could not be loaded. Check your connection and try again.').waitFor({ timeout: 15_000 });
+    await shot(page, 'defects-revise-01-home-failed');
+    await pressable(page, 'Try again').click();
+    await byText(page, 'Start Revision').or(byText(page, 'Until next revision')).waitFor({ timeout: 15_000 });
+    await shot(page, 'defects-revise-02-home-again');
+  });
+
+  step('a bookmark and a re-answer made in the pager show on the history entry after going back', async () => {
+    await pressable(page, 'Practice').click();
+    await page.getByTestId('questions-seen').click();
+    await historyCards(page).first().waitFor({ timeout: 15_000 });
+    const [entry] = await historyPage(SNEHA.user_id);
+    assert.equal(entry.bookmarked, 0, 'the first entry starts without a bookmark');
+    const card = historyCards(page).first();
+    const before = await resultOf(card);
+    assert.equal(await card.getByLabel('Bookmarked').count(), 0);
+    const pagesAsked = (await harness.control.requests({ path: 'history/questions', user_id: SNEHA.user_id })).length;
+    await card.click();
+    await page.getByRole('button', { name: 'Bookmark' }).waitFor({ timeout: 10_000 });
+    // "Re-attempt" is on: the page asks for a fresh answer. Give the other result than the recorded one.
+    const pick = entry.is_correct === 1 ? (entry.correct_option + 1) % entry.options.length : entry.correct_option;
+    const option = page.getByTestId('review-pager').getByTestId(`option-${pick}`).first();
+    await option.waitFor({ timeout: 10_000 });
+    await option.click();
+    await waitFor(() => harness.control.requests({ path: 'history/answer', user_id: SNEHA.user_id }), (list) => list.length === 1, 10_000, 'the re-answer');
+    await page.getByRole('button', { name: 'Bookmark' }).click();
+    await waitFor(() => page.getByRole('button', { name: 'Bookmark' }).getAttribute('aria-checked'), (v) => v === 'true', 10_000, 'the mark');
+    await shot(page, 'defects-revise-03-pager-marked');
+    await page.getByRole('button', { name: 'Back' }).click();
+    const back = historyCards(page).first();
+    await back.getByLabel('Bookmarked').waitFor({ timeout: 10_000 });
+    await waitFor(() => harness.control.requests({ path: 'history/questions', user_id: SNEHA.user_id }), (list) => list.length > pagesAsked, 10_000, 'the first page again');
+    await waitFor(() => resultOf(back), (result) => result !== undefined && result !== before, 10_000, 'the re-answered result');
+    await shot(page, 'defects-revise-04-history-after-pager');
+  });
+
+  step('a failed bookmark says so and leaves the mark as it was', async () => {
+    await historyCards(page).first().click();
+    const bookmark = page.getByRole('button', { name: 'Bookmark' });
+    await waitFor(() => bookmark.getAttribute('aria-checked'), (v) => v === 'true', 10_000, 'the page with its mark');
+    await harness.control.fault({ method: 'POST', path: 'history/bookmark', status: 500 });
+    await bookmark.click();
+    await waitUntilSeen(page, 'The bookmark could not be changed. Please try again.', 10_000);
+    assert.equal(await bookmark.getAttribute('aria-checked'), 'true');
+    await shot(page, 'defects-revise-05-bookmark-failed');
+    assert.deepEqual(errors, []);
+  });
+});
