@@ -97,6 +97,7 @@ export function UserDetail() {
       <Pressable
         accessibilityRole="radio"
         accessibilityState={{ checked: chosen }}
+        aria-checked={chosen}
         onPress={() => setLang(value)}
         style={[styles.part, chosen && styles.partChosen]}
       >

@@ -61,6 +61,7 @@ function LanguageOption({ label, selected, onPress }: { label: string; selected:
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       disabled={selected}
       onPress={onPress}
       style={styles.radio}
