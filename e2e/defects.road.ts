@@ -145,18 +145,22 @@ describe('the solo game and its result, played by mouse and by touch', () => {
   });
 
   step('the first bonus tick is drawn at once, even while the network stalls', async () => {
-    // The lobby loaded the picture already; from here on the network would never deliver it.
-    await page.route('**/*ic_tick_active*', () => new Promise(() => {}));
+    // The lobby loaded the picture already; from here on the network answers only after a minute.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 60_000, downloadThroughput: -1, uploadThroughput: -1 });
     const questions = await served(AARAV.user_id, SOLO);
     const q = questions.at(-1)!;
     await topCard(page).getByTestId('option-0').waitFor({ timeout: 10_000 });
     await topCard(page).getByTestId(`option-${q.correct_option}`).click();
     const tick = page.getByTestId('tick-active').first();
     await tick.waitFor({ timeout: 5_000 });
-    const drawn = await tick.evaluate((node) =>
-      Array.from(node.querySelectorAll('*')).some((child) => getComputedStyle(child).backgroundImage.includes('ic_tick_active')),
-    );
-    assert.ok(drawn, 'the tick is blank');
+    // The picture is there when its image has its pixels, not merely its address.
+    const drawn = () =>
+      tick.evaluate((node) => Array.from(node.querySelectorAll('img')).some((img) => img.complete && img.naturalWidth > 0));
+    assert.ok(await waitFor(drawn, (ok) => ok, 1_000, 'the tick picture').catch(() => false), 'the tick is blank');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+    await cdp.detach();
     await shot(page, 'defects-solo-08-first-tick');
   });
 
