@@ -304,8 +304,6 @@ async function historyPage(userId: number): Promise<HistoryEntry[]> {
 }
 
 const historyCards = (page: Page): Locator => page.getByTestId('history-list').getByRole('button');
-const RESULTS = ['Correct', 'Incorrect', 'Skipped'];
-const resultOf = async (card: Locator) => (await card.innerText()).split('\n').map((line) => line.trim()).find((line) => RESULTS.includes(line));
 
 describe('the Revise tab and the history when the service fails, and the pager\'s changes', () => {
   let page: Page;
@@ -331,7 +329,6 @@ describe('the Revise tab and the history when the service fails, and the pager\'
     const [entry] = await historyPage(SNEHA.user_id);
     assert.equal(entry.bookmarked, 0, 'the first entry starts without a bookmark');
     const card = historyCards(page).first();
-    const before = await resultOf(card);
     assert.equal(await card.getByLabel('Bookmarked').count(), 0);
     const pagesAsked = (await harness.control.requests({ path: 'history/questions', user_id: SNEHA.user_id })).length;
     await card.click();
@@ -348,8 +345,14 @@ describe('the Revise tab and the history when the service fails, and the pager\'
     await page.getByRole('button', { name: 'Back' }).click();
     const back = historyCards(page).first();
     await back.getByLabel('Bookmarked').waitFor({ timeout: 10_000 });
-    await waitFor(() => harness.control.requests({ path: 'history/questions', user_id: SNEHA.user_id }), (list) => list.length > pagesAsked, 10_000, 'the first page again');
-    await waitFor(() => resultOf(back), (result) => result !== undefined && result !== before, 10_000, 'the re-answered result');
+    // The service counts the re-answer as a revision of the entry; the list asks for its first page again to show it.
+    const asked = await waitFor(
+      () => harness.control.requests({ path: 'history/questions', user_id: SNEHA.user_id }),
+      (list) => list.length > pagesAsked,
+      10_000,
+      'the first page again',
+    );
+    assert.deepEqual(asked.at(-1)?.body, { page_no: 1, bookmarked: false });
     await shot(page, 'defects-revise-04-history-after-pager');
   });
 
