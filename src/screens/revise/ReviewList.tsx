@@ -18,6 +18,7 @@ import { Routes } from '../../app/Routes';
 import { BackButton } from '../../components/common/BackButton';
 import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
 import { GradBackground } from '../../components/common/GradBackground';
+import { LoadFailure } from '../../components/common/LoadFailure';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { getHistory } from '../../network/Api';
 import type { RootState } from '../../store';
@@ -77,6 +78,7 @@ export function ReviewList() {
   const [isSwitchEnabled, setSwitchEnabled] = useState(true);
   const [showBookmarks, setShowBookmarks] = useState(false);
   const [openFilter, setOpenFilter] = useState(false);
+  const [firstPageFailed, setFirstPageFailed] = useState(false);
 
   const typedString = useRef('');
   const searchedString = useRef('');
@@ -98,20 +100,28 @@ export function ReviewList() {
       setLoading(false);
       setLoadingOnFilter(false);
     };
+    // A quiet reload that fails leaves the list as it was; any other failure is shown, with a way to try again.
+    const failed = () => {
+      if (!quiet) setFirstPageFailed(true);
+      done();
+    };
     getHistory(historyBody(1, bookmarksOnly.current, savedFilters()))
       .then((reply) => {
         if (!mounted.current || !firstPages.isLatest(ticket)) return;
         const page = pageOf(reply);
-        if (page) {
-          dispatch(setUpReviseList(entriesOf(page)));
-          total.current = Number(page.total_count) || 0;
-          setTotalCount(total.current);
+        if (!page) {
+          failed();
+          return;
         }
+        dispatch(setUpReviseList(entriesOf(page)));
+        total.current = Number(page.total_count) || 0;
+        setTotalCount(total.current);
+        setFirstPageFailed(false);
         done();
       })
       .catch((error) => {
         Log.warn('history page 1 failed', error);
-        if (mounted.current && firstPages.isLatest(ticket)) done();
+        if (mounted.current && firstPages.isLatest(ticket)) failed();
       });
   }, [dispatch, firstPages, mounted, savedFilters]);
 
@@ -281,6 +291,8 @@ export function ReviewList() {
               <View style={styles.areaLoader} testID="history-list-loading">
                 <DoubleBounceLoader size={40} />
               </View>
+            ) : firstPageFailed ? (
+              <LoadFailure onRetry={() => callApiToGetHistory()} />
             ) : (
               <FlatList
                 testID="history-list"
