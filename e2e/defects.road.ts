@@ -322,9 +322,15 @@ describe('the Revise tab and the history when the service fails, and the pager\'
     await shot(page, 'defects-revise-02-home-again');
   });
 
-  step('a bookmark and a re-answer made in the pager show on the history entry after going back', async () => {
+  step('a failed history says so; a bookmark and a re-answer made in the pager show on the list after going back', async () => {
     await pressable(page, 'Practice').click();
+    // The first page fails once: the list says so rather than claiming there is nothing to show.
+    await harness.control.fault({ method: 'POST', path: 'history/questions', status: 500 });
     await page.getByTestId('questions-seen').click();
+    await byText(page, 'This could not be loaded. Check your connection and try again.').waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByText('No Questions to show!!').count(), 0);
+    await shot(page, 'defects-revise-03-history-failed');
+    await pressable(page, 'Try again').click();
     await historyCards(page).first().waitFor({ timeout: 15_000 });
     const [entry] = await historyPage(SNEHA.user_id);
     assert.equal(entry.bookmarked, 0, 'the first entry starts without a bookmark');
@@ -341,7 +347,7 @@ describe('the Revise tab and the history when the service fails, and the pager\'
     await waitFor(() => harness.control.requests({ path: 'history/answer', user_id: SNEHA.user_id }), (list) => list.length === 1, 10_000, 'the re-answer');
     await page.getByRole('button', { name: 'Bookmark' }).click();
     await waitFor(() => page.getByRole('button', { name: 'Bookmark' }).getAttribute('aria-checked'), (v) => v === 'true', 10_000, 'the mark');
-    await shot(page, 'defects-revise-03-pager-marked');
+    await shot(page, 'defects-revise-04-pager-marked');
     await page.getByRole('button', { name: 'Back' }).click();
     const back = historyCards(page).first();
     await back.getByLabel('Bookmarked').waitFor({ timeout: 10_000 });
@@ -353,7 +359,7 @@ describe('the Revise tab and the history when the service fails, and the pager\'
       'the first page again',
     );
     assert.deepEqual(asked.at(-1)?.body, { page_no: 1, bookmarked: false });
-    await shot(page, 'defects-revise-04-history-after-pager');
+    await shot(page, 'defects-revise-05-history-after-pager');
   });
 
   step('a failed bookmark says so and leaves the mark as it was', async () => {
@@ -364,7 +370,7 @@ describe('the Revise tab and the history when the service fails, and the pager\'
     await bookmark.click();
     await waitUntilSeen(page, 'The bookmark could not be changed. Please try again.', 10_000);
     assert.equal(await bookmark.getAttribute('aria-checked'), 'true');
-    await shot(page, 'defects-revise-05-bookmark-failed');
+    await shot(page, 'defects-revise-06-bookmark-failed');
     assert.deepEqual(errors, []);
   });
 });
