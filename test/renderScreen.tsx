@@ -12,6 +12,8 @@ type Options = {
   params?: object;
   /** Other routes the screen may open; each draws "<ROUTE> screen" and its params as JSON. */
   otherRoutes?: string[];
+  /** A route already on the stack beneath the screen (one of `otherRoutes`), so that back leads somewhere. */
+  beneath?: string;
 };
 
 const Stack = createNativeStackNavigator();
@@ -28,11 +30,14 @@ function routeStub(name: string) {
  * Renders one screen inside the app's store and a stack navigator, with stand-ins for the
  * routes it navigates to. The returned `navigation` ref shows where the user ended up.
  */
-export function renderScreen(Screen: ComponentType<any>, { name = 'SCREEN', params, otherRoutes = [] }: Options = {}) {
+export function renderScreen(Screen: ComponentType<any>, { name = 'SCREEN', params, otherRoutes = [], beneath }: Options = {}) {
   const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
   const utils = render(
     <Provider store={store}>
-      <NavigationContainer ref={navigation}>
+      <NavigationContainer
+        ref={navigation}
+        initialState={beneath ? { index: 1, routes: [{ name: beneath }, { name, params }] } : undefined}
+      >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name={name} component={Screen} initialParams={params} />
           {otherRoutes

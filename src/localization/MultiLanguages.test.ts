@@ -29,6 +29,9 @@ const SHARED_WITH_OTHERS: StringKey[] = [
   'RESEND_OTP',
 ];
 
+// Texts of the app's own, beyond the listed keys; both tables carry them.
+const APP_OWN: StringKey[] = ['LOAD_FAILED', 'TRY_AGAIN', 'BOOKMARK_FAILED'];
+
 const DEVANAGARI = /[\u0900-\u097F]/;
 
 const read = (key: string): unknown => (MultiLanguages as unknown as Record<string, unknown>)[key];
@@ -36,9 +39,10 @@ const read = (key: string): unknown => (MultiLanguages as unknown as Record<stri
 afterEach(() => MultiLanguages.setLanguage(LANGUAGE_EN));
 
 describe('the tables', () => {
-  it('English holds 331 keys and Hindi 320 entries', () => {
-    expect(Object.keys(en)).toHaveLength(331);
-    expect(Object.keys(hi)).toHaveLength(320);
+  it('English holds 331 keys and Hindi 320 entries, besides the app\'s own texts', () => {
+    expect(Object.keys(en)).toHaveLength(331 + APP_OWN.length);
+    expect(Object.keys(hi)).toHaveLength(320 + APP_OWN.length);
+    for (const key of APP_OWN) expect(hi[key as keyof typeof hi]).toMatch(DEVANAGARI);
     expect(Object.keys(en).filter((key) => !(key in hi)).sort()).toEqual([...WITHOUT_HINDI].sort());
   });
 

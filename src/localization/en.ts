@@ -355,6 +355,10 @@ export const en = {
   // Multiplayer game
   ELIMINATED_FROM_GAME: 'You have been eliminated from the game!',
   CLOSE_RESULT: 'Close',
+  // The app's own: failed loads and changes.
+  LOAD_FAILED: 'This could not be loaded. Check your connection and try again.',
+  TRY_AGAIN: 'Try again',
+  BOOKMARK_FAILED: 'The bookmark could not be changed. Please try again.',
 };
 
 export type StringTable = typeof en;

@@ -352,4 +352,8 @@ export const hi: Omit<StringTable, WithoutHindi> = {
   // Multiplayer game
   ELIMINATED_FROM_GAME: 'आप खेल से बाहर हो गए हैं!',
   CLOSE_RESULT: 'बंद करें',
+  // The app's own: failed loads and changes.
+  LOAD_FAILED: 'यह लोड नहीं हो सका। अपना कनेक्शन जाँचें और फिर से कोशिश करें।',
+  TRY_AGAIN: 'फिर से कोशिश करें',
+  BOOKMARK_FAILED: 'बुकमार्क नहीं बदला जा सका। कृपया फिर से कोशिश करें।',
 };

@@ -46,4 +46,17 @@ describe('CheckboxCustom', () => {
     rerender(<CheckboxCustom selected={1} toggleStatus={toggle} />);
     expect(picture()?.props.source).toBe(require('../../assets/images/selected.png'));
   });
+
+  it.each<[string, number | boolean | undefined, boolean | 'mixed']>([
+    ['no state', undefined, false],
+    ['selected', CHECKBOX_STATE_SELECTED, true],
+    ['partly selected', CHECKBOX_STATE_SEMISELECTED, 'mixed'],
+    ['true', true, true],
+    ['false', false, false],
+  ])('tells a screen reader %s is checked: %s', (_name, selected, checked) => {
+    render(<CheckboxCustom selected={selected} toggleStatus={() => {}} accessibilityLabel="Ratio" />);
+    const box = screen.getByRole('checkbox', { name: 'Ratio' });
+    expect(box.props.accessibilityState.checked).toBe(checked);
+    expect(screen.getByRole('checkbox', { checked })).toBe(box);
+  });
 });

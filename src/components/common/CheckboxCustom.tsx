@@ -22,12 +22,27 @@ export type CheckboxCustomProps = {
   selected?: CheckboxState | boolean | number;
   toggleStatus: () => void;
   size?: 'large' | 'small' | string;
+  /** What the box selects, for screen readers. */
+  accessibilityLabel?: string;
 };
 
-export function CheckboxCustom({ selected = CHECKBOX_STATE_UNSELECTED, toggleStatus, size = 'large' }: CheckboxCustomProps) {
+/** The checked state a screen reader announces: a partial selection is "mixed". */
+export function checkedState(selected: CheckboxState | boolean | number): boolean | 'mixed' {
+  const state = Number(selected);
+  if (state === CHECKBOX_STATE_SEMISELECTED) return 'mixed';
+  return state === CHECKBOX_STATE_SELECTED;
+}
+
+export function CheckboxCustom({
+  selected = CHECKBOX_STATE_UNSELECTED,
+  toggleStatus,
+  size = 'large',
+  accessibilityLabel,
+}: CheckboxCustomProps) {
   // Callers pass booleans as well as states; true is the selected mark.
   const picture = useMemo(() => CHECKBOX_IMAGES[Number(selected) as CheckboxState], [selected]);
   const side = size === 'large' ? 20 : 16;
+  const checked = checkedState(selected);
   return (
     <View style={{ width: side, height: side }}>
       <Pressable
@@ -35,6 +50,10 @@ export function CheckboxCustom({ selected = CHECKBOX_STATE_UNSELECTED, toggleSta
         onPress={() => toggleStatus()}
         style={({ pressed }) => [styles.touch, pressed && styles.pressed]}
         accessibilityRole="checkbox"
+        accessibilityLabel={accessibilityLabel}
+        // The browser build reads only the aria form; the phone reads either.
+        accessibilityState={{ checked }}
+        aria-checked={checked}
       >
         {picture != null && <Image testID="checkbox-image" source={picture} style={{ width: side, height: side }} />}
       </Pressable>

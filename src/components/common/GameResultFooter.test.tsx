@@ -39,6 +39,28 @@ describe('GameResultFooter', () => {
     expect(playAgain).toHaveBeenCalledTimes(calls);
   });
 
+  // The browser reports the press as a click after the release, once the release has been drawn.
+  const browserClick = () => {
+    fireEvent(button(), 'pressIn');
+    fireEvent(button(), 'pressOut');
+    fireEvent.press(button());
+  };
+
+  it.each([
+    ['one click counts once', [0], 1],
+    ['a second click 300 ms later is ignored', [0, 300], 1],
+    ['a second click 700 ms later counts', [0, 700], 2],
+  ])('in the browser, %s', (_name, gaps, calls) => {
+    const playAgain = jest.fn();
+    render(<GameResultFooter onActionPlayAgain={playAgain} />);
+    advance(1500);
+    for (const gap of gaps) {
+      advance(gap);
+      browserClick();
+    }
+    expect(playAgain).toHaveBeenCalledTimes(calls);
+  });
+
   it('closes the button after a touch that slid off as well', async () => {
     const playAgain = jest.fn();
     render(<GameResultFooter onActionPlayAgain={playAgain} />);

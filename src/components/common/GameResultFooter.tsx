@@ -5,6 +5,7 @@ import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from './AppText';
 import { nativeDriver } from '../../theme/motion';
 import { useLater } from './useLater';
+import { usePressGuard } from './usePressGuard';
 
 export const FOOTER_SHOW_DELAY_MS = 1000;
 export const FOOTER_FADE_MS = 500;
@@ -20,12 +21,9 @@ export type GameResultFooterProps = {
 
 export function GameResultFooter({ onActionPlayAgain, btnColor = '#3E0606' }: GameResultFooterProps) {
   const [shown, setShown] = useState(false);
-  const [disabled, setDisabled] = useState(false);
   const opacity = useRef(new Animated.Value(0)).current;
-  // Whether the touch under way began while the button was open.
-  const acceptedTouch = useRef(false);
-  const guardOn = useRef(false);
   const { later } = useLater();
+  const guard = usePressGuard(onActionPlayAgain, PRESS_GUARD_MS);
 
   useEffect(() => {
     later(FOOTER_SHOW_DELAY_MS, () => {
@@ -36,36 +34,14 @@ export function GameResultFooter({ onActionPlayAgain, btnColor = '#3E0606' }: Ga
 
   if (!shown) return <View testID="result-footer-space" style={styles.space} />;
 
-  const onPressIn = () => {
-    acceptedTouch.current = !guardOn.current;
-  };
-  // Every touch that ends, released or slid off, closes the button for a moment.
-  const onPressOut = () => {
-    guardOn.current = true;
-    // On the web the press itself is the click that follows the release; disabling the button
-    // in the same turn would swallow it, so the look follows a turn later.
-    later(0, () => {
-      if (guardOn.current) setDisabled(true);
-    });
-    later(PRESS_GUARD_MS, () => {
-      guardOn.current = false;
-      setDisabled(false);
-    });
-  };
-  const onPress = () => {
-    if (acceptedTouch.current) onActionPlayAgain?.();
-    acceptedTouch.current = false;
-  };
-
   return (
     <Animated.View testID="result-footer" style={[styles.container, { opacity }]}>
       <View testID="result-footer-panel" style={[styles.panel, { backgroundColor: btnColor }]}>
         <Pressable
           accessibilityRole="button"
-          disabled={disabled}
-          onPressIn={onPressIn}
-          onPressOut={onPressOut}
-          onPress={onPress}
+          onPressIn={guard.onPressIn}
+          onPressOut={guard.onPressOut}
+          onPress={guard.onPress}
           style={styles.button}
         >
           <AppText style={styles.label}>{MultiLanguages.PLAY_AGAIN}</AppText>

@@ -17,6 +17,7 @@ import { htmlText } from './html/prepareHtml';
 import { QuestionHTML } from './QuestionHTML';
 import { QuestionInfoTag } from './QuestionInfoTag';
 import { ScoreView } from './ScoreView';
+import { useCardDragged } from './SwipeStack';
 import {
   isGivenPosition,
   questionIdOf,
@@ -139,6 +140,7 @@ export function QuestionAnswer(props: QuestionAnswerProps) {
   } = props;
 
   const scroll = useRef<ScrollView>(null);
+  const cardDragged = useCardDragged();
   const shownRecord = useRef(QJson);
   useEffect(() => {
     if (shownRecord.current === QJson) return;
@@ -205,7 +207,11 @@ export function QuestionAnswer(props: QuestionAnswerProps) {
                     accessibilityRole="button"
                     accessibilityState={{ disabled: answerEntered }}
                     disabled={answerEntered}
-                    onPress={() => lockOption?.(position, QJson.correct_option, questionId)}
+                    onPress={() => {
+                      // A drag that started on an option skips the card; it is not an answer.
+                      if (cardDragged()) return;
+                      lockOption?.(position, QJson.correct_option, questionId);
+                    }}
                     // A long press is not an answer.
                     onLongPress={() => {}}
                     style={[styles.option, position === 0 ? styles.firstOption : styles.nextOption, frames[marking.frame]]}

@@ -4,6 +4,7 @@ import { Image, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import * as mathWebView from '../../platform/mathWebView';
 import type { MathWebViewLog } from '../../platform/mathWebView/types';
+import { Scale } from '../../theme';
 import { ChoiceHTML } from './ChoiceHTML';
 import { QuestionHTML } from './QuestionHTML';
 
@@ -57,18 +58,22 @@ describe('question HTML', () => {
     expect(hasAncestor(picture, (node) => String(node.type) === 'Text')).toBe(true);
   });
 
-  it('hands both formulae of a paragraph to the TeX renderer at size 18 in black with its glyph cache', () => {
+  it.each([
+    ['the card\'s own text style', undefined, { fontSize: Scale.scaleSize(17), color: '#313131' }],
+    ['a caller\'s text style', { body: { fontSize: 15, color: '#FFFFFF' } }, { fontSize: 15, color: '#FFFFFF' }],
+  ])('hands both formulae of a paragraph to the TeX renderer in %s, with its glyph cache', (_name, tagsStyles, style) => {
     render(
       <QuestionHTML
         question={'<p>If <span class="math-tex">\\(a^2\\)</span> and <span class="math-tex">\\(b\\)</span> then</p>'}
+        tagsStyles={tagsStyles}
       />,
     );
     const texts = mockTexCalls.map((call) => call.children ?? '').join(' ');
     expect(texts).toContain('\\(a^2\\)');
     expect(texts).toContain('\\(b\\)');
-    for (const call of mockTexCalls) expect(call).toMatchObject({ fontSize: 18, color: '#000000', fontCache: true });
-    // The words before the first formula stay in the paragraph, in the card's text style.
-    expect(StyleSheet.flatten(screen.getByText(/If/).props.style)).toMatchObject({ color: '#313131' });
+    // The words after a formula travel with it, so the formula takes the sentence's size and colour.
+    for (const call of mockTexCalls) expect(call).toMatchObject({ ...style, fontCache: true });
+    expect(StyleSheet.flatten(screen.getByText(/If/).props.style)).toMatchObject(style);
   });
 
   it.each([

@@ -1,9 +1,10 @@
 import React, { createRef, useState } from 'react';
 import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { useFakeClocks } from '../../../test/clocks';
+import { QuestionAnswer } from './QuestionAnswer';
 import { SwipeStack, type SwipeDirection, type SwipeStackHandle } from './SwipeStack';
 
 useFakeClocks();
@@ -81,5 +82,44 @@ describe('SwipeStack', () => {
     act(() => jest.advanceTimersByTime(500));
     expect(onSwiped.mock.calls).toEqual([[0, 'left']]);
     expect(screen.queryByText('first')).toBeNull();
+  });
+
+  describe('a control inside the card', () => {
+    function AnswerDeck({ onAnswer }: { onAnswer: (position: number) => void }) {
+      return (
+        <SwipeStack
+          cards={[{ question_id: 1, text: 'Pick', options: ['Yes', 'No'], correct_option: 0 }]}
+          cardIndex={0}
+          renderCard={(card) => (card ? <QuestionAnswer QJson={card} showChoices lockOption={onAnswer} /> : null)}
+          onSwiped={() => {}}
+        />
+      );
+    }
+    const touch = (states: Array<{ state: State; translationX?: number }>) =>
+      fireGestureHandler(getByGestureTestId('swipe-stack-pan'), states);
+
+    it.each([
+      ['a drag that sprang back', 30],
+      ['a drag that skipped the card', -300],
+    ])('is not answered by the press that ends %s', (_name, translationX) => {
+      const onAnswer = jest.fn();
+      render(<AnswerDeck onAnswer={onAnswer} />);
+      const option = screen.getByTestId('option-0');
+      touch([
+        { state: State.BEGAN, translationX: 0 },
+        { state: State.ACTIVE, translationX: translationX / 2 },
+        { state: State.END, translationX },
+      ]);
+      fireEvent.press(option);
+      expect(onAnswer).not.toHaveBeenCalled();
+    });
+
+    it('is answered by a press with no drag', () => {
+      const onAnswer = jest.fn();
+      render(<AnswerDeck onAnswer={onAnswer} />);
+      fireEvent.press(screen.getByTestId('option-1'));
+      expect(onAnswer).toHaveBeenCalledTimes(1);
+      expect(onAnswer.mock.calls[0][0]).toBe(1);
+    });
   });
 });

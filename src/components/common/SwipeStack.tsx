@@ -1,4 +1,15 @@
-import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
+import React, {
+  createContext,
+  forwardRef,
+  useCallback,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { nativeDriver } from '../../theme/motion';
@@ -17,6 +28,15 @@ import { nativeDriver } from '../../theme/motion';
  * `${testID}-pan`, or call the ref.
  */
 export type SwipeDirection = 'left' | 'right';
+
+// Whether the touch that is ending dragged the top card. The browser reports a press on a
+// control inside the card after the drag ends, where the card has carried it under the pointer.
+const CardDragged = createContext<() => boolean>(() => false);
+
+/** For a control inside a card: true while the press that is arriving belongs to a drag of the card. */
+export function useCardDragged(): () => boolean {
+  return useContext(CardDragged);
+}
 
 export type SwipeStackHandle = {
   swipeLeft(): void;
@@ -63,6 +83,8 @@ function SwipeStackInner<T>(
   topRef.current = top;
   const onSwipedRef = useRef(onSwiped);
   onSwipedRef.current = onSwiped;
+  const dragged = useRef(false);
+  const wasDragged = useCallback(() => dragged.current, []);
 
   useEffect(() => {
     if (cardIndex > gone) setGone(-1);
@@ -102,6 +124,12 @@ function SwipeStackInner<T>(
         .activeOffsetX([-10, 10])
         .failOffsetY([-20, 20])
         .withTestId(`${testID}-pan`)
+        .onBegin(() => {
+          dragged.current = false;
+        })
+        .onStart(() => {
+          dragged.current = true;
+        })
         .onUpdate((event) => {
           if (!flying.current) translateX.setValue(event.translationX);
         })
@@ -130,7 +158,7 @@ function SwipeStackInner<T>(
             testID={`${testID}-top`}
             style={[styles.card, { transform: [{ translateX }, { rotate }] }]}
           >
-            {renderCard(card, index)}
+            <CardDragged.Provider value={wasDragged}>{renderCard(card, index)}</CardDragged.Provider>
           </Animated.View>
         </GestureDetector>,
       );

@@ -3,7 +3,15 @@ import { StyleSheet } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { store } from '../../../test/appStore';
-import { ArcadeHeader, BonusTimeIndicator, opponentInitial, timeColours, type ArcadeHeaderProps } from './ArcadeHud';
+import {
+  ArcadeFooter,
+  ArcadeHeader,
+  ArcadePassageIndicator,
+  BonusTimeIndicator,
+  opponentInitial,
+  timeColours,
+  type ArcadeHeaderProps,
+} from './ArcadeHud';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
 afterEach(() => jest.useRealTimers());
@@ -76,5 +84,21 @@ describe('the bonus ticks', () => {
     render(<BonusTimeIndicator totalSlots={totalSlots} correctAnswer={correctAnswer} />);
     expect(screen.queryAllByTestId('tick-active')).toHaveLength(active);
     expect(screen.queryAllByTestId('tick-inactive')).toHaveLength(inactive);
+  });
+});
+
+describe('the passage button and the skip line', () => {
+  it('the button stands wholly above the "Swipe to SKIP" line', () => {
+    render(
+      <>
+        <ArcadePassageIndicator onPressReadPassage={() => {}} />
+        <ArcadeFooter />
+      </>,
+    );
+    const button = StyleSheet.flatten(screen.getByRole('button', { name: 'Read the Passage' }).props.style) as { height: number };
+    const row = StyleSheet.flatten(screen.getByTestId('passage-row').props.style) as { bottom: number };
+    const footer = StyleSheet.flatten(screen.getByTestId('skip-footer').props.style) as { bottom: number; height: number };
+    expect(button.height).toBeGreaterThan(0);
+    expect(row.bottom).toBeGreaterThanOrEqual(footer.bottom + footer.height);
   });
 });

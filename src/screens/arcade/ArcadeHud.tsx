@@ -15,6 +15,8 @@ const GROW_MS = 1000;
 const TICK_ON = require('../../assets/images/ic_tick_active.png');
 const TICK_OFF = require('../../assets/images/ic_tick_inactive.png');
 const SKIP = require('../../assets/images/ic_skip.png');
+/** Pictures the game shows only once play is under way; its lobby and waiting screen load them ahead. */
+export const GAME_PICTURES = [TICK_ON, TICK_OFF, SKIP];
 
 export const timeColours = (seconds: number) => ({
   fill: seconds > DANGER_SECONDS ? '#995e60' : '#AE0303',
@@ -310,10 +312,14 @@ export function ArcadeHeader(props: ArcadeHeaderProps) {
   );
 }
 
+const footerBottom = () => (Notch.getNotch() > 0 ? Scale.moderateScale(10) : Scale.moderateScale(2));
+// The footer's line is given a fixed height so that what stands above it can clear it.
+const FOOTER_HEIGHT = 22;
+const FOOTER_GAP = 4;
+
 export function ArcadeFooter() {
-  const bottom = Notch.getNotch() > 0 ? Scale.moderateScale(10) : Scale.moderateScale(2);
   return (
-    <View style={[styles.footer, { bottom }]} pointerEvents="none">
+    <View testID="skip-footer" style={[styles.footer, { bottom: footerBottom() }]} pointerEvents="none">
       <Image source={SKIP} style={styles.skip} />
       <AppText style={styles.footerText}>
         {MultiLanguages.SWIPE_TO_SKIP}
@@ -322,12 +328,25 @@ export function ArcadeFooter() {
   );
 }
 
-/** The stack's bottom inset: the passage button sits on its lower edge. */
-export const stackBottomInset = () => (Notch.getNotch() > 0 ? Scale.moderateScale(60) : Scale.moderateScale(40));
+const PASSAGE_BUTTON_DROP = () => Scale.verticalScale(24);
+
+/**
+ * The stack's bottom inset: the passage button sits on its lower edge. On a short screen without a
+ * notch the usual inset would put the button over the "Swipe to SKIP" line, so it is raised to clear it.
+ */
+export const stackBottomInset = () =>
+  Math.max(
+    Notch.getNotch() > 0 ? Scale.moderateScale(60) : Scale.moderateScale(40),
+    footerBottom() + FOOTER_HEIGHT + FOOTER_GAP + PASSAGE_BUTTON_DROP(),
+  );
 
 export function ArcadePassageIndicator({ onPressReadPassage }: { onPressReadPassage?: () => void }) {
   return (
-    <View style={[styles.passageRow, { bottom: stackBottomInset() - Scale.verticalScale(24) }]} pointerEvents="box-none">
+    <View
+      testID="passage-row"
+      style={[styles.passageRow, { bottom: stackBottomInset() - PASSAGE_BUTTON_DROP() }]}
+      pointerEvents="box-none"
+    >
       <TouchableOpacity accessibilityRole="button" style={styles.passageButton} onPress={onPressReadPassage}>
         <AppText style={styles.passageText}>
           {MultiLanguages.READ_THE_PASSAGE}
@@ -358,7 +377,16 @@ const styles = StyleSheet.create({
   tick: { width: 14, height: 14 },
   pill: { backgroundColor: '#00000060', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
   pillText: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(13) },
-  footer: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8 },
+  footer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: FOOTER_HEIGHT,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 8,
+  },
   skip: { width: 22, height: 16 },
   footerText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13) },
   passageRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },

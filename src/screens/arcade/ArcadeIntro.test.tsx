@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { useFreshAdapters } from '../../../test/adapters';
 import { renderScreen } from '../../../test/renderScreen';
 import { pointAppAt, startHttpServer, until, type RecordedRequest, type Reply, type TestHttpServer } from '../../../test/servers';
@@ -7,6 +9,7 @@ import { SocketOnline } from '../../network/SocketOnline';
 import { store } from '../../../test/appStore';
 import { isWelcomeUser, saveOnlineFriends, setGamePlayData } from '../../store/StoreActions';
 import { ArcadeIntro } from './ArcadeIntro';
+import { GAME_PICTURES } from './ArcadeHud';
 import { installScriptedSockets, type ScriptedSocket } from '../../../test/arcadeTestSockets';
 
 const adapters = useFreshAdapters();
@@ -69,6 +72,10 @@ function lobby() {
   return renderScreen(ArcadeIntro, { name: Routes.ARCADE_INTRO, params: { route: 'route' }, otherRoutes: [Routes.ARCADE_PLAY, Routes.ARCADE_PLAY_MULTI] });
 }
 
+const isWithin = (node: ReactTestInstance, ancestor: ReactTestInstance): boolean => {
+  for (let current = node.parent; current; current = current.parent) if (current === ancestor) return true;
+  return false;
+};
 const played = () => screen.queryByText(/^ARCADE_PLAY screen/);
 const playSolo = () => screen.getByRole('button', { name: /Play Solo/ });
 /** The choices are off until the configuration has arrived. */
@@ -83,6 +90,15 @@ describe('ArcadeIntro', () => {
       '/api/v1/shared/time-per-question-config?game_id=111',
     ]);
     expect(presence.frames()).toEqual([{ type: 'get_online_friends', data: { friends_list: [BOARD[0], BOARD[2]] } }]);
+  });
+
+  it('loads the pictures of the game ahead, out of sight, so that the first bonus tick shows at once', async () => {
+    lobby();
+    await until(() => presence.sent.length > 0, 'the friends request');
+    const preloader = screen.getByTestId('picture-preloader', { includeHiddenElements: true });
+    const sources = screen.UNSAFE_getAllByType(Image).filter((image) => isWithin(image, preloader)).map((image) => image.props.source);
+    expect(sources).toEqual(GAME_PICTURES);
+    expect(sources).toContain(require('../../assets/images/ic_tick_active.png'));
   });
 
   it('Play Solo waits for the configuration, then starts the game with its rules', async () => {

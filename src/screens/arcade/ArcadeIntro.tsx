@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from
 import { Routes } from '../../navigation/Routes';
 import type { ScreenProps } from '../../navigation/types';
 import { BackButton } from '../../components/common/BackButton';
+import { PicturePreloader } from '../../components/common/PicturePreloader';
 import { GameLimitPopup } from '../../components/common/GameLimitPopup';
 import { getSectionImage } from '../../components/common/sectionLookup';
 import { MultiLanguages } from '../../localization/MultiLanguages';
@@ -23,6 +24,7 @@ import { AppText } from '../../components/common/AppText';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
 import { ArcadeBackdrop } from './ArcadeBackdrop';
+import { GAME_PICTURES } from './ArcadeHud';
 import { ArcadePlayGameChoice } from './ArcadePlayGameChoice';
 import { gameEventParams, useSwallowBack } from './gameSupport';
 import { OnlinefriendsPopup } from './OnlinefriendsPopup';
@@ -145,6 +147,7 @@ export function ArcadeIntro({ navigation }: ScreenProps<typeof Routes.ARCADE_INT
         ) : null
       }
     >
+      <PicturePreloader sources={GAME_PICTURES} />
       {showOnlineFriends ? (
         <OnlinefriendsPopup
           friends={friends}

@@ -44,7 +44,9 @@ function play() {
   const utils = renderScreen(ArcadePlayMod, {
     name: Routes.ARCADE_PLAY,
     params: PARAMS,
-    otherRoutes: [Routes.ARCADE_INTRO, Routes.ARCADE_RESULT],
+    otherRoutes: [Routes.HOME, Routes.ARCADE_INTRO, Routes.ARCADE_RESULT],
+    // A solo game is started from the lobby, over the tabs.
+    beneath: Routes.HOME,
   });
   const socket = scripted.last('timelapse/init');
   if (!socket) throw new Error('no game socket opened');

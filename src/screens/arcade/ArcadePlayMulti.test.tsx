@@ -47,8 +47,13 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function mount(params: InviteGameData = { ...INVITE, isHost: true }) {
-  const utils = renderScreen(ArcadePlayMulti, { name: Routes.ARCADE_PLAY_MULTI, params, otherRoutes: [Routes.HOME, Routes.ARCADE_INTRO, Routes.ARCADE_RESULT_MULTI] });
+function mount(params: InviteGameData = { ...INVITE, isHost: true }, beneath?: string) {
+  const utils = renderScreen(ArcadePlayMulti, {
+    name: Routes.ARCADE_PLAY_MULTI,
+    params,
+    otherRoutes: [Routes.HOME, Routes.ARCADE_INTRO, Routes.ARCADE_RESULT_MULTI],
+    beneath,
+  });
   return utils;
 }
 
@@ -127,7 +132,8 @@ describe('ArcadePlayMulti', () => {
     ['Connection timed out', 'unknown_error'],
   ])('a connection error "%s" goes back to the lobby as %s', (message, error) => {
     store.dispatch(setMultiGameRoomId('r1'));
-    mount();
+    // The inviting phone came here from the tabs, through the lobby.
+    mount(undefined, Routes.HOME);
     advance(1000);
     act(() => game()?.fail(message));
     expect(adapters.analytics.calls.find((c) => c.args[0] === 'game_error')?.args[1]).toEqual({
@@ -138,5 +144,16 @@ describe('ArcadePlayMulti', () => {
     });
     expect(adapters.snack.texts()).toEqual(['Connection Error']);
     expect(screen.getByText('ARCADE_INTRO screen {"route":"route"}')).toBeTruthy();
+  });
+
+  it('on the invited phone, which opened the game over everything, a connection error leads to the tabs', () => {
+    mount({ ...INVITE });
+    advance(1000);
+    act(() => presence.receive({ type: 'start_game', utc: Date.now(), data: { room_id: 'r9' } }));
+    act(() => game()?.fail('Software caused connection abort'));
+    expect(adapters.snack.texts()).toEqual(['Connection Error']);
+    expect(screen.getByText('HOME screen {}')).toBeTruthy();
+    expect(screen.queryByText(/^ARCADE_INTRO screen/)).toBeNull();
+    expect(store.getState().pvpReducer.imBusy).toBe(false);
   });
 });

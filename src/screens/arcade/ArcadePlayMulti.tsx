@@ -15,6 +15,8 @@ import { iAmBusy, setTLTimer, setUTCTime } from '../../store/StoreActions';
 import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
+import { PicturePreloader } from '../../components/common/PicturePreloader';
+import { GAME_PICTURES } from './ArcadeHud';
 import { ArcadeTable, useDeckGame } from './ArcadeTable';
 import { GamePill } from './GameSheet';
 import { leaveOnConnectionError, useSwallowBack } from './gameSupport';
@@ -134,6 +136,7 @@ export function ArcadePlayMulti({ navigation, route }: ScreenProps<typeof Routes
       <View style={styles.wait}>
         <Image source={TIMER} style={styles.timer} />
         <AppText style={styles.waitTitle}>Time Lapse</AppText>
+        <PicturePreloader sources={GAME_PICTURES} />
         <GamePill text={params.sub_section_name ?? ''} />
         <View style={styles.versus}>
           <View style={styles.player}>

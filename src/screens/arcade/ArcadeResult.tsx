@@ -116,7 +116,8 @@ export function ArcadeResult({ navigation, route }: ScreenProps<typeof Routes.AR
         <AppText style={styles.caption}>{MultiLanguages.RANK}</AppText>
         <AppText style={styles.caption}>{MultiLanguages.BEST_SCORE}</AppText>
       </View>
-      <ScrollView contentContainerStyle={styles.scroll}>
+      {/* Only the leaderboard scrolls: the statistics and their review button stay in sight above the footer. */}
+      <ScrollView style={styles.list} contentContainerStyle={styles.scroll}>
         <LeaderBoard
           topScores={leaderboard}
           userIndex={own >= 0 ? own : undefined}
@@ -128,21 +129,21 @@ export function ArcadeResult({ navigation, route }: ScreenProps<typeof Routes.AR
           onPress={challenge}
         />
         <Celebration celebrate={celebrate} celebrationAtTop={celebrate} />
-        {gameResult.game_stats ? (
-          <View style={styles.stats}>
-            <SectionReview
-              stats={statItems(gameResult.game_stats)}
-              bgColor="#3F0A0A"
-              btnColor="#916161"
-              text={MultiLanguages.REVIEW_QUESTIONS}
-              onReviewQuestion={() => {
-                AnalyticsUtils.logEvent('review_questions', gameEventParams(gameData));
-                navigation.navigate(Routes.REVIEW_QUESTIONS, { sessionId: gameResult.session_id });
-              }}
-            />
-          </View>
-        ) : null}
       </ScrollView>
+      {gameResult.game_stats ? (
+        <View style={styles.stats}>
+          <SectionReview
+            stats={statItems(gameResult.game_stats)}
+            bgColor="#3F0A0A"
+            btnColor="#916161"
+            text={MultiLanguages.REVIEW_QUESTIONS}
+            onReviewQuestion={() => {
+              AnalyticsUtils.logEvent('review_questions', gameEventParams(gameData));
+              navigation.navigate(Routes.REVIEW_QUESTIONS, { sessionId: gameResult.session_id });
+            }}
+          />
+        </View>
+      ) : null}
       <GameResultFooter onActionPlayAgain={playAgain} />
     </ArcadeBackdrop>
   );
@@ -161,6 +162,7 @@ const styles = StyleSheet.create({
   captions: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 24, marginTop: 8 },
   caption: { color: '#FFFFFFB0', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12) },
   scroll: { paddingHorizontal: 14, paddingBottom: 16, gap: 14 },
-  stats: { marginTop: 4 },
+  list: { flex: 1 },
+  stats: { paddingHorizontal: 14, paddingTop: 4, paddingBottom: 10 },
   topCelebration: { position: 'absolute', top: 0, left: 0, right: 0, height: 240 },
 });

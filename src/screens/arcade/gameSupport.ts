@@ -12,7 +12,7 @@ import { errorKind } from './rules';
 export const CONNECTION_ERROR = 'Connection Error';
 
 /** Anything with `replace`, so both play screens and tests can hand their navigation in. */
-export type Replacer = Pick<RootNavigation, 'replace'>;
+export type Replacer = Pick<RootNavigation, 'replace'> & { canGoBack?(): boolean };
 
 /** The lobbies a game falls back to when its connection fails. */
 export type GameIntroRoute = typeof Routes.ARCADE_INTRO | typeof Routes.STREAK | typeof Routes.MULTIPLAYER_INTRO;
@@ -38,7 +38,10 @@ export function leaveOnConnectionError(
   SocketClient.close();
   AnalyticsUtils.logEvent('game_error', { ...gameEventParams(gameData), error: errorKind(message) });
   Utils.showSnackAlert(CONNECTION_ERROR);
-  navigation.replace(intro, INTRO_PARAMS);
+  // An invited phone opened the game over everything else: its lobby would stand alone, with no
+  // tabs and a back arrow that leads nowhere, and would show the phone's own last choice.
+  if (navigation.canGoBack?.() === false) navigation.replace(Routes.HOME);
+  else navigation.replace(intro, INTRO_PARAMS);
 }
 
 /** Takes every press of the Android back button while the screen is mounted. */

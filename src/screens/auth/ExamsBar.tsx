@@ -21,6 +21,7 @@ export function ExamsBar({ value, selectedItem, selectItem, height = 70 }: Exams
       accessibilityRole="radio"
       accessibilityLabel={value.exam_name}
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={() => selectItem(value)}
       style={[styles.row, { height }, selected ? styles.selected : styles.plain]}
     >

@@ -94,6 +94,7 @@ export function UserDetail({ navigation, route }: ScreenProps<typeof Routes.USER
       <Pressable
         accessibilityRole="radio"
         accessibilityState={{ checked: chosen }}
+        aria-checked={chosen}
         onPress={() => setLang(value)}
         style={[styles.part, chosen && styles.partChosen]}
       >

@@ -24,6 +24,7 @@ export function RadioRow({ selected, onPress, children, label }: RadioRowProps) 
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={styles.row}
     >
@@ -76,6 +77,7 @@ export function LanguageToggle({ lang, onChoose }: { lang: string; onChoose: (la
       <Pressable
         accessibilityRole="radio"
         accessibilityState={{ checked: chosen }}
+        aria-checked={chosen}
         onPress={() => onChoose(value)}
         style={[styles.half, chosen && styles.halfChosen]}
       >

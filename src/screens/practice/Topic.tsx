@@ -105,7 +105,7 @@ export function Topic({ navigation, route: { params } }: ScreenProps<typeof Rout
   return (
     <Screen title={params.title} onBack={() => navigation.goBack()}>
       <OptionRow>
-        <CheckboxCustom selected={allTopicsMark(state)} toggleStatus={toggleAll} />
+        <CheckboxCustom selected={allTopicsMark(state)} toggleStatus={toggleAll} accessibilityLabel={MultiLanguages.ALL_TOPICS} />
         <Pressable
           style={styles.label}
           onPress={() => {
@@ -128,7 +128,7 @@ export function Topic({ navigation, route: { params } }: ScreenProps<typeof Rout
             <OptionRow key={`${topic.name}-${topicIndex}`}>
               <View style={styles.topicColumn}>
                 <View style={styles.line}>
-                  <CheckboxCustom selected={topic.selected} toggleStatus={pressTopic} />
+                  <CheckboxCustom selected={topic.selected} toggleStatus={pressTopic} accessibilityLabel={topic.name} />
                   <Pressable style={styles.label} onPress={pressTopic}>
                     <AppText preset="label">{topic.name}</AppText>
                   </Pressable>
@@ -139,6 +139,7 @@ export function Topic({ navigation, route: { params } }: ScreenProps<typeof Rout
                     <Pressable
                       accessibilityRole="checkbox"
                       accessibilityState={{ checked: sub.selected === 1 }}
+                      aria-checked={sub.selected === 1}
                       accessibilityLabel={sub.name}
                       style={styles.subPress}
                       onPress={() => {

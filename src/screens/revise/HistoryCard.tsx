@@ -15,15 +15,16 @@ export const HISTORY_CARD_HEIGHT = Scale.scaleSize(95);
 export type HistoryCardProps = {
   item: AnsweredQuestion;
   index: number;
+  bookmarked?: boolean;
   showDate: boolean;
   showLoader: boolean;
   onPress: (index: number) => void;
 };
 
 /** One history entry: section, result, star and a two-line preview; the question HTML is never drawn here. */
-export const HistoryCard = memo(function HistoryCard({ item, index, showDate, showLoader, onPress }: HistoryCardProps) {
+export const HistoryCard = memo(function HistoryCard({ item, index, bookmarked, showDate, showLoader, onPress }: HistoryCardProps) {
   const result = historyResult(item.is_correct);
-  const starred = Number(item.bookmarked) === 1;
+  const starred = bookmarked ?? Number(item.bookmarked) === 1;
   return (
     <View>
       {showDate ? <AppText style={styles.date}>{item.date}</AppText> : null}

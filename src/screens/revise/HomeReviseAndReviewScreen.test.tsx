@@ -71,11 +71,27 @@ describe('what the home shows', () => {
     ['a failed load', { status: 500, body: { message: 'down' } }],
     ['a reply without today\'s revision', { body: { data: { overall: { buckets: BUCKETS } } } }],
     ['a reply without buckets', { body: home(0, 3, 10, []) }],
-  ])('%s leaves only the background', async (_name, reply) => {
+  ])('%s draws none of the home', async (_name, reply) => {
     service.on('revision', reply);
     await open();
     expect(screen.queryByText('Start Revision')).toBeNull();
     expect(screen.queryByText(/Revision due/)).toBeNull();
+  });
+});
+
+describe('a failed load', () => {
+  it.each<[string, object]>([
+    ['an error status', { status: 500, body: { message: 'down' } }],
+    ['a reply without today\'s revision', { body: { data: { overall: { buckets: BUCKETS } } } }],
+  ])('after %s says so, and Try again loads the home', async (_name, reply) => {
+    service.on('revision', reply);
+    await open();
+    expect(screen.getByText('This could not be loaded. Check your connection and try again.')).toBeTruthy();
+    service.on('revision', { body: home(1, 3) });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle(() => screen.queryByText('Start Revision') !== null, 'the second load');
+    expect(service.sent('revision')).toHaveLength(2);
+    expect(screen.queryByText('Try again')).toBeNull();
   });
 });
 

@@ -6,6 +6,7 @@ import { Routes, type TabRoutes } from '../../navigation/Routes';
 import type { TabScreenProps } from '../../navigation/types';
 import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
 import { GradBackground } from '../../components/common/GradBackground';
+import { LoadFailure } from '../../components/common/LoadFailure';
 import { ProgressRing } from '../../components/common/ProgressRing';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { getRevisionHomeData } from '../../network/Api';
@@ -54,7 +55,11 @@ export function HomeReviseAndReviewScreen({ navigation }: TabScreenProps<typeof 
   const store = useStore<RootState>();
 
   const [home, setHome] = useState<Loaded | null>(null);
+  // A failed reload keeps the home already shown; only an empty screen is replaced by the failure.
+  const shownHome = useRef<Loaded | null>(null);
+  shownHome.current = home;
   const [loading, setLoading] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [timeRemains, setTimeRemains] = useState(0);
   // Each load draws the panel anew, so its overlays run again.
   const [drawing, setDrawing] = useState(0);
@@ -83,12 +88,14 @@ export function HomeReviseAndReviewScreen({ navigation }: TabScreenProps<typeof 
   const load = useCallback(async () => {
     const ticket = loads.next();
     setLoading(true);
+    setFailed(false);
     try {
       const reply = await getRevisionHomeData({ os: deviceInfo.os(), version: deviceInfo.getVersion() });
       if (!mounted.current || !loads.isLatest(ticket)) return;
       const read = readHome(reply);
       if (!read) {
         setLoading(false);
+        if (!shownHome.current) setFailed(true);
         return;
       }
       setHome(read.home);
@@ -98,7 +105,10 @@ export function HomeReviseAndReviewScreen({ navigation }: TabScreenProps<typeof 
       runTimer();
     } catch (error) {
       Log.warn('revision home failed', error);
-      if (mounted.current && loads.isLatest(ticket)) setLoading(false);
+      if (mounted.current && loads.isLatest(ticket)) {
+        setLoading(false);
+        if (!shownHome.current) setFailed(true);
+      }
     }
   }, [loads, mounted, runTimer]);
 
@@ -165,6 +175,7 @@ export function HomeReviseAndReviewScreen({ navigation }: TabScreenProps<typeof 
           <AppText style={styles.note}>{MultiLanguages.REVISION_TEXT}</AppText>
         </ScrollView>
       ) : null}
+      {failed && !loading ? <LoadFailure onRetry={load} /> : null}
       {loading ? (
         <View style={styles.loader} testID="revise-home-loading">
           <DoubleBounceLoader size={48} />

@@ -4,7 +4,7 @@ import { renderScreen } from '../../../test/renderScreen';
 import type { Reply } from '../../../test/servers';
 import { Routes } from '../../navigation/Routes';
 import { store } from '../../../test/appStore';
-import { saveFilters, setUpReviseList } from '../../store/StoreActions';
+import { saveFilters, setUpReviseList, updateReviseList } from '../../store/StoreActions';
 import { ReviewList } from './ReviewList';
 import { elapse, idle, settle, useFakeService } from '../../../test/reviseTestKit';
 import type { AnsweredQuestion } from './types';
@@ -72,13 +72,27 @@ describe('opening', () => {
     expect(screen.getAllByTestId('history-star')).toHaveLength(1);
   });
 
-  it.each<[string, Reply]>([
-    ['an empty first page', page([], 0)],
-    ['a failed first page', { status: 500, body: { message: 'down' } }],
-  ])('%s shows the empty text and asks for nothing more', async (_name, reply) => {
-    await open(reply);
+  it('an empty first page shows the empty text and asks for nothing more', async () => {
+    await open(page([], 0));
     expect(screen.getByText('No Questions to show!!')).toBeTruthy();
     expect(bodies()).toHaveLength(1);
+  });
+
+  it.each<[string, Reply]>([
+    ['a failed first page', { status: 500, body: { message: 'down' } }],
+    ['a first page without data', { body: { message: 'Success' } }],
+  ])('%s is shown as a failure, asks for nothing more, and Try again loads it', async (_name, reply) => {
+    await open(reply);
+    expect(screen.queryByText('No Questions to show!!')).toBeNull();
+    expect(screen.getByText('This could not be loaded. Check your connection and try again.')).toBeTruthy();
+    expect(bodies()).toHaveLength(1);
+    service.on('history/questions', page(entries(1, 3), 3));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle(() => screen.queryByText('Question "1"') !== null, 'the first page');
+    expect(bodies()).toEqual([
+      { page_no: 1, bookmarked: false },
+      { page_no: 1, bookmarked: false },
+    ]);
   });
 });
 
@@ -222,6 +236,48 @@ describe('bookmarks only, the Re-attempt switch and opening an entry', () => {
       revisionMode: false,
       bookmarked: false,
     });
+  });
+});
+
+describe('back from the pager', () => {
+  it('shows the star of a bookmark set there at once, on the shared entry', async () => {
+    await open(page(entries(1, 3), 3));
+    fireEvent.press(screen.getByText('Question "2"'));
+    // The list stays drawn beneath the pager, hidden from reading.
+    const stars = () => screen.getAllByTestId('history-star', { includeHiddenElements: true });
+    expect(stars()).toHaveLength(1);
+    act(() => {
+      store.dispatch(updateReviseList({ index: 1, bookmarked: 1 }));
+    });
+    expect(stars()).toHaveLength(2);
+  });
+
+  it('asks for the first page again without hiding the list, so a re-answer there shows', async () => {
+    const utils = await open(page(entries(1, 3), 3));
+    fireEvent.press(screen.getByText('Question "2"'));
+    const reanswered = entry(2, { date: '13 Mar 2026', is_correct: 0 });
+    service.on('history/questions', page([reanswered, ...entries(1, 3)], 4));
+    act(() => utils.navigation.goBack());
+    expect(screen.queryByTestId('history-list-loading')).toBeNull();
+    await settle(() => held() === 4, 'the first page again');
+    expect(bodies()).toEqual([
+      { page_no: 1, bookmarked: false },
+      { page_no: 1, bookmarked: false },
+    ]);
+    expect(screen.getByText('13 Mar 2026')).toBeTruthy();
+    // Entry 3 was wrong already; the re-answered entry 2 now is too.
+    expect(screen.getAllByText('Incorrect')).toHaveLength(2);
+  });
+
+  it('keeps the list as it was when that first page fails', async () => {
+    const utils = await open(page(entries(1, 3), 3));
+    fireEvent.press(screen.getByText('Question "2"'));
+    service.on('history/questions', { status: 500, body: { message: 'down' } });
+    act(() => utils.navigation.goBack());
+    await settle(() => bodies().length === 2, 'the first page again');
+    await idle();
+    expect(screen.getByText('Question "3"')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
   });
 });
 

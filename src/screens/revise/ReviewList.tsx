@@ -16,6 +16,7 @@ import type { ScreenProps } from '../../navigation/types';
 import { BackButton } from '../../components/common/BackButton';
 import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
 import { GradBackground } from '../../components/common/GradBackground';
+import { LoadFailure } from '../../components/common/LoadFailure';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { getHistory } from '../../network/Api';
 import type { RootState } from '../../store';
@@ -75,39 +76,50 @@ export function ReviewList({ navigation }: ScreenProps<typeof Routes.REVIEW_LIST
   const [isSwitchEnabled, setSwitchEnabled] = useState(true);
   const [showBookmarks, setShowBookmarks] = useState(false);
   const [openFilter, setOpenFilter] = useState(false);
+  const [firstPageFailed, setFirstPageFailed] = useState(false);
 
   const typedString = useRef('');
   const searchedString = useRef('');
   const bookmarksOnly = useRef(false);
   const total = useRef(0);
   const pageLoading = useRef(false);
+  const openedPager = useRef(false);
   const { mounted, later } = useLater();
   // A page-1 request supersedes every reply still out, page 1 or later pages alike.
   const firstPages = useRef(latestOnly()).current;
 
   const savedFilters = useCallback(() => store.getState().reviseReducer.revisefilters, [store]);
 
-  const callApiToGetHistory = useCallback(() => {
+  // A quiet load keeps the list on screen until the new first page replaces it.
+  const callApiToGetHistory = useCallback((quiet = false) => {
     const ticket = firstPages.next();
-    setLoadingOnFilter(true);
+    if (!quiet) setLoadingOnFilter(true);
     const done = () => {
       setLoading(false);
       setLoadingOnFilter(false);
+    };
+    // A quiet reload that fails leaves the list as it was; any other failure is shown, with a way to try again.
+    const failed = () => {
+      if (!quiet) setFirstPageFailed(true);
+      done();
     };
     getHistory(historyBody(1, bookmarksOnly.current, savedFilters()))
       .then((reply) => {
         if (!mounted.current || !firstPages.isLatest(ticket)) return;
         const page = pageOf(reply);
-        if (page) {
-          dispatch(setUpReviseList(entriesOf(page)));
-          total.current = Number(page.total_count) || 0;
-          setTotalCount(total.current);
+        if (!page) {
+          failed();
+          return;
         }
+        dispatch(setUpReviseList(entriesOf(page)));
+        total.current = Number(page.total_count) || 0;
+        setTotalCount(total.current);
+        setFirstPageFailed(false);
         done();
       })
       .catch((error) => {
         Log.warn('history page 1 failed', error);
-        if (mounted.current && firstPages.isLatest(ticket)) done();
+        if (mounted.current && firstPages.isLatest(ticket)) failed();
       });
   }, [dispatch, firstPages, mounted, savedFilters]);
 
@@ -158,7 +170,16 @@ export function ReviewList({ navigation }: ScreenProps<typeof Routes.REVIEW_LIST
     dispatch(saveFilters({}));
     const subscription = Keyboard.addListener('keyboardDidHide', keyboardDidHide);
     later(0, callApiToGetHistory);
-    return () => subscription.remove();
+    // Back from the pager, the service's first page shows what was answered there again.
+    const unsubscribeFocus = navigation.addListener('focus', () => {
+      if (!openedPager.current) return;
+      openedPager.current = false;
+      callApiToGetHistory(true);
+    });
+    return () => {
+      subscription.remove();
+      unsubscribeFocus();
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- mount only: the handlers read what they need at the time they run
   }, []);
 
@@ -189,6 +210,7 @@ export function ReviewList({ navigation }: ScreenProps<typeof Routes.REVIEW_LIST
         revisionMode: isSwitchEnabled,
         bookmarked: bookmarksOnly.current,
       };
+      openedPager.current = true;
       navigation.navigate(Routes.REVIEW_QUESTIONS, params);
     },
     [isSwitchEnabled, navigation, store],
@@ -267,6 +289,8 @@ export function ReviewList({ navigation }: ScreenProps<typeof Routes.REVIEW_LIST
               <View style={styles.areaLoader} testID="history-list-loading">
                 <DoubleBounceLoader size={40} />
               </View>
+            ) : firstPageFailed ? (
+              <LoadFailure onRetry={() => callApiToGetHistory()} />
             ) : (
               <FlatList
                 testID="history-list"
@@ -276,6 +300,8 @@ export function ReviewList({ navigation }: ScreenProps<typeof Routes.REVIEW_LIST
                   <HistoryCard
                     item={item}
                     index={index}
+                    // The pager marks the shared entry in place: the flag itself tells the card to draw again.
+                    bookmarked={Number(item.bookmarked) === 1}
                     showDate={showsDateHeader(questionsList, index)}
                     showLoader={loadingFlatlist && index === questionsList.length - 1}
                     onPress={openEntry}

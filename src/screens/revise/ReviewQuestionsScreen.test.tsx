@@ -8,7 +8,7 @@ import { ReviewQuestionsScreen } from './ReviewQuestionsScreen';
 import { elapse, idle, renderPushed, settle, useFakeService } from '../../../test/reviseTestKit';
 import type { AnsweredQuestion, ReviewQuestionsParams } from './types';
 
-useFreshAdapters();
+const adapters = useFreshAdapters();
 
 const service = useFakeService();
 const WIDTH = Dimensions.get('window').width;
@@ -88,12 +88,15 @@ describe('after a game', () => {
     expect([frameOf(0), frameOf(1), frameOf(2)]).toEqual([NEUTRAL_FRAME, RIGHT_FRAME, NEUTRAL_FRAME]);
   });
 
-  it.each<[string, Reply]>([
-    ['a failed review', { status: 500, body: {} }],
-    ['an empty review', { body: { data: [] } }],
-  ])('%s leaves an empty pager whose buttons do nothing', async (_name, reply) => {
+  it.each<[string, Reply, '1/0' | null, boolean]>([
+    ['a failed review', { status: 500, body: {} }, null, true],
+    ['a review without data', { body: { message: 'Success' } }, null, true],
+    ['an empty review', { body: { data: [] } }, '1/0', false],
+  ])('%s leaves an empty pager whose buttons do nothing', async (_name, reply, counter, failed) => {
     await afterGame(reply);
-    expect(header('1/0')).toBe(true);
+    // A list the service could not give is not shown as an empty game.
+    expect(header('1/0')).toBe(counter === '1/0');
+    expect(screen.queryByText('This could not be loaded. Check your connection and try again.') !== null).toBe(failed);
     fireEvent.press(bookmarkButton());
     fireEvent.press(screen.getByLabelText('Report'));
     await idle();
@@ -106,6 +109,14 @@ describe('after a game', () => {
     fireEvent(screen.getByTestId('review-pager'), 'endReached');
     await idle();
     expect(service.sent('history/questions')).toEqual([]);
+  });
+  it('Try again after a failed review fetches the game again and shows it', async () => {
+    await afterGame({ status: 500, body: {} });
+    service.on('shared/review-questions', { body: { data: [question(1), question(2)] } });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle(() => header('1/2'), 'the second fetch');
+    expect(service.sent('shared/review-questions')).toHaveLength(2);
+    expect(screen.queryByText('Try again')).toBeNull();
   });
 });
 
@@ -122,6 +133,7 @@ describe('bookmarks', () => {
     await settle(() => screen.queryByTestId('bookmark-loading') === null, 'the reply');
     expect(service.sent('history/bookmark')[0].body).toEqual({ question_id: 1, bookmarked: 1 });
     expect(bookmarkButton().props.accessibilityState.checked).toBe(marked);
+    expect(adapters.snack.texts()).toEqual(marked ? [] : ['The bookmark could not be changed. Please try again.']);
   });
 
   it('a second tap after a success clears the mark', async () => {

@@ -16,6 +16,8 @@ import { useStore } from 'react-redux';
 import { ArcadePassage } from '../../components/common/ArcadePassage';
 import { BackButton } from '../../components/common/BackButton';
 import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
+import { LoadFailure } from '../../components/common/LoadFailure';
+import { MultiLanguages } from '../../localization/MultiLanguages';
 import { getHistory, getReviewQuestions, setBookmark } from '../../network/Api';
 import type { RootState } from '../../store';
 import { addMoreReviseList, updateReviseList } from '../../store/StoreActions';
@@ -23,6 +25,7 @@ import { useAppDispatch } from '../../store/hooks';
 import { Colors, Notch, Scale, Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 import { Log } from '../../utils/Log';
+import { Utils } from '../../utils/Utils';
 import { QuestionCard } from './QuestionCard';
 import { ReportPopup } from './ReportPopup';
 import { dataOf, historyBody, listOf, nextPageNo } from './reviseRules';
@@ -46,6 +49,7 @@ const isMarked = (entry: AnsweredQuestion | undefined): boolean => Number(entry?
 export function ReviewQuestionsScreen({ navigation, route }: ScreenProps<typeof Routes.REVIEW_QUESTIONS>) {
   const { params } = route;
   const fromHistory = params.isFromRevise === true;
+  const sessionId = params.isFromRevise === true ? undefined : params.sessionId;
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const { width, height } = useWindowDimensions();
@@ -54,6 +58,7 @@ export function ReviewQuestionsScreen({ navigation, route }: ScreenProps<typeof 
   const [counter, setCounter] = useState(() => (params.isFromRevise === true ? params.index : 1));
   const [totalCount, setTotalCount] = useState(() => (params.isFromRevise === true ? params.totalCount : 0));
   const [loading, setLoading] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
   const [bookmarkRequests, setBookmarkRequests] = useState(0);
   const [openReport, setOpenReport] = useState(false);
   const [passageText, setPassageText] = useState('');
@@ -66,27 +71,37 @@ export function ReviewQuestionsScreen({ navigation, route }: ScreenProps<typeof 
   const pageLoading = useRef(false);
   const settle = useRef<TimerHandle | null>(null);
 
+  const loadSession = useCallback(() => {
+    setLoading(true);
+    setLoadFailed(false);
+    getReviewQuestions({ session_id: sessionId as string | number })
+      .then((reply) => {
+        if (!mounted.current) return;
+        const data = listOf<AnsweredQuestion>(reply);
+        if (data) {
+          setPages(data);
+          setCounter(1);
+          setTotalCount(data.length);
+        } else {
+          setLoadFailed(true);
+        }
+        setLoading(false);
+      })
+      .catch((error) => {
+        Log.warn('review questions failed', error);
+        if (!mounted.current) return;
+        setLoadFailed(true);
+        setLoading(false);
+      });
+  }, [mounted, sessionId]);
+
   useEffect(() => {
     if (params.isFromRevise === true) {
       const target = params.index - 1;
       later(SCROLL_TO_ENTRY_MS, () => list.current?.scrollToOffset({ offset: target * width, animated: true }));
       later(LIFT_LOADER_MS, () => setLoading(false));
     } else {
-      getReviewQuestions({ session_id: params.sessionId })
-        .then((reply) => {
-          if (!mounted.current) return;
-          const data = listOf<AnsweredQuestion>(reply);
-          if (data) {
-            setPages(data);
-            setCounter(1);
-            setTotalCount(data.length);
-          }
-          setLoading(false);
-        })
-        .catch((error) => {
-          Log.warn('review questions failed', error);
-          if (mounted.current) setLoading(false);
-        });
+      loadSession();
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps -- opened once per push of the route
   }, []);
@@ -146,9 +161,15 @@ export function ReviewQuestionsScreen({ navigation, route }: ScreenProps<typeof 
         if ((reply as { message?: unknown } | null)?.message === 'Success') {
           setPages((current) => current.map((page, i) => (i === position ? { ...page, bookmarked } : page)));
           if (fromHistory) dispatch(updateReviseList({ index: position, bookmarked }));
+        } else {
+          Utils.showSnackAlert(MultiLanguages.BOOKMARK_FAILED);
         }
       })
-      .catch((error) => Log.warn('bookmark failed', error))
+      .catch((error) => {
+        Log.warn('bookmark failed', error);
+        // The mark stays as it was; say so rather than leave the tap unanswered.
+        if (mounted.current) Utils.showSnackAlert(MultiLanguages.BOOKMARK_FAILED);
+      })
       .finally(() => {
         if (mounted.current) setBookmarkRequests((n) => n - 1);
       });
@@ -167,7 +188,7 @@ export function ReviewQuestionsScreen({ navigation, route }: ScreenProps<typeof 
         <View style={styles.backFrame}>
           <BackButton onPress={() => navigation.goBack()} style={styles.back} />
         </View>
-        <AppText style={styles.counter}>{`${counter}/${totalCount}`}</AppText>
+        <AppText style={styles.counter}>{loadFailed ? '' : `${counter}/${totalCount}`}</AppText>
         <View style={styles.actions}>
           <Pressable
             accessibilityRole="button"
@@ -226,6 +247,12 @@ export function ReviewQuestionsScreen({ navigation, route }: ScreenProps<typeof 
         )}
       />
       <LinearGradient pointerEvents="none" colors={['#F3F3F300', '#F3F3F3']} style={styles.fade} />
+      {/* Over the empty pager, which would otherwise take the presses. */}
+      {loadFailed ? (
+        <View style={styles.failure}>
+          <LoadFailure tone="light" onRetry={loadSession} />
+        </View>
+      ) : null}
       {showPassage ? (
         <ArcadePassage visible passageText={passageText} fromRevise onGotoQuestion={() => setShowPassage(false)} />
       ) : null}
@@ -252,6 +279,7 @@ const styles = StyleSheet.create({
   bookmark: { width: Scale.moderateScale(20), height: Scale.moderateScale(19), resizeMode: 'contain' },
   report: { width: Scale.moderateScale(20), height: Scale.moderateScale(20), resizeMode: 'contain' },
   pager: { flex: 1 },
+  failure: { position: 'absolute', top: '20%', left: 0, right: 0, bottom: '20%' },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 40 },
   loader: {
     position: 'absolute',

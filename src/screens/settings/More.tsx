@@ -62,6 +62,7 @@ function LanguageOption({ label, selected, onPress }: { label: string; selected:
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       disabled={selected}
       onPress={onPress}
       style={styles.radio}
@@ -213,6 +214,7 @@ export function More({ navigation }: TabScreenProps<typeof TabRoutes.MORE>) {
           <Pressable
             accessibilityRole="checkbox"
             accessibilityState={{ checked: examEnabled }}
+            aria-checked={examEnabled}
             accessibilityLabel={MultiLanguages.MORE_PRACTICE_SUBTEXT}
             onPress={toggleSyllabus}
           >

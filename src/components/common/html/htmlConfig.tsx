@@ -67,12 +67,29 @@ export const RENDERERS_PROPS: Partial<RenderersProps> = {
 
 type DomElement = NonNullable<TNode['domNode']>;
 
+/**
+ * The text style a formula takes over from the words around it. The service's formula span has no
+ * end of its own here, so the element may carry the rest of the sentence: drawn in a style of its
+ * own, the words after the first formula would change size and colour.
+ */
+export function surroundingTextStyle(flow: TextStyle | undefined): { fontSize: number; color: string; textStyle?: TextStyle } {
+  const fontSize = typeof flow?.fontSize === 'number' && flow.fontSize > 0 ? flow.fontSize : TEX_FONT_SIZE;
+  const color = typeof flow?.color === 'string' && flow.color !== '' ? flow.color : TEX_COLOR;
+  const textStyle: TextStyle = {};
+  if (flow?.fontFamily) textStyle.fontFamily = flow.fontFamily;
+  if (flow?.fontWeight) textStyle.fontWeight = flow.fontWeight;
+  if (flow?.fontStyle) textStyle.fontStyle = flow.fontStyle;
+  return { fontSize, color, textStyle: Object.keys(textStyle).length > 0 ? textStyle : undefined };
+}
+
 const MathRenderer: CustomMixedRenderer = function MathRenderer({ tnode }) {
   const node: DomElement | null = tnode.domNode;
   // Serialised once per element; the typesetter caches what it made of the text too.
   const html = useMemo(() => (node ? domNodeToHTMLString(node) : ''), [node]);
+  const flow = tnode.styles.nativeTextFlow as TextStyle | undefined;
+  const { fontSize, color, textStyle } = surroundingTextStyle(flow);
   return (
-    <TexSvg fontSize={TEX_FONT_SIZE} color={TEX_COLOR} fontCache>
+    <TexSvg fontSize={fontSize} color={color} textStyle={textStyle} fontCache>
       {html}
     </TexSvg>
   );
