@@ -6,7 +6,8 @@ import * as practice from './practice';
 import * as presence from './presence';
 import * as revise from './revise';
 import * as signup from './signup';
+import * as streak from './streak';
 import * as users from './users';
 
 /** Every area of the service; a new feature adds its module here and touches no other. */
-export const areas: Area[] = [auth, users, gamepage, practice, presence, revise, arcade, signup];
+export const areas: Area[] = [auth, users, gamepage, practice, presence, revise, arcade, signup, streak];
