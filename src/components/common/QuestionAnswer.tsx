@@ -44,6 +44,8 @@ export type QuestionAnswerProps = {
   isBookmarked?: boolean;
   setBookmark?: (bookmarked: boolean, questionId: QuestionId) => void;
   answerEntered?: boolean;
+  /** Options take no taps, without marking anything (a question whose time ran out). */
+  optionsDisabled?: boolean;
   lockedOption?: OptionPosition;
   lockOption?: (position: number, correctOption: OptionPosition, questionId: QuestionId) => void;
   /** The Streak game's second chance. */
@@ -134,6 +136,7 @@ export function QuestionAnswer(props: QuestionAnswerProps) {
     isBookmarked = false,
     setBookmark,
     answerEntered = false,
+    optionsDisabled = false,
     lockOption,
     explanation = false,
   } = props;
@@ -203,8 +206,8 @@ export function QuestionAnswer(props: QuestionAnswerProps) {
                     key={position}
                     testID={`option-${position}`}
                     accessibilityRole="button"
-                    accessibilityState={{ disabled: answerEntered }}
-                    disabled={answerEntered}
+                    accessibilityState={{ disabled: answerEntered || optionsDisabled }}
+                    disabled={answerEntered || optionsDisabled}
                     onPress={() => lockOption?.(position, QJson.correct_option, questionId)}
                     // A long press is not an answer.
                     onLongPress={() => {}}

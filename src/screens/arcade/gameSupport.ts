@@ -24,11 +24,16 @@ export function gameEventParams(gameData: GameData) {
  * The game connection failed (an error, a close without "game_end", or an end without data):
  * close it, report it, say so, and go back to the lobby. The connection is never reopened.
  */
-export function leaveOnConnectionError(navigation: Replacer, gameData: GameData, message: string): void {
+export function leaveOnConnectionError(
+  navigation: Replacer,
+  gameData: GameData,
+  message: string,
+  intro: string = Routes.ARCADE_INTRO,
+): void {
   SocketClient.close();
   AnalyticsUtils.logEvent('game_error', { ...gameEventParams(gameData), error: errorKind(message) });
   Utils.showSnackAlert(CONNECTION_ERROR);
-  navigation.replace(Routes.ARCADE_INTRO, { route: 'route' });
+  navigation.replace(intro, { route: 'route' });
 }
 
 /** Takes every press of the Android back button while the screen is mounted. */
