@@ -18,7 +18,7 @@ import { SnackHost } from '../platform/snack';
 import { updates, type SyncStatus } from '../platform/updates';
 import { fontMap } from '../theme/fonts';
 import { loadTexEngine } from '../components/common/html/texToSvg';
-import { Config } from './Config';
+import { Config } from '../config/Config';
 import { Splashscreen } from './Splashscreen';
 import { TopLevelNavigator } from './TopLevelNavigator';
 

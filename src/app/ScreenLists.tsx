@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { Routes } from './Routes';
+import { Routes } from '../navigation/Routes';
 import { TabHost } from './TabHost';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { ValidateOtp } from '../screens/auth/ValidateOtp';

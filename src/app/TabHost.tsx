@@ -6,7 +6,7 @@ import { MultiLanguages, type StringKey } from '../localization/MultiLanguages';
 import { Scale, Typography } from '../theme';
 import { useAppSelector } from '../store/hooks';
 import { deviceInfo } from '../platform/deviceInfo';
-import { TabRoutes, type TabRouteName } from './Routes';
+import { TabRoutes, type TabRouteName } from '../navigation/Routes';
 import { Games } from '../screens/practice/Games';
 import { HomeReviseAndReviewScreen } from '../screens/revise/HomeReviseAndReviewScreen';
 import { MiniMocksHome } from '../screens/mocks/MiniMocksHome';

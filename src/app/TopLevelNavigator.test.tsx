@@ -9,7 +9,7 @@ import { SocketClient } from '../network/SocketClient';
 import { SocketOnline } from '../network/SocketOnline';
 import { useFreshAdapters } from '../../test/adapters';
 import { TopLevelNavigator } from './TopLevelNavigator';
-import { navRef } from './NavigationService';
+import { navRef } from '../navigation/NavigationService';
 
 // The tab screens stand in as plain texts that count their mockMounts.
 const mockMounts: Record<string, number> = {};

@@ -10,8 +10,8 @@ import { iAmBusy, isInvitationOpen } from '../store/StoreActions';
 import { AnalyticsUtils } from '../utils/AnalyticsUtils';
 import { appState as appStateService, type AppStatus } from '../platform/appState';
 import { GameRequest } from '../screens/arcade/GameRequest';
-import { navigationContainerRef } from './NavigationService';
-import { Routes } from './Routes';
+import { navigationContainerRef } from '../navigation/NavigationService';
+import { Routes } from '../navigation/Routes';
 import { AuthNavigator, HomeNavigator } from './ScreenLists';
 
 const Stack = createNativeStackNavigator();
@@ -60,7 +60,7 @@ export function TopLevelNavigator() {
           SocketOnline.connect();
         }
         if (SocketClient.isOpen()) {
-          SocketOnline.send(JSON.stringify({ type: 'set_status', data: { status: 2 } }));
+          SocketOnline.setStatus('playing');
         }
       } else {
         SocketOnline.close();

@@ -1,6 +1,6 @@
 import axios, { type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig, isAxiosError } from 'axios';
 import { Platform } from 'react-native';
-import { Config, type Environment } from '../app/Config';
+import { Config, type Environment } from '../config/Config';
 import { logout } from '../store/StoreActions';
 import { Log, redactUrl } from '../utils/Log';
 import type { ApiFailure, QueryRecord } from './types';

@@ -1,4 +1,5 @@
 import { getServiceAddresses } from './ApiClient';
+import { encodeFrame, gameFrames, type GameAnswer, type GameClientFrame } from './frames';
 import { safeSocketPath, SocketConnection } from './socketShared';
 import type { SocketOpenOptions } from './types';
 
@@ -44,6 +45,29 @@ export class GameSocketClient extends SocketConnection {
 
   close(): void {
     this.forget();
+  }
+
+  /** Sends a frame on the open connection; a frame for a connection that is not open is dropped. */
+  sendFrame(frame: GameClientFrame): void {
+    this.sendText(encodeFrame(frame));
+  }
+
+  sendAnswer(data: GameAnswer): void {
+    this.sendFrame(gameFrames.answer(data));
+  }
+
+  sendBookmark(questionId: number | string, bookmark: boolean): void {
+    this.sendFrame(gameFrames.bookmark(questionId, bookmark));
+  }
+
+  /** Streak: asks for the run's first question. */
+  requestFirstQuestion(): void {
+    this.sendFrame(gameFrames.firstQuestion());
+  }
+
+  /** Multiplayer: tells the service the player is ready for this round. */
+  startRound(round: 1 | 2 | 3): void {
+    this.sendFrame(gameFrames.roundStart(round));
   }
 
   /**

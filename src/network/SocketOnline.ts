@@ -12,8 +12,9 @@ import {
 } from '../store/StoreActions';
 import { Log } from '../utils/Log';
 import { getServiceAddresses } from './ApiClient';
+import { encodeFrame, presenceFrames, type InvitationFrame, type PresenceClientFrame, type PresenceStatus } from './frames';
 import { safeSocketPath, SocketConnection } from './socketShared';
-import type { FriendRecord, InvitationFrame, SocketOpenOptions } from './types';
+import type { FriendRecord, InviteGameData, LeaderboardEntry, SocketOpenOptions } from './types';
 
 export const PRESENCE_PATH = 'online/connect';
 export const CONNECT_DELAY_MS = 2000;
@@ -80,6 +81,42 @@ export class PresenceSocketClient extends SocketConnection {
     const hadSocket = this.socket !== null;
     this.forget();
     if (hadSocket) this.connect();
+  }
+
+  /** Sends a frame on the open connection; a frame for a connection that is not open is dropped. */
+  sendFrame(frame: PresenceClientFrame): void {
+    this.sendText(encodeFrame(frame));
+  }
+
+  /** Asks which of these players are online (the lobby's leaderboard without the user). */
+  getOnlineFriends(friends: LeaderboardEntry[]): void {
+    this.sendFrame(presenceFrames.getOnlineFriends(friends));
+  }
+
+  sendInvite(toId: number | string, data: InviteGameData): void {
+    this.sendFrame(presenceFrames.sendInvite(toId, data));
+  }
+
+  accept(toId: number | string, data: InviteGameData): void {
+    this.sendFrame(presenceFrames.accept(toId, data));
+  }
+
+  reject(toId: number | string, data: InviteGameData): void {
+    this.sendFrame(presenceFrames.reject(toId, data));
+  }
+
+  /** An invitation's countdown ran out, or a two-player game never started. */
+  timeUp(): void {
+    this.sendFrame(presenceFrames.timeUp());
+  }
+
+  setStatus(status: PresenceStatus): void {
+    this.sendFrame(presenceFrames.setStatus(status));
+  }
+
+  /** After a two-player game, so the friends list shows the new wins and losses. */
+  refreshScore(): void {
+    this.sendFrame(presenceFrames.refreshScore());
   }
 
   updateToken(token?: string | null): void {

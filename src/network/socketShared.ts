@@ -76,7 +76,12 @@ export abstract class SocketConnection {
   protected handlers: SocketHandlers = {};
   private connectTimer: ReturnType<typeof setTimeout> | null = null;
 
+  /** @deprecated A raw text; the client's typed senders build the frame instead. */
   send(text: string): void {
+    this.sendText(text);
+  }
+
+  protected sendText(text: string): void {
     // Frames for a connection that is not open (yet, or any more) are dropped.
     if (!this.socket || !isOpenSocket(this.socket)) return;
     try {

@@ -65,24 +65,8 @@ export type LeaderboardEntry = {
   [key: string]: unknown;
 };
 
-/** Frames on the presence connection, in both directions. */
-export type PresenceFrame =
-  | { type: 'online_friends'; data: { friends_list: FriendRecord[]; count: number } }
-  | { type: 'invitation'; utc: number; from_id: number | string; data: InviteGameData }
-  | { type: 'sent'; utc: number }
-  | { type: 'rejected' }
-  | { type: 'quit' }
-  | { type: 'start_game'; utc: number; data: { room_id: string | number } }
-  | { type: 'get_online_friends'; data: { friends_list: LeaderboardEntry[] } }
-  | { type: 'send_invite'; to_id: number | string; data: InviteGameData }
-  | { type: 'accept'; to_id: number | string; data: InviteGameData }
-  | { type: 'reject'; to_id: number | string; data: InviteGameData }
-  | { type: 'time_up' }
-  | { type: 'set_status'; data: { status: 1 | 2 } }
-  | { type: 'refresh_score' };
-
-/** The whole "invitation" frame, as the invited phone keeps it in `requestedGameData`. */
-export type InvitationFrame = Extract<PresenceFrame, { type: 'invitation' }>;
+// The frames themselves, and their senders, live in ./frames.
+export type { InvitationFrame, PresenceFrame } from './frames';
 
 // ---- Game socket ----
 

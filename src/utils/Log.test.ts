@@ -45,7 +45,7 @@ it('the request pass-through never prints the token', async () => {
 
 it('prints nothing in the Production environment', () => {
   jest.isolateModules(() => {
-    jest.doMock('../app/Config', () => ({ Config: { environment: 'Production' } }));
+    jest.doMock('../config/Config', () => ({ Config: { environment: 'Production' } }));
     const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { Log: ProductionLog } = require('./Log') as { Log: typeof Log };
     ProductionLog.debug('hello');

@@ -1,4 +1,4 @@
-import { Config } from '../app/Config';
+import { Config } from '../config/Config';
 
 // Members whose values never reach a log line: credentials, session and identity tokens,
 // one-time codes and the placeholder password.

@@ -1,4 +1,4 @@
-import { Config } from '../app/Config';
+import { Config } from '../config/Config';
 import { useFreshAdapters } from '../../test/adapters';
 import { LINK_FAILED_TEXT, SHARE_INTRO, Utils } from './Utils';
 

@@ -1,5 +1,5 @@
 import { Dimensions } from 'react-native';
-import { Config } from '../app/Config';
+import { Config } from '../config/Config';
 import { deviceInfo } from '../platform/deviceInfo';
 import { dynamicLinks } from '../platform/dynamicLinks';
 import { review } from '../platform/review';

@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { Config } from '../../app/Config';
+import { Config } from '../../config/Config';
 import type { DeviceOs, FakeDeviceInfo } from './types';
 
 export type { DeviceInfo, DeviceOs, FakeDeviceInfo } from './types';

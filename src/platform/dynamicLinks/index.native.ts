@@ -1,5 +1,5 @@
 import * as Linking from 'expo-linking';
-import { Config } from '../../app/Config';
+import { Config } from '../../config/Config';
 import type { DynamicLink, DynamicLinks, ShortLinkRequest } from './types';
 
 export type { DynamicLink, DynamicLinks, ShortLinkRequest } from './types';

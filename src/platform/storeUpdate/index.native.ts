@@ -1,5 +1,5 @@
 import { Linking, Platform } from 'react-native';
-import { Config } from '../../app/Config';
+import { Config } from '../../config/Config';
 import type { StoreUpdate } from './types';
 
 export type { StoreUpdate } from './types';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useFreshAdapters } from '../../../test/adapters';
 import { renderScreen } from '../../../test/renderScreen';
 import { pointAppAt, startHttpServer, until, type RecordedRequest, type Reply, type TestHttpServer } from '../../../test/servers';
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import { SocketOnline } from '../../network/SocketOnline';
 import { store } from '../../store';
 import { isWelcomeUser, saveOnlineFriends, setGamePlayData } from '../../store/StoreActions';

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import { BackButton } from '../../components/common/BackButton';
 import { GameLimitPopup } from '../../components/common/GameLimitPopup';
 import { getSectionImage } from '../../components/common/sectionLookup';
@@ -94,7 +94,7 @@ export function ArcadeIntro() {
         if (!own) return;
         senderName.current = own.name;
         const others = rows.filter((row) => row.user_highlight === false);
-        SocketOnline.send(JSON.stringify({ type: 'get_online_friends', data: { friends_list: others } }));
+        SocketOnline.getOnlineFriends(others);
       },
       () => {},
     );
@@ -132,7 +132,7 @@ export function ArcadeIntro() {
     if (!rules) return;
     const invitation = inviteGameData(rules, gameData, { user_id: userId, name }, senderName.current);
     AnalyticsUtils.logEvent('pvp', 'send_friend');
-    SocketOnline.send(JSON.stringify({ type: 'send_invite', to_id: userId, data: invitation }));
+    SocketOnline.sendInvite(userId, invitation);
     dispatch(saveRequestedGameData(invitation));
   };
 

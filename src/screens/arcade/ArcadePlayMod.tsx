@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useStore } from 'react-redux';
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import { SocketClient } from '../../network/SocketClient';
 import type { RootState } from '../../store';
 import { ArcadeTable, useDeckGame } from './ArcadeTable';

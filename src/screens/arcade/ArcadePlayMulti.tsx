@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useStore } from 'react-redux';
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import { UserImageProfile } from '../../components/common/UserImageProfile';
 import { UserName } from '../../components/common/UserName';
 import { MultiLanguages } from '../../localization/MultiLanguages';
@@ -75,7 +75,7 @@ export function ArcadePlayMulti() {
       timeDiff: typeof mine.time_diff === 'number' ? Math.round(mine.time_diff) : undefined,
     };
     navigation.replace(Routes.ARCADE_RESULT_MULTI, result);
-    SocketOnline.send(JSON.stringify({ type: 'refresh_score' }));
+    SocketOnline.refreshScore();
   };
 
   useEffect(() => {
@@ -93,7 +93,7 @@ export function ArcadePlayMulti() {
           else navigation.replace(Routes.HOME);
           dispatch(iAmBusy(false));
           dispatch(setUTCTime(null));
-          SocketOnline.send(JSON.stringify({ type: 'time_up' }));
+          SocketOnline.timeUp();
         },
       );
     }, CONNECT_DELAY_MS);

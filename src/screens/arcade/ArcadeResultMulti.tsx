@@ -2,12 +2,13 @@ import React, { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import { SectionReview } from '../../components/common/SectionReview';
 import { getSectionImage } from '../../components/common/sectionLookup';
 import { UserImageProfile } from '../../components/common/UserImageProfile';
 import { UserName } from '../../components/common/UserName';
 import { MultiLanguages } from '../../localization/MultiLanguages';
+import { presenceOf } from '../../network/frames';
 import { SocketOnline } from '../../network/SocketOnline';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {
@@ -78,7 +79,8 @@ export function ArcadeResultMulti() {
   const rematch = () => {
     AnalyticsUtils.logEvent('pvp', 'rematch_pressed');
     const friend = friends.find((entry) => String(entry.user_id) === String(opponentsData.id));
-    if (!friend || friend.status !== 1) {
+    const toId = opponentsData.id;
+    if (!friend || toId === undefined || presenceOf(friend.status) !== 'free') {
       Utils.showSnackAlert(`${opponentsData.name ?? ''} is either busy or offline`);
       return;
     }
@@ -89,7 +91,7 @@ export function ArcadeResultMulti() {
     dispatch(setConnectingFriends(true));
     dispatch(setUTCTime(null));
     dispatch(isConnectingModalOpen(true));
-    SocketOnline.send(JSON.stringify({ type: 'send_invite', to_id: opponentsData.id, data: invitation }));
+    SocketOnline.sendInvite(toId, invitation);
   };
 
   const start = () => {

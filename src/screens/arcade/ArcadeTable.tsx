@@ -30,7 +30,7 @@ export function useDeckGame<G extends AnyDeckGame>(create: (deps: DeckDeps) => G
   const gameRef = useRef<G | null>(null);
   if (gameRef.current === null) {
     gameRef.current = create({
-      send: (text) => SocketClient.send(text),
+      send: (frame) => SocketClient.sendFrame(frame),
       setTimerRunning: (on) => dispatch(setTLTimer(on)),
       isTimerRunning: () => store.getState().pvpReducer.isTLTimerRunning,
       autoSwipe: (index) => {

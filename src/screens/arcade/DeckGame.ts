@@ -1,5 +1,6 @@
 import { backgroundTimer as defaultTimer, type BackgroundTimer } from '../../platform/backgroundTimer';
 import { ANSWER_SEND_DELAY_MS, AUTO_SWIPE_DELAY_MS, CLOCK_PERIOD_MS, INITIAL_SLOTS, cardQuestionId, dealQuestion, num, timeTaken, type DealtQuestion } from './rules';
+import { gameFrames, type GameClientFrame, type TimeLapseAnswer } from '../../network/frames';
 import type { ArcadeCard, GameQuestion, Slot, TimeLapseRules } from './types';
 
 /** What both Time Lapse games keep: the deck, the score, the own clock and its pills. */
@@ -25,7 +26,7 @@ export type DeckState = {
 };
 
 export type DeckDeps = {
-  send(text: string): void;
+  send(frame: GameClientFrame): void;
   /** The store's clock switch. */
   setTimerRunning(on: boolean): void;
   isTimerRunning(): boolean;
@@ -46,7 +47,11 @@ export type DeckRules = {
   doublePenaltyCount?: number;
 };
 
-export type AnswerData = Record<string, unknown>;
+export type AnswerData = TimeLapseAnswer;
+
+function isId(value: unknown): value is number | string {
+  return typeof value === 'number' || typeof value === 'string';
+}
 
 /** A tap on an option, or with `forced` the lock the end of the game puts on the top card. */
 export type LockInput = { option?: number; correct?: boolean; questionId?: unknown; forced?: boolean; byExit?: boolean };
@@ -174,7 +179,7 @@ export abstract class DeckGame<S extends DeckState, D extends DeckDeps> {
     const card = this.topCard();
     if (!card) return null;
     this.updateCard(this.state.cardIndex, { bookmarked });
-    this.deps.send(JSON.stringify({ type: 'bookmark', data: { question_id: cardQuestionId(card), bookmark: bookmarked } }));
+    this.deps.send(gameFrames.bookmark(cardQuestionId(card), bookmarked));
     return card;
   }
 
@@ -197,7 +202,7 @@ export abstract class DeckGame<S extends DeckState, D extends DeckDeps> {
   protected abstract endWithoutCard(byExit: boolean): void;
 
   /** What a skip frame carries beyond the common fields. */
-  protected abstract skipExtras(): AnswerData;
+  protected abstract skipExtras(): Partial<AnswerData>;
 
   /**
    * Deals a "question" frame into the next free slots, appends one empty slot, fixes the
@@ -244,7 +249,7 @@ export abstract class DeckGame<S extends DeckState, D extends DeckDeps> {
   /** The fields every answer frame starts with. */
   protected answerData({ card, input, forced, right }: Lock, now: number): AnswerData {
     return {
-      question_id: forced ? cardQuestionId(card) : (input.questionId ?? cardQuestionId(card)),
+      question_id: !forced && isId(input.questionId) ? input.questionId : cardQuestionId(card),
       is_correct: forced ? null : right,
       answered_at: now,
       time_taken: timeTaken(this.state.questionStartTime, now),
@@ -284,12 +289,13 @@ export abstract class DeckGame<S extends DeckState, D extends DeckDeps> {
   }
 
   protected sendNow(data: AnswerData): void {
-    this.deps.send(JSON.stringify({ type: 'answer', data }));
+    this.deps.send(gameFrames.answer(data));
   }
 
   protected sendLater(data: AnswerData): void {
-    const text = JSON.stringify({ type: 'answer', data });
-    this.later(ANSWER_SEND_DELAY_MS, () => this.deps.send(text));
+    // A copy: the frame goes out as it stood when the answer was given.
+    const frame = gameFrames.answer({ ...data });
+    this.later(ANSWER_SEND_DELAY_MS, () => this.deps.send(frame));
   }
 
   protected later(ms: number, run: () => void): void {

@@ -1,8 +1,8 @@
 import React, { useEffect } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { CommonActions } from '@react-navigation/native';
-import { navRef } from '../../app/NavigationService';
-import { Routes } from '../../app/Routes';
+import { navRef } from '../../navigation/NavigationService';
+import { Routes } from '../../navigation/Routes';
 import { UserName } from '../../components/common/UserName';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { SocketClient } from '../../network/SocketClient';
@@ -37,7 +37,7 @@ export function GameRequest() {
   const hasSender = fromId !== undefined && fromId !== null && fromId !== '';
 
   const reject = () => {
-    if (hasSender) SocketOnline.send(JSON.stringify({ type: 'reject', to_id: fromId, data }));
+    if (hasSender) SocketOnline.reject(fromId, data);
     AnalyticsUtils.logEvent('pvp', 'button_request_rejected');
     dispatch(iAmBusy(false));
     dispatch(isInvitationOpen(false));
@@ -45,7 +45,7 @@ export function GameRequest() {
 
   const accept = () => {
     if (hasSender) {
-      SocketOnline.send(JSON.stringify({ type: 'accept', to_id: fromId, data }));
+      SocketOnline.accept(fromId, data);
       // A game in progress here ends, and only the coming "start_game" may name the new room.
       SocketClient.close();
       dispatch(setMultiGameRoomId(null));

@@ -29,7 +29,7 @@ export function GameRequestTimer() {
         return;
       }
       backgroundTimer.clearInterval(id);
-      SocketOnline.send(JSON.stringify({ type: 'time_up' }));
+      SocketOnline.timeUp();
       dispatch(isInvitationOpen(false));
       dispatch(setUTCTime(null));
       dispatch(iAmBusy(false));

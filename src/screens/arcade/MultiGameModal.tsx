@@ -56,7 +56,7 @@ function WaitingSheet({ accepted, toggleSubviewDown, onPress }: MultiGameModalPr
       if (!store.getState().pvpReducer.isConnectingFriend) return;
       dispatch(iAmBusy(false));
       dispatch(setRequestRejected(true));
-      SocketOnline.send(JSON.stringify({ type: 'set_status', data: { status: 1 } }));
+      SocketOnline.setStatus('free');
     }, ACK_TIMEOUT_MS);
     return () => clearTimeout(timer);
   }, [dispatch, store]);
@@ -75,7 +75,7 @@ function WaitingSheet({ accepted, toggleSubviewDown, onPress }: MultiGameModalPr
       dispatch(iAmBusy(false));
       dispatch(setRequestRejected(true));
       backgroundTimer.clearInterval(id);
-      SocketOnline.send(JSON.stringify({ type: 'time_up' }));
+      SocketOnline.timeUp();
     }, COUNTDOWN_TICK_MS);
     return () => backgroundTimer.clearInterval(id);
   }, [accepted, connecting, dispatch, store]);

@@ -1,10 +1,11 @@
 import React, { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import { BackButtonWithTitle } from '../../components/common/BackButton';
 import { UserImageProfile } from '../../components/common/UserImageProfile';
 import { UserName } from '../../components/common/UserName';
 import { MultiLanguages } from '../../localization/MultiLanguages';
+import { presenceOf, type PresenceStatus } from '../../network/frames';
 import type { FriendRecord, InviteGameData } from '../../network/types';
 import { backHandler } from '../../platform/backHandler';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -36,10 +37,11 @@ export type OnlinefriendsPopupProps = {
   canInvite?: boolean;
 };
 
-const statusPill = (status: unknown) =>
-  status === 1
+// Read when drawn, so the texts follow a change of language.
+const statusPill = (presence: PresenceStatus | 'offline') =>
+  presence === 'free'
     ? { text: MultiLanguages.ONLINE, color: '#26903D' }
-    : status === 2
+    : presence === 'playing'
       ? { text: MultiLanguages.PLAYING_GAME, color: '#FFA000' }
       : { text: MultiLanguages.OFFLINE, color: '#3E0606' };
 
@@ -50,10 +52,11 @@ function winsColour(wins: number, loss: number): string {
 }
 
 function FriendRow({ friend, onPress }: { friend: FriendRecord; onPress?: () => void }) {
-  const online = friend.status === 1;
+  const presence = presenceOf(friend.status);
+  const online = presence === 'free';
   const wins = Number(friend.wins ?? 0) || 0;
   const loss = Number(friend.loss ?? 0) || 0;
-  const pill = statusPill(friend.status);
+  const pill = statusPill(presence);
   const name = typeof friend.name === 'string' ? friend.name : '';
   return (
     <TouchableOpacity

@@ -1,3 +1,4 @@
+import { encodeFrame } from '../../network/frames';
 import { useFreshAdapters } from '../../../test/adapters';
 import { PvpGame } from './PvpGame';
 import { TEST_RULES } from './testRules';
@@ -14,7 +15,7 @@ function setup(params: InviteGameData = RULES, utcDiffrence = 0) {
   let running = false;
   let opponentLeft = 0;
   const game: PvpGame = new PvpGame(params, {
-    send: (text) => sent.push((JSON.parse(text) as { data: Record<string, unknown> }).data),
+    send: (frame) => sent.push((JSON.parse(encodeFrame(frame)) as { data: Record<string, unknown> }).data),
     setTimerRunning: (on) => {
       running = on;
     },

@@ -9,6 +9,9 @@ export const OPPONENT_TICKS_MS = 500;
 export const WAIT_STEP_MS = 100;
 export const WAIT_START = 10;
 
+/** What an "opponent_status" frame says about the other phone's last answer. */
+type OpponentStatus = { time_deviation?: unknown; correct_tick_count?: unknown; game_end?: unknown; game_exit?: unknown };
+
 export type PvpState = DeckState & {
   totalLifeCounterOpponents: number;
   _opp_penalty_rewards: number;
@@ -109,7 +112,7 @@ export class PvpGame extends DeckGame<PvpState, PvpDeps> {
       }
       case 'opponent_status': {
         const status = frame.data?.status;
-        if (typeof status === 'object' && status !== null) this.opponentStatus(status as AnswerData);
+        if (typeof status === 'object' && status !== null) this.opponentStatus(status as OpponentStatus);
         return null;
       }
       case 'game_end':
@@ -146,7 +149,7 @@ export class PvpGame extends DeckGame<PvpState, PvpDeps> {
     return !this.state.freezGame && !this.state.gameEnded && this.clocksRun();
   }
 
-  protected skipExtras(): AnswerData {
+  protected skipExtras(): Partial<AnswerData> {
     return { correct_tick_count: this.state.correctAnswer, score: this.state.score, ...this.lateFlags() };
   }
 
@@ -154,7 +157,7 @@ export class PvpGame extends DeckGame<PvpState, PvpDeps> {
     this.sendNow(this.finalWithoutCard(-1));
   }
 
-  private opponentStatus(status: AnswerData): void {
+  private opponentStatus(status: OpponentStatus): void {
     const deviation = num(status.time_deviation) ?? 0;
     const ticks = num(status.correct_tick_count) ?? 0;
     this.set({
@@ -186,7 +189,7 @@ export class PvpGame extends DeckGame<PvpState, PvpDeps> {
   }
 
   /** An answer frame built while less than a second is left ends the game. */
-  private lateFlags(): AnswerData {
+  private lateFlags(): Partial<AnswerData> {
     if (this.state.totalLifeCounter >= 1) return {};
     this.set({ gameEnded: true });
     return { game_end: true, time_diff: this.timeDiff() };

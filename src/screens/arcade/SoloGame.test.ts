@@ -1,3 +1,4 @@
+import { encodeFrame } from '../../network/frames';
 import { useFreshAdapters } from '../../../test/adapters';
 import { SoloGame } from './SoloGame';
 import { TEST_RULES } from './testRules';
@@ -18,8 +19,8 @@ function setup(params: ArcadePlayParams = RULES) {
   let running = false;
   const results: unknown[] = [];
   const game: SoloGame = new SoloGame(params, {
-    send: (text) => {
-      const parsed = JSON.parse(text) as { type: string; data: Record<string, unknown> };
+    send: (frame) => {
+      const parsed = JSON.parse(encodeFrame(frame)) as { type: string; data: Record<string, unknown> };
       sent.push({ at: Date.now() - start, ...parsed });
     },
     setTimerRunning: (on) => {

@@ -80,7 +80,7 @@ export class SoloGame extends DeckGame<SoloState, SoloDeps> {
     return !this.state.gameEnded;
   }
 
-  protected skipExtras(): AnswerData {
+  protected skipExtras(): Partial<AnswerData> {
     return {};
   }
 

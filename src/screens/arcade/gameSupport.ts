@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import { SocketClient } from '../../network/SocketClient';
 import { backHandler } from '../../platform/backHandler';
 import type { GameData } from '../../store/StoreActions';

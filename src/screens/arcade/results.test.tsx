@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useFreshAdapters } from '../../../test/adapters';
 import { renderScreen } from '../../../test/renderScreen';
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import { SocketOnline } from '../../network/SocketOnline';
 import { store } from '../../store';
 import { firstTimeLogin, iAmBusy, saveOnlineFriends, setGamePlayData } from '../../store/StoreActions';

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { AllExamFiterPopUp } from '../../components/common/AllExamFiterPopUp';
 import { BackButtonWithTitle } from '../../components/common/BackButton';
-import { Config } from '../../app/Config';
+import { Config } from '../../config/Config';
 import { createUser, getAllExams } from '../../network/Api';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { useAppDispatch } from '../../store/hooks';

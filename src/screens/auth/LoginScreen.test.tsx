@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import { DEV_IDENTITY_ISSUER } from '../../platform/googleSignIn/devTokens';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import type { RecordedCall } from '../../platform/recorder';

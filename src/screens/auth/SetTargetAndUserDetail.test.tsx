@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { store } from '../../store';
 import { useAppSelector } from '../../store/hooks';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import type { RecordedCall } from '../../platform/recorder';
 import { store } from '../../store';
 import { logout, REMOVE_TOKEN, setLanguage } from '../../store/StoreActions';

@@ -3,7 +3,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { BackButton } from '../../components/common/BackButton';
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { sendOtp, verifyOtp } from '../../network/Api';
 import { deviceInfo } from '../../platform/deviceInfo';

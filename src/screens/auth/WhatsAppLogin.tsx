@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { Config } from '../../app/Config';
+import { Config } from '../../config/Config';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { getServiceAddresses } from '../../network/ApiClient';
 import { incomingUrl, WHATSAPP_RETURN } from '../../platform/incomingUrl';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Config } from '../../app/Config';
-import { Routes } from '../../app/Routes';
+import { Config } from '../../config/Config';
+import { Routes } from '../../navigation/Routes';
 import { store } from '../../store';
 import { logout, takeThroughUserGuidance } from '../../store/StoreActions';
 import { useFreshAdapters } from '../../../test/adapters';

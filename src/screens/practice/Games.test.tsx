@@ -5,7 +5,7 @@ import { useFakeClocks } from '../../../test/clocks';
 import { renderScreen } from '../../../test/renderScreen';
 import { useHttpServer, type RecordedRequest, type Reply } from '../../../test/servers';
 import { settle } from '../../../test/turns';
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import { store } from '../../store';
 import { playingInitialState } from '../../store/reducers/playing';
 import {

@@ -13,7 +13,7 @@ import {
 import { LinearGradient } from 'expo-linear-gradient';
 import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useStore } from 'react-redux';
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
 import { NeomorphButton } from '../../components/common/NeomorphButton';
 import { getSectionImage } from '../../components/common/sectionLookup';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { Dimensions, Image, Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { Scale, Typography } from '../../theme';

@@ -13,7 +13,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { Config } from '../../app/Config';
+import { Config } from '../../config/Config';
 import { BackButton } from '../../components/common/BackButton';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { sendBuutonAck, sendFeedback } from '../../network/Api';

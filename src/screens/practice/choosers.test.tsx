@@ -4,7 +4,7 @@ import { useFakeClocks } from '../../../test/clocks';
 import { renderScreen } from '../../../test/renderScreen';
 import { useHttpServer, type Reply } from '../../../test/servers';
 import { settle } from '../../../test/turns';
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import { store } from '../../store';
 import { isExamEnable } from '../../store/StoreActions';
 import { Scale } from '../../theme';

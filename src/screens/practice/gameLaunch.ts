@@ -1,5 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import { changeUserPreferences } from '../../network/Api';
 import { setGamePlayData, type GameData } from '../../store/StoreActions';
 import { debugLog } from '../../utils/Utils';

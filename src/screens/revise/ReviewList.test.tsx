@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useFreshAdapters } from '../../../test/adapters';
 import { renderScreen } from '../../../test/renderScreen';
 import type { Reply } from '../../../test/servers';
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import { store } from '../../store';
 import { saveFilters, setUpReviseList } from '../../store/StoreActions';
 import { ReviewList } from './ReviewList';

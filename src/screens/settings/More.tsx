@@ -18,7 +18,7 @@ import { Scale, Typography } from '../../theme';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { AsyncStorageKeys, getAsyncObject, storeAsyncObject, type UserInfoRecord } from '../../utils/DeviceStorage';
 import { Utils } from '../../utils/Utils';
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 
 type Profile = {
   preferred_lang?: string;

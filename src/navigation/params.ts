@@ -1,0 +1,193 @@
+// Route parameters of the screens still to be built (mocks, Streak, Multiplayer, Tiles and
+// the settings screens), so each new screen type-checks against what its callers pass.
+// Records the service sends stay open: the service may send more than a screen reads.
+import type { QuestionRecord } from '../components/common/types.question';
+import type { LeaderboardEntry } from '../components/common/types';
+import type { CandidateCategory } from '../network/types';
+
+type Id = number | string;
+type Open = { [member: string]: unknown };
+
+/** The opaque marker every game intro is opened with and the game screens hand on. */
+export type IntroParams = { route?: 'route' };
+
+export type ChallengeLink = { referralCode?: string | null; gameId?: Id | null };
+
+export type AttemptStats = { seen: number; skipped: number; attempted: number; correct: number; incorrect: number };
+
+// ---- Mini mocks ----
+
+export type PypType = 'pyp' | 'expected_q';
+
+/** One way of sitting a paper: how many questions in how many minutes. */
+export type MockType = Open & { id: Id; name?: string; total_questions: number; total_time: number };
+
+export type MockGame = Open & { game_id: Id; name?: string; sub_text?: string; year?: Array<Id>; mocks?: MockType[] };
+
+export type PaperMarking = Open & { pos_marks?: number; neg_marks?: number };
+
+export type MockPaper = Open & { paper_display_id: Id; paper_name?: string; data?: PaperMarking; games?: MockGame[] };
+
+export type PaperPerformance = Open & { name?: string; cut_off_text?: string; total_question?: number };
+
+export type MockExam = Open & {
+  exam_name?: string;
+  exam_type?: string;
+  exam_id?: Id;
+  is_selected?: unknown;
+  papers?: MockPaper[];
+  performance?: PaperPerformance[];
+};
+
+/** The `data` of "mini-mocks/game-end". */
+export type MockResult = Open & {
+  session_id?: Id;
+  mock_score?: number;
+  mock_max_score?: number;
+  cutoff?: number;
+  percentile?: number;
+  rank_numerator?: number | string;
+  rank_denominator?: number | string;
+  game_stats?: AttemptStats;
+};
+
+export type MiniMocksPlayIntroParams = {
+  title: string;
+  gameId: Id;
+  paperDisplayId: Id;
+  type: PypType;
+  gameName?: string;
+  data?: PaperMarking;
+  game: MockGame;
+  caste_category: CandidateCategory[];
+};
+
+export type PerformanceMiniMocksParams = {
+  selectedExam: MockExam;
+  performanceList: PaperPerformance[];
+  paperIndex: number;
+};
+
+/** The set-up of one attempt; a replay from the result carries no `years`. */
+export type PypPlayParams = {
+  gameId: Id;
+  paperDisplayId: Id;
+  caste: string | null;
+  type: PypType;
+  title: string;
+  mockId: Id;
+  mockData: MockType;
+  years?: Array<Id>;
+};
+
+export type PypResultParams = Omit<PypPlayParams, 'years'> & { data: MockResult };
+
+// ---- Streak ----
+
+/** The `data` of the Streak game's "game_end". */
+export type StreakEndData = Open & {
+  session_id?: Id;
+  game_stats?: AttemptStats;
+  leaderboard?: LeaderboardEntry[];
+  /** Rows of [label, score, highlight]; only the first row's score is read. */
+  top_scores?: Array<[string, number, boolean]>;
+  show_celebration?: boolean;
+  show_review?: boolean;
+};
+
+export type StreakPlayParams = IntroParams & { best_score: number; challengeData?: ChallengeLink };
+
+export type EndStreakParams = IntroParams & { end_data: StreakEndData; noOfStreak: number; challengeData?: ChallengeLink };
+
+// ---- Multiplayer ----
+
+export type MultiplayerRound = 1 | 2 | 3;
+
+/** One player, as "multi/start" names them and as the rounds mark them. */
+export type MultiplayerPlayer = Open & {
+  uuid: Id;
+  name: string;
+  city?: string;
+  gender?: string;
+  score?: number;
+  profile_picture?: unknown;
+  border_color?: string;
+  isAppUser?: boolean;
+  eliminated?: boolean;
+  lastAnswer?: boolean;
+};
+
+export type MultiplayerDelays = {
+  questionReadingDelay: number;
+  otherQuestionShowingDelay: number;
+  firstQuestionShowingDelay: number;
+};
+
+/** Between rounds; a new game opens the controller without parameters. */
+export type MultiplayerControllerParams =
+  | (MultiplayerDelays & { players: MultiplayerPlayer[]; round: MultiplayerRound; gameInitiated: true })
+  | undefined;
+
+/** Only round 1 carries the session id; later rounds reuse the open connection. */
+export type MultiplayerPlayParams = MultiplayerDelays & {
+  players: MultiplayerPlayer[];
+  sessionId?: Id;
+  round: MultiplayerRound;
+};
+
+/** The end data of the final "round_end" or of "game_end". */
+export type MultiplayerEndData = Open & {
+  session_id?: Id;
+  game_stats?: AttemptStats;
+  show_review?: boolean;
+  show_celebration?: boolean;
+  exam_stat?: unknown;
+};
+
+export type MultiplayerResultParams = {
+  players: MultiplayerPlayer[];
+  end_data: MultiplayerEndData;
+  userEndedGame?: true;
+};
+
+// ---- Tiles ----
+
+/** The board's return step: tile id, question id, whether the answer was right, tile category. */
+export type TileOutcome = (tileId: Id, questionId: Id | null | undefined, isAnswerCorrect: boolean, category: string) => void;
+
+export type TilesQuestionParams = {
+  id: Id;
+  category: string;
+  question: QuestionRecord & Open;
+  onGoBack: TileOutcome;
+};
+
+export type EndTilesLevelParams = { level: number | string };
+
+// ---- Settings ----
+
+export type SubSectionReadiness = Open & {
+  sub_section_name?: string;
+  sub_section_weightage?: number;
+  user_ability?: number;
+  required_ability?: number;
+  sub_section_percentage?: number;
+};
+
+export type ExamSection = Open & {
+  section_id: Id;
+  section_name?: string;
+  section_percentage?: number;
+  section_weightage?: number;
+  sub_sections?: SubSectionReadiness[];
+};
+
+export type ExamsInsightParams = {
+  title: string;
+  perValue: number;
+  commission: string;
+  data: ExamSection[];
+  examType?: string;
+  targetExam?: boolean;
+  fromRoute?: 'exams';
+};
