@@ -47,7 +47,7 @@ export function findChromium(): string | null {
 }
 
 // What the web build is made from; a newer file here means dist/ is stale.
-const BUILD_INPUTS = ['src', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js', 'tsconfig.json'];
+const BUILD_INPUTS = ['src', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json'];
 
 function newestMtime(file: string): number {
   if (!existsSync(file)) return 0;

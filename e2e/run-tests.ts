@@ -4,13 +4,13 @@ import path from 'node:path';
 import { ROOT_DIR } from '../devserver/src/server';
 import { ARTIFACTS_DIR, INSTALL_HINT, ensureWebBuild, findChromium } from './harness';
 
-// `npm test`: both typechecks, jest, then the browser roads. Every stage runs even after an
-// earlier one failed, so one run reports everything; the last line sums jest and the roads.
+// `npm test`: both typechecks, lint, jest, then the browser roads. Every stage runs even after an
+// earlier one failed, so one run reports everything; the last line sums lint, jest and the roads.
 
-type Stage = 'typecheck' | 'jest' | 'roads';
+type Stage = 'typecheck' | 'lint' | 'jest' | 'roads';
 type Count = { passed: number; failed: number };
 
-const STAGES: Stage[] = ['typecheck', 'jest', 'roads'];
+const STAGES: Stage[] = ['typecheck', 'lint', 'jest', 'roads'];
 const chosen = process.argv.slice(2).filter((arg): arg is Stage => (STAGES as string[]).includes(arg));
 const stages = chosen.length ? chosen : STAGES;
 const JEST_REPORT = path.join(ARTIFACTS_DIR, 'jest.json');
@@ -33,6 +33,14 @@ function typecheck(): boolean {
     if (run(process.execPath, [tsc, '-p', project]) !== 0) ok = false;
   }
   return ok;
+}
+
+// Lint counts as one check: it passes when no file has an error or a warning.
+function lint(): Count {
+  banner('lint');
+  const eslint = path.join(ROOT_DIR, 'node_modules', 'eslint', 'bin', 'eslint.js');
+  const ok = run(process.execPath, [eslint, '.', '--max-warnings', '0', '--report-unused-disable-directives']) === 0;
+  return { passed: ok ? 1 : 0, failed: ok ? 0 : 1 };
 }
 
 function jest(): Count {
@@ -91,7 +99,7 @@ let typesOk = true;
 for (const stage of stages) {
   if (stage === 'typecheck') typesOk = typecheck();
   else {
-    const count = stage === 'jest' ? jest() : roads();
+    const count = stage === 'lint' ? lint() : stage === 'jest' ? jest() : roads();
     console.log(`${stage}: ${count.passed} passed, ${count.failed} failed`);
     total.passed += count.passed;
     total.failed += count.failed;

@@ -23,8 +23,7 @@ export function Splashscreen({ updating = false, totalBytes = 0, receivedBytes =
     if (persistor) return;
     const name = updating ? 'CodepushUpgradeScreen' : 'SplashScreen';
     AnalyticsUtils.logScreenView(name, name);
-    // Logged once per showing, as it mounts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- logged once per showing, as it mounts
   }, []);
 
   return (

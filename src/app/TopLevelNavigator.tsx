@@ -73,8 +73,7 @@ export function TopLevelNavigator() {
     lastLoggedRoute.current = first;
 
     return unsubscribe;
-    // Mount steps run once per mount of the navigator.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- mount steps run once per mount of the navigator
   }, []);
 
   const screens = token ? HomeNavigator : AuthNavigator;

@@ -1,6 +1,6 @@
 // One function per endpoint of the service. GET arguments become the query, POST
 // arguments the JSON body; each resolves with the reply body or rejects with an ApiFailure.
-import { getApi, patchApi, postApi, postApiFormUrlEncoded } from './ApiClient';
+import { getApi, postApi, postApiFormUrlEncoded } from './ApiClient';
 import type {
   AddFriendBody,
   AllExamsQuery,

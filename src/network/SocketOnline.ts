@@ -150,8 +150,7 @@ export class PresenceSocketClient extends SocketConnection {
 
   private getStore(): PresenceStore {
     if (this.store) return this.store;
-    // Loaded on first use: the store module loads the HTTP client, which must not load this one back.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use: the store module loads the HTTP client, which must not load this one back
     return (require('../store') as typeof import('../store')).store;
   }
 

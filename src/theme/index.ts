@@ -30,6 +30,15 @@ export const Colors = {
   INACTIVE_BUTTON: '#bfbfbf',
   SUB_TITLE: '#7fa5b3',
   GREY_DARK: '#313131',
+
+  // Named by what they do, for the values screens repeat.
+  accent: '#F8E71C',
+  textOnDark: '#FFFFFF',
+  textOnCard: '#313131',
+  textOnAccent: '#201946',
+  surfaceDark: '#201946',
+  backdropTop: '#171233',
+  avatarBackdrop: '#3E0606',
 } as const;
 
 export const Dimensions = {

@@ -6,6 +6,7 @@ type Sized = { width?: number; height?: number } | undefined;
 
 // The web build has no resolveAssetSource: a bundled picture arrives as a record with
 // its size, or as an id of the web registry.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the registry module ships no type declarations
 const { getAssetByID } = require('react-native-web/dist/modules/AssetRegistry') as {
   getAssetByID: (id: number) => Sized;
 };

@@ -10,6 +10,7 @@ let typesetter: string | null = null;
 
 // Loaded on the first table question rather than when the app starts.
 function typesetterScript(): string {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require, so the 2 MB script is read only when first needed
   typesetter ??= (require('./typesetter') as typeof import('./typesetter')).TYPESETTER_SCRIPT;
   return typesetter;
 }

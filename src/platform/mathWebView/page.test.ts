@@ -77,6 +77,6 @@ describe('height messages', () => {
   });
 });
 
-it('ships the typesetter of the installed package (regenerate after an upgrade)', () => {
+it('ships the typesetter of the installed package', () => {
   expect(readFileSync(typesetterModulePath, 'utf8') === typesetterModuleText()).toBe(true);
 });

@@ -17,6 +17,7 @@ function toAuthorization(status: Notifications.NotificationPermissionsStatus): P
 }
 
 // Background delivery needs a registered task; until one exists the handler is only kept.
+// eslint-disable-next-line @typescript-eslint/no-unused-vars -- written now, read by that task once it is registered
 let backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
 
 export const push: Push = {

@@ -105,8 +105,7 @@ export function ArcadeIntro() {
       mounted.current = false;
       clearTimeout(welcomeTimer);
     };
-    // Mount steps run once per visit.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- mount steps run once per visit
   }, []);
 
   useSwallowBack(welcomeUser);

@@ -70,8 +70,7 @@ export function ArcadePlayMod() {
       game.dispose();
       if (!left.current) SocketClient.close();
     };
-    // One game per mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one game per mount
   }, []);
 
   const top = state.cardData[state.cardIndex];

@@ -102,8 +102,7 @@ export function ArcadePlayMulti() {
       game.dispose();
       if (!left.current && connected.current) SocketClient.close();
     };
-    // One game per mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one game per mount
   }, []);
 
   // The room comes from "start_game", which on the invited phone may arrive after this screen mounts.
@@ -127,7 +126,7 @@ export function ArcadePlayMulti() {
       onError: (message) => fail(message),
       onClose: () => fail('Connection closed'),
     });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the socket opens once, when the room is known; the guards above keep it single
   }, [connectDue, roomId]);
 
   const ownName = params.isHost === true ? params.sender_name : params.name;

@@ -53,8 +53,7 @@ export function ArcadeResult() {
     AnalyticsUtils.logEvent('game_end', { ...gameEventParams(gameData), score: params?.score });
     if (gameResult.show_review) Utils.showReviewPopup();
     if (gameResult.show_celebration) setCelebrate(true);
-    // Mount steps run once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- mount steps run once
   }, []);
 
   const leaderboard = Array.isArray(gameResult.leaderboard) && gameResult.leaderboard.length > 0 ? gameResult.leaderboard : null;

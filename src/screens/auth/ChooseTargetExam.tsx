@@ -50,7 +50,7 @@ export function ChooseTargetExam() {
 
   useEffect(() => {
     void callApitoGetExamsInsights();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the catalogue is asked for once, as the screen opens
   }, []);
 
   const closeFilterPopUp = (chip?: string) => {

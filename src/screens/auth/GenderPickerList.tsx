@@ -1,5 +1,5 @@
 import React from 'react';
-import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { Typography } from '../../theme';
 
 export type GenderOption = { id: string; text: string };

@@ -66,7 +66,7 @@ export function SetTargetAndUserDetail() {
     const unsubscribe = backHandler.subscribe(() => true);
     void callApitoGetExamsInsights();
     return unsubscribe;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the catalogue is asked for once, as sign-up opens
   }, []);
 
   const pickCategory = (next: string) => {

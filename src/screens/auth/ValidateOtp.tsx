@@ -102,8 +102,7 @@ export function ValidateOtp() {
       if (armed.current) smsRetriever.removeAllListeners();
       armed.current = false;
     };
-    // Arming happens once per mount; resends arm again themselves.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- arming happens once per mount; resends arm again themselves
   }, []);
 
   return (

@@ -185,8 +185,7 @@ export function Games() {
       mounted.current = false;
       unsubscribe();
     };
-    // Mount steps run once per mount; the tab is rebuilt each time it is entered.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- mount steps run once per mount; the tab is rebuilt each time it is entered
   }, []);
 
   const reload = () => {

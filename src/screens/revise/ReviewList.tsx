@@ -70,7 +70,7 @@ export function ReviewList() {
   const questionsList = useAppSelector((state) => state.reviseReducer.questionsList);
   const revisefilters = useAppSelector((state) => state.reviseReducer.revisefilters);
 
-  const [totalCount, setTotalCount] = useState(0);
+  const [, setTotalCount] = useState(0);
   const [loading, setLoading] = useState(true);
   const [loadingOnFilter, setLoadingOnFilter] = useState(false);
   const [loadingFlatlist, setLoadingFlatlist] = useState(false);
@@ -161,7 +161,7 @@ export function ReviewList() {
     const subscription = Keyboard.addListener('keyboardDidHide', keyboardDidHide);
     later(0, callApiToGetHistory);
     return () => subscription.remove();
-    // Mount only: the handlers read what they need at the time they run.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- mount only: the handlers read what they need at the time they run
   }, []);
 
   const onSubmitEditing = () => {

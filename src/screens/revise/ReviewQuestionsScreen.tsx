@@ -89,7 +89,7 @@ export function ReviewQuestionsScreen() {
           if (mounted.current) setLoading(false);
         });
     }
-    // Opened once per push of the route.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- opened once per push of the route
   }, []);
 
   const onEndReached = () => {

@@ -17,6 +17,7 @@ export type Engine = { adaptor: LiteAdaptor; convert(html: string, fontCache: bo
 
 /** Builds the typesetter: MathJax's TeX input and SVG output over its light DOM adaptor. */
 export function createEngine(): Engine {
+  /* eslint-disable @typescript-eslint/no-require-imports -- the typesetter's modules load only when it is built, inside its own chunk */
   const { mathjax } = require('mathjax-full/js/mathjax.js') as {
     mathjax: { document(html: string, options: object): MathDocument };
   };
@@ -27,6 +28,7 @@ export function createEngine(): Engine {
     RegisterHTMLHandler: (adaptor: LiteAdaptor) => void;
   };
   const { AllPackages } = require('mathjax-full/js/input/tex/AllPackages.js') as { AllPackages: string[] };
+  /* eslint-enable @typescript-eslint/no-require-imports */
   const adaptor = liteAdaptor();
   RegisterHTMLHandler(adaptor);
   // One input and one output per cache mode, shared by every document: formula ids keep

@@ -1,6 +1,9 @@
 // Turns an HTML text holding TeX formulae into pieces to draw in one wrapping line:
 // plain text, one vector picture per formula, pictures and line breaks.
 
+import type { Engine, LiteNode } from './texEngine';
+import { importTexEngine } from './texEngineLoader';
+
 export type TexTextStyle = {
   fontWeight?: 'bold';
   fontStyle?: 'italic';
@@ -19,9 +22,6 @@ export type TexPiece =
   | { kind: 'break' };
 
 export type TexOptions = { fontSize: number; color: string; fontCache: boolean };
-
-import type { Engine, LiteNode } from './texEngine';
-import { importTexEngine } from './texEngineLoader';
 
 let engine: Engine | null = null;
 let loading: Promise<void> | null = null;
