@@ -1,5 +1,6 @@
 import React, { useSyncExternalStore } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { AppText } from '../../components/common/AppText';
 import { backgroundTimer as defaultTimer, type BackgroundTimer } from '../../platform/backgroundTimer';
 import { Typography } from '../../theme';
 import { clockText } from './streakRules';
@@ -77,9 +78,9 @@ export class CountDown {
 export function CountDownText({ countdown }: { countdown: CountDown }) {
   const left = useSyncExternalStore(countdown.subscribe, countdown.getTimeLeft);
   return (
-    <Text style={styles.text} accessibilityLabel="Time left">
+    <AppText style={styles.text} accessibilityLabel="Time left">
       {clockText(left)}
-    </Text>
+    </AppText>
   );
 }
 

@@ -1,7 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { AppText } from '../../components/common/AppText';
 import { Routes } from '../../app/Routes';
 import { Celebration } from '../../components/common/Celebration';
 import { GameResultFooter } from '../../components/common/GameResultFooter';
@@ -11,6 +10,7 @@ import { Loader } from '../../components/common/Loader';
 import { SectionReview } from '../../components/common/SectionReview';
 import { getSectionImage } from '../../components/common/sectionLookup';
 import { MultiLanguages } from '../../localization/MultiLanguages';
+import type { ScreenProps } from '../../navigation/types';
 import { backHandler } from '../../platform/backHandler';
 import { useAppSelector } from '../../store/hooks';
 import { Colors, Scale, Typography } from '../../theme';
@@ -25,13 +25,9 @@ import { STREAK_BACKGROUND, STREAK_GRADIENT } from './streakTheme';
 const TROPHY = require('../../assets/images/ic_trophy.png');
 const CLOSE = require('../../assets/images/cross.png');
 
-type Nav = NativeStackNavigationProp<Record<string, object | undefined>>;
-
 /** The result of a Streak run: score, best-score badge, leaderboard, statistics and Play Again. */
-export function EndStreakScreen() {
-  const navigation = useNavigation<Nav>();
-  const route = useRoute<RouteProp<Record<string, EndStreakParams | undefined>, string>>();
-  const params = route.params;
+export function EndStreakScreen({ navigation, route }: ScreenProps<typeof Routes.END_STREAK_SCREEN>) {
+  const params: EndStreakParams | undefined = route.params;
   const endData = params?.end_data ?? {};
   const gameData = useAppSelector((state) => state.playingReducer.gameData);
   const [celebrate, setCelebrate] = useState(false);
@@ -77,18 +73,18 @@ export function EndStreakScreen() {
         <View style={styles.column}>
           <View style={styles.section}>
             <Image source={getSectionImage(gameData.sectionId)} style={styles.sectionIcon} />
-            <Text style={styles.sectionName} numberOfLines={1}>
+            <AppText style={styles.sectionName} numberOfLines={1}>
               {gameData.subSectionName ?? ''}
-            </Text>
+            </AppText>
           </View>
           <View style={styles.scoreRow}>
-            <Text style={styles.score} testID="result-score">
+            <AppText style={styles.score} testID="result-score">
               {String(score)}
-            </Text>
+            </AppText>
             {celebrate ? (
               <View style={styles.badge}>
                 <Image source={TROPHY} style={styles.trophy} />
-                <Text style={styles.badgeText}>{MultiLanguages.BEST_SCORE.toUpperCase()}</Text>
+                <AppText style={styles.badgeText}>{MultiLanguages.BEST_SCORE.toUpperCase()}</AppText>
               </View>
             ) : null}
           </View>
@@ -97,8 +93,8 @@ export function EndStreakScreen() {
               <Celebration celebrate={celebrate} celebrationAtTop={celebrate} />
             </View>
             <View style={styles.captions}>
-              <Text style={styles.caption}>{MultiLanguages.RANK}</Text>
-              <Text style={styles.caption}>{MultiLanguages.BEST_SCORE}</Text>
+              <AppText style={styles.caption}>{MultiLanguages.RANK}</AppText>
+              <AppText style={styles.caption}>{MultiLanguages.BEST_SCORE}</AppText>
             </View>
             <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
               <LeaderBoard
@@ -120,7 +116,7 @@ export function EndStreakScreen() {
                     text={MultiLanguages.REVIEW_QUESTIONS}
                     onReviewQuestion={() => {
                       AnalyticsUtils.logEvent('review_questions', gameEventParams(gameData));
-                      navigation.navigate(Routes.REVIEW_QUESTIONS, { sessionId: endData.session_id });
+                      navigation.navigate(Routes.REVIEW_QUESTIONS, { sessionId: endData.session_id ?? '' });
                     }}
                   />
                 </View>

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../components/common/AppText';
 import { LeaderBoard } from '../../components/common/LeaderBoard';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import type { LeaderboardEntry } from '../../components/common/types';
@@ -53,8 +54,8 @@ export function RankPopup(props: RankPopupProps) {
         <Pressable testID="rank-backdrop" accessibilityLabel="Close" style={styles.free} onPress={slideAway} />
         <Animated.View style={[styles.sheet, { backgroundColor: frozen.bgColor, transform: [{ translateY: offset }] }]}>
           <View style={styles.captions}>
-            <Text style={styles.caption}>{MultiLanguages.RANK}</Text>
-            <Text style={styles.caption}>{MultiLanguages.BEST_SCORE}</Text>
+            <AppText style={styles.caption}>{MultiLanguages.RANK}</AppText>
+            <AppText style={styles.caption}>{MultiLanguages.BEST_SCORE}</AppText>
           </View>
           <LeaderBoard
             topScores={frozen.rows}

@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Image, Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { AppText } from '../../components/common/AppText';
 import { Routes } from '../../app/Routes';
 import { BackButton } from '../../components/common/BackButton';
 import { BigButton } from '../../components/common/BigButton';
@@ -12,6 +11,7 @@ import { Loader } from '../../components/common/Loader';
 import { getSectionImage } from '../../components/common/sectionLookup';
 import { useLater } from '../../components/common/useLater';
 import { MultiLanguages } from '../../localization/MultiLanguages';
+import type { ScreenProps } from '../../navigation/types';
 import { getBestScoreForStreak, getLeaderboard } from '../../network/Api';
 import type { LeaderboardEntry } from '../../components/common/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -21,7 +21,7 @@ import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
 import { gameEventParams, useSwallowBack } from '../arcade/gameSupport';
 import { RankPopup } from './RankPopup';
-import { failureText, type StreakIntroParams, type StreakPlayParams } from './streakRules';
+import { failureText, type StreakPlayParams } from './streakRules';
 import { STREAK_BACKGROUND, STREAK_FIRE, STREAK_GRADIENT } from './streakTheme';
 
 export const WELCOME_MS = 4000;
@@ -29,13 +29,10 @@ export const PLAY_GUARD_MS = 500;
 const ARROW = require('../../assets/images/ic_rule_arrow.png');
 const RANK_ARROWS = require('../../assets/images/yellow_arrow_bold_right.png');
 
-type Nav = NativeStackNavigationProp<Record<string, object | undefined>>;
-type BestScore = { state: 'loading' } | { state: 'ready'; best: number | string; referralCode?: string } | { state: 'failed' };
+type BestScore = { state: 'loading' } | { state: 'ready'; best: number; referralCode?: string } | { state: 'failed' };
 
 /** The Streak lobby: rules, best score, ranks and Play. */
-export function Streak() {
-  const navigation = useNavigation<Nav>();
-  const route = useRoute<RouteProp<Record<string, StreakIntroParams | undefined>, string>>();
+export function Streak({ navigation, route }: ScreenProps<typeof Routes.STREAK>) {
   const dispatch = useAppDispatch();
   const gameData = useAppSelector((state) => state.playingReducer.gameData);
   const welcomeUser = useAppSelector((state) => state.userInfo.isWelcomeUser);
@@ -61,7 +58,7 @@ export function Streak() {
           Utils.showSnackAlert(failureText(reply));
           return;
         }
-        setBestScore({ state: 'ready', best: data.best_score ?? '', referralCode: data.referral_code });
+        setBestScore({ state: 'ready', best: Number(data.best_score) || 0, referralCode: data.referral_code });
       },
       (error: unknown) => {
         if (!mounted.current) return;
@@ -141,12 +138,12 @@ export function Streak() {
         {noBack ? <View style={styles.band} /> : <BackButton onPress={() => navigation.goBack()} />}
         <ScrollView contentContainerStyle={[styles.content, showLimitPopup ? styles.welcomeShift : null]}>
           <Image source={STREAK_FIRE} style={styles.fire} />
-          <Text style={styles.gameName}>{gameData.gameName ?? ''}</Text>
-          <Text style={styles.purpose}>{MultiLanguages.STREAK_PURPOSE}</Text>
+          <AppText style={styles.gameName}>{gameData.gameName ?? ''}</AppText>
+          <AppText style={styles.purpose}>{MultiLanguages.STREAK_PURPOSE}</AppText>
           <View style={[styles.rules, showLimitPopup ? styles.dimmed : null]}>
             <View style={styles.section}>
               <Image source={getSectionImage(gameData.sectionId)} style={styles.sectionIcon} />
-              <Text style={styles.sectionName}>{gameData.subSectionName ?? ''}</Text>
+              <AppText style={styles.sectionName}>{gameData.subSectionName ?? ''}</AppText>
             </View>
             <Rule parts={[[MultiLanguages.WRONG_ANSWER, true], [MultiLanguages.ENDS_THE_GAME, false]]} />
             <Rule
@@ -169,7 +166,7 @@ export function Streak() {
           </View>
           {bestScore.state === 'failed' ? (
             <TouchableOpacity accessibilityRole="button" style={styles.reload} onPress={fetchBestScore}>
-              <Text style={styles.reloadText}>{MultiLanguages.RELOAD}</Text>
+              <AppText style={styles.reloadText}>{MultiLanguages.RELOAD}</AppText>
             </TouchableOpacity>
           ) : null}
         </ScrollView>
@@ -180,10 +177,10 @@ export function Streak() {
             ) : (
               <>
                 <Image source={RANK_ARROWS} style={styles.rankArrows} />
-                <Text style={styles.rankText}>
+                <AppText style={styles.rankText}>
                   {`${MultiLanguages.RANK} - `}
-                  <Text style={styles.bold}>{`${rank}/${gameData.friendsCount ?? 0}`}</Text>
-                </Text>
+                  <AppText style={styles.bold}>{`${rank}/${gameData.friendsCount ?? 0}`}</AppText>
+                </AppText>
               </>
             )}
           </TouchableOpacity>
@@ -217,13 +214,13 @@ function Rule({ parts }: { parts: Array<[string, boolean]> }) {
   return (
     <View style={styles.rule}>
       <Image source={ARROW} style={styles.arrow} />
-      <Text style={styles.ruleText}>
+      <AppText style={styles.ruleText}>
         {parts.map(([text, bold]) => (
-          <Text key={text} style={bold ? styles.bold : null}>
+          <AppText key={text} style={bold ? styles.bold : null}>
             {text}
-          </Text>
+          </AppText>
         ))}
-      </Text>
+      </AppText>
     </View>
   );
 }

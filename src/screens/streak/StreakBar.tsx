@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { AppText } from '../../components/common/AppText';
 import { nativeDriver } from '../../theme/motion';
 import { trackTarget } from './streakRules';
 
@@ -48,7 +49,7 @@ export function StreakBar({ queryNumber, barViews, rippleEffectOn, answerEntered
           return (
             <View key={n} style={[styles.slot, { width: slot }]}>
               <View style={[styles.circle, answered ? styles.answered : styles.ahead]}>
-                <Text style={[styles.number, { color: answered ? '#703398' : '#9C71B8' }]}>{n}</Text>
+                <AppText style={[styles.number, { color: answered ? '#703398' : '#9C71B8' }]}>{n}</AppText>
               </View>
             </View>
           );
@@ -59,12 +60,12 @@ export function StreakBar({ queryNumber, barViews, rippleEffectOn, answerEntered
           <>
             <Ripple />
             <View style={[styles.circle, styles.current]} testID="current-marker">
-              <Text style={[styles.number, { color: '#FFFFFF' }]}>{queryNumber}</Text>
+              <AppText style={[styles.number, { color: '#FFFFFF' }]}>{queryNumber}</AppText>
             </View>
           </>
         ) : answerEntered ? (
           <View style={[styles.circle, styles.answered]} testID="answered-marker">
-            <Text style={[styles.number, { color: '#703398' }]}>{queryNumber}</Text>
+            <AppText style={[styles.number, { color: '#703398' }]}>{queryNumber}</AppText>
           </View>
         ) : null}
       </View>

@@ -21,7 +21,7 @@ function setup({ open = true } = {}) {
   let socketOpen = open;
   let quiet = 0;
   const game = new StreakGame(7, {
-    send: (text) => sent.push({ at: Date.now() - start, ...JSON.parse(text) }),
+    send: (frame) => sent.push({ at: Date.now() - start, ...JSON.parse(JSON.stringify(frame)) }),
     isOpen: () => socketOpen,
     log: (name, params) => logs.push([name, params]),
     onGameEnd: (data, noOfStreak) => ends.push({ data, noOfStreak }),
@@ -234,9 +234,9 @@ describe('answer frames', () => {
   });
 
   it('the bookmark frame goes out even when logging throws', () => {
-    const sent: string[] = [];
+    const sent: unknown[] = [];
     const game = new StreakGame(0, {
-      send: (text) => sent.push(text),
+      send: (frame) => sent.push(frame),
       isOpen: () => true,
       log: () => {
         throw new Error('analytics down');
@@ -245,7 +245,7 @@ describe('answer frames', () => {
       onQuietEnd: () => {},
     });
     expect(() => game.setBookmark(true, 42)).not.toThrow();
-    expect(sent.map((t) => JSON.parse(t))).toEqual([{ type: 'bookmark', data: { question_id: 42, bookmark: true } }]);
+    expect(sent).toEqual([{ type: 'bookmark', data: { question_id: 42, bookmark: true } }]);
     expect(game.state.bookmarked).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 import type { OptionPosition, QuestionId, QuestionRecord } from '../../components/common/types.question';
 import type { BackgroundTimer } from '../../platform/backgroundTimer';
+import { gameFrames, streakAnswers, type GameClientFrame, type StreakAnswer } from '../../network/frames';
 import { parseFrame } from '../arcade/rules';
 import { CountDown } from './CountDown';
 import { wholeSeconds, type StreakEndData, type StreakQuestionData } from './streakRules';
@@ -73,7 +74,7 @@ export type StreakState = {
 };
 
 export type StreakDeps = {
-  send(text: string): void;
+  send(frame: GameClientFrame): void;
   isOpen(): boolean;
   log(name: string, params?: Record<string, unknown> | string): void;
   onGameEnd(data: StreakEndData, noOfStreak: number): void;
@@ -163,7 +164,7 @@ export class StreakGame {
       }
       if (!this.deps.isOpen()) return;
       this.stopIgnition();
-      this.deps.send(JSON.stringify({ type: 'first_question' }));
+      this.deps.send(gameFrames.firstQuestion());
     }, IGNITION_TICK_MS);
   }
 
@@ -243,7 +244,7 @@ export class StreakGame {
     }
     if (s.isTwiceAttempted && option === s.attempt1) return;
     const elapsed = s.progressTime - this.countdown.getTimeLeft();
-    const questionId = s.QuestionId;
+    const questionId = s.QuestionId ?? '';
     const twiceUsed = s.isTwiceAttempted;
     this.stopBar();
     this.countdown.pauseTime();
@@ -260,14 +261,9 @@ export class StreakGame {
         });
         this.countdown.resetTime();
       }
-      this.sendAnswer({
-        question_id: questionId,
-        answered_at: this.now(),
-        is_correct: right ? 1 : 0,
-        time_taken: wholeSeconds(elapsed),
-        user_option: option,
-        ...(twiceUsed ? { answer_twice_used: 1 } : null),
-      });
+      this.sendAnswer(
+        streakAnswers.chosen({ questionId, answeredAt: this.now(), correct: right, timeTaken: wholeSeconds(elapsed), option, usedDoubleChance: twiceUsed }),
+      );
       if (!right) this.awaitEnd();
     });
   }
@@ -278,14 +274,14 @@ export class StreakGame {
     this.set({ swapped: true });
     this.log('sd_switch_question');
     const elapsed = s.progressTime - this.countdown.getTimeLeft();
-    const questionId = s.QuestionId;
+    const questionId = s.QuestionId ?? '';
     this.stopBar();
     this.countdown.pauseTime();
     this.set({ answerEntered: true, lockedOption: null });
     this.later(SWITCH_SEND_MS, () => {
       this.countdown.resetTime();
       this.set({ choicesVisible: false, questionVisible: false, qSkillVisible: false, timeBar: { state: 'idle' } });
-      this.sendAnswer({ question_id: questionId, answered_at: this.now(), is_correct: null, time_taken: wholeSeconds(elapsed), skipped: 1 });
+      this.sendAnswer(streakAnswers.switched({ questionId, answeredAt: this.now(), timeTaken: wholeSeconds(elapsed) }));
     });
   }
 
@@ -299,7 +295,7 @@ export class StreakGame {
   setBookmark(bookmarked: boolean, questionId?: QuestionId): void {
     this.set({ bookmarked });
     // The frame goes out first, whatever the logging does.
-    this.deps.send(JSON.stringify({ type: 'bookmark', data: { question_id: questionId ?? this.state.QuestionId, bookmark: bookmarked } }));
+    this.deps.send(gameFrames.bookmark(questionId ?? this.state.QuestionId ?? '', bookmarked));
     this.log('bookmark', 'sudden_death');
   }
 
@@ -365,13 +361,9 @@ export class StreakGame {
     if (this.disposed || this.isTimeUpCalled) return;
     this.isTimeUpCalled = true;
     this.set({ timedOut: true, timeBar: { state: 'stopped', value: 100 } });
-    this.sendAnswer({
-      question_id: this.state.QuestionId,
-      answered_at: this.now(),
-      is_correct: null,
-      time_up: true,
-      time_taken: wholeSeconds(this.state.progressTime),
-    });
+    this.sendAnswer(
+      streakAnswers.timeUp({ questionId: this.state.QuestionId ?? '', answeredAt: this.now(), timeTaken: wholeSeconds(this.state.progressTime) }),
+    );
     this.awaitEnd();
   }
 
@@ -383,8 +375,8 @@ export class StreakGame {
     }, QUIET_END_MS);
   }
 
-  private sendAnswer(data: Record<string, unknown>): void {
-    this.deps.send(JSON.stringify({ type: 'answer', data }));
+  private sendAnswer(data: StreakAnswer): void {
+    this.deps.send(gameFrames.answer(data));
   }
 
   private clearTimeUp(): void {

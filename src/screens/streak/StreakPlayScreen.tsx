@@ -1,12 +1,12 @@
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Animated, Easing, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { AppText } from '../../components/common/AppText';
 import { useStore } from 'react-redux';
 import { Routes } from '../../app/Routes';
 import { GradBackground } from '../../components/common/GradBackground';
 import { QuestionAnswer } from '../../components/common/QuestionAnswer';
 import { MultiLanguages } from '../../localization/MultiLanguages';
+import type { ScreenProps } from '../../navigation/types';
 import { SocketClient } from '../../network/SocketClient';
 import type { RootState } from '../../store';
 import { Colors, Scale, Typography } from '../../theme';
@@ -19,17 +19,13 @@ import { StreakGame, type StreakState, type TimeBar } from './StreakGame';
 import { aidBar, type EndStreakParams, type StreakPlayParams } from './streakRules';
 import { STREAK_GRADIENT } from './streakTheme';
 
-type Nav = NativeStackNavigationProp<Record<string, object | undefined>>;
-
 const CARD_TEXT = {
   body: { textAlign: 'left' as const, color: '#313131', fontSize: Scale.scaleSize(17), fontFamily: Typography.FONT_FAMILY_REGULAR },
 };
 
 /** One sudden-death run over the game socket. */
-export function StreakPlayScreen() {
-  const navigation = useNavigation<Nav>();
-  const route = useRoute<RouteProp<Record<string, StreakPlayParams | undefined>, string>>();
-  const params: StreakPlayParams = route.params ?? {};
+export function StreakPlayScreen({ navigation, route }: ScreenProps<typeof Routes.STREAK_PLAY_SCREEN>) {
+  const params: StreakPlayParams = route.params;
   const store = useStore<RootState>();
   const left = useRef(false);
   const gameRef = useRef<StreakGame | null>(null);
@@ -43,7 +39,7 @@ export function StreakPlayScreen() {
 
   if (gameRef.current === null) {
     gameRef.current = new StreakGame(params.best_score, {
-      send: (text) => SocketClient.send(text),
+      send: (frame) => SocketClient.sendFrame(frame),
       isOpen: () => SocketClient.isOpen(),
       log: (name, eventParams) => {
         void AnalyticsUtils.logEvent(name, eventParams);
@@ -90,9 +86,9 @@ export function StreakPlayScreen() {
     return (
       <GradBackground colors={STREAK_GRADIENT}>
         <View style={styles.ignition}>
-          <Text style={styles.digit} testID="ignition">
+          <AppText style={styles.digit} testID="ignition">
             {state.ignitionCounter}
-          </Text>
+          </AppText>
         </View>
       </GradBackground>
     );
@@ -106,17 +102,17 @@ export function StreakPlayScreen() {
         <TimeBarView bar={state.timeBar} />
         <View style={styles.headerRow}>
           <CountDownText countdown={game.countdown} />
-          <Text style={styles.best}>{`${MultiLanguages.BEST_SCORE} ${state.BEST_SCORE}`}</Text>
+          <AppText style={styles.best}>{`${MultiLanguages.BEST_SCORE} ${state.BEST_SCORE}`}</AppText>
         </View>
         <View style={styles.gap} />
         <StreakBar queryNumber={state.queryNumber} barViews={state.barViews} rippleEffectOn={state.rippleEffectOn} answerEntered={state.answerEntered} />
       </View>
       {state.qSkillVisible && state.qSkill !== null ? (
-        <Text style={styles.skill}>
+        <AppText style={styles.skill}>
           {`${MultiLanguages.DIFFICULTY} `}
-          <Text style={styles.skillValue}>{state.qSkill}</Text>
-          <Text style={styles.skillOutOf}>{' / 10'}</Text>
-        </Text>
+          <AppText style={styles.skillValue}>{state.qSkill}</AppText>
+          <AppText style={styles.skillOutOf}>{' / 10'}</AppText>
+        </AppText>
       ) : null}
       <View style={styles.card}>
         {state.questionVisible ? (
@@ -165,7 +161,7 @@ export function StreakPlayScreen() {
         </View>
       ) : aids.bar === 'banner' ? (
         <View style={styles.banner}>
-          <Text style={styles.bannerText}>{aids.banner === 'first' ? MultiLanguages.YOUR_FIRST_ANNSWER : MultiLanguages.YOUR_SECOND_ANSWER}</Text>
+          <AppText style={styles.bannerText}>{aids.banner === 'first' ? MultiLanguages.YOUR_FIRST_ANNSWER : MultiLanguages.YOUR_SECOND_ANSWER}</AppText>
         </View>
       ) : null}
     </View>
@@ -208,11 +204,11 @@ function AidButton(props: { label: string; count: number; color: string; shadow:
         onPress={props.onPress}
         style={[styles.aid, { backgroundColor: props.color }, props.disabled ? styles.aidDisabled : null]}
       >
-        <Text style={styles.aidLabel}>{props.label}</Text>
-        <Text style={styles.aidLabel}>
+        <AppText style={styles.aidLabel}>{props.label}</AppText>
+        <AppText style={styles.aidLabel}>
           {'X '}
-          <Text style={styles.aidCount}>{props.count}</Text>
-        </Text>
+          <AppText style={styles.aidCount}>{props.count}</AppText>
+        </AppText>
       </TouchableOpacity>
     </View>
   );

@@ -1,33 +1,7 @@
 import type { QuestionRecord } from '../../components/common/types.question';
-import type { LeaderboardEntry } from '../../components/common/types';
-import type { GameStats } from '../arcade/types';
+import type { StreakEndData } from '../../navigation/params';
 
-export type ChallengeData = { referralCode?: string; gameId?: number | string };
-
-export type StreakIntroParams = { route?: string };
-
-export type StreakPlayParams = {
-  route?: string;
-  best_score?: number | string;
-  challengeData?: ChallengeData;
-};
-
-/** The "game_end" data as the service sends it; every member may be missing. */
-export type StreakEndData = {
-  session_id?: string;
-  game_stats?: GameStats;
-  leaderboard?: LeaderboardEntry[];
-  top_scores?: Array<[string, number, boolean]>;
-  show_celebration?: boolean;
-  show_review?: boolean;
-};
-
-export type EndStreakParams = {
-  end_data: StreakEndData;
-  noOfStreak: number;
-  challengeData?: ChallengeData;
-  route?: string;
-};
+export type { EndStreakParams, StreakEndData, StreakPlayParams } from '../../navigation/params';
 
 export type StreakQuestionData = {
   question: QuestionRecord;
