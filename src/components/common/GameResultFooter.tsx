@@ -19,7 +19,6 @@ export type GameResultFooterProps = {
 
 export function GameResultFooter({ onActionPlayAgain, btnColor = '#3E0606' }: GameResultFooterProps) {
   const [shown, setShown] = useState(false);
-  const [disabled, setDisabled] = useState(false);
   const opacity = useRef(new Animated.Value(0)).current;
   // Whether the touch under way began while the button was open.
   const acceptedTouch = useRef(false);
@@ -38,13 +37,13 @@ export function GameResultFooter({ onActionPlayAgain, btnColor = '#3E0606' }: Ga
   const onPressIn = () => {
     acceptedTouch.current = !guardOn.current;
   };
-  // Every touch that ends, released or slid off, closes the button for a moment.
+  // Every touch that ends, released or slid off, closes the button for a moment. The guard is
+  // kept out of the `disabled` prop: on the web the click that follows the release would meet a
+  // button already disabled by it, and the press would be lost.
   const onPressOut = () => {
     guardOn.current = true;
-    setDisabled(true);
     later(PRESS_GUARD_MS, () => {
       guardOn.current = false;
-      setDisabled(false);
     });
   };
   const onPress = () => {
@@ -57,7 +56,6 @@ export function GameResultFooter({ onActionPlayAgain, btnColor = '#3E0606' }: Ga
       <View testID="result-footer-panel" style={[styles.panel, { backgroundColor: btnColor }]}>
         <Pressable
           accessibilityRole="button"
-          disabled={disabled}
           onPressIn={onPressIn}
           onPressOut={onPressOut}
           onPress={onPress}
