@@ -4,6 +4,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { startDevServer } from '../devserver/src/server';
 import { arcadeMeasures, median } from './arcade';
+import { streakMeasures } from './streak';
 
 export type Target = {
   name: string;
@@ -81,4 +82,4 @@ const coldLoad: Measure = {
 };
 
 /** What `npm run bench` reports, in order; a feature adds its measure here. */
-export const measures: Measure[] = [webGzip, androidBytecode, coldLoad, ...arcadeMeasures];
+export const measures: Measure[] = [webGzip, androidBytecode, coldLoad, ...arcadeMeasures, ...streakMeasures];

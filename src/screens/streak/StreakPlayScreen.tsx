@@ -114,7 +114,7 @@ export function StreakPlayScreen({ navigation, route }: ScreenProps<typeof Route
           <AppText style={styles.skillOutOf}>{' / 10'}</AppText>
         </AppText>
       ) : null}
-      <View style={styles.card}>
+      <View style={styles.card} testID={state.questionVisible ? 'streak-question' : undefined}>
         {state.questionVisible ? (
           <QuestionAnswer
             QJson={state.QAJson}
