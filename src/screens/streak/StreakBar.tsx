@@ -48,7 +48,7 @@ export function StreakBar({ queryNumber, barViews, rippleEffectOn, answerEntered
           const answered = n < queryNumber;
           return (
             <View key={n} style={[styles.slot, { width: slot }]}>
-              <View style={[styles.circle, answered ? styles.answered : styles.ahead]}>
+              <View testID={`circle-${n}`} style={[styles.circle, answered ? styles.answered : styles.ahead]}>
                 <AppText style={[styles.number, { color: answered ? '#703398' : '#9C71B8' }]}>{n}</AppText>
               </View>
             </View>

@@ -1,4 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Provider } from 'react-redux';
 import { useFreshAdapters } from '../../../test/adapters';
 import { renderScreen } from '../../../test/renderScreen';
 import { pointAppAt, startHttpServer, until, type RecordedRequest, type Reply, type TestHttpServer } from '../../../test/servers';
@@ -103,6 +108,12 @@ describe('the Streak lobby', () => {
     fireEvent.press(screen.getByLabelText('Rank'));
     await until(() => screen.queryByText('Priya Verma') !== null, 'the popup');
     expect(events('rank_button')).toEqual([undefined, undefined]);
+    // A tap above the sheet slides it away, and it closes 700 ms later.
+    fireEvent.press(screen.getByTestId('rank-backdrop'));
+    expect(screen.getByText('Priya Verma')).toBeTruthy();
+    await until(() => screen.queryByText('Priya Verma') === null, 'the popup to close');
+    fireEvent.press(screen.getByLabelText('Rank'));
+    await until(() => screen.queryByText('Priya Verma') !== null, 'the popup again');
     fireEvent.press(screen.getByRole('button', { name: 'Add Friend' }));
     await until(() => adapters.share.calls.length === 1, 'the share sheet');
     expect(String((adapters.share.calls[0].args[0] as { message: string }).message)).toContain('referral_code=AARAV101');
@@ -230,6 +241,13 @@ describe('the Streak run', () => {
   });
 });
 
+const Stack = createNativeStackNavigator();
+
+// The screen the lobby was opened from, beneath the end screen.
+function Opener() {
+  return <Text>opener</Text>;
+}
+
 describe('the Streak end screen', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
   afterEach(() => jest.useRealTimers());
@@ -254,6 +272,29 @@ describe('the Streak end screen', () => {
     expect(screen.queryByText('View Explanation')).toBeNull();
     expect(screen.queryByText('BEST SCORE')).toBeNull();
     expect(screen.getByTestId('result-score').props.children).toBe('0');
+  });
+
+  it.each([
+    ['the close button', () => fireEvent.press(screen.getByLabelText('Close')), ['game_result_home']],
+    ['the back key, without an event', () => act(() => void adapters.backHandler.press()), []],
+  ])('%s goes back to the screen that opened the lobby', (_name, leave, logged) => {
+    const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
+    render(
+      <Provider store={store}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="OPENER" component={Opener} />
+            <Stack.Screen name={Routes.END_STREAK_SCREEN} component={EndStreakScreen as never} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+    act(() => navigation.navigate(Routes.END_STREAK_SCREEN, { end_data: { session_id: 's1' }, noOfStreak: 2, route: 'route' }));
+    expect(screen.getByTestId('result-score')).toBeTruthy();
+    const before = adapters.analytics.calls.length;
+    leave();
+    expect(navigation.getCurrentRoute()?.name).toBe('OPENER');
+    expect(adapters.analytics.calls.slice(before).map((c) => c.args[0])).toEqual(logged);
   });
 
   it('View Explanation opens the review of the run', () => {
