@@ -15,7 +15,7 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single', name: 'Zelkora' },
   plugins: ['expo-font', 'expo-secure-store'],
   // Every APP_* variable set at build time overrides the default of the setting
-  // of the same name in src/app/Config.ts (APP_API_HOST -> apiHost).
+  // of the same name in src/config/Config.ts (APP_API_HOST -> apiHost).
   extra: Object.fromEntries(
     Object.entries(process.env)
       .filter(([key, value]) => key.startsWith('APP_') && value)

@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { store } from '../src/store';
+import { store } from './appStore';
 
 type Options = {
   /** Route name the screen is registered under. */

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { store } from '../store';
+import { services, store } from '../../test/appStore';
 import { applyCodepush, isMetaSent, logout } from '../store/StoreActions';
 import { useFreshAdapters } from '../../test/adapters';
 import { App, resetLaunchLinkForTests } from './App';
@@ -34,7 +34,7 @@ describe('start-up', () => {
     jest
       .spyOn(adapters.dynamicLinks, 'getInitialLink')
       .mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
-    render(<App />);
+    render(<App services={services} />);
     expect(screen.getByText('Nivora')).toBeTruthy();
     expect(screen.queryByText('login screen')).toBeNull();
 
@@ -52,18 +52,18 @@ describe('start-up', () => {
   ])('leaves the stored link alone when the launch answers $answer', async ({ answer, stored }) => {
     await AsyncStorage.setItem('key_dynamic_link', 'kept-link');
     adapters.dynamicLinks.setInitialLink(answer);
-    render(<App />);
+    render(<App services={services} />);
     expect(await screen.findByText('login screen')).toBeTruthy();
     expect(await AsyncStorage.getItem('key_dynamic_link')).toBe(stored);
   });
 
   it('reads the launch link once per process', async () => {
     adapters.dynamicLinks.setInitialLink({ url: 'https://zelkora.example/download?referral_code=A&game_id=1' });
-    const first = render(<App />);
+    const first = render(<App services={services} />);
     await screen.findByText('login screen');
     first.unmount();
     await AsyncStorage.setItem('key_dynamic_link', 'null');
-    render(<App />);
+    render(<App services={services} />);
     await screen.findByText('login screen');
     expect(await AsyncStorage.getItem('key_dynamic_link')).toBe('null');
   });
@@ -73,7 +73,7 @@ describe('start-up', () => {
       store.dispatch(applyCodepush(true));
       store.dispatch(isMetaSent(true));
     });
-    render(<App />);
+    render(<App services={services} />);
     await screen.findByText('login screen');
     expect(store.getState().userInfo.applyCodepush).toBe(false);
     expect(store.getState().pvpReducer.metaSent).toBe(false);
@@ -83,7 +83,7 @@ describe('start-up', () => {
 
   it('marks an installed update for the Practice home', async () => {
     adapters.updates.setSyncStatus('UPDATE_INSTALLED');
-    render(<App />);
+    render(<App services={services} />);
     await screen.findByText('login screen');
     expect(store.getState().userInfo.applyCodepush).toBe(true);
   });
@@ -91,7 +91,7 @@ describe('start-up', () => {
 
 describe('later links', () => {
   it('shows the splash while a link is stored and then rebuilds the tree', async () => {
-    render(<App />);
+    render(<App services={services} />);
     await screen.findByText('login screen');
     let finishWrite: () => void = () => undefined;
     const original = AsyncStorage.setItem;
@@ -112,7 +112,7 @@ describe('release naming and the logging user', () => {
     { update: null, version: null, releaseEnd: null },
   ])('names the release from update $update', async ({ update, version, releaseEnd }) => {
     adapters.updates.setCurrentUpdate(update);
-    render(<App />);
+    render(<App services={services} />);
     await screen.findByText('login screen');
     expect(await AsyncStorage.getItem('key_app_version')).toBe(version);
     const releases = adapters.crashReporting.calls.filter((call) => call.method === 'setRelease');
@@ -129,7 +129,7 @@ describe('release naming and the logging user', () => {
       'key_user_info',
       JSON.stringify({ user_id: 42, target_exam: 3, app_gender: 'F', preferred_lang: 'HI' }),
     );
-    render(<App />);
+    render(<App services={services} />);
     await screen.findByText('login screen');
     expect(adapters.analytics.calls.find((call) => call.method === 'setUserId')?.args).toEqual(['42']);
     expect(adapters.crashReporting.calls.find((call) => call.method === 'setUserId')?.args).toEqual(['42']);

@@ -3,7 +3,6 @@ import { Platform, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import * as Font from 'expo-font';
-import { persistor, store } from '../store';
 import { applyCodepush, isMetaSent } from '../store/StoreActions';
 import { AsyncStorageKeys, getAsyncObject, storeAsyncString, type UserInfoRecord } from '../utils/DeviceStorage';
 import { AnalyticsUtils } from '../utils/AnalyticsUtils';
@@ -19,6 +18,7 @@ import { updates, type SyncStatus } from '../platform/updates';
 import { fontMap } from '../theme/fonts';
 import { loadTexEngine } from '../components/common/html/texToSvg';
 import { Config } from '../config/Config';
+import { createAppServices, type AppServices } from './services';
 import { Splashscreen } from './Splashscreen';
 import { TopLevelNavigator } from './TopLevelNavigator';
 
@@ -49,11 +49,32 @@ if (Platform.OS === 'ios') {
 }
 sessionRecording.start(Config.sessionRecordingKey);
 
-export class App extends Component<object, State> {
+type Props = {
+  /** A store made elsewhere (tests); by default the app makes and wires its own. */
+  services?: AppServices;
+};
+
+export class App extends Component<Props, State> {
   state: State = {
     loading: true,
     fontsLoaded: Font.isLoaded('Roboto-Regular'),
   };
+
+  // The one composition root: the store is made here, with the app, and handed down.
+  private readonly services: AppServices;
+  private readonly disconnect: () => void;
+
+  constructor(props: Props) {
+    super(props);
+    if (props.services) {
+      this.services = props.services;
+      this.disconnect = () => undefined;
+    } else {
+      const { disconnect, ...services } = createAppServices();
+      this.services = services;
+      this.disconnect = disconnect;
+    }
+  }
 
   private unsubscribePush: (() => void) | null = null;
   private unsubscribeLinks: (() => void) | null = null;
@@ -62,6 +83,7 @@ export class App extends Component<object, State> {
 
   componentDidMount(): void {
     this.mounted = true;
+    const { store } = this.services;
     store.dispatch(applyCodepush(false));
     store.dispatch(isMetaSent(false));
 
@@ -95,6 +117,7 @@ export class App extends Component<object, State> {
     if (this.prefetchTimer) clearTimeout(this.prefetchTimer);
     this.unsubscribePush?.();
     this.unsubscribeLinks?.();
+    this.disconnect();
   }
 
   private setStateIfMounted(patch: Partial<State>): void {
@@ -138,7 +161,7 @@ export class App extends Component<object, State> {
 
   onUpdateStatus = (status: SyncStatus): void => {
     if (status === updates.STATUS_UPDATE_INSTALLED) {
-      store.dispatch(applyCodepush(true));
+      this.services.store.dispatch(applyCodepush(true));
     }
   };
 
@@ -166,6 +189,7 @@ export class App extends Component<object, State> {
   render() {
     const { loading, fontsLoaded } = this.state;
     if (loading || !fontsLoaded) return <Splashscreen />;
+    const { store, persistor } = this.services;
     return (
       <Provider store={store}>
         <PersistGate persistor={persistor} loading={<Splashscreen persistor />}>

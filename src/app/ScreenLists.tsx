@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { Routes } from '../navigation/Routes';
+import type { RootStackParamList, ScreenProps } from '../navigation/types';
 import { TabHost } from './TabHost';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { ValidateOtp } from '../screens/auth/ValidateOtp';
@@ -35,49 +36,57 @@ import { PypPlay } from '../screens/mocks/PypPlay';
 import { PypResult } from '../screens/mocks/PypResult';
 import { PerformanceMiniMocks } from '../screens/mocks/PerformanceMiniMocks';
 
-export type ScreenEntry = { name: string; component: ComponentType<any> };
+type RouteName = keyof RootStackParamList;
+
+// The stack takes any component per entry; `entry` checks each against its route's parameters.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ScreenEntry = { name: RouteName; component: ComponentType<any> };
+
+function entry<Name extends RouteName>(name: Name, component: ComponentType<ScreenProps<Name>>): ScreenEntry {
+  return { name, component };
+}
 
 /** The signed-out list, first screen first. */
 export const AuthNavigator: ScreenEntry[] = [
-  { name: Routes.LOGIN_SCREEN, component: LoginScreen },
-  { name: Routes.VALIDATE_OTP, component: ValidateOtp },
-  { name: Routes.USER_GUIDANCE, component: UserGuidance },
-  { name: Routes.USER_DETAIL, component: SetTargetAndUserDetail },
+  entry(Routes.LOGIN_SCREEN, LoginScreen),
+  entry(Routes.VALIDATE_OTP, ValidateOtp),
+  entry(Routes.USER_GUIDANCE, UserGuidance),
+  entry(Routes.USER_DETAIL, SetTargetAndUserDetail),
 ];
 
 /** The signed-in list; HOME is the tab host. */
 export const HomeNavigator: ScreenEntry[] = [
-  { name: Routes.HOME, component: TabHost },
-  { name: Routes.STREAK, component: Streak },
-  { name: Routes.ARCADE_INTRO, component: ArcadeIntro },
-  { name: Routes.ARCADE_PLAY, component: ArcadePlayMod },
-  { name: Routes.ARCADE_RESULT, component: ArcadeResult },
-  { name: Routes.MULTIPLAYER_INTRO, component: MultiplayerIntro },
-  { name: Routes.MULTIPLAYER_CONTROLLER, component: MultiplayerController },
-  { name: Routes.MULTIPLAYER_PLAY, component: MultiplayerPlay },
-  { name: Routes.MULTIPLAYER_RESULT, component: MultiplayerResult },
-  { name: Routes.STREAK_PLAY_SCREEN, component: StreakPlayScreen },
-  { name: Routes.TILES, component: Tiles },
-  { name: Routes.TILES_PLAY_SCREEN, component: TilesPlayScreen },
-  { name: Routes.TILES_Q_AND_A, component: QuesAndAnsTiles },
-  { name: Routes.END_STREAK_SCREEN, component: EndStreakScreen },
-  { name: Routes.END_TILES_LEVEL_SCREEN, component: EndTilesLevelScreen },
-  { name: Routes.ALL_EXAMS, component: AllExams },
-  { name: Routes.EXAMS_INSIGHT, component: ExamsInsight },
-  { name: Routes.REVIEW_QUESTIONS, component: ReviewQuestionsScreen },
-  { name: Routes.GAME_SUB_SECTIONS, component: GameSubSections },
-  { name: Routes.GAME_TOPICS, component: Topic },
-  { name: Routes.MINI_MOCKS_HOME, component: MiniMocksHome },
-  { name: Routes.MINI_MOCKS_PLAY_INTRO, component: MiniMocksPlayIntro },
-  { name: Routes.PYP_PLAY, component: PypPlay },
-  { name: Routes.PYP_RESULT, component: PypResult },
-  { name: Routes.REFER_FRIEND, component: ReferScreen },
-  { name: Routes.REVIEW_LIST, component: ReviewList },
-  { name: Routes.REVISE_SWIPE_SCREEN, component: ReviseSwipeScreen },
-  { name: Routes.PERFORMANCE_MINI_MOCKS, component: PerformanceMiniMocks },
-  { name: Routes.ARCADE_RESULT_MULTI, component: ArcadeResultMulti },
-  { name: Routes.ARCADE_PLAY_MULTI, component: ArcadePlayMulti },
+  entry(Routes.HOME, TabHost),
+  entry(Routes.STREAK, Streak),
+  entry(Routes.ARCADE_INTRO, ArcadeIntro),
+  entry(Routes.ARCADE_PLAY, ArcadePlayMod),
+  entry(Routes.ARCADE_RESULT, ArcadeResult),
+  entry(Routes.MULTIPLAYER_INTRO, MultiplayerIntro),
+  entry(Routes.MULTIPLAYER_CONTROLLER, MultiplayerController),
+  entry(Routes.MULTIPLAYER_PLAY, MultiplayerPlay),
+  entry(Routes.MULTIPLAYER_RESULT, MultiplayerResult),
+  entry(Routes.STREAK_PLAY_SCREEN, StreakPlayScreen),
+  entry(Routes.TILES, Tiles),
+  entry(Routes.TILES_PLAY_SCREEN, TilesPlayScreen),
+  entry(Routes.TILES_Q_AND_A, QuesAndAnsTiles),
+  entry(Routes.END_STREAK_SCREEN, EndStreakScreen),
+  entry(Routes.END_TILES_LEVEL_SCREEN, EndTilesLevelScreen),
+  entry(Routes.ALL_EXAMS, AllExams),
+  entry(Routes.EXAMS_INSIGHT, ExamsInsight),
+  entry(Routes.REVIEW_QUESTIONS, ReviewQuestionsScreen),
+  entry(Routes.GAME_SUB_SECTIONS, GameSubSections),
+  entry(Routes.GAME_TOPICS, Topic),
+  entry(Routes.MINI_MOCKS_HOME, MiniMocksHome),
+  entry(Routes.MINI_MOCKS_PLAY_INTRO, MiniMocksPlayIntro),
+  entry(Routes.PYP_PLAY, PypPlay),
+  entry(Routes.PYP_RESULT, PypResult),
+  entry(Routes.REFER_FRIEND, ReferScreen),
+  entry(Routes.REVIEW_LIST, ReviewList),
+  entry(Routes.REVISE_SWIPE_SCREEN, ReviseSwipeScreen),
+  entry(Routes.PERFORMANCE_MINI_MOCKS, PerformanceMiniMocks),
+  entry(Routes.ARCADE_RESULT_MULTI, ArcadeResultMulti),
+  entry(Routes.ARCADE_PLAY_MULTI, ArcadePlayMulti),
 ];
 
 /** Kept beside the others; nothing mounts it. */
-export const UserGuidanceNavigator: ScreenEntry[] = [{ name: Routes.USER_GUIDANCE, component: UserGuidance }];
+export const UserGuidanceNavigator: ScreenEntry[] = [entry(Routes.USER_GUIDANCE, UserGuidance)];

@@ -1,12 +1,13 @@
 import React, { type ComponentType } from 'react';
 import { Image, Platform, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useNavigationState, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigationState, useRoute } from '@react-navigation/native';
 import { MultiLanguages, type StringKey } from '../localization/MultiLanguages';
 import { Scale, Typography } from '../theme';
 import { useAppSelector } from '../store/hooks';
 import { deviceInfo } from '../platform/deviceInfo';
-import { TabRoutes, type TabRouteName } from '../navigation/Routes';
+import { Routes, TabRoutes, type TabRouteName } from '../navigation/Routes';
+import type { ScreenProps, TabParamList, TabScreenProps } from '../navigation/types';
 import { Games } from '../screens/practice/Games';
 import { HomeReviseAndReviewScreen } from '../screens/revise/HomeReviseAndReviewScreen';
 import { MiniMocksHome } from '../screens/mocks/MiniMocksHome';
@@ -49,8 +50,10 @@ export function getTabName(tab: TabKey): string {
 
 // Every tab but More is rebuilt each time it is entered: its mount steps reload its data.
 // Only a change of tab unmounts it; a screen pushed over HOME leaves it mounted below.
-function unmountedWhenLeft(Screen: ComponentType<any>): ComponentType<any> {
-  function WhileSelected(props: object) {
+function unmountedWhenLeft<Name extends TabRouteName>(
+  Screen: ComponentType<TabScreenProps<Name>>,
+): ComponentType<TabScreenProps<Name>> {
+  function WhileSelected(props: TabScreenProps<Name>) {
     const { key } = useRoute();
     const selected = useNavigationState((state) => state.routes[state.index]?.key === key);
     return selected ? <Screen {...props} /> : null;
@@ -63,7 +66,7 @@ const PracticeTab = unmountedWhenLeft(Games);
 const ReviseTab = unmountedWhenLeft(HomeReviseAndReviewScreen);
 const MockTab = unmountedWhenLeft(MiniMocksHome);
 
-const Tab = createBottomTabNavigator();
+const Tab = createBottomTabNavigator<TabParamList>();
 
 function TabIcon({ tab, focused, showDot }: { tab: TabKey; focused: boolean; showDot: boolean }) {
   const pictures = TAB_PICTURES[tab];
@@ -79,11 +82,9 @@ function TabIcon({ tab, focused, showDot }: { tab: TabKey; focused: boolean; sho
   );
 }
 
-type HomeParams = { screen?: TabRouteName } | undefined;
-
-export function TabHost({ route }: { route?: RouteProp<Record<string, HomeParams>, string> }) {
+export function TabHost({ route }: ScreenProps<typeof Routes.HOME>) {
   const newStoreUpdateAvailable = useAppSelector((state) => state.playingReducer.newStoreUpdateAvailable);
-  const initialTab = route?.params?.screen ?? TabRoutes.PRACTICE;
+  const initialTab = route.params?.screen ?? TabRoutes.PRACTICE;
   const notched = Platform.OS === 'ios' && deviceInfo.hasNotch();
 
   return (
@@ -91,7 +92,7 @@ export function TabHost({ route }: { route?: RouteProp<Record<string, HomeParams
       initialRouteName={initialTab}
       backBehavior="firstRoute"
       screenOptions={({ route: tabRoute, navigation: tabNavigation }) => {
-        const tab = tabRoute.name as TabRouteName;
+        const tab = tabRoute.name;
         // The bar draws a focused and an unfocused copy of each icon, so the dot follows the tab's own focus.
         const showDot = tab === TabRoutes.MORE && newStoreUpdateAvailable && !tabNavigation.isFocused();
         return {

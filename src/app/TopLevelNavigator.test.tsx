@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { CommonActions } from '@react-navigation/native';
-import { store } from '../store';
+import { store } from '../../test/appStore';
 import { login, logout, setLanguage, setStoreUpdateAvailable } from '../store/StoreActions';
 import { SocketClient } from '../network/SocketClient';
 import { SocketOnline } from '../network/SocketOnline';
@@ -139,7 +139,7 @@ describe('foreground and background', () => {
     await screen.findByText(signedIn ? 'Games screen' : 'Login screen');
     const connect = jest.spyOn(SocketOnline, 'connect').mockImplementation(() => undefined);
     const close = jest.spyOn(SocketOnline, 'close').mockImplementation(() => undefined);
-    const send = jest.spyOn(SocketOnline, 'send').mockImplementation(() => undefined);
+    const send = jest.spyOn(SocketOnline, 'sendFrame').mockImplementation(() => undefined);
     jest.spyOn(SocketClient, 'isOpen').mockReturnValue(gameOpen);
 
     act(() => adapters.appState.emit('background'));
@@ -147,7 +147,7 @@ describe('foreground and background', () => {
     act(() => adapters.appState.emit('active'));
     expect(connect).toHaveBeenCalledTimes(connects);
     expect(send).toHaveBeenCalledTimes(statusFrames);
-    if (statusFrames) expect(JSON.parse(send.mock.calls[0][0])).toEqual({ type: 'set_status', data: { status: 2 } });
+    if (statusFrames) expect(send.mock.calls[0][0]).toEqual({ type: 'set_status', data: { status: 2 } });
   });
 
   it('closes presence on a move to inactive', async () => {

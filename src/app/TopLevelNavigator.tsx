@@ -2,7 +2,6 @@ import React, { useEffect, useRef } from 'react';
 import { DarkTheme, NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { MultiLanguages } from '../localization/MultiLanguages';
-import { updateToken as updateApiToken } from '../network/ApiClient';
 import { SocketClient } from '../network/SocketClient';
 import { SocketOnline } from '../network/SocketOnline';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -11,10 +10,11 @@ import { AnalyticsUtils } from '../utils/AnalyticsUtils';
 import { appState as appStateService, type AppStatus } from '../platform/appState';
 import { GameRequest } from '../screens/arcade/GameRequest';
 import { navigationContainerRef } from '../navigation/NavigationService';
-import { Routes } from '../navigation/Routes';
+import { Routes, TabRoutes } from '../navigation/Routes';
+import type { RootStackParamList } from '../navigation/types';
 import { AuthNavigator, HomeNavigator } from './ScreenLists';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
 
@@ -37,12 +37,9 @@ export function TopLevelNavigator() {
   const token = useAppSelector((state) => state.authReducer.token);
   const isUserGuidanceVisible = useAppSelector((state) => state.authReducer.isUserGuidanceVisible);
 
-  // Handed over while rendering, not in an effect: children's mount effects run first, and the
-  // Practice home's first request must already carry the token.
+  // Set while rendering, not in an effect: children's mount effects run first and read the texts.
+  // The session token reaches the clients from the store's own watcher (see app/services).
   MultiLanguages.setLanguage(selectedLanguageCode ?? 'en');
-  updateApiToken(token ?? null);
-  SocketClient.updateToken(token ?? null);
-  SocketOnline.updateToken(token ?? null);
 
   const lastLoggedRoute = useRef<string | undefined>(undefined);
   const appState = useRef<AppStatus>(appStateService.current());
@@ -68,7 +65,7 @@ export function TopLevelNavigator() {
       appState.current = next;
     });
 
-    const first = isUserGuidanceVisible ? Routes.USER_GUIDANCE : tokenRef.current ? 'Practice' : Routes.LOGIN_SCREEN;
+    const first = isUserGuidanceVisible ? Routes.USER_GUIDANCE : tokenRef.current ? TabRoutes.PRACTICE : Routes.LOGIN_SCREEN;
     AnalyticsUtils.logScreenView(first, first);
     lastLoggedRoute.current = first;
 

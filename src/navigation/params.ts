@@ -11,6 +11,8 @@ type Open = { [member: string]: unknown };
 /** The opaque marker every game intro is opened with and the game screens hand on. */
 export type IntroParams = { route?: 'route' };
 
+export const INTRO_PARAMS = { route: 'route' } as const satisfies IntroParams;
+
 export type ChallengeLink = { referralCode?: string | null; gameId?: Id | null };
 
 export type AttemptStats = { seen: number; skipped: number; attempted: number; correct: number; incorrect: number };

@@ -1,5 +1,6 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { RouteProp } from '@react-navigation/native';
 import type { InviteGameData } from '../network/types';
 import type { ArcadePlayParams, ArcadeResultMultiParams, ArcadeResultParams } from '../screens/arcade/types';
 import type { GameSubSectionsParams, GameTopicsParams } from '../screens/practice/types';
@@ -110,6 +111,14 @@ export type RootNavigation<Name extends keyof RootStackParamList = keyof RootSta
   RootStackParamList,
   Name
 >;
+
+/** A tab of HOME: its own tab navigation, and the stack's routes through its parent. */
+export type TabScreenProps<Name extends keyof TabParamList> = CompositeScreenProps<
+  BottomTabScreenProps<TabParamList, Name>,
+  ScreenProps<typeof Routes.HOME>
+>;
+
+export type TabNavigation<Name extends keyof TabParamList = keyof TabParamList> = TabScreenProps<Name>['navigation'];
 
 export type ScreenRoute<Name extends keyof RootStackParamList> = RouteProp<RootStackParamList, Name>;
 

@@ -7,7 +7,7 @@ let undo: () => void;
 beforeAll(async () => {
   server = await startHttpServer(() => ({ body: { data: {} } }));
   undo = pointAppAt({ http: server });
-  Api.setupApiClient({ dispatch: () => undefined });
+  Api.setupApiClient();
 });
 
 afterAll(async () => {

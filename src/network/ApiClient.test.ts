@@ -22,7 +22,7 @@ const store = { dispatch: (action: ReturnType<typeof logout>) => dispatched.push
 beforeAll(async () => {
   server = await startHttpServer();
   undo = pointAppAt({ http: server });
-  setupApiClient(store);
+  setupApiClient({ onUnauthorized: () => store.dispatch(logout()) });
 });
 
 afterAll(async () => {

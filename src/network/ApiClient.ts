@@ -1,7 +1,6 @@
 import axios, { type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig, isAxiosError } from 'axios';
 import { Platform } from 'react-native';
 import { Config, type Environment } from '../config/Config';
-import { logout } from '../store/StoreActions';
 import { Log, redactUrl } from '../utils/Log';
 import type { ApiFailure, QueryRecord } from './types';
 
@@ -104,9 +103,12 @@ export function joinUrl(base: string, path: string): string {
 
 export const REQUEST_TIMEOUT_MS = 30000;
 
-type SessionStore = { dispatch: (action: ReturnType<typeof logout>) => unknown };
+export type ApiClientOptions = {
+  /** Told of every HTTP 401, before the caller's own failure handling runs. */
+  onUnauthorized?: () => void;
+};
 
-let sessionStore: SessionStore | null = null;
+let onUnauthorized: (() => void) | null = null;
 let authorization: string | null = null;
 let adapter: AxiosAdapter | undefined;
 
@@ -145,7 +147,7 @@ function createClient(): AxiosInstance {
       if (isAxiosError(error) && error.response) {
         const { status, data } = error.response;
         // The session ends before the caller's own failure handling runs.
-        if (status === 401) sessionStore?.dispatch(logout());
+        if (status === 401) onUnauthorized?.();
         return Promise.reject(
           failure(serviceMessage(data) ?? `Request failed with status code ${status}`, status, data ?? null),
         );
@@ -157,13 +159,13 @@ function createClient(): AxiosInstance {
   return instance;
 }
 
-// The reply rule holds even for a request made before the store exists, so no caller
-// ever sees the transport's own error object with its request headers.
+// The reply rule holds even for a request made before the app has set the client up, so no
+// caller ever sees the transport's own error object with its request headers.
 let client: AxiosInstance = createClient();
 
-/** Called once, when the store is created; calling it again starts a fresh client. */
-export function setupApiClient(store: SessionStore): void {
-  sessionStore = store;
+/** Called by the app once its store exists; calling it again starts a fresh client. */
+export function setupApiClient(options: ApiClientOptions = {}): void {
+  onUnauthorized = options.onUnauthorized ?? null;
   client = createClient();
 }
 

@@ -127,16 +127,16 @@ describe('one connection at a time', () => {
 });
 
 describe('sending and closing', () => {
-  it('sends text frames on the open connection only', async () => {
-    client.send('dropped: no connection');
+  it('sends frames on the open connection only', async () => {
+    client.sendBookmark(1, true);
     await opened();
-    client.send('{"type":"answer"}');
+    client.requestFirstQuestion();
     await until(() => server.received.length === 1, 'the frame');
     client.close();
-    client.send('dropped: closed');
+    client.startRound(2);
     client.close();
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(server.received).toEqual(['{"type":"answer"}']);
+    expect(server.received).toEqual(['{"type":"first_question"}']);
   });
 
   it('closes at the first frame when no message handler was given', async () => {

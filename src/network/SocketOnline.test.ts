@@ -3,6 +3,7 @@ import { nodeWebSocket, pointAppAt, startWsServer, type TestWsServer, until } fr
 import { setWebSocketFactory } from '../platform/websocket';
 import { CLOSED, type SocketLike } from '../platform/websocket/types';
 import { rootReducer } from '../store/createAppStore';
+import { presenceFrameHandler } from '../store/presence';
 import { iAmBusy } from '../store/StoreActions';
 import { getServiceAddresses, setServiceAddresses } from './ApiClient';
 import { CONNECT_DELAY_MS, PresenceSocketClient, PRESENCE_PATH } from './SocketOnline';
@@ -48,7 +49,7 @@ beforeEach(() => {
   frames = 0;
   store = newStore();
   client = new PresenceSocketClient();
-  client.useStore(store);
+  client.attach(presenceFrameHandler(store));
   client.updateToken('tok-1');
 });
 
@@ -183,7 +184,7 @@ describe('the session', () => {
   it('sends nothing of one account on the next account’s connection', async () => {
     await connected();
     client.updateToken('tok-2');
-    client.send('{"type":"set_status","data":{"status":2}}');
+    client.setStatus('playing');
     tick(CONNECT_DELAY_MS);
     await until(() => client.isOpen(), 'the new account’s connection');
     expect(server.handshakes[1].headers.authorization).toBe('Bearer tok-2');

@@ -1,62 +1,34 @@
-import type { AppAction, PvpState } from '../store/StoreActions';
-import {
-  isInvitationOpen,
-  isMultiGameReady,
-  saveOnlineFriends,
-  saveRequestedGameData,
-  setConnectingFriends,
-  setMultiGameRoomId,
-  setOnlineFriendsCount,
-  setRequestRejected,
-  setUTCTime,
-} from '../store/StoreActions';
 import { Log } from '../utils/Log';
 import { getServiceAddresses } from './ApiClient';
-import { encodeFrame, presenceFrames, type InvitationFrame, type PresenceClientFrame, type PresenceStatus } from './frames';
+import {
+  encodeFrame,
+  presenceFrames,
+  readPresenceFrame,
+  type PresenceClientFrame,
+  type PresenceServerFrame,
+  type PresenceStatus,
+} from './frames';
 import { safeSocketPath, SocketConnection } from './socketShared';
-import type { FriendRecord, InviteGameData, LeaderboardEntry, SocketOpenOptions } from './types';
+import type { InviteGameData, LeaderboardEntry, SocketOpenOptions } from './types';
 
 export const PRESENCE_PATH = 'online/connect';
 export const CONNECT_DELAY_MS = 2000;
-export const INVITATION_OPEN_DELAY_MS = 100;
-export const SENT_ACK_DELAY_MS = 2000;
-export const INVITATION_WINDOW_MS = 10000;
-export const GAME_START_WINDOW_MS = 5000;
 
-/** What the presence client needs of the store. */
-export type PresenceStore = {
-  getState(): { pvpReducer: Pick<PvpState, 'imBusy'> };
-  dispatch(action: AppAction): unknown;
-};
+/** Runs `write` after `delay` ms, unless the session has ended or changed by then. */
+export type SessionLater = (delay: number, write: () => void) => void;
 
-type Frame = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Frame {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function finiteNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : null;
-  }
-  return null;
-}
-
-function isId(value: unknown): value is string | number {
-  return (typeof value === 'string' && value.length > 0) || (typeof value === 'number' && Number.isFinite(value));
-}
+/** What the app does with each service frame; handed in by whoever owns the store. */
+export type PresenceFrameHandler = (frame: PresenceServerFrame, later: SessionLater) => void;
 
 export class PresenceSocketClient extends SocketConnection {
-  private store: PresenceStore | null = null;
+  private onFrame: PresenceFrameHandler | null = null;
   // Bumped whenever the session ends or changes, so delayed writes of one account's
   // frames never land in the next account's session.
   private session = 0;
 
-  /** The store the frames are written to; by default the app's own. */
-  useStore(store: PresenceStore | null): void {
-    this.store = store;
+  /** Where received frames go; until something is attached they are read and dropped. */
+  attach(onFrame: PresenceFrameHandler | null): void {
+    this.onFrame = onFrame;
   }
 
   open(options?: SocketOpenOptions): void {
@@ -148,83 +120,21 @@ export class PresenceSocketClient extends SocketConnection {
     this.connect();
   }
 
-  private getStore(): PresenceStore {
-    if (this.store) return this.store;
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use: the store module loads the HTTP client, which must not load this one back
-    return (require('../store') as typeof import('../store')).store;
-  }
-
-  private later(delay: number, write: () => void) {
+  private readonly later: SessionLater = (delay, write) => {
     const session = this.session;
     setTimeout(() => {
       if (session === this.session) write();
     }, delay);
-  }
+  };
 
-  /** Applies one received frame to the pvp slice; anything malformed is ignored. */
+  /** Hands one received frame on; anything malformed is ignored. */
   private applyFrame(text: string): void {
-    let frame: unknown;
+    const frame = readPresenceFrame(text);
+    if (!frame || !this.onFrame) return;
     try {
-      frame = JSON.parse(text);
-    } catch {
-      return;
-    }
-    if (!isRecord(frame) || typeof frame.type !== 'string') return;
-    try {
-      this.apply(frame);
+      this.onFrame(frame, this.later);
     } catch (error) {
       Log.warn('Presence frame ignored', frame.type, error instanceof Error ? error.message : error);
-    }
-  }
-
-  private apply(frame: Frame): void {
-    const store = this.getStore();
-    const dispatch = (action: AppAction) => store.dispatch(action);
-    const data = isRecord(frame.data) ? frame.data : null;
-    const utc = finiteNumber(frame.utc);
-
-    switch (frame.type) {
-      case 'online_friends': {
-        if (!data) return;
-        if (Array.isArray(data.friends_list)) {
-          dispatch(saveOnlineFriends(data.friends_list.filter(isRecord) as FriendRecord[]));
-        }
-        const count = finiteNumber(data.count);
-        if (count !== null) dispatch(setOnlineFriendsCount(count));
-        return;
-      }
-      case 'invitation': {
-        if (store.getState().pvpReducer.imBusy) return;
-        if (utc === null || !data) return;
-        dispatch(setUTCTime(utc + INVITATION_WINDOW_MS));
-        const invitation = frame as unknown as InvitationFrame;
-        this.later(INVITATION_OPEN_DELAY_MS, () => {
-          dispatch(isInvitationOpen(true));
-          dispatch(saveRequestedGameData(invitation));
-        });
-        return;
-      }
-      case 'sent': {
-        if (utc === null) return;
-        dispatch(setUTCTime(utc + INVITATION_WINDOW_MS));
-        this.later(SENT_ACK_DELAY_MS, () => dispatch(setConnectingFriends(false)));
-        return;
-      }
-      case 'rejected':
-        dispatch(setRequestRejected(true));
-        return;
-      case 'quit':
-        dispatch(isInvitationOpen(false));
-        return;
-      case 'start_game': {
-        if (!data || !isId(data.room_id) || utc === null) return;
-        dispatch(setMultiGameRoomId(data.room_id));
-        dispatch(isMultiGameReady(true));
-        dispatch(setUTCTime(utc + GAME_START_WINDOW_MS));
-        return;
-      }
-      default:
-        return;
     }
   }
 }

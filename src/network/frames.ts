@@ -22,8 +22,9 @@ export function presenceOf(code: unknown): PresenceStatus | 'offline' {
   return 'offline';
 }
 
+/** Service frames as `readPresenceFrame` lets them in: members it could not read are absent. */
 export type PresenceServerFrame =
-  | { type: 'online_friends'; data: { friends_list: FriendRecord[]; count: number } }
+  | { type: 'online_friends'; data: { friends_list?: FriendRecord[]; count?: number } }
   | { type: 'invitation'; utc: number; from_id: Id; data: InviteGameData }
   | { type: 'sent'; utc: number }
   | { type: 'rejected' }
@@ -201,4 +202,57 @@ export function decodeFrame(text: string): ({ type: string } & { [member: string
   if (typeof frame !== 'object' || frame === null || Array.isArray(frame)) return null;
   const { type } = frame as { type?: unknown };
   return typeof type === 'string' ? (frame as { type: string }) : null;
+}
+
+// ---- Reading service frames ----
+
+type Record_ = { [member: string]: unknown };
+
+function isRecord(value: unknown): value is Record_ {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function finiteNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : null;
+  }
+  return null;
+}
+
+function isId(value: unknown): value is Id {
+  return (typeof value === 'string' && value.length > 0) || (typeof value === 'number' && Number.isFinite(value));
+}
+
+/**
+ * A presence frame from the service, checked where it enters: null for anything that is not
+ * JSON, has an unknown type or lacks a member its effect needs. Times may come as numeric texts.
+ */
+export function readPresenceFrame(text: string): PresenceServerFrame | null {
+  const frame = decodeFrame(text);
+  if (!frame) return null;
+  const data = isRecord(frame.data) ? frame.data : null;
+  const utc = finiteNumber(frame.utc);
+  switch (frame.type) {
+    case 'online_friends': {
+      if (!data) return null;
+      const friends = Array.isArray(data.friends_list) ? (data.friends_list.filter(isRecord) as FriendRecord[]) : undefined;
+      const count = finiteNumber(data.count) ?? undefined;
+      return { type: 'online_friends', data: { ...(friends ? { friends_list: friends } : {}), ...(count !== undefined ? { count } : {}) } };
+    }
+    case 'invitation':
+      // Kept whole: the invited phone holds the frame as it came, with the time made a number.
+      return utc === null || !data ? null : ({ ...frame, type: 'invitation', utc, data } as InvitationFrame);
+    case 'sent':
+      return utc === null ? null : { type: 'sent', utc };
+    case 'rejected':
+      return { type: 'rejected' };
+    case 'quit':
+      return { type: 'quit' };
+    case 'start_game':
+      return !data || !isId(data.room_id) || utc === null ? null : { type: 'start_game', utc, data: { room_id: data.room_id } };
+    default:
+      return null;
+  }
 }

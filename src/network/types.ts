@@ -170,7 +170,8 @@ export type UserMetaBody = { codePushVersion?: string; deviceMeta: DeviceMeta };
 export type FeedbackBody = { feedback: string };
 export type ReviewAckBody = { rev_ack: 1 | 2 };
 export type MultiplayerStartQuery = { game_id: number | string; daily_challenge: number };
-export type SessionQuery = { session_id: number | string };
+/** A result that named no session (a malformed end frame) asks without one and gets the service's failure. */
+export type SessionQuery = { session_id: number | string | undefined };
 export type HistoryBody = HistoryFilter & { page_no: number; bookmarked?: boolean };
 export type BookmarkBody = { question_id: number | string; bookmarked: 0 | 1 };
 export type ReviseAnswerBody = {

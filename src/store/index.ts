@@ -1,12 +1,7 @@
-import { setupApiClient } from '../network/ApiClient';
-import { createAppStore } from './createAppStore';
-
+// The store is made by the app (and by each test file), never when a module is imported.
 export { createAppStore, rootReducer, SAVED_SLICES } from './createAppStore';
-export type { AppStore, RootState } from './createAppStore';
+export type { AppStore, AppStoreOptions, RootState } from './createAppStore';
 
-export const { store, persistor } = createAppStore();
+import type { AppStore } from './createAppStore';
 
-export type AppDispatch = typeof store.dispatch;
-
-// The HTTP client signs out on HTTP 401 through this store.
-setupApiClient(store);
+export type AppDispatch = AppStore['dispatch'];

@@ -30,7 +30,7 @@ it('the request pass-through never prints the token', async () => {
   const lines: string[] = [];
   const spy = jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void lines.push(JSON.stringify(parts)));
   try {
-    setupApiClient({ dispatch: () => undefined });
+    setupApiClient();
     updateToken('tok-secret');
     await getApi('history/report/reasons', { token: 'tok-secret' });
     expect(lines.join('\n')).toContain('history/report/reasons');

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { store } from '../../store';
+import { store } from '../../../test/appStore';
 import { ArcadeHeader, BonusTimeIndicator, opponentInitial, timeColours, type ArcadeHeaderProps } from './ArcadeHud';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));

@@ -4,7 +4,7 @@ import { renderScreen } from '../../../test/renderScreen';
 import { pointAppAt, startHttpServer, until, type RecordedRequest, type Reply, type TestHttpServer } from '../../../test/servers';
 import { Routes } from '../../navigation/Routes';
 import { SocketOnline } from '../../network/SocketOnline';
-import { store } from '../../store';
+import { store } from '../../../test/appStore';
 import { isWelcomeUser, saveOnlineFriends, setGamePlayData } from '../../store/StoreActions';
 import { ArcadeIntro } from './ArcadeIntro';
 import { installScriptedSockets, type ScriptedSocket } from './testSockets';

@@ -1,8 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Routes } from '../../navigation/Routes';
+import type { ScreenProps } from '../../navigation/types';
 import { BackButton } from '../../components/common/BackButton';
 import { GameLimitPopup } from '../../components/common/GameLimitPopup';
 import { getSectionImage } from '../../components/common/sectionLookup';
@@ -33,7 +32,6 @@ export const WELCOME_MS = 4000;
 const TIMER = require('../../assets/images/timer.png');
 const ARROW = require('../../assets/images/ic_rule_arrow.png');
 
-type Nav = NativeStackNavigationProp<Record<string, object | undefined>>;
 type Config = { state: 'loading' } | { state: 'ready'; rules: LobbyRules } | { state: 'failed'; message: string };
 
 function failureText(error: unknown): string {
@@ -43,8 +41,7 @@ function failureText(error: unknown): string {
 }
 
 /** The Time Lapse lobby: rules, Play Solo and Challenge Friend. */
-export function ArcadeIntro() {
-  const navigation = useNavigation<Nav>();
+export function ArcadeIntro({ navigation }: ScreenProps<typeof Routes.ARCADE_INTRO>) {
   const dispatch = useAppDispatch();
   const gameData = useAppSelector((state) => state.playingReducer.gameData);
   const friends = useAppSelector((state) => state.pvpReducer.onlineFriends);

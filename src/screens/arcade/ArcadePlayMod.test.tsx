@@ -3,7 +3,7 @@ import { useFreshAdapters } from '../../../test/adapters';
 import { renderScreen } from '../../../test/renderScreen';
 import { Routes } from '../../navigation/Routes';
 import { SocketClient } from '../../network/SocketClient';
-import { store } from '../../store';
+import { store } from '../../../test/appStore';
 import { setGamePlayData } from '../../store/StoreActions';
 import { ArcadePlayMod } from './ArcadePlayMod';
 import { TEST_RULES } from './testRules';

@@ -1,8 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useStore } from 'react-redux';
 import { Routes } from '../../navigation/Routes';
+import type { ScreenProps } from '../../navigation/types';
 import { SocketClient } from '../../network/SocketClient';
 import type { RootState } from '../../store';
 import { ArcadeTable, useDeckGame } from './ArcadeTable';
@@ -13,12 +12,9 @@ import type { ArcadePlayParams, ArcadeResultParams, GameResult } from './types';
 
 export type { ArcadePlayParams } from './types';
 
-type Nav = NativeStackNavigationProp<Record<string, object | undefined>>;
 
 /** The solo Time Lapse game. */
-export function ArcadePlayMod() {
-  const navigation = useNavigation<Nav>();
-  const route = useRoute<RouteProp<Record<string, ArcadePlayParams | undefined>, string>>();
+export function ArcadePlayMod({ navigation, route }: ScreenProps<typeof Routes.ARCADE_PLAY>) {
   const params: ArcadePlayParams = route.params ?? {};
   const store = useStore<RootState>();
   const [exitVisible, setExitVisible] = useState(false);

@@ -4,7 +4,7 @@ import { renderScreen } from '../../../test/renderScreen';
 import { Routes } from '../../navigation/Routes';
 import { SocketClient } from '../../network/SocketClient';
 import { SocketOnline } from '../../network/SocketOnline';
-import { store } from '../../store';
+import { store } from '../../../test/appStore';
 import { iAmBusy, saveRequestedGameData, setGamePlayData, setMultiGameRoomId, setUTCTime } from '../../store/StoreActions';
 import { ArcadePlayMulti } from './ArcadePlayMulti';
 import { TEST_RULES } from './testRules';

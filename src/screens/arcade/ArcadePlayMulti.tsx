@@ -1,9 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useStore } from 'react-redux';
 import { Routes } from '../../navigation/Routes';
+import type { ScreenProps } from '../../navigation/types';
 import { UserImageProfile } from '../../components/common/UserImageProfile';
 import { UserName } from '../../components/common/UserName';
 import { MultiLanguages } from '../../localization/MultiLanguages';
@@ -26,12 +25,9 @@ export const OPPONENT_LEFT_MS = 800;
 const TIMER = require('../../assets/images/timer.png');
 const VERSUS = require('../../assets/images/pvp.png');
 
-type Nav = NativeStackNavigationProp<Record<string, object | undefined>>;
 
 /** The live two-player Time Lapse game. */
-export function ArcadePlayMulti() {
-  const navigation = useNavigation<Nav>();
-  const route = useRoute<RouteProp<Record<string, InviteGameData | undefined>, string>>();
+export function ArcadePlayMulti({ navigation, route }: ScreenProps<typeof Routes.ARCADE_PLAY_MULTI>) {
   const params: InviteGameData = route.params ?? {};
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();

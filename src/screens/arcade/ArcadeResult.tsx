@@ -1,8 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Routes } from '../../navigation/Routes';
+import type { ScreenProps } from '../../navigation/types';
 import { Celebration } from '../../components/common/Celebration';
 import { GameResultFooter } from '../../components/common/GameResultFooter';
 import { LeaderBoard } from '../../components/common/LeaderBoard';
@@ -25,7 +24,6 @@ export type { ArcadeResultParams } from './types';
 
 const TROPHY = require('../../assets/images/ic_trophy.png');
 
-type Nav = NativeStackNavigationProp<Record<string, object | undefined>>;
 
 export function statItems(stats: GameStats): ResultStatItem[] {
   return [
@@ -38,9 +36,7 @@ export function statItems(stats: GameStats): ResultStatItem[] {
 }
 
 /** The solo result: score, leaderboard, statistics, Play Again. */
-export function ArcadeResult() {
-  const navigation = useNavigation<Nav>();
-  const route = useRoute<RouteProp<Record<string, ArcadeResultParams>, string>>();
+export function ArcadeResult({ navigation, route }: ScreenProps<typeof Routes.ARCADE_RESULT>) {
   const params = route.params;
   const gameResult = params?.gameResult ?? {};
   const dispatch = useAppDispatch();

@@ -1,8 +1,7 @@
 import React, { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Routes } from '../../navigation/Routes';
+import type { ScreenProps } from '../../navigation/types';
 import { SectionReview } from '../../components/common/SectionReview';
 import { getSectionImage } from '../../components/common/sectionLookup';
 import { UserImageProfile } from '../../components/common/UserImageProfile';
@@ -34,7 +33,6 @@ export type { ArcadeResultMultiParams } from './types';
 const TICK = require('../../assets/images/ic_tick_active.png');
 export const REJECTED_FLAG_CLEAR_MS = 200;
 
-type Nav = NativeStackNavigationProp<Record<string, object | undefined>>;
 
 export function verdict(record: PvpPlayerRecord, tied: boolean) {
   if (tied) return { word: '', color: '#FFFFFF', glow: '#520808' };
@@ -57,10 +55,8 @@ function PlayerColumn({ label, name, record, tied }: { label: string; name?: str
 }
 
 /** The two-player result: who won, the comparison, View Answers and Rematch. */
-export function ArcadeResultMulti() {
-  const navigation = useNavigation<Nav>();
-  const route = useRoute<RouteProp<Record<string, ArcadeResultMultiParams>, string>>();
-  const { data = {}, myData = {}, opponentsData = {}, gameTied } = route.params ?? ({} as ArcadeResultMultiParams);
+export function ArcadeResultMulti({ navigation, route }: ScreenProps<typeof Routes.ARCADE_RESULT_MULTI>) {
+  const { data = {}, myData = {}, opponentsData = {}, gameTied } = route.params;
   const dispatch = useAppDispatch();
   const friends = useAppSelector((state) => state.pvpReducer.onlineFriends);
   const ready = useAppSelector((state) => state.pvpReducer.isMultiGameReady);

@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Routes } from '../../navigation/Routes';
+import type { RootNavigation } from '../../navigation/types';
 import { BackButtonWithTitle } from '../../components/common/BackButton';
 import { UserImageProfile } from '../../components/common/UserImageProfile';
 import { UserName } from '../../components/common/UserName';
@@ -28,7 +29,7 @@ export type OnlinefriendsPopupProps = {
   gameData: GameData;
   requestedGameData: unknown;
   isMultiGameReady: boolean;
-  navigation: { replace(name: string, params?: object): void };
+  navigation: Pick<RootNavigation, 'replace'>;
   bgColor: string;
   close: () => void;
   onPressShareChallenge: () => void;

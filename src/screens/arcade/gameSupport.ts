@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
 import { Routes } from '../../navigation/Routes';
+import { INTRO_PARAMS } from '../../navigation/params';
+import type { RootNavigation } from '../../navigation/types';
 import { SocketClient } from '../../network/SocketClient';
 import { backHandler } from '../../platform/backHandler';
 import type { GameData } from '../../store/StoreActions';
@@ -10,7 +12,7 @@ import { errorKind } from './rules';
 export const CONNECTION_ERROR = 'Connection Error';
 
 /** Anything with `replace`, so both play screens and tests can hand their navigation in. */
-export type Replacer = { replace(name: string, params?: object): void };
+export type Replacer = Pick<RootNavigation, 'replace'>;
 
 export function gameEventParams(gameData: GameData) {
   return {
@@ -28,12 +30,12 @@ export function leaveOnConnectionError(
   navigation: Replacer,
   gameData: GameData,
   message: string,
-  intro: string = Routes.ARCADE_INTRO,
+  intro: typeof Routes.ARCADE_INTRO | typeof Routes.STREAK = Routes.ARCADE_INTRO,
 ): void {
   SocketClient.close();
   AnalyticsUtils.logEvent('game_error', { ...gameEventParams(gameData), error: errorKind(message) });
   Utils.showSnackAlert(CONNECTION_ERROR);
-  navigation.replace(intro, { route: 'route' });
+  navigation.replace(intro, INTRO_PARAMS);
 }
 
 /** Takes every press of the Android back button while the screen is mounted. */

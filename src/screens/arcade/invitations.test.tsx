@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { useFreshAdapters } from '../../../test/adapters';
 import { SocketClient } from '../../network/SocketClient';
 import { SocketOnline } from '../../network/SocketOnline';
-import { store } from '../../store';
+import { store } from '../../../test/appStore';
 import {
   iAmBusy,
   isConnectingModalOpen,

@@ -3,7 +3,7 @@ import { useFreshAdapters } from '../../../test/adapters';
 import { renderScreen } from '../../../test/renderScreen';
 import { Routes } from '../../navigation/Routes';
 import { SocketOnline } from '../../network/SocketOnline';
-import { store } from '../../store';
+import { store } from '../../../test/appStore';
 import { firstTimeLogin, iAmBusy, saveOnlineFriends, setGamePlayData } from '../../store/StoreActions';
 import { ArcadeResult } from './ArcadeResult';
 import { ArcadeResultMulti } from './ArcadeResultMulti';

@@ -1,9 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { AllExamFiterPopUp } from '../../components/common/AllExamFiterPopUp';
 import { BackButtonWithTitle } from '../../components/common/BackButton';
 import { Config } from '../../config/Config';
+import type { Routes } from '../../navigation/Routes';
+import type { ScreenProps } from '../../navigation/types';
 import { createUser, getAllExams } from '../../network/Api';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { useAppDispatch } from '../../store/hooks';
@@ -16,12 +17,10 @@ import { examCommissions, examsOfCommission, readCatalogue, type CatalogExam } f
 import { ExamsBar } from './ExamsBar';
 import { failureMessage, pushTokenOrNull, setLogging, type SignInReply } from './signInSession';
 
-type Params = { name?: string; gender?: string; number?: string; email?: string; lang?: string; dob?: string };
 
 /** The older second step of sign-up: the exam by commission, then the account. No navigator registers it. */
-export function ChooseTargetExam() {
-  const navigation = useNavigation();
-  const { params = {} } = useRoute<RouteProp<Record<string, Params>, string>>();
+export function ChooseTargetExam({ navigation, route }: ScreenProps<typeof Routes.CHOOSE_TARGET_EXAM>) {
+  const params = route.params ?? {};
   const dispatch = useAppDispatch();
 
   const [examsList, setExamsList] = useState<CatalogExam[]>([]);

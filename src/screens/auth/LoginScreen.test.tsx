@@ -3,10 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Routes } from '../../navigation/Routes';
+import type { ScreenProps } from '../../navigation/types';
 import { DEV_IDENTITY_ISSUER } from '../../platform/googleSignIn/devTokens';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import type { RecordedCall } from '../../platform/recorder';
-import { store } from '../../store';
+import { store } from '../../../test/appStore';
 import { useAppSelector } from '../../store/hooks';
 import { logout, setGoogleLogin, setLanguage } from '../../store/StoreActions';
 import { useFreshAdapters } from '../../../test/adapters';
@@ -35,9 +36,9 @@ const bodies = (path: string) => bodiesSentTo(server, path);
 const argsOf = (calls: RecordedCall[], method: string) => calls.filter((c) => c.method === method).map((c) => c.args);
 
 // The navigator hands the stored language to the string table on every render; so does this stand-in.
-function LoginInApp() {
+function LoginInApp(props: ScreenProps<typeof Routes.LOGIN_SCREEN>) {
   MultiLanguages.setLanguage(useAppSelector((state) => state.localizationReducer.selectedLanguageCode) ?? 'en');
-  return <LoginScreen />;
+  return <LoginScreen {...props} />;
 }
 
 /** The screen once the mount's sign-out has finished and the first sign-in state has arrived. */

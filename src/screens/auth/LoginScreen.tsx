@@ -1,9 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Config } from '../../config/Config';
 import { Routes } from '../../navigation/Routes';
+import type { ScreenProps } from '../../navigation/types';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { googleLogin, sendOtp } from '../../network/Api';
 import { deviceInfo } from '../../platform/deviceInfo';
@@ -29,8 +28,6 @@ import { filterMobileNumber, MOBILE_NUMBER_LENGTH, otherLanguage, whatsAppIdOf }
 import { enterExistingAccount, pushTokenOrNull, type SignInReply } from './signInSession';
 import { WhatsAppLogin } from './WhatsAppLogin';
 
-type Navigation = NativeStackNavigationProp<Record<string, object | undefined>>;
-
 const GOOGLE_ERROR = 'Error in Google login.';
 
 googleSignIn.configure({ webClientId: Config.googleWebClientId });
@@ -44,8 +41,7 @@ export function resetLaunchUrlForTests(): void {
   launchUrlTaken = false;
 }
 
-export function LoginScreen() {
-  const navigation = useNavigation<Navigation>();
+export function LoginScreen({ navigation }: ScreenProps<typeof Routes.LOGIN_SCREEN>) {
   const dispatch = useAppDispatch();
   const selectedLanguageCode = useAppSelector((state) => state.localizationReducer.selectedLanguageCode);
 

@@ -2,8 +2,9 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Routes } from '../../navigation/Routes';
+import type { ScreenProps } from '../../navigation/types';
 import { MultiLanguages } from '../../localization/MultiLanguages';
-import { store } from '../../store';
+import { store } from '../../../test/appStore';
 import { useAppSelector } from '../../store/hooks';
 import { logout, setGoogleLogin, setLanguage } from '../../store/StoreActions';
 import { useFreshAdapters } from '../../../test/adapters';
@@ -42,9 +43,9 @@ afterEach(() => {
 });
 
 // The navigator hands the stored language to the string table on every render; so does this stand-in.
-function SignUpInApp() {
+function SignUpInApp(props: ScreenProps<typeof Routes.USER_DETAIL>) {
   MultiLanguages.setLanguage(useAppSelector((state) => state.localizationReducer.selectedLanguageCode) ?? 'en');
-  return <SetTargetAndUserDetail />;
+  return <SetTargetAndUserDetail {...props} />;
 }
 
 async function renderSignUp(params: UserDetailParams = { number: '9876543210' }) {

@@ -1,8 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { BackButtonWithTitle } from '../../components/common/BackButton';
 import { MultiLanguages } from '../../localization/MultiLanguages';
+import type { Routes } from '../../navigation/Routes';
+import type { ScreenProps } from '../../navigation/types';
 import { createUser, getAllExams } from '../../network/Api';
 import type { CreateUserBody } from '../../network/types';
 import { backHandler } from '../../platform/backHandler';
@@ -19,17 +20,12 @@ import { filterName } from './signInRules';
 import { failureMessage, pushTokenOrNull, setLogging, type SignInReply } from './signInSession';
 import { CategoryRow, ExamRow, ExamSummary, LanguageToggle, StepButton } from './signUpWidgets';
 
-export type UserDetailParams = {
-  number?: string | null;
-  displayName?: string | null;
-  photoURL?: string | null;
-  email?: string | null;
-};
+export type { UserDetailParams } from '../../navigation/types';
 
 type Step = 1 | 2 | 3;
 
-export function SetTargetAndUserDetail() {
-  const { params = {} } = useRoute<RouteProp<Record<string, UserDetailParams>, string>>();
+export function SetTargetAndUserDetail({ route }: ScreenProps<typeof Routes.USER_DETAIL>) {
+  const params = route.params ?? {};
   const dispatch = useAppDispatch();
   const isGoogleLogin = useAppSelector((state) => state.authReducer.isGoogleLogin);
   const selectedLanguageCode = useAppSelector((state) => state.localizationReducer.selectedLanguageCode);

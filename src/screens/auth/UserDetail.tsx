@@ -1,8 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Routes } from '../../navigation/Routes';
+import type { ScreenProps } from '../../navigation/types';
 import { Scale, Typography } from '../../theme';
 import { iosNotchPadding } from '../../theme/notch';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
@@ -12,8 +11,6 @@ import type { PopUpGroup } from './ExamsPopUp';
 import { GenderPickerList, type GenderOption } from './GenderPickerList';
 import { filterName, isValidEmail } from './signInRules';
 
-type Navigation = NativeStackNavigationProp<Record<string, object | undefined>>;
-type Params = { displayName?: string; number?: string };
 
 export const GENDER_OPTIONS: readonly GenderOption[] = [
   { id: 'male', text: 'Male' },
@@ -31,9 +28,8 @@ export const EXAM_GROUPS: PopUpGroup[] = [
 const window = Dimensions.get('window');
 
 /** The older first step of sign-up: name, e-mail, gender and question language. No navigator registers it. */
-export function UserDetail() {
-  const navigation = useNavigation<Navigation>();
-  const { params = {} } = useRoute<RouteProp<Record<string, Params>, string>>();
+export function UserDetail({ navigation, route }: ScreenProps<typeof Routes.USER_DETAIL>) {
+  const params = route.params ?? {};
 
   const [name, enterName] = useFilteredText(params.displayName ?? '', filterName);
   const [email, setEmail] = useState('');

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Routes } from '../../navigation/Routes';
 import type { RecordedCall } from '../../platform/recorder';
-import { store } from '../../store';
+import { store } from '../../../test/appStore';
 import { logout, REMOVE_TOKEN, setLanguage } from '../../store/StoreActions';
 import { useFreshAdapters } from '../../../test/adapters';
 import { renderScreen } from '../../../test/renderScreen';

@@ -1,9 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { BackButton } from '../../components/common/BackButton';
 import { Routes } from '../../navigation/Routes';
+import type { ScreenProps } from '../../navigation/types';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { sendOtp, verifyOtp } from '../../network/Api';
 import { deviceInfo } from '../../platform/deviceInfo';
@@ -16,12 +15,7 @@ import { ACCENT, AccentButton, AuthBackground, BusyOverlay, UnderlinedField, use
 import { codeFromSms, SMS_CODE_LENGTH } from './signInRules';
 import { enterExistingAccount, failureAsJson, pushTokenOrNull, type SignInReply } from './signInSession';
 
-type Navigation = NativeStackNavigationProp<Record<string, object | undefined>>;
-type Params = { number: string };
-
-export function ValidateOtp() {
-  const navigation = useNavigation<Navigation>();
-  const route = useRoute<RouteProp<Record<string, Params>, string>>();
+export function ValidateOtp({ navigation, route }: ScreenProps<typeof Routes.VALIDATE_OTP>) {
   const dispatch = useAppDispatch();
 
   const [otp, setOtp] = useState('');

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Config } from '../../config/Config';
 import { Routes } from '../../navigation/Routes';
-import { store } from '../../store';
+import { store } from '../../../test/appStore';
 import { logout, takeThroughUserGuidance } from '../../store/StoreActions';
 import { useFreshAdapters } from '../../../test/adapters';
 import { renderScreen } from '../../../test/renderScreen';

@@ -1,24 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { Routes } from '../../navigation/Routes';
+import type { ScreenProps } from '../../navigation/types';
 import { BackButton } from '../../components/common/BackButton';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { useAppSelector } from '../../store/hooks';
 import { Scale, Typography } from '../../theme';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { countDigits, SubSectionsView, type SubSectionChoice } from './SubSectionsView';
-import type { GameSubSectionsParams, GameTopicsParams, Id } from './types';
+import type { GameTopicsParams, Id } from './types';
 import { useLater } from '../../components/common/useLater';
 
 export const SCROLL_TO_END_AFTER_MS = 50;
 
-type Navigation = { navigate(route: string, params?: object): void; goBack(): void };
 
-export function GameSubSections() {
-  const navigation = useNavigation() as unknown as Navigation;
-  const { params } = useRoute<RouteProp<Record<string, GameSubSectionsParams>, string>>();
+export function GameSubSections({ navigation, route: { params } }: ScreenProps<typeof Routes.GAME_SUB_SECTIONS>) {
   const enable = useAppSelector((state) => state.userInfo.isExamEnable);
   const section = params.section;
   const [selectedSubSectionId, setSelectedSubSectionId] = useState<Id | null>(null);

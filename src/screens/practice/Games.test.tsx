@@ -6,7 +6,7 @@ import { renderScreen } from '../../../test/renderScreen';
 import { useHttpServer, type RecordedRequest, type Reply } from '../../../test/servers';
 import { settle } from '../../../test/turns';
 import { Routes } from '../../navigation/Routes';
-import { store } from '../../store';
+import { store } from '../../../test/appStore';
 import { playingInitialState } from '../../store/reducers/playing';
 import {
   applyCodepush,

@@ -11,9 +11,10 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { useStore } from 'react-redux';
-import { Routes } from '../../navigation/Routes';
+import { Routes, type TabRoutes } from '../../navigation/Routes';
+import type { TabScreenProps } from '../../navigation/types';
 import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
 import { NeomorphButton } from '../../components/common/NeomorphButton';
 import { getSectionImage } from '../../components/common/sectionLookup';
@@ -84,14 +85,12 @@ function takeHandedOverChallenge(): GameData | null {
   return challenge;
 }
 
-type Navigation = NavigationProp<ParamListBase>;
 
 function topInset(): number {
   return iosNotchPadding() + (deviceInfo.getModel().includes('iPhone') ? 10 : 0);
 }
 
-export function Games() {
-  const navigation = useNavigation<Navigation>();
+export function Games({ navigation }: TabScreenProps<typeof TabRoutes.PRACTICE>) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const enable = useAppSelector((state) => state.userInfo.isExamEnable);

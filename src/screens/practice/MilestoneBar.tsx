@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Dimensions, Image, Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { Routes } from '../../navigation/Routes';
+import type { RootNavigation } from '../../navigation/types';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { Scale, Typography } from '../../theme';
@@ -90,8 +91,7 @@ export function milestoneLayout(count: number, milestones: readonly MilestoneRec
   };
 }
 
-type Navigation = { navigate(route: string, params?: object): void };
-type BarProps = { navigation: Navigation };
+type BarProps = { navigation: Pick<RootNavigation, 'navigate'> };
 
 const digits = (count: number) => String(Math.max(0, Math.trunc(Math.abs(count)))).length;
 

@@ -1,7 +1,6 @@
 import { useReducer, useRef, type ReactNode } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { BackButton } from '../../components/common/BackButton';
 import { CheckboxCustom } from '../../components/common/CheckboxCustom';
 import { MultiLanguages } from '../../localization/MultiLanguages';
@@ -12,13 +11,14 @@ import { iosNotchPadding } from '../../theme/notch';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { debugLog } from '../../utils/Utils';
 import { GameButton } from './GameButton';
+import type { Routes } from '../../navigation/Routes';
+import type { ScreenProps } from '../../navigation/types';
 import { launchFromTopic, type IntroRoute } from './gameLaunch';
 import { actions, allTopicsMark, createTopicSelection, reducer } from './topicSelection';
 import type { GameTileRecord, GameTopicsParams, QuestionCounts } from './types';
 
 export const LOW_ATTEMPT_TEXT = 'Low attempts in mocks';
 
-type Navigation = { navigate(route: string, params?: object): void; goBack(): void };
 
 function Screen({ title, onBack, children }: { title: string; onBack: () => void; children: ReactNode }) {
   const inset = iosNotchPadding();
@@ -59,9 +59,7 @@ function Progress({ questions, short = false }: { questions?: QuestionCounts; sh
   );
 }
 
-export function Topic() {
-  const navigation = useNavigation() as unknown as Navigation;
-  const { params } = useRoute<RouteProp<Record<string, GameTopicsParams>, string>>();
+export function Topic({ navigation, route: { params } }: ScreenProps<typeof Routes.GAME_TOPICS>) {
   const dispatch = useAppDispatch();
   const [state, send] = useReducer(reducer, params, (p: GameTopicsParams) =>
     createTopicSelection(p.topics, p.topicPreference, p.advancedModePref),

@@ -5,7 +5,7 @@ import { renderScreen } from '../../../test/renderScreen';
 import { useHttpServer, type Reply } from '../../../test/servers';
 import { settle } from '../../../test/turns';
 import { Routes } from '../../navigation/Routes';
-import { store } from '../../store';
+import { store } from '../../../test/appStore';
 import { isExamEnable } from '../../store/StoreActions';
 import { Scale } from '../../theme';
 import { GameSubSections } from './GameSubSections';

@@ -95,7 +95,7 @@ describe('game types', () => {
 
 describe('launch from the topic chooser', () => {
   const server = useHttpServer(() => ({ status: 500, body: { message: 'down' } }));
-  beforeAll(() => setupApiClient({ dispatch: () => undefined }));
+  beforeAll(() => setupApiClient());
 
   it('stores the record and opens the intro without waiting for the preference, which a failure does not stop', async () => {
     const dispatched: unknown[] = [];

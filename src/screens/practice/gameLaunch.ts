@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 import { Routes } from '../../navigation/Routes';
+import { INTRO_PARAMS } from '../../navigation/params';
+import type { RootNavigation } from '../../navigation/types';
 import { changeUserPreferences } from '../../network/Api';
 import { setGamePlayData, type GameData } from '../../store/StoreActions';
 import { debugLog } from '../../utils/Utils';
@@ -14,8 +16,7 @@ export type GameFields = {
   route: IntroRoute | null;
 };
 
-/** Every intro is opened with this one parameter; the Streak screens pass it along. */
-export const INTRO_PARAMS = { route: 'route' } as const;
+export { INTRO_PARAMS } from '../../navigation/params';
 
 /** A game chosen from the topic chooser is an ordinary practice game, not the daily challenge. */
 export const TOPIC_GAME_DAILY_CHALLENGE = 0;
@@ -40,7 +41,7 @@ export function introRouteFor(gameTypeId: unknown): IntroRoute | null {
   return getGameFields(gameTypeId).route;
 }
 
-type Navigator = { navigate(route: string, params?: object): void };
+type Navigator = Pick<RootNavigation, 'navigate'>;
 
 /** Opens the intro of the game kind; any other kind does nothing. */
 export function navigateToGame(navigation: Navigator, gameTypeId: unknown): boolean {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useFreshAdapters } from '../../../test/adapters';
 import { renderScreen } from '../../../test/renderScreen';
 import { Routes } from '../../navigation/Routes';
-import { store } from '../../store';
+import { store } from '../../../test/appStore';
 import { refreshReviseHome } from '../../store/StoreActions';
 import { HomeReviseAndReviewScreen } from './HomeReviseAndReviewScreen';
 import { elapse, settle, useFakeService } from './reviseTestKit';

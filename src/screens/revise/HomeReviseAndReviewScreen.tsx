@@ -1,9 +1,9 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useStore } from 'react-redux';
-import { Routes } from '../../navigation/Routes';
+import { Routes, type TabRoutes } from '../../navigation/Routes';
+import type { TabScreenProps } from '../../navigation/types';
 import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
 import { GradBackground } from '../../components/common/GradBackground';
 import { ProgressRing } from '../../components/common/ProgressRing';
@@ -48,8 +48,7 @@ function readHome(reply: unknown): { home: Loaded; remaining: number } | null {
 }
 
 /** The Revise tab: the three revision buckets, today's progress, the countdown and the way into today's deck. */
-export function HomeReviseAndReviewScreen() {
-  const navigation = useNavigation<NavigationProp<Record<string, object | undefined>>>();
+export function HomeReviseAndReviewScreen({ navigation }: TabScreenProps<typeof TabRoutes.REVISE>) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
 

@@ -3,7 +3,7 @@ import { useFreshAdapters } from '../../../test/adapters';
 import { renderScreen } from '../../../test/renderScreen';
 import type { Reply } from '../../../test/servers';
 import { Routes } from '../../navigation/Routes';
-import { store } from '../../store';
+import { store } from '../../../test/appStore';
 import { saveFilters, setUpReviseList } from '../../store/StoreActions';
 import { ReviewList } from './ReviewList';
 import { elapse, idle, settle, useFakeService } from './reviseTestKit';

@@ -12,9 +12,9 @@ import {
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import { Routes } from '../../navigation/Routes';
+import type { ScreenProps } from '../../navigation/types';
 import { BackButton } from '../../components/common/BackButton';
 import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
 import { GradBackground } from '../../components/common/GradBackground';
@@ -63,8 +63,7 @@ const entriesOf = (page: HistoryPage): AnsweredQuestion[] =>
   Array.isArray(page.question_data) ? (page.question_data as AnsweredQuestion[]) : [];
 
 /** The question history: every question seen, in pages of 20, with search, bookmarks and filters. */
-export function ReviewList() {
-  const navigation = useNavigation<NavigationProp<Record<string, object | undefined>>>();
+export function ReviewList({ navigation }: ScreenProps<typeof Routes.REVIEW_LIST>) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const questionsList = useAppSelector((state) => state.reviseReducer.questionsList);

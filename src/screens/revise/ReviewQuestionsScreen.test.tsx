@@ -2,7 +2,7 @@ import { Dimensions, FlatList, StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useFreshAdapters } from '../../../test/adapters';
 import type { Reply } from '../../../test/servers';
-import { store } from '../../store';
+import { store } from '../../../test/appStore';
 import { saveFilters, setUpReviseList } from '../../store/StoreActions';
 import { ReviewQuestionsScreen } from './ReviewQuestionsScreen';
 import { elapse, idle, renderPushed, settle, useFakeService } from './reviseTestKit';

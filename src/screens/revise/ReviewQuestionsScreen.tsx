@@ -13,7 +13,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import { ArcadePassage } from '../../components/common/ArcadePassage';
 import { BackButton } from '../../components/common/BackButton';
@@ -27,8 +26,10 @@ import { Log } from '../../utils/Log';
 import { QuestionCard } from './QuestionCard';
 import { ReportPopup } from './ReportPopup';
 import { dataOf, historyBody, listOf, nextPageNo } from './reviseRules';
-import type { AnsweredQuestion, ReviewQuestionsParams } from './types';
+import type { AnsweredQuestion } from './types';
 import { useLater, type TimerHandle } from '../../components/common/useLater';
+import type { Routes } from '../../navigation/Routes';
+import type { ScreenProps } from '../../navigation/types';
 
 export const SCROLL_TO_ENTRY_MS = 1000;
 export const LIFT_LOADER_MS = 2000;
@@ -42,10 +43,8 @@ const REPORT = require('../../assets/images/report.png');
 const isMarked = (entry: AnsweredQuestion | undefined): boolean => Number(entry?.bookmarked) === 1;
 
 /** The review pager: answered questions one page at a time, after a game or from the history. */
-export function ReviewQuestionsScreen() {
-  const navigation = useNavigation();
-  const route = useRoute<RouteProp<Record<string, ReviewQuestionsParams>, string>>();
-  const params = (route.params ?? {}) as ReviewQuestionsParams;
+export function ReviewQuestionsScreen({ navigation, route }: ScreenProps<typeof Routes.REVIEW_QUESTIONS>) {
+  const { params } = route;
   const fromHistory = params.isFromRevise === true;
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();

@@ -4,7 +4,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { useFreshAdapters } from '../../../test/adapters';
 import { renderScreen } from '../../../test/renderScreen';
-import { store } from '../../store';
+import { store } from '../../../test/appStore';
 import { refreshReviseHome } from '../../store/StoreActions';
 import { ANSWER_NOT_SAVED, ReviseSwipeScreen } from './ReviseSwipeScreen';
 import { elapse, idle, renderPushed, settle, useFakeService } from './reviseTestKit';

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
 import type { OptionPosition, QuestionId } from '../../components/common/QuestionAnswer';
 import { questionIdOf, samePosition } from '../../components/common/types.question';
@@ -18,8 +18,10 @@ import { DeckStack, type DeckStackHandle, type SwipeDirection } from './DeckStac
 import { ReviseCard } from './ReviseCard';
 import { DECK_HEADER_HEIGHT, ReviseExplanation } from './ReviseExplanation';
 import { listOf } from './reviseRules';
-import type { RevisionCard, ReviseSwipeParams } from './types';
+import type { RevisionCard } from './types';
 import { useLater, type TimerHandle } from '../../components/common/useLater';
+import type { Routes } from '../../navigation/Routes';
+import type { ScreenProps } from '../../navigation/types';
 
 export const EXPLANATION_DELAY_MS = 1000;
 export const AFTER_SAVE_MS = 1000;
@@ -41,9 +43,7 @@ type Answer = {
 };
 
 /** Today's revision deck: one card at a time, each answer sent to the service to reschedule it. */
-export function ReviseSwipeScreen() {
-  const navigation = useNavigation();
-  const route = useRoute<RouteProp<Record<string, ReviseSwipeParams>, string>>();
+export function ReviseSwipeScreen({ navigation, route }: ScreenProps<typeof Routes.REVISE_SWIPE_SCREEN>) {
   const { buckets = [], currentCount = 0, totalCount = 0, revise_more = false } = route.params ?? {};
   const dispatch = useAppDispatch();
 

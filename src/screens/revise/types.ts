@@ -80,7 +80,7 @@ export type ReportReason = { id: number | string; reason: string };
 
 /** After a game: `sessionId` alone. From the history: the loaded list and where to start. */
 export type ReviewQuestionsParams =
-  | { sessionId: number | string; isFromRevise?: undefined }
+  | { sessionId: number | string | undefined; isFromRevise?: undefined }
   | {
       isFromRevise: true;
       /** 1-based position of the tapped entry in `list`. */

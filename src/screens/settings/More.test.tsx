@@ -1,7 +1,11 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { SocketClient } from '../../network/SocketClient';
+import { PRESENCE_PATH, SocketOnline } from '../../network/SocketOnline';
+import { login, logout } from '../../store/StoreActions';
 import { useFreshAdapters } from '../../../test/adapters';
+import { store } from '../../../test/appStore';
 import { renderScreen } from '../../../test/renderScreen';
-import { useHttpServer } from '../../../test/servers';
+import { pointAppAt, startWsServer, until, useHttpServer, type TestWsServer } from '../../../test/servers';
 import { idle, settle } from '../../../test/turns';
 import { More } from './More';
 
@@ -25,5 +29,44 @@ describe('the settings tab', () => {
     await settle(() => profileLoads() === 2, 'the second load');
     await idle(50);
     expect(profileLoads()).toBe(2);
+  });
+});
+
+describe('signing out', () => {
+  let ws: TestWsServer;
+  let undo: () => void;
+
+  beforeAll(async () => {
+    ws = await startWsServer();
+    undo = pointAppAt({ http: server, ws });
+  });
+
+  afterEach(() => {
+    act(() => {
+      store.dispatch(logout());
+    });
+  });
+
+  afterAll(async () => {
+    undo();
+    await ws.close();
+  });
+
+  it('ends the session and closes both connections', async () => {
+    act(() => {
+      store.dispatch(login({ token: 'tok-1' }));
+    });
+    SocketOnline.open({ path: PRESENCE_PATH });
+    SocketClient.open({ path: 'timelapse/init', gameId: 1 });
+    await until(() => SocketOnline.isOpen() && SocketClient.isOpen(), 'both connections');
+
+    renderScreen(More, { name: 'More' });
+    await settle(() => screen.queryByText('Aarav Sharma') !== null, 'the profile');
+    fireEvent.press(screen.getByText('Sign Out'));
+    fireEvent.press(screen.getByText('SIGN OUT'));
+
+    expect(store.getState().authReducer.token).toBeNull();
+    expect(SocketOnline.isOpen()).toBe(false);
+    expect(SocketClient.isOpen()).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import React, { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { StackActions, useFocusEffect } from '@react-navigation/native';
 import { ActionPopupModal } from '../../components/common/ActionPopupModal';
 import { CHECKBOX_IMAGES, CHECKBOX_STATE_SELECTED, CHECKBOX_STATE_UNSELECTED } from '../../components/common/CheckboxCustom';
 import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
@@ -8,7 +8,6 @@ import { GradBackground } from '../../components/common/GradBackground';
 import { UserImageProfile } from '../../components/common/UserImageProfile';
 import { MultiLanguages, LANGUAGE_EN, LANGUAGE_HI } from '../../localization/MultiLanguages';
 import { changeUserPreferences, changeUserProfile, getUserProfile } from '../../network/Api';
-import { SocketOnline } from '../../network/SocketOnline';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { signOutAll } from '../../platform/googleSignIn/signOutAll';
 import { storeUpdate } from '../../platform/storeUpdate';
@@ -18,7 +17,8 @@ import { Scale, Typography } from '../../theme';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { AsyncStorageKeys, getAsyncObject, storeAsyncObject, type UserInfoRecord } from '../../utils/DeviceStorage';
 import { Utils } from '../../utils/Utils';
-import { Routes } from '../../navigation/Routes';
+import { Routes, TabRoutes } from '../../navigation/Routes';
+import type { TabScreenProps } from '../../navigation/types';
 
 type Profile = {
   preferred_lang?: string;
@@ -79,8 +79,7 @@ export function profileSubtitle(mobile: string | null | undefined, email: string
 }
 
 /** The settings tab: profile, language, syllabus preference and sign-out. */
-export function More() {
-  const navigation = useNavigation<NavigationProp<Record<string, object | undefined>>>();
+export function More({ navigation }: TabScreenProps<typeof TabRoutes.MORE>) {
   const dispatch = useAppDispatch();
   const isGoogleLogin = useAppSelector((state) => state.authReducer.isGoogleLogin);
   const examEnabled = useAppSelector((state) => state.userInfo.isExamEnable);
@@ -123,7 +122,7 @@ export function More() {
         if (user) storeAsyncObject(AsyncStorageKeys.KEY_USER_INFO, { ...user, preferred_lang: stored });
         setLang(stored);
         setLoading(false);
-        navigation.dispatch({ type: 'REPLACE', payload: { name: Routes.HOME, params: { screen: 'More' } } });
+        navigation.dispatch(StackActions.replace(Routes.HOME, { screen: TabRoutes.MORE }));
       })
       .catch(() => setLoading(false));
   };
@@ -150,10 +149,9 @@ export function More() {
     setSignOutVisible(false);
     AnalyticsUtils.logEvent('logout');
     // A Google user leaves the identity service and Google first, so the next sign-in asks again.
+    // Both connections close with the token, through the session watcher.
     if (isGoogleLogin) void signOutAll().then(() => dispatch(logout()));
     else dispatch(logout());
-    SocketOnline.close();
-    SocketOnline.updateToken(null);
   };
 
   return (

@@ -9,7 +9,7 @@ import { renderScreen } from '../../../test/renderScreen';
 import { pointAppAt, startHttpServer, until, type RecordedRequest, type Reply, type TestHttpServer } from '../../../test/servers';
 import { Routes } from '../../app/Routes';
 import { SocketClient } from '../../network/SocketClient';
-import { store } from '../../store';
+import { store } from '../../../test/appStore';
 import { isWelcomeUser, setGamePlayData } from '../../store/StoreActions';
 import { installScriptedSockets, type ScriptedSocket } from '../arcade/testSockets';
 import { EndStreakScreen } from './EndStreakScreen';

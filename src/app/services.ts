@@ -1,0 +1,37 @@
+import type { Persistor } from 'redux-persist';
+import { setupApiClient, updateToken as updateApiToken } from '../network/ApiClient';
+import { SocketClient } from '../network/SocketClient';
+import { SocketOnline } from '../network/SocketOnline';
+import { createAppStore, type AppStore, type AppStoreOptions } from '../store';
+import { presenceFrameHandler } from '../store/presence';
+import { watchSessionToken } from '../store/sessionWatcher';
+import { logout } from '../store/StoreActions';
+
+export type AppServices = { store: AppStore; persistor: Persistor };
+
+/**
+ * Wires the network layer to this store: a 401 signs out, presence frames become pvp actions,
+ * and the session token, as it changes, re-authorises both clients and the HTTP client. A token
+ * that goes away or changes account closes both socket connections (the clients do that on
+ * `updateToken`). Returns the undo, for a store that is dropped.
+ */
+export function connectServices(store: AppStore): () => void {
+  setupApiClient({ onUnauthorized: () => store.dispatch(logout()) });
+  SocketOnline.attach(presenceFrameHandler(store));
+  const stopWatching = watchSessionToken(store, (token) => {
+    updateApiToken(token);
+    SocketClient.updateToken(token);
+    SocketOnline.updateToken(token);
+  });
+  return () => {
+    stopWatching();
+    SocketOnline.attach(null);
+  };
+}
+
+/** A fresh store with its persistor, already wired to the network layer. */
+export function createAppServices(options?: AppStoreOptions): AppServices & { disconnect: () => void } {
+  const { store, persistor } = createAppStore(options);
+  const disconnect = connectServices(store);
+  return { store, persistor, disconnect };
+}
