@@ -37,6 +37,32 @@ module.exports = defineConfig([
     },
   },
   {
+    // Texts ignore the system font size only when drawn through AppText and AppTextInput.
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.tsx', 'src/components/common/AppText.tsx', 'src/app/App.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Draw texts with AppText and text fields with AppTextInput (src/components/common/AppText).',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXMemberExpression[object.name='Animated'][property.name='Text']",
+          message: 'Draw animated texts with AnimatedAppText (src/components/common/AppText).',
+        },
+      ],
+    },
+  },
+  {
     // Test kits named `use…` register jest's before and after steps; they are not React hooks.
     // Jest's module registry is reached through `require` inside mocks and isolated modules.
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'e2e/**', 'devserver/**', 'bench/**'],

@@ -38,7 +38,7 @@ export function resetLaunchLinkForTests(): void {
 }
 
 // Texts ignore the system's font-size setting. On React 19 a function component ignores
-// defaultProps, so the app's own text styles must not rely on this alone.
+// defaultProps, so AppText and AppTextInput switch it off on every text themselves.
 const TextWithDefaults = Text as unknown as { defaultProps?: Record<string, unknown> };
 if (TextWithDefaults.defaultProps == null) {
   TextWithDefaults.defaultProps = { allowFontScaling: false };

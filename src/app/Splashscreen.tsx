@@ -1,8 +1,9 @@
 import React, { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { GradBackground } from '../components/common/GradBackground';
 import { MultiLanguages } from '../localization/MultiLanguages';
-import { Scale, Typography } from '../theme';
+import { Colors, Scale, Typography } from '../theme';
+import { AppText } from '../components/common/AppText';
 import { AnalyticsUtils } from '../utils/AnalyticsUtils';
 
 type Props = {
@@ -27,18 +28,18 @@ export function Splashscreen({ updating = false, totalBytes = 0, receivedBytes =
   }, []);
 
   return (
-    <GradBackground colors={['#171233', '#201946']}>
+    <GradBackground colors={[Colors.backdropTop, Colors.backdropBottom]}>
       <View style={styles.centre}>
-        <Text style={styles.title}>Nivora</Text>
-        <Text style={styles.tagLine}>{MultiLanguages.NIVORA_TAG_LINE}</Text>
+        <AppText style={styles.title}>Nivora</AppText>
+        <AppText style={styles.tagLine}>{MultiLanguages.NIVORA_TAG_LINE}</AppText>
       </View>
       {updating ? (
         <View style={styles.progress}>
           <ActivityIndicator size="small" color="#FFFFFF" />
-          <Text style={styles.progressText}>
+          <AppText style={styles.progressText}>
             {'Upgrading Please wait..\n\n'}
             {percentage(receivedBytes, totalBytes)}
-          </Text>
+          </AppText>
         </View>
       ) : null}
     </GradBackground>
@@ -49,14 +50,14 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: {
     fontSize: Scale.scaleSize(60),
-    color: '#F8E71C',
+    color: Colors.accent,
     fontWeight: '900',
     fontFamily: Typography.FONT_FAMILY_BOLD,
     textAlign: 'center',
   },
   tagLine: {
     fontSize: Scale.scaleSize(12),
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontWeight: '700',
     fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC,
     fontStyle: 'italic',
@@ -65,5 +66,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   progress: { position: 'absolute', bottom: 20, left: 0, right: 0, alignItems: 'center' },
-  progressText: { color: '#FFFFFF', textAlign: 'center' },
+  progressText: { color: Colors.textOnDark, textAlign: 'center' },
 });

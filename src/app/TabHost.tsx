@@ -1,9 +1,10 @@
 import React, { type ComponentType } from 'react';
-import { Image, Platform, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigationState, useRoute } from '@react-navigation/native';
 import { MultiLanguages, type StringKey } from '../localization/MultiLanguages';
-import { Scale, Typography } from '../theme';
+import { Colors, Scale, Typography } from '../theme';
+import { AppText } from '../components/common/AppText';
 import { useAppSelector } from '../store/hooks';
 import { deviceInfo } from '../platform/deviceInfo';
 import { Routes, TabRoutes, type TabRouteName } from '../navigation/Routes';
@@ -108,7 +109,7 @@ export function TabHost({ route }: ScreenProps<typeof Routes.HOME>) {
             <TabIcon tab={tab} focused={focused} showDot={showDot} />
           ),
           tabBarLabel: ({ focused }) => (
-            <Text
+            <AppText
               style={[
                 styles.label,
                 focused
@@ -117,7 +118,7 @@ export function TabHost({ route }: ScreenProps<typeof Routes.HOME>) {
               ]}
             >
               {getTabName(tab)}
-            </Text>
+            </AppText>
           ),
         };
       }}
@@ -144,7 +145,7 @@ const styles = StyleSheet.create({
     width: 8,
     height: 8,
     borderRadius: 4,
-    backgroundColor: '#F8E71C',
+    backgroundColor: Colors.accent,
     right: -Scale.moderateScale(8),
     top: -Scale.moderateScale(6),
   },

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { exposeTestSeam } from './testSeams';
 
 export type RecordedCall = { method: string; args: unknown[] };
 
@@ -75,7 +75,4 @@ export function subscribeIn<A extends unknown[]>(set: Set<(...args: A) => void>,
   };
 }
 
-// Browser tests cannot reach module state, so the web build lets them read the records.
-if (Platform.OS === 'web' && typeof window !== 'undefined') {
-  (window as unknown as { __platformCalls?: () => Record<string, RecordedCall[]> }).__platformCalls = recordedCalls;
-}
+exposeTestSeam('__platformCalls', recordedCalls);

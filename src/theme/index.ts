@@ -32,12 +32,22 @@ export const Colors = {
   GREY_DARK: '#313131',
 
   // Named by what they do, for the values screens repeat.
+  /** The yellow of calls to action, highlights and selected marks. */
   accent: '#F8E71C',
+  /** Text on the dark purple screens and sheets. */
   textOnDark: '#FFFFFF',
+  /** Dark text on light cards. */
   textOnCard: '#313131',
+  /** Text on yellow and gold buttons. */
   textOnAccent: '#201946',
+  /** The dark purple of cards, sheets and backgrounds. */
   surfaceDark: '#201946',
+  /** The light grey behind question cards and their panels. */
+  surfaceLight: '#F3F3F3',
+  /** Top and bottom of the dark screens' gradient. */
   backdropTop: '#171233',
+  backdropBottom: '#201946',
+  /** The dark red-brown behind avatars and pills. */
   avatarBackdrop: '#3E0606',
 } as const;
 

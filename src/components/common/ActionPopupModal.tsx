@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from './AppText';
 
 export type ActionPopupModalProps = {
   visible?: boolean;
@@ -39,13 +40,13 @@ export function ActionPopupModal({
       onBackButtonPress={() => onHide?.()}
     >
       <View testID="action-popup-card" style={[styles.card, { backgroundColor: bgColor }]}>
-        <Text style={styles.title}>{title}</Text>
+        <AppText style={styles.title}>{title}</AppText>
         <View style={styles.buttons}>
           <Pressable accessibilityRole="button" onPress={() => onNoAction?.()} hitSlop={8} style={styles.button}>
-            <Text style={styles.label}>{(noText ?? '').toUpperCase()}</Text>
+            <AppText style={styles.label}>{(noText ?? '').toUpperCase()}</AppText>
           </Pressable>
           <Pressable accessibilityRole="button" onPress={() => onYesAction?.()} hitSlop={8} style={styles.button}>
-            <Text style={styles.label}>{(yesText ?? '').toUpperCase()}</Text>
+            <AppText style={styles.label}>{(yesText ?? '').toUpperCase()}</AppText>
           </Pressable>
         </View>
       </View>
@@ -55,8 +56,8 @@ export function ActionPopupModal({
 
 const styles = StyleSheet.create({
   card: { borderRadius: 6, padding: 16 },
-  title: { color: '#FFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(16) },
+  title: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(16) },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Scale.verticalScale(20) },
   button: { marginStart: 24 },
-  label: { color: '#FFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(16) },
+  label: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(16) },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Scale, Typography } from '../../theme';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from './AppText';
 import { iosNotchPadding } from '../../theme/notch';
 
 export type AllExamFiterPopUpProps = {
@@ -41,7 +42,7 @@ export function AllExamFiterPopUp({ list, visible, isComingFromUserDetail = fals
                   pressed && styles.chipPressed,
                 ]}
               >
-                <Text style={[styles.chipText, highlighted ? styles.textOn : styles.textOff]}>{chip}</Text>
+                <AppText style={[styles.chipText, highlighted ? styles.textOn : styles.textOff]}>{chip}</AppText>
               </Pressable>
             );
           })}
@@ -63,7 +64,7 @@ const styles = StyleSheet.create({
     paddingTop: 30,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
-    backgroundColor: '#201946',
+    backgroundColor: Colors.surfaceDark,
     flexDirection: 'row',
     flexWrap: 'wrap',
   },
@@ -76,10 +77,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     justifyContent: 'center',
   },
-  chipOn: { backgroundColor: '#F8E71C', borderColor: 'transparent' },
-  chipOff: { backgroundColor: '#201946', borderColor: '#ffffff66' },
+  chipOn: { backgroundColor: Colors.accent, borderColor: 'transparent' },
+  chipOff: { backgroundColor: Colors.surfaceDark, borderColor: '#ffffff66' },
   chipPressed: { backgroundColor: '#201c3a' },
   chipText: { textAlign: 'center', fontSize: Scale.scaleSize(14) },
   textOn: { color: '#2F2854', fontFamily: Typography.FONT_FAMILY_BOLD },
-  textOff: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR },
+  textOff: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR },
 });

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, StyleSheet, View } from 'react-native';
 import { MultiLanguages } from '../../localization/MultiLanguages';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from './AppText';
 import type { top_scores } from './types';
 
 // The accent yellow at 20 % opacity.
@@ -23,7 +24,7 @@ export type ArcadeGameStatProps = { topScores?: readonly top_scores[] };
 export function ArcadeGameStat({ topScores = [] }: ArcadeGameStatProps) {
   return (
     <View style={styles.box}>
-      <Text style={styles.title}>{MultiLanguages.TOP_5_SCORE}</Text>
+      <AppText style={styles.title}>{MultiLanguages.TOP_5_SCORE}</AppText>
       {[1, 2, 3, 4, 5].map((n) => {
         const row = topScores[n - 1];
         const flagged = row != null && Boolean(row[2]);
@@ -31,11 +32,11 @@ export function ArcadeGameStat({ topScores = [] }: ArcadeGameStatProps) {
           <View key={n} testID={`top-score-row-${n}`} style={styles.row}>
             {flagged && <HighlightBand />}
             {flagged && <Image testID="top-score-trophy" source={require('../../assets/images/ic_trophy.png')} style={styles.trophy} />}
-            <Text style={styles.number}>{n}</Text>
+            <AppText style={styles.number}>{n}</AppText>
             {row != null && (
               <>
-                <Text style={[styles.score, flagged && styles.scoreFlagged]}>{row[1]}</Text>
-                <Text style={styles.label}>{row[0]}</Text>
+                <AppText style={[styles.score, flagged && styles.scoreFlagged]}>{row[1]}</AppText>
+                <AppText style={styles.label}>{row[0]}</AppText>
               </>
             )}
           </View>
@@ -47,12 +48,12 @@ export function ArcadeGameStat({ topScores = [] }: ArcadeGameStatProps) {
 
 const styles = StyleSheet.create({
   box: { backgroundColor: '#31313150', borderRadius: 5, padding: 10 },
-  title: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14), marginBottom: 6 },
+  title: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14), marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center', height: Scale.verticalScale(36) },
   band: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: BAND_COLOUR },
   trophy: { width: 18, height: 18, marginEnd: 6 },
-  number: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13), width: 24 },
-  score: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13), width: 60 },
+  number: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13), width: 24 },
+  score: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13), width: 60 },
   scoreFlagged: { fontFamily: Typography.FONT_FAMILY_BOLD },
-  label: { color: '#FFFFFF', fontWeight: '300', fontSize: Scale.scaleSize(13), flex: 1 },
+  label: { color: Colors.textOnDark, fontWeight: '300', fontSize: Scale.scaleSize(13), flex: 1 },
 });

@@ -4,7 +4,7 @@ import { Modal, ScrollView, StyleSheet } from 'react-native';
 import { useFakeClocks } from '../../../test/clocks';
 import { ArcadePassage } from './ArcadePassage';
 import { ArcadeQuestionTimer } from './ArcadeQuestionTimer';
-import { quietRendererWarnings } from './html/quietRendererWarnings';
+import { quietRendererWarnings } from '../../../test/quietRendererWarnings';
 
 jest.mock('../../platform/mathWebView/typesetterLoader', () => ({
   loadTypesetter: () => Promise.resolve(''),

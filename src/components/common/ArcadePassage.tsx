@@ -1,8 +1,9 @@
 import React, { useMemo } from 'react';
-import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from './AppText';
 import { Utils } from '../../utils/Utils';
 import { ArcadeProgressBar } from './ArcadeProgressBar';
 import { ArcadeQuestionTimer } from './ArcadeQuestionTimer';
@@ -56,15 +57,15 @@ export function ArcadePassage({
               </View>
             </>
           ) : null}
-          <Text style={styles.title} allowFontScaling={false}>
+          <AppText style={styles.title}>
             {MultiLanguages.PASSAGE}
             {hasCount ? (
               <>
                 {' - '}
-                <Text style={styles.count}>{`${questionCount} ${MultiLanguages.QUESTIONS}`}</Text>
+                <AppText style={styles.count}>{`${questionCount} ${MultiLanguages.QUESTIONS}`}</AppText>
               </>
             ) : null}
-          </Text>
+          </AppText>
           <View style={styles.hairline} />
           <View style={styles.body}>
             <QuestionAnswer
@@ -77,9 +78,9 @@ export function ArcadePassage({
             <LinearGradient colors={['#F2F3E900', '#F2F3E9']} style={styles.fade} />
             <View style={styles.panel}>
               <TouchableOpacity style={styles.button} accessibilityRole="button" onPress={() => onGotoQuestion?.()}>
-                <Text style={styles.buttonText} allowFontScaling={false}>
+                <AppText style={styles.buttonText}>
                   {MultiLanguages.GO_TO_QUESTION}
-                </Text>
+                </AppText>
               </TouchableOpacity>
             </View>
           </View>
@@ -97,7 +98,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#F3F3F3',
+    backgroundColor: Colors.surfaceLight,
     borderTopLeftRadius: 4,
     borderTopRightRadius: 4,
     overflow: 'hidden',
@@ -109,7 +110,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontSize: Scale.scaleSize(18),
-    color: '#313131',
+    color: Colors.textOnCard,
   },
   count: { fontFamily: Typography.FONT_FAMILY_ITALIC, fontSize: Scale.scaleSize(14) },
   hairline: { height: 1, marginHorizontal: 12, backgroundColor: '#000000', opacity: 0.1 },

@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { MultiLanguages } from '../../localization/MultiLanguages';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from './AppText';
 
 export type ArcadeQuestionTimerProps = {
   qSkill?: number | string | null;
@@ -13,28 +14,28 @@ export type ArcadeQuestionTimerProps = {
 export function ArcadeQuestionTimer({ qSkill }: ArcadeQuestionTimerProps) {
   return (
     <View style={styles.row}>
-      <Text style={styles.label} allowFontScaling={false}>
+      <AppText style={styles.label}>
         {MultiLanguages.DIFFICULTY}
-      </Text>
-      <Text style={styles.level} allowFontScaling={false}>
+      </AppText>
+      <AppText style={styles.level}>
         {qSkill ?? ''}
-      </Text>
-      <Text style={styles.outOf} allowFontScaling={false}>
+      </AppText>
+      <AppText style={styles.outOf}>
         {' / 10'}
-      </Text>
+      </AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-start' },
-  label: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14), color: '#313131' },
+  label: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14), color: Colors.textOnCard },
   level: {
     marginStart: 8,
     marginTop: 2,
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontSize: Scale.scaleSize(12),
-    color: '#313131',
+    color: Colors.textOnCard,
   },
-  outOf: { marginTop: 2, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(10), color: '#313131' },
+  outOf: { marginTop: 2, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(10), color: Colors.textOnCard },
 });

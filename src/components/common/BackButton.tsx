@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
-import { Scale, Typography } from '../../theme';
+import { Image, Pressable, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
+import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from './AppText';
 
 const HIT_SLOP = { top: 20, bottom: 20, left: 20, right: 20 };
 const arrow = require('../../assets/images/ic_back.png');
@@ -37,7 +38,7 @@ export function BackButtonWithTitle({ onPress, title, style, isButtonInvisible =
   return (
     <View style={styles.row}>
       {!isButtonInvisible && <BackArrow onPress={onPress} alignStart={false} style={[styles.arrowStart, style]} />}
-      <Text style={styles.title}>{title}</Text>
+      <AppText style={styles.title}>{title}</AppText>
     </View>
   );
 }
@@ -52,7 +53,7 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     textAlign: 'center',
-    color: '#fff',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontWeight: '700',
     fontSize: Scale.moderateScale(20),

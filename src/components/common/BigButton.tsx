@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from './AppText';
 
 export type BigButtonProps = {
   title: string;
@@ -16,7 +17,7 @@ export function BigButton({ title, onPress, disable = false }: BigButtonProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && !disable && styles.pressed]}
     >
-      <Text style={styles.title}>{title}</Text>
+      <AppText style={styles.title}>{title}</AppText>
     </Pressable>
   );
 }

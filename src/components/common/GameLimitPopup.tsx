@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { useAppSelector } from '../../store/hooks';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from './AppText';
 import { UserName } from './UserName';
 
 export type GameLimitPopupProps = {
@@ -23,7 +24,7 @@ export function GameLimitPopup(_props: GameLimitPopupProps) {
       <View testID="welcome-glow" style={[styles.glow, { width: width - 50 }]} />
       <View testID="welcome-card" style={[styles.card, { width: width - 40 }]}>
         <View style={styles.greeting}>
-          <Text style={styles.greetingText}>{`${MultiLanguages.WELCOME} `}</Text>
+          <AppText style={styles.greetingText}>{`${MultiLanguages.WELCOME} `}</AppText>
           <UserName
             name={name}
             color="#FFFFFF"
@@ -32,9 +33,9 @@ export function GameLimitPopup(_props: GameLimitPopupProps) {
             fontFamily={Typography.FONT_FAMILY_REGULAR}
             textAlign="center"
           />
-          <Text style={styles.greetingText}>{' !'}</Text>
+          <AppText style={styles.greetingText}>{' !'}</AppText>
         </View>
-        <Text style={styles.invite}>{MultiLanguages.PLAY_FIRST_GAME}</Text>
+        <AppText style={styles.invite}>{MultiLanguages.PLAY_FIRST_GAME}</AppText>
       </View>
     </View>
   );
@@ -51,20 +52,20 @@ const styles = StyleSheet.create({
   card: {
     height: 234,
     borderRadius: 10,
-    backgroundColor: '#201946',
+    backgroundColor: Colors.surfaceDark,
     padding: 20,
     justifyContent: 'space-between',
   },
   greeting: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'baseline' },
   greetingText: {
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_REGULAR,
     fontWeight: '500',
     fontSize: GREETING_SIZE,
     textAlign: 'center',
   },
   invite: {
-    color: '#F8E71C',
+    color: Colors.accent,
     fontWeight: '700',
     fontSize: Scale.scaleSize(20),
     textAlign: 'center',

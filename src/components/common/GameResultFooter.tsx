@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { MultiLanguages } from '../../localization/MultiLanguages';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from './AppText';
 import { nativeDriver } from '../../theme/motion';
 import { useLater } from './useLater';
 
@@ -61,7 +62,7 @@ export function GameResultFooter({ onActionPlayAgain, btnColor = '#3E0606' }: Ga
           onPress={onPress}
           style={styles.button}
         >
-          <Text style={styles.label}>{MultiLanguages.PLAY_AGAIN}</Text>
+          <AppText style={styles.label}>{MultiLanguages.PLAY_AGAIN}</AppText>
         </Pressable>
       </View>
     </Animated.View>
@@ -80,5 +81,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: '#201946', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15), textAlign: 'center' },
+  label: { color: Colors.textOnAccent, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15), textAlign: 'center' },
 });

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Animated, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from './AppText';
 import { useSpringSheet } from './useSpringSheet';
 
 const GOT_IT_SLOP = { top: 20, left: 20, right: 20, bottom: 10 };
@@ -25,12 +26,12 @@ function FirstPageSentence() {
         ? [' प्रश्न की ', 'कठिनाई', ' को दर्शाता है']
         : ['', '', ''];
   return (
-    <Text style={styles.sentence}>
+    <AppText style={styles.sentence}>
       {MultiLanguages.THIS}
       {before}
-      {emphasis !== '' && <Text style={styles.emphasis}>{emphasis}</Text>}
+      {emphasis !== '' && <AppText style={styles.emphasis}>{emphasis}</AppText>}
       {after}
-    </Text>
+    </AppText>
   );
 }
 
@@ -39,12 +40,12 @@ function LevelRow({ icon, first, firstColor, firstRest }: { icon: number; first:
     <View style={styles.levelRow}>
       <Image source={icon} style={styles.levelIcon} />
       <View style={styles.levelText}>
-        <Text style={styles.levelLine}>
-          <Text style={{ color: firstColor }}>{first}</Text> {firstRest}
-        </Text>
-        <Text style={styles.levelLine}>
-          <Text style={{ color: '#F8E71C' }}>{MultiLanguages.DIFFICULTY}</Text> {MultiLanguages.OF_NEXT_QUESTION}
-        </Text>
+        <AppText style={styles.levelLine}>
+          <AppText style={{ color: firstColor }}>{first}</AppText> {firstRest}
+        </AppText>
+        <AppText style={styles.levelLine}>
+          <AppText style={{ color: Colors.accent }}>{MultiLanguages.DIFFICULTY}</AppText> {MultiLanguages.OF_NEXT_QUESTION}
+        </AppText>
       </View>
     </View>
   );
@@ -82,9 +83,9 @@ export function InfoPopUp({ visible, popUpNumber, qSkill, overlayYIndex, overlay
               <View style={styles.dotRing}>
                 <View style={styles.dot} />
               </View>
-              <Text style={styles.pillTitle}>{MultiLanguages.DIFFICULTY}</Text>
-              <Text style={styles.pillLevel}> {qSkill ?? 0}</Text>
-              <Text style={styles.pillOutOf}> / 10</Text>
+              <AppText preset="cardTitle">{MultiLanguages.DIFFICULTY}</AppText>
+              <AppText style={styles.pillLevel}> {qSkill ?? 0}</AppText>
+              <AppText style={styles.pillOutOf}> / 10</AppText>
             </View>
           </>
         )}
@@ -112,7 +113,7 @@ export function InfoPopUp({ visible, popUpNumber, qSkill, overlayYIndex, overlay
             </>
           )}
           <Pressable accessibilityRole="button" hitSlop={GOT_IT_SLOP} onPress={gotIt} style={styles.gotIt}>
-            <Text style={styles.gotItText}>{MultiLanguages.GOT_IT}</Text>
+            <AppText style={styles.gotItText}>{MultiLanguages.GOT_IT}</AppText>
           </Pressable>
         </Animated.View>
       </View>
@@ -143,9 +144,8 @@ const styles = StyleSheet.create({
     marginEnd: 6,
   },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#FAEF2D' },
-  pillTitle: { color: '#313131', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
-  pillLevel: { color: '#313131', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12) },
-  pillOutOf: { color: '#313131', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(10) },
+  pillLevel: { color: Colors.textOnCard, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12) },
+  pillOutOf: { color: Colors.textOnCard, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(10) },
   sheet: {
     position: 'absolute',
     left: 0,
@@ -153,25 +153,25 @@ const styles = StyleSheet.create({
     bottom: 0,
     maxHeight: '35%',
     padding: 20,
-    backgroundColor: '#201946',
+    backgroundColor: Colors.surfaceDark,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
   },
   sentence: {
     textAlign: 'center',
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_REGULAR,
     fontSize: Scale.scaleSize(17),
   },
-  emphasis: { color: '#F8E71C', fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC },
+  emphasis: { color: Colors.accent, fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC },
   picture: { width: '100%', height: Scale.moderateScale(80), marginTop: Scale.verticalScale(24) },
   levelRow: { flexDirection: 'row', alignItems: 'center' },
   levelIcon: { width: Scale.moderateScale(40), height: Scale.moderateScale(40) },
   levelText: { marginStart: 12, alignItems: 'flex-start' },
-  levelLine: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(15) },
+  levelLine: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(15) },
   gotIt: { alignSelf: 'center', marginTop: 16 },
   gotItText: {
-    color: '#F8E71C',
+    color: Colors.accent,
     fontFamily: Typography.FONT_FAMILY_REGULAR,
     fontWeight: '700',
     fontSize: Scale.scaleSize(19),

@@ -1,8 +1,9 @@
 import { useRef } from 'react';
-import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from './AppText';
 import { UserImageProfile } from './UserImageProfile';
 import type { LeaderboardEntry } from './types';
 import { useLater } from './useLater';
@@ -83,7 +84,7 @@ export function LeaderBoard({
     return (
       <View>
         <View testID={`leader-row-${index}`} style={[styles.row, own && styles.ownRow]}>
-          <Text style={styles.rank}>{item.user_game_rank}</Text>
+          <AppText style={styles.rank}>{item.user_game_rank}</AppText>
           {own ? (
             <UserImageProfile
               width={Scale.moderateScale(30)}
@@ -96,14 +97,14 @@ export function LeaderBoard({
           ) : (
             <PersonCircle bg={humanBg} />
           )}
-          <Text style={styles.name}>{shortLeaderName(item.name)}</Text>
-          <Text style={styles.score}>{scoreText(item.top_score)}</Text>
+          <AppText style={styles.name}>{shortLeaderName(item.name)}</AppText>
+          <AppText style={styles.score}>{scoreText(item.top_score)}</AppText>
         </View>
         <View testID={`leader-line-${index}`} style={[styles.separator, lineHidden && styles.separatorHidden]} />
         {entries.length === 1 && (
-          <Text style={[styles.lonely, { marginTop: Scale.verticalScale(endScreen ? 80 : 120) }]}>
+          <AppText style={[styles.lonely, { marginTop: Scale.verticalScale(endScreen ? 80 : 120) }]}>
             {`${MultiLanguages.MAKES_YOU_BETTER_1}\n${MultiLanguages.MAKES_YOU_BETTER_2}`}
-          </Text>
+          </AppText>
         )}
       </View>
     );
@@ -132,11 +133,11 @@ export function LeaderBoard({
       )}
       {showChallengeButton && (
         <View style={[styles.row, styles.challengeRow]}>
-          <Text style={styles.rank}>{EM_DASH}</Text>
+          <AppText style={styles.rank}>{EM_DASH}</AppText>
           <PersonCircle bg={humanBg} />
-          <Text style={[styles.name, styles.challengeName]}>{`  ${EM_DASH}`}</Text>
+          <AppText style={[styles.name, styles.challengeName]}>{`  ${EM_DASH}`}</AppText>
           <Pressable accessibilityRole="button" onPress={challenge} style={[styles.challengeButton, { backgroundColor: buttonColor }]}>
-            <Text style={styles.challengeLabel}>{MultiLanguages.CHALLENGE_A_FRIEND}</Text>
+            <AppText style={styles.challengeLabel}>{MultiLanguages.CHALLENGE_A_FRIEND}</AppText>
           </Pressable>
         </View>
       )}
@@ -163,7 +164,7 @@ const styles = StyleSheet.create({
   rank: {
     width: Scale.moderateScale(45),
     textAlign: 'center',
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontWeight: '700',
     fontSize: Scale.scaleSize(12),
@@ -180,16 +181,16 @@ const styles = StyleSheet.create({
     flex: 1,
     marginStart: 10,
     textAlign: 'left',
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_REGULAR,
     fontWeight: '400',
     fontSize: Scale.scaleSize(14),
   },
-  score: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontWeight: '400', fontSize: Scale.scaleSize(14) },
+  score: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontWeight: '400', fontSize: Scale.scaleSize(14) },
   separator: { height: 1, backgroundColor: '#FFFFFF20', marginHorizontal: Scale.moderateScale(15) },
   separatorHidden: { backgroundColor: 'transparent' },
   lonely: {
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontWeight: '300',
     fontSize: Scale.scaleSize(16),
     textAlign: 'center',
@@ -206,7 +207,7 @@ const styles = StyleSheet.create({
     ],
   },
   challengeLabel: {
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_REGULAR,
     fontWeight: '700',
     fontSize: Scale.scaleSize(12),

@@ -1,6 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
+import { AppText } from './AppText';
+import { Colors } from '../../theme';
 
 type Props = { title: string };
 
@@ -10,13 +12,13 @@ export function PlaceholderScreen({ title }: Props) {
   const canGoBack = navigation.canGoBack();
   return (
     <View style={styles.root}>
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText style={styles.title} accessibilityRole="header">
         {title}
-      </Text>
-      <Text style={styles.body}>This part of the app is not available yet.</Text>
+      </AppText>
+      <AppText style={styles.body}>This part of the app is not available yet.</AppText>
       {canGoBack ? (
         <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.button}>
-          <Text style={styles.buttonText}>Go back</Text>
+          <AppText style={styles.buttonText}>Go back</AppText>
         </Pressable>
       ) : null}
     </View>
@@ -25,8 +27,8 @@ export function PlaceholderScreen({ title }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#171233', padding: 24 },
-  title: { color: '#F8E71C', fontSize: 22, fontWeight: '700', marginBottom: 12 },
-  body: { color: '#FFFFFF', fontSize: 14, textAlign: 'center', marginBottom: 24 },
+  title: { color: Colors.accent, fontSize: 22, fontWeight: '700', marginBottom: 12 },
+  body: { color: Colors.textOnDark, fontSize: 14, textAlign: 'center', marginBottom: 24 },
   button: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 24, backgroundColor: '#292349' },
   buttonText: { color: '#F9EC26', fontSize: 14, fontWeight: '700' },
 });

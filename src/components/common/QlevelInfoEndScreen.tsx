@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Utils } from '../../utils/Utils';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from './AppText';
 import type { exam_stat, game_stats } from './types';
 import { useSpringSheet } from './useSpringSheet';
 
@@ -29,23 +30,23 @@ function QlevelInfoEndScreenSheet({ visible, examStats, subSectionName, closeInf
         <View style={styles.below}>
           <Animated.View testID="qlevel-sheet" style={[styles.sheet, { transform: [{ translateY: offset }] }]}>
             <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
-              <Text style={styles.levels}>{`${examStats.user_ability}  /  ${examStats.required_ability}`}</Text>
-              <Text style={styles.captions}>{`${MultiLanguages.MY_Q_LEVEL}       ${MultiLanguages.TARGET_Q_LEVEL}`}</Text>
-              <Text style={styles.paragraph}>
+              <AppText style={styles.levels}>{`${examStats.user_ability}  /  ${examStats.required_ability}`}</AppText>
+              <AppText style={styles.captions}>{`${MultiLanguages.MY_Q_LEVEL}       ${MultiLanguages.TARGET_Q_LEVEL}`}</AppText>
+              <AppText preset="body">
                 {'\n'}
-                <Text style={styles.strong}>{MultiLanguages.MY_Q_LEVEL}</Text>
+                <AppText style={styles.strong}>{MultiLanguages.MY_Q_LEVEL}</AppText>
                 {' : '}
                 {MultiLanguages.INFO_MY_Q_LEVEL(subSectionName)}
-              </Text>
-              <Text style={styles.paragraph}>
+              </AppText>
+              <AppText preset="body">
                 {'\n'}
-                <Text style={styles.strong}>{MultiLanguages.TARGET_Q_LEVEL}</Text>
+                <AppText style={styles.strong}>{MultiLanguages.TARGET_Q_LEVEL}</AppText>
                 {' : '}
                 {MultiLanguages.INFO_TARGET_LEVEL(subSectionName, examStats.exam_name, examStats.exam_type)}
-              </Text>
-              <Text style={styles.basis}>{`(${MultiLanguages.BASED_ON_5_YEARS})`}</Text>
+              </AppText>
+              <AppText style={styles.basis}>{`(${MultiLanguages.BASED_ON_5_YEARS})`}</AppText>
               <Pressable accessibilityRole="button" hitSlop={GOT_IT_SLOP} onPress={() => close(closeInfo)} style={styles.gotIt}>
-                <Text style={styles.gotItText}>{MultiLanguages.GOT_IT}</Text>
+                <AppText style={styles.gotItText}>{MultiLanguages.GOT_IT}</AppText>
               </Pressable>
             </ScrollView>
           </Animated.View>
@@ -60,13 +61,12 @@ export const QlevelInfoEndScreen = memo(QlevelInfoEndScreenSheet);
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: '#00000090' },
   below: { flex: 1, justifyContent: 'flex-end' },
-  sheet: { maxHeight: '50%', backgroundColor: '#201946', borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  sheet: { maxHeight: '50%', backgroundColor: Colors.surfaceDark, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   content: { padding: 20 },
-  levels: { color: '#F8E71C', fontSize: Scale.scaleSize(20), textAlign: 'center', fontFamily: Typography.FONT_FAMILY_REGULAR },
-  captions: { color: '#FFFFFF', fontSize: Scale.scaleSize(9), textAlign: 'center', fontFamily: Typography.FONT_FAMILY_REGULAR },
-  paragraph: { color: '#FFFFFF', fontSize: Scale.scaleSize(14), fontFamily: Typography.FONT_FAMILY_REGULAR },
+  levels: { color: Colors.accent, fontSize: Scale.scaleSize(20), textAlign: 'center', fontFamily: Typography.FONT_FAMILY_REGULAR },
+  captions: { color: Colors.textOnDark, fontSize: Scale.scaleSize(9), textAlign: 'center', fontFamily: Typography.FONT_FAMILY_REGULAR },
   strong: { fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC },
-  basis: { color: '#FFFFFF', fontSize: Scale.scaleSize(11), fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC, marginTop: 12 },
+  basis: { color: Colors.textOnDark, fontSize: Scale.scaleSize(11), fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC, marginTop: 12 },
   gotIt: { alignSelf: 'center', marginTop: 16 },
-  gotItText: { color: '#F8E71C', fontWeight: '700', fontSize: Scale.scaleSize(19), textAlign: 'center' },
+  gotItText: { color: Colors.accent, fontWeight: '700', fontSize: Scale.scaleSize(19), textAlign: 'center' },
 });

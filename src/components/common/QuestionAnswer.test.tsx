@@ -2,7 +2,7 @@ import React from 'react';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useFakeClocks } from '../../../test/clocks';
-import { quietRendererWarnings } from './html/quietRendererWarnings';
+import { quietRendererWarnings } from '../../../test/quietRendererWarnings';
 import { QuestionAnswer, type QuestionAnswerProps } from './QuestionAnswer';
 import type { QuestionRecord } from './types.question';
 

@@ -3,7 +3,6 @@ import {
   Image,
   ScrollView,
   StyleSheet,
-  Text,
   TouchableOpacity,
   View,
   type StyleProp,
@@ -11,7 +10,8 @@ import {
 } from 'react-native';
 import type { MixedStyleRecord } from '@native-html/render';
 import { MultiLanguages } from '../../localization/MultiLanguages';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from './AppText';
 import { ChoiceHTML } from './ChoiceHTML';
 import { htmlText } from './html/prepareHtml';
 import { QuestionHTML } from './QuestionHTML';
@@ -166,9 +166,9 @@ export function QuestionAnswer(props: QuestionAnswerProps) {
         <View style={styles.header}>
           <View style={isPypModule ? styles.lowTag : undefined}>{tag != null ? <QuestionInfoTag title={tag} /> : null}</View>
           {!isPypModule && number != null ? (
-            <Text style={styles.number} allowFontScaling={false}>
+            <AppText preset="cardTitle">
               {number}
-            </Text>
+            </AppText>
           ) : null}
         </View>
       ) : null}
@@ -180,9 +180,9 @@ export function QuestionAnswer(props: QuestionAnswerProps) {
               accessibilityRole="button"
               onPress={() => openPassage?.({ passage: QJson.common_text, q_count: QJson.queue_count })}
             >
-              <Text style={styles.passageText} allowFontScaling={false}>
+              <AppText style={styles.passageText}>
                 {MultiLanguages.READ_THE_PASSAGE}
-              </Text>
+              </AppText>
             </TouchableOpacity>
           ) : null}
           <QuestionHTML question={QJson.text} tagsStyles={tagsStyles} />
@@ -249,7 +249,6 @@ const styles = StyleSheet.create({
   content: { paddingBottom: Scale.hpPercentage(20), paddingHorizontal: Scale.wpPixel(25) },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 24 },
   lowTag: { marginTop: Scale.getVerticalMargin(17) },
-  number: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14), color: '#313131' },
   passageButton: {
     alignSelf: 'center',
     width: '40%',
@@ -260,7 +259,7 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     alignItems: 'center',
   },
-  passageText: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(13), color: '#313131' },
+  passageText: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(13), color: Colors.textOnCard },
   bookmark: { alignSelf: 'flex-end', marginTop: 4 },
   bookmarkImage: { width: Scale.moderateScale(20), height: Scale.moderateScale(19), resizeMode: 'contain' },
   option: {

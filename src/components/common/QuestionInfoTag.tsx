@@ -1,6 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from './AppText';
 
 export type QuestionInfoTagProps = { title?: string | null };
 
@@ -8,9 +9,9 @@ export type QuestionInfoTagProps = { title?: string | null };
 export function QuestionInfoTag({ title }: QuestionInfoTagProps) {
   return (
     <View style={styles.tag}>
-      <Text style={styles.title} numberOfLines={1} allowFontScaling={false}>
+      <AppText style={styles.title} numberOfLines={1}>
         {title}
-      </Text>
+      </AppText>
     </View>
   );
 }

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { Scale, Typography } from '../../theme';
+import { StyleSheet, View } from 'react-native';
+import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from './AppText';
 import type { ResultStatItem as StatItem } from './types';
 
 export type ResultStatItemProps = { item: StatItem };
@@ -9,8 +10,8 @@ export function ResultStatItem({ item }: ResultStatItemProps) {
   const incorrect = item.key === 'Incorrect';
   return (
     <View testID={`stat-${item.key}`} style={[styles.cell, incorrect && styles.incorrect]}>
-      <Text style={styles.title}>{item.title}</Text>
-      <Text style={styles.value}>{item.value}</Text>
+      <AppText style={styles.title}>{item.title}</AppText>
+      <AppText style={styles.value}>{item.value}</AppText>
     </View>
   );
 }
@@ -18,9 +19,9 @@ export function ResultStatItem({ item }: ResultStatItemProps) {
 const styles = StyleSheet.create({
   cell: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   incorrect: { backgroundColor: '#00000050', borderRadius: 3 },
-  title: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontWeight: '700', fontSize: Scale.scaleSize(10) },
+  title: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontWeight: '700', fontSize: Scale.scaleSize(10) },
   value: {
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontWeight: '700',
     fontSize: Scale.scaleSize(15),

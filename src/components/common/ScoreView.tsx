@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 import { Scale, Typography } from '../../theme';
+import { AnimatedAppText } from './AppText';
 
 export type ScoreViewProps = {
   score?: string | number | null;
@@ -32,9 +33,9 @@ export function ScoreView({ score, scoreColor, scoreBorder }: ScoreViewProps) {
 
   return (
     <Animated.View testID="score-badge" style={[styles.badge, { borderColor: scoreBorder, opacity }]}>
-      <Animated.Text style={[styles.score, { color: scoreColor }]} allowFontScaling={false}>
+      <AnimatedAppText style={[styles.score, { color: scoreColor }]}>
         {score == null ? '' : String(score)}
-      </Animated.Text>
+      </AnimatedAppText>
     </Animated.View>
   );
 }

@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { MultiLanguages } from '../../localization/MultiLanguages';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from './AppText';
 import type { exam_stat } from './types';
 
 const RING = 50;
@@ -22,12 +23,12 @@ export function SectionExamStats({ stats, showInfo }: SectionExamStatsProps) {
   return (
     <View style={styles.card}>
       <View style={styles.left}>
-        <Text style={styles.name}>{stats.exam_name}</Text>
-        <Text testID="exam-type" style={[styles.type, { color: prelims ? '#9CD300' : '#F28300' }]}>
+        <AppText preset="label">{stats.exam_name}</AppText>
+        <AppText testID="exam-type" style={[styles.type, { color: prelims ? '#9CD300' : '#F28300' }]}>
           {stats.exam_type}
-        </Text>
+        </AppText>
         <View style={styles.levels}>
-          <Text style={styles.levelText}>{`${stats.user_ability} / ${stats.required_ability}`}</Text>
+          <AppText style={styles.levelText}>{`${stats.user_ability} / ${stats.required_ability}`}</AppText>
           <Pressable accessibilityRole="button" accessibilityLabel="info" hitSlop={20} onPress={() => showInfo?.()}>
             <Image source={require('../../assets/images/ic_info.png')} style={styles.info} />
           </Pressable>
@@ -49,20 +50,19 @@ export function SectionExamStats({ stats, showInfo }: SectionExamStatsProps) {
             transform={`rotate(-90 ${RING / 2} ${RING / 2})`}
           />
         </Svg>
-        <Text style={styles.percent}>{`${stats.sub_section_percentage}%`}</Text>
+        <AppText style={styles.percent}>{`${stats.sub_section_percentage}%`}</AppText>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', backgroundColor: '#201946', borderRadius: 5, padding: 12, alignItems: 'center' },
+  card: { flexDirection: 'row', backgroundColor: Colors.surfaceDark, borderRadius: 5, padding: 12, alignItems: 'center' },
   left: { flex: 1 },
-  name: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
   type: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12), marginTop: 2 },
   levels: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  levelText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13), marginEnd: 6 },
+  levelText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13), marginEnd: 6 },
   info: { width: 16, height: 16 },
   ring: { width: RING, height: RING, alignItems: 'center', justifyContent: 'center' },
-  percent: { position: 'absolute', color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(10) },
+  percent: { position: 'absolute', color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(10) },
 });

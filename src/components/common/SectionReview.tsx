@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Scale, Typography } from '../../theme';
+import { AppText } from './AppText';
 import { ResultStatItem } from './ResultStatItem';
 import type { ResultStatItem as StatItem } from './types';
 
@@ -27,7 +28,7 @@ export function SectionReview({ stats, bgColor, btnColor, text, onReviewQuestion
         onPress={() => onReviewQuestion?.()}
         style={[styles.button, { backgroundColor: btnColor ?? '#FFF' }]}
       >
-        <Text style={[styles.label, { color: btnColor != null ? '#fff' : '#201946' }]}>{text}</Text>
+        <AppText style={[styles.label, { color: btnColor != null ? '#fff' : '#201946' }]}>{text}</AppText>
       </Pressable>
     </View>
   );

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from './AppText';
 
 export type UserImageProfileProps = {
   width: number;
@@ -16,9 +17,9 @@ export const avatarTextColor = (backgroundColor: string | undefined): string =>
 export function UserImageProfile({ width, height, name, fontSize, fontFamily, backgroundColor }: UserImageProfileProps) {
   return (
     <View style={[styles.circle, { width, height, borderRadius: width / 2, backgroundColor }]}>
-      <Text style={[styles.text, { fontSize, fontFamily, color: avatarTextColor(backgroundColor) }]}>
+      <AppText style={[styles.text, { fontSize, fontFamily, color: avatarTextColor(backgroundColor) }]}>
         {name == null ? '' : String(name).toUpperCase()}
-      </Text>
+      </AppText>
     </View>
   );
 }

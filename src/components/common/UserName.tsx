@@ -1,4 +1,5 @@
-import { Text, type TextStyle } from 'react-native';
+import { type TextStyle } from 'react-native';
+import { AppText } from './AppText';
 
 const MAX_UNITS = 12;
 
@@ -40,5 +41,5 @@ export function UserName({ name, ...textStyle }: UserNameProps) {
   for (const [key, value] of Object.entries(textStyle)) {
     if (value !== undefined) (style as Record<string, unknown>)[key] = value;
   }
-  return <Text style={style}>{displayName(name)}</Text>;
+  return <AppText style={style}>{displayName(name)}</AppText>;
 }

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { exposeTestSeam } from '../testSeams';
 import type { FakeBackHandler } from './types';
 
 export type { BackHandlerService, FakeBackHandler } from './types';
@@ -30,6 +30,4 @@ export const backHandler: FakeBackHandler = {
   },
 };
 
-if (Platform.OS === 'web' && typeof window !== 'undefined') {
-  (window as unknown as { __hardwareBack?: () => boolean }).__hardwareBack = press;
-}
+exposeTestSeam('__hardwareBack', press);

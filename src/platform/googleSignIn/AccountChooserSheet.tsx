@@ -1,6 +1,8 @@
 import React, { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import type { DevGoogleAccount, SignInOutcome } from './types';
+import { AppText } from '../../components/common/AppText';
+import { Colors } from '../../theme';
 
 export type ChooserSource = {
   accounts: readonly DevGoogleAccount[];
@@ -23,10 +25,10 @@ export function makeAccountChooser(source: ChooserSource) {
         <View style={styles.layer}>
           <Pressable testID="google-chooser-backdrop" style={styles.backdrop} onPress={cancel} />
           <View style={styles.sheet} accessibilityRole="list">
-            <Text style={styles.title} accessibilityRole="header">
+            <AppText style={styles.title} accessibilityRole="header">
               Choose an account
-            </Text>
-            <Text style={styles.subtitle}>Development sign-in: no Google service is reached</Text>
+            </AppText>
+            <AppText style={styles.subtitle}>Development sign-in: no Google service is reached</AppText>
             {source.accounts.map((account) => (
               <Pressable
                 key={account.email}
@@ -36,11 +38,11 @@ export function makeAccountChooser(source: ChooserSource) {
                 style={({ pressed }) => [styles.row, pressed && styles.pressed]}
               >
                 <View style={styles.avatar}>
-                  <Text style={styles.initial}>{account.name.charAt(0)}</Text>
+                  <AppText style={styles.initial}>{account.name.charAt(0)}</AppText>
                 </View>
                 <View style={styles.names}>
-                  <Text style={styles.name}>{account.name}</Text>
-                  <Text style={styles.email}>{account.email}</Text>
+                  <AppText style={styles.name}>{account.name}</AppText>
+                  <AppText style={styles.email}>{account.email}</AppText>
                 </View>
               </Pressable>
             ))}
@@ -50,10 +52,10 @@ export function makeAccountChooser(source: ChooserSource) {
                 onPress={() => source.choose({ kind: 'error', message: 'Simulated Google sign-in failure' })}
                 style={styles.action}
               >
-                <Text style={styles.actionText}>Simulate a failure</Text>
+                <AppText style={styles.actionText}>Simulate a failure</AppText>
               </Pressable>
               <Pressable accessibilityRole="button" onPress={cancel} style={styles.action}>
-                <Text style={styles.actionText}>Cancel</Text>
+                <AppText style={styles.actionText}>Cancel</AppText>
               </Pressable>
             </View>
           </View>
@@ -88,7 +90,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 12,
   },
-  initial: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  initial: { color: Colors.textOnDark, fontSize: 16, fontWeight: '700' },
   names: { flex: 1 },
   name: { color: '#202124', fontSize: 14, fontWeight: '500' },
   email: { color: '#5F6368', fontSize: 12 },

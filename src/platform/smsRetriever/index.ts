@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { exposeTestSeam } from '../testSeams';
 import { answer, createRecorder } from '../recorder';
 import type { FakeSmsRetriever, SmsEvent } from './types';
 
@@ -45,7 +45,4 @@ export const smsRetriever: FakeSmsRetriever = {
   },
 };
 
-// Browser tests deliver an SMS through the page.
-if (Platform.OS === 'web' && typeof window !== 'undefined') {
-  (window as unknown as { __deliverSms?: (text: string) => void }).__deliverSms = smsRetriever.deliver;
-}
+exposeTestSeam('__deliverSms', smsRetriever.deliver);

@@ -1,6 +1,8 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { current, dismiss, subscribe } from './queue';
+import { AppText } from '../../components/common/AppText';
+import { Colors } from '../../theme';
 
 export function SnackHost() {
   const message = useSyncExternalStore(subscribe, current, current);
@@ -20,9 +22,9 @@ export function SnackHost() {
         style={[styles.bar, { backgroundColor: message.backgroundColor }]}
         testID="snack-bar"
       >
-        <Text style={styles.text} allowFontScaling={false}>
+        <AppText style={styles.text}>
           {message.text}
-        </Text>
+        </AppText>
       </View>
     </View>
   );
@@ -34,5 +36,5 @@ const webLayer = { position: 'fixed', zIndex: 10001 } as unknown as ViewStyle;
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, bottom: 0, ...(Platform.OS === 'web' ? webLayer : null) },
   bar: { minHeight: 48, paddingHorizontal: 16, paddingVertical: 14, justifyContent: 'center' },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: Colors.textOnDark, fontSize: 14 },
 });

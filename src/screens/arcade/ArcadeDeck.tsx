@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ArcadeQuestionTimer } from '../../components/common/ArcadeQuestionTimer';
 import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
 import { QuestionAnswer } from '../../components/common/QuestionAnswer';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { childLabel } from './rules';
 import type { Slot } from './types';
 
@@ -26,9 +27,9 @@ export function ArcadeCardView({ slot, isTop, totalChildQuestions, reward, penal
     return (
       <View style={[styles.card, styles.placeholder]}>
         <DoubleBounceLoader size={40} smallCircleColor="#530707BE" bigCircleColor="#53070720" />
-        <Text style={styles.finding} allowFontScaling={false}>
+        <AppText style={styles.finding}>
           {FINDING_QUESTION}
-        </Text>
+        </AppText>
       </View>
     );
   }
@@ -60,7 +61,7 @@ const styles = StyleSheet.create({
     flex: 1,
     marginHorizontal: 14,
     borderRadius: 8,
-    backgroundColor: '#F3F3F3',
+    backgroundColor: Colors.surfaceLight,
     overflow: 'hidden',
     boxShadow: '0 4px 10px rgba(0,0,0,0.35)',
   },

@@ -1,9 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, Image, StyleSheet, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 import { UserImageProfile } from '../../components/common/UserImageProfile';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { useAppSelector } from '../../store/hooks';
 import { Colors, Notch, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { DateUtils } from '../../utils/DateUtils';
 
 /** Bars turn red at this many seconds, whatever the game's configuration says. */
@@ -185,9 +186,9 @@ export function BonusTimeIndicator({ totalSlots = 0, correctAnswer = 0 }: { tota
 function Pill({ text, color }: { text: string; color: string }) {
   return (
     <View style={styles.pill}>
-      <Text style={[styles.pillText, { color }]} allowFontScaling={false}>
+      <AppText style={[styles.pillText, { color }]}>
         {text}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -277,13 +278,13 @@ export function ArcadeHeader(props: ArcadeHeaderProps) {
   return (
     <View style={styles.header}>
       <View style={styles.topRow}>
-        <Text style={styles.score} allowFontScaling={false}>
+        <AppText preset="title">
           {isMultiGame ? '' : `${MultiLanguages.SCORE}  ${props.score ?? 0}`}
-        </Text>
+        </AppText>
         <TouchableOpacity accessibilityRole="button" hitSlop={12} onPress={props.onExitGame}>
-          <Text style={styles.exit} allowFontScaling={false}>
+          <AppText style={styles.exit}>
             {isMultiGame ? 'End Game' : MultiLanguages.EXIT_GAME}
-          </Text>
+          </AppText>
         </TouchableOpacity>
       </View>
       <View style={styles.barArea}>
@@ -314,9 +315,9 @@ export function ArcadeFooter() {
   return (
     <View style={[styles.footer, { bottom }]} pointerEvents="none">
       <Image source={SKIP} style={styles.skip} />
-      <Text style={styles.footerText} allowFontScaling={false}>
+      <AppText style={styles.footerText}>
         {MultiLanguages.SWIPE_TO_SKIP}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -328,9 +329,9 @@ export function ArcadePassageIndicator({ onPressReadPassage }: { onPressReadPass
   return (
     <View style={[styles.passageRow, { bottom: stackBottomInset() - Scale.verticalScale(24) }]} pointerEvents="box-none">
       <TouchableOpacity accessibilityRole="button" style={styles.passageButton} onPress={onPressReadPassage}>
-        <Text style={styles.passageText} allowFontScaling={false}>
+        <AppText style={styles.passageText}>
           {MultiLanguages.READ_THE_PASSAGE}
-        </Text>
+        </AppText>
       </TouchableOpacity>
     </View>
   );
@@ -339,7 +340,6 @@ export function ArcadePassageIndicator({ onPressReadPassage }: { onPressReadPass
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingTop: 12 },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
-  score: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
   exit: { color: Colors.ACCENT_PRIMARY, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
   barArea: { height: 44, justifyContent: 'center' },
   bar: { height: 44, borderRadius: 22, borderWidth: 2, flexDirection: 'row', overflow: 'hidden' },
@@ -360,7 +360,7 @@ const styles = StyleSheet.create({
   pillText: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(13) },
   footer: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8 },
   skip: { width: 22, height: 16 },
-  footerText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13) },
+  footerText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13) },
   passageRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   passageButton: {
     height: Scale.verticalScale(48),

@@ -7,7 +7,7 @@ import { SocketOnline } from '../../network/SocketOnline';
 import { store } from '../../../test/appStore';
 import { isWelcomeUser, saveOnlineFriends, setGamePlayData } from '../../store/StoreActions';
 import { ArcadeIntro } from './ArcadeIntro';
-import { installScriptedSockets, type ScriptedSocket } from './testSockets';
+import { installScriptedSockets, type ScriptedSocket } from '../../../test/arcadeTestSockets';
 
 const adapters = useFreshAdapters();
 let server: TestHttpServer;

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Routes } from '../../navigation/Routes';
 import type { ScreenProps } from '../../navigation/types';
 import { BackButton } from '../../components/common/BackButton';
@@ -19,6 +19,7 @@ import {
   updateChallenges,
 } from '../../store/StoreActions';
 import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
 import { ArcadeBackdrop } from './ArcadeBackdrop';
@@ -162,20 +163,20 @@ export function ArcadeIntro({ navigation }: ScreenProps<typeof Routes.ARCADE_INT
           {welcomeUser ? <View style={styles.band} /> : <BackButton onPress={() => navigation.goBack()} style={styles.back} />}
           <View style={styles.title}>
             <Image source={TIMER} style={styles.timer} />
-            <Text style={styles.gameName}>{gameData.gameName ?? ''}</Text>
-            <Text style={styles.purpose}>{MultiLanguages.TIME_LAPSE_PURPOSE}</Text>
+            <AppText style={styles.gameName}>{gameData.gameName ?? ''}</AppText>
+            <AppText style={styles.purpose}>{MultiLanguages.TIME_LAPSE_PURPOSE}</AppText>
           </View>
           <View style={styles.rules}>
             <View style={styles.section}>
               <View style={styles.sectionBadge}>
                 <Image source={getSectionImage(gameData.sectionId)} style={styles.sectionIcon} />
               </View>
-              <Text style={styles.sectionName}>{gameData.subSectionName ?? ''}</Text>
+              <AppText style={styles.sectionName}>{gameData.subSectionName ?? ''}</AppText>
             </View>
             {[MultiLanguages.ANSWER_WRONG_LOSE_TIME, MultiLanguages.GET_BONUS, MultiLanguages.GAME_OVER_TIME_UP].map((line) => (
               <View key={line} style={styles.rule}>
                 <Image source={ARROW} style={styles.arrow} />
-                <Text style={styles.ruleText}>{line}</Text>
+                <AppText style={styles.ruleText}>{line}</AppText>
               </View>
             ))}
           </View>
@@ -192,9 +193,9 @@ export function ArcadeIntro({ navigation }: ScreenProps<typeof Routes.ARCADE_INT
           />
           {config.state === 'failed' ? (
             <View style={styles.failure}>
-              <Text style={styles.failureText}>{config.message}</Text>
+              <AppText style={styles.failureText}>{config.message}</AppText>
               <TouchableOpacity accessibilityRole="button" style={styles.reload} onPress={initArcadePlay}>
-                <Text style={styles.reloadText}>{MultiLanguages.RELOAD}</Text>
+                <AppText style={styles.reloadText}>{MultiLanguages.RELOAD}</AppText>
               </TouchableOpacity>
             </View>
           ) : null}
@@ -211,7 +212,7 @@ const styles = StyleSheet.create({
   back: { marginStart: 24, marginTop: 24 },
   title: { alignItems: 'center', marginTop: 8, gap: 6 },
   timer: { width: 64, height: 64 },
-  gameName: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(22) },
+  gameName: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(22) },
   purpose: { color: Colors.ACCENT_PRIMARY, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14) },
   rules: { backgroundColor: '#F2F3E9', borderRadius: 10, marginHorizontal: 16, marginTop: 20, padding: 16, gap: 10 },
   section: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 4 },
@@ -220,9 +221,9 @@ const styles = StyleSheet.create({
   sectionName: { color: '#530707', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
   rule: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   arrow: { width: 16, height: 16 },
-  ruleText: { color: '#313131', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14) },
+  ruleText: { color: Colors.textOnCard, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14) },
   failure: { alignItems: 'center', marginTop: 18, gap: 10, paddingHorizontal: 16 },
-  failureText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13), textAlign: 'center' },
+  failureText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13), textAlign: 'center' },
   reload: { backgroundColor: Colors.ACCENT_PRIMARY, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 8 },
   reloadText: { color: '#3E0606', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
   veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.8)', justifyContent: 'center' },

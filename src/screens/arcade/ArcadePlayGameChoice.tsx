@@ -1,8 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Image, Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Animated, Dimensions, Image, Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import type { FriendRecord } from '../../network/types';
 import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { nativeDriver } from '../../theme/motion';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { useSwallowBack } from './gameSupport';
@@ -44,8 +45,8 @@ export function AddNewFriend({ visible, hideModal, onPressShareChallenge }: AddN
       <View style={styles.dim}>
         <Pressable testID="add-friend-backdrop" style={styles.backdrop} onPress={cancelPopup} />
         <Animated.View style={[styles.sheet, { transform: [{ translateY: offset }] }]}>
-          <Text style={styles.sheetTitle}>{MultiLanguages.NO_FRIENDS}</Text>
-          <Text style={styles.sheetText}>{MultiLanguages.PLAY_IN_REAL_TIME}</Text>
+          <AppText preset="heading">{MultiLanguages.NO_FRIENDS}</AppText>
+          <AppText style={styles.sheetText}>{MultiLanguages.PLAY_IN_REAL_TIME}</AppText>
           <TouchableOpacity accessibilityRole="button" accessibilityLabel="Add friend" onPress={onPressShareChallenge}>
             <Image source={ADD_FRIEND} style={styles.tile} />
           </TouchableOpacity>
@@ -57,7 +58,7 @@ export function AddNewFriend({ visible, hideModal, onPressShareChallenge }: AddN
               onPressShareChallenge();
             }}
           >
-            <Text style={styles.addNowText}>{MultiLanguages.ADD_FRIEND_NOW}</Text>
+            <AppText style={styles.addNowText}>{MultiLanguages.ADD_FRIEND_NOW}</AppText>
           </TouchableOpacity>
         </Animated.View>
       </View>
@@ -93,8 +94,8 @@ function ChoiceCard({ picture, title, subtitle, onPress, disabled, children }: {
     >
       <Image source={picture} style={styles.picture} />
       <View style={styles.cardText}>
-        <Text style={styles.cardTitle}>{title}</Text>
-        <Text style={styles.cardSubtitle}>{subtitle}</Text>
+        <AppText style={styles.cardTitle}>{title}</AppText>
+        <AppText style={styles.cardSubtitle}>{subtitle}</AppText>
       </View>
       {children}
     </TouchableOpacity>
@@ -119,7 +120,7 @@ export function ArcadePlayGameChoice({ onlineCount, friends, toggleSubviewUp, pl
         }}
       >
         <View style={styles.onlinePill}>
-          <Text style={styles.onlineText}>{`${onlineCount ?? 0} ${MultiLanguages.FRIENDS_ONLINE}`}</Text>
+          <AppText style={styles.onlineText}>{`${onlineCount ?? 0} ${MultiLanguages.FRIENDS_ONLINE}`}</AppText>
         </View>
       </ChoiceCard>
       <AddNewFriend visible={addFriendVisible} hideModal={() => setAddFriendVisible(false)} onPressShareChallenge={onPressShareChallenge} />
@@ -133,14 +134,13 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   picture: { width: 48, height: 48 },
   cardText: { flex: 1, gap: 4 },
-  cardTitle: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(17) },
+  cardTitle: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(17) },
   cardSubtitle: { color: '#FFFFFFB0', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12) },
   onlinePill: { backgroundColor: '#26903D', borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3 },
-  onlineText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(10) },
+  onlineText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(10) },
   dim: { flex: 1, backgroundColor: '#000000BE', justifyContent: 'flex-end' },
   backdrop: { flex: 1 },
-  sheet: { backgroundColor: '#3E0606', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 24, alignItems: 'center', gap: 14 },
-  sheetTitle: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
+  sheet: { backgroundColor: Colors.avatarBackdrop, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 24, alignItems: 'center', gap: 14 },
   sheetText: { color: '#FFFFFFC0', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14) },
   tile: { width: 96, height: 96 },
   addNow: { backgroundColor: Colors.ACCENT_PRIMARY, borderRadius: 24, paddingHorizontal: 32, paddingVertical: 12 },

@@ -6,8 +6,8 @@ import { SocketClient } from '../../network/SocketClient';
 import { store } from '../../../test/appStore';
 import { setGamePlayData } from '../../store/StoreActions';
 import { ArcadePlayMod } from './ArcadePlayMod';
-import { TEST_RULES } from './testRules';
-import { installScriptedSockets } from './testSockets';
+import { TEST_RULES } from '../../../test/arcadeTestRules';
+import { installScriptedSockets } from '../../../test/arcadeTestSockets';
 import type { ArcadePlayParams } from './types';
 
 const adapters = useFreshAdapters();

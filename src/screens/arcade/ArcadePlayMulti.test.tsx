@@ -7,8 +7,8 @@ import { SocketOnline } from '../../network/SocketOnline';
 import { store } from '../../../test/appStore';
 import { iAmBusy, saveRequestedGameData, setGamePlayData, setMultiGameRoomId, setUTCTime } from '../../store/StoreActions';
 import { ArcadePlayMulti } from './ArcadePlayMulti';
-import { TEST_RULES } from './testRules';
-import { installScriptedSockets, type ScriptedSocket } from './testSockets';
+import { TEST_RULES } from '../../../test/arcadeTestRules';
+import { installScriptedSockets, type ScriptedSocket } from '../../../test/arcadeTestSockets';
 import type { InviteGameData } from './types';
 
 const adapters = useFreshAdapters();

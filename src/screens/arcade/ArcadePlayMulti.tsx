@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { Routes } from '../../navigation/Routes';
 import type { ScreenProps } from '../../navigation/types';
@@ -13,6 +13,7 @@ import type { RootState } from '../../store';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { iAmBusy, setTLTimer, setUTCTime } from '../../store/StoreActions';
 import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { ArcadeTable, useDeckGame } from './ArcadeTable';
 import { GamePill } from './GameSheet';
@@ -132,7 +133,7 @@ export function ArcadePlayMulti({ navigation, route }: ScreenProps<typeof Routes
     return (
       <View style={styles.wait}>
         <Image source={TIMER} style={styles.timer} />
-        <Text style={styles.waitTitle}>Time Lapse</Text>
+        <AppText style={styles.waitTitle}>Time Lapse</AppText>
         <GamePill text={params.sub_section_name ?? ''} />
         <View style={styles.versus}>
           <View style={styles.player}>
@@ -193,9 +194,9 @@ export function ArcadePlayMulti({ navigation, route }: ScreenProps<typeof Routes
 }
 
 const styles = StyleSheet.create({
-  wait: { flex: 1, backgroundColor: '#3E0606', alignItems: 'center', justifyContent: 'center', gap: 16 },
+  wait: { flex: 1, backgroundColor: Colors.avatarBackdrop, alignItems: 'center', justifyContent: 'center', gap: 16 },
   timer: { width: 72, height: 72 },
-  waitTitle: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(22) },
+  waitTitle: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(22) },
   versus: { flexDirection: 'row', alignItems: 'center', marginTop: 24, gap: 12 },
   player: { alignItems: 'center', width: 120 },
   vs: { width: 56, height: 56 },

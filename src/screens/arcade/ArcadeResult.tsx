@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Routes } from '../../navigation/Routes';
 import type { ScreenProps } from '../../navigation/types';
 import { Celebration } from '../../components/common/Celebration';
@@ -13,6 +13,7 @@ import { MultiLanguages } from '../../localization/MultiLanguages';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { firstTimeLogin } from '../../store/StoreActions';
 import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
 import { ArcadeBackdrop } from './ArcadeBackdrop';
@@ -94,26 +95,26 @@ export function ArcadeResult({ navigation, route }: ScreenProps<typeof Routes.AR
           navigation.goBack();
         }}
       >
-        <Text style={styles.closeText}>✕</Text>
+        <AppText style={styles.closeText}>✕</AppText>
       </TouchableOpacity>
       <View style={styles.section}>
         <Image source={getSectionImage(gameData.sectionId)} style={styles.sectionIcon} />
-        <Text style={styles.sectionName}>{gameData.subSectionName ?? ''}</Text>
+        <AppText preset="title">{gameData.subSectionName ?? ''}</AppText>
       </View>
       <View style={styles.scoreRow}>
-        <Text style={styles.score} testID="result-score">
+        <AppText style={styles.score} testID="result-score">
           {String(params?.score ?? 0)}
-        </Text>
+        </AppText>
         {celebrate ? (
           <View style={styles.badge}>
             <Image source={TROPHY} style={styles.trophy} />
-            <Text style={styles.badgeText}>{MultiLanguages.BEST_SCORE.toUpperCase()}</Text>
+            <AppText style={styles.badgeText}>{MultiLanguages.BEST_SCORE.toUpperCase()}</AppText>
           </View>
         ) : null}
       </View>
       <View style={styles.captions}>
-        <Text style={styles.caption}>{MultiLanguages.RANK}</Text>
-        <Text style={styles.caption}>{MultiLanguages.BEST_SCORE}</Text>
+        <AppText style={styles.caption}>{MultiLanguages.RANK}</AppText>
+        <AppText style={styles.caption}>{MultiLanguages.BEST_SCORE}</AppText>
       </View>
       <ScrollView contentContainerStyle={styles.scroll}>
         <LeaderBoard
@@ -152,10 +153,9 @@ const styles = StyleSheet.create({
   closeText: { color: Colors.ACCENT_PRIMARY, fontSize: 24, fontWeight: '700' },
   section: { alignItems: 'center', marginTop: 24, gap: 6 },
   sectionIcon: { width: 32, height: 32 },
-  sectionName: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
   scoreRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 6, gap: 10 },
   score: { color: Colors.ACCENT_PRIMARY, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(48) },
-  badge: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#3E0606', borderRadius: 12, paddingHorizontal: 8, paddingVertical: 4, gap: 4 },
+  badge: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.avatarBackdrop, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 4, gap: 4 },
   trophy: { width: 16, height: 16 },
   badgeText: { color: Colors.ACCENT_PRIMARY, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(11) },
   captions: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 24, marginTop: 8 },

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Routes } from '../../navigation/Routes';
 import type { ScreenProps } from '../../navigation/types';
 import { SectionReview } from '../../components/common/SectionReview';
@@ -20,6 +20,7 @@ import {
   setUTCTime,
 } from '../../store/StoreActions';
 import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
 import { ArcadeBackdrop } from './ArcadeBackdrop';
@@ -35,7 +36,7 @@ export const REJECTED_FLAG_CLEAR_MS = 200;
 
 
 export function verdict(record: PvpPlayerRecord, tied: boolean) {
-  if (tied) return { word: '', color: '#FFFFFF', glow: '#520808' };
+  if (tied) return { word: '', color: Colors.textOnDark, glow: '#520808' };
   return record.result_id === 0
     ? { word: MultiLanguages.LOST, color: '#FF4C24', glow: '#ff0000' }
     : { word: MultiLanguages.WON, color: '#25FD54', glow: '#00FF37' };
@@ -49,7 +50,7 @@ function PlayerColumn({ label, name, record, tied }: { label: string; name?: str
         <UserImageProfile width={64} height={64} name={label} fontSize={18} backgroundColor="#3E0606" />
       </View>
       <UserName name={name} color="#FFFFFF" marginTop={8} />
-      {v.word ? <Text style={[styles.word, { color: v.color }]}>{v.word}</Text> : null}
+      {v.word ? <AppText style={[styles.word, { color: v.color }]}>{v.word}</AppText> : null}
     </View>
   );
 }
@@ -131,11 +132,11 @@ export function ArcadeResultMulti({ navigation, route }: ScreenProps<typeof Rout
     >
       <ScrollView contentContainerStyle={styles.scroll}>
         <TouchableOpacity accessibilityRole="button" accessibilityLabel="Close" style={styles.close} hitSlop={12} onPress={close}>
-          <Text style={styles.closeText}>✕</Text>
+          <AppText style={styles.closeText}>✕</AppText>
         </TouchableOpacity>
         <View style={styles.section}>
           <Image source={getSectionImage(data.section_id)} style={styles.sectionIcon} />
-          <Text style={styles.sectionName}>{data.section_name ?? ''}</Text>
+          <AppText preset="title">{data.section_name ?? ''}</AppText>
         </View>
         <View style={styles.players}>
           <PlayerColumn label="YOU" name={myData.name} record={myData} tied={tied} />
@@ -148,7 +149,7 @@ export function ArcadeResultMulti({ navigation, route }: ScreenProps<typeof Rout
                   leftBy === 'me' ? styles.towardsMe : leftBy === 'opponent' ? styles.towardsOpponent : null,
                 ]}
               >
-                <Text style={[styles.middleText, tied ? styles.bold : null]}>{middle}</Text>
+                <AppText style={[styles.middleText, tied ? styles.bold : null]}>{middle}</AppText>
               </View>
             ) : null}
           </View>
@@ -157,9 +158,9 @@ export function ArcadeResultMulti({ navigation, route }: ScreenProps<typeof Rout
         <View style={styles.compare}>
           {rows.map(([caption, mine, theirs], i) => (
             <View key={i} style={styles.compareRow}>
-              <Text style={styles.value}>{mine}</Text>
-              <View style={styles.chip}>{typeof caption === 'string' ? <Text style={styles.chipText}>{caption}</Text> : caption}</View>
-              <Text style={styles.value}>{theirs}</Text>
+              <AppText style={styles.value}>{mine}</AppText>
+              <View style={styles.chip}>{typeof caption === 'string' ? <AppText preset="caption">{caption}</AppText> : caption}</View>
+              <AppText style={styles.value}>{theirs}</AppText>
             </View>
           ))}
         </View>
@@ -173,7 +174,7 @@ export function ArcadeResultMulti({ navigation, route }: ScreenProps<typeof Rout
         ) : null}
         <View style={styles.rematchBox}>
           <TouchableOpacity accessibilityRole="button" style={styles.rematch} onPress={rematch}>
-            <Text style={styles.rematchText}>{MultiLanguages.REMATCH}</Text>
+            <AppText style={styles.rematchText}>{MultiLanguages.REMATCH}</AppText>
           </TouchableOpacity>
         </View>
       </ScrollView>
@@ -187,7 +188,6 @@ const styles = StyleSheet.create({
   closeText: { color: Colors.ACCENT_PRIMARY, fontSize: 24, fontWeight: '700' },
   section: { alignItems: 'center', gap: 6 },
   sectionIcon: { width: 32, height: 32 },
-  sectionName: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
   players: { flexDirection: 'row', alignItems: 'center' },
   column: { flex: 1, alignItems: 'center', marginHorizontal: 4 },
   avatar: { borderRadius: 32 },
@@ -196,16 +196,15 @@ const styles = StyleSheet.create({
   tied: { minWidth: 130, alignItems: 'center' },
   towardsMe: { marginRight: 40 },
   towardsOpponent: { marginLeft: 40 },
-  middleText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12), textAlign: 'center' },
+  middleText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12), textAlign: 'center' },
   bold: { fontFamily: Typography.FONT_FAMILY_BOLD },
   compare: { backgroundColor: '#3F0A0A', borderRadius: 8, padding: 12, gap: 10 },
   compareRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  value: { flex: 1, color: '#FFFFFF', textAlign: 'center', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
+  value: { flex: 1, color: Colors.textOnDark, textAlign: 'center', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
   chip: { backgroundColor: '#723434', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, minWidth: 110, alignItems: 'center' },
-  chipText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12) },
   ticks: { flexDirection: 'row', gap: 3 },
   tick: { width: 14, height: 14 },
-  rematchBox: { backgroundColor: '#3E0606', borderRadius: 8, padding: 16, alignItems: 'center' },
+  rematchBox: { backgroundColor: Colors.avatarBackdrop, borderRadius: 8, padding: 16, alignItems: 'center' },
   rematch: { backgroundColor: '#FCF53C', borderRadius: 24, paddingHorizontal: 40, paddingVertical: 12 },
   rematchText: { color: '#3E0606', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
 });

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { CommonActions } from '@react-navigation/native';
 import { navRef } from '../../navigation/NavigationService';
 import { Routes } from '../../navigation/Routes';
@@ -11,6 +11,7 @@ import type { InvitationFrame } from '../../network/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { iAmBusy, isInvitationOpen, isMultiGameReady, setMultiGameRoomId } from '../../store/StoreActions';
 import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { useSwallowBack } from './gameSupport';
 import { GameRequestTimer } from './GameRequestTimer';
@@ -60,19 +61,19 @@ export function GameRequest() {
   return (
     <GameSheet style={styles.sheet}>
       <Image source={TIMER} style={styles.timer} />
-      <Text style={styles.game}>Time Lapse</Text>
+      <AppText preset="heading">Time Lapse</AppText>
       <View style={styles.line}>
         <UserName name={sender} color={Colors.ACCENT_PRIMARY} fontSize={Scale.scaleSize(17)} fontFamily={Typography.FONT_FAMILY_BOLD} />
-        <Text style={styles.challenged}>{` ${MultiLanguages.CHALLENGED_YOU}`}</Text>
+        <AppText style={styles.challenged}>{` ${MultiLanguages.CHALLENGED_YOU}`}</AppText>
       </View>
       <GamePill text={typeof data.sub_section_name === 'string' ? data.sub_section_name : ''} />
       <GameRequestTimer key={String(invitation?.utc ?? '')} />
       <View style={styles.buttons}>
         <TouchableOpacity accessibilityRole="button" style={[styles.button, styles.reject]} onPress={reject}>
-          <Text style={styles.buttonText}>{MultiLanguages.REJECT}</Text>
+          <AppText style={styles.buttonText}>{MultiLanguages.REJECT}</AppText>
         </TouchableOpacity>
         <TouchableOpacity accessibilityRole="button" style={[styles.button, styles.accept]} onPress={accept}>
-          <Text style={styles.buttonText}>{MultiLanguages.ACCEPT}</Text>
+          <AppText style={styles.buttonText}>{MultiLanguages.ACCEPT}</AppText>
         </TouchableOpacity>
       </View>
     </GameSheet>
@@ -82,12 +83,11 @@ export function GameRequest() {
 const styles = StyleSheet.create({
   sheet: { paddingVertical: 28, gap: 14 },
   timer: { width: 56, height: 56 },
-  game: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
   line: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', justifyContent: 'center' },
-  challenged: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(17) },
+  challenged: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(17) },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: 16, marginTop: 8 },
   button: { flex: 1, borderRadius: 24, paddingVertical: 12, alignItems: 'center' },
   reject: { backgroundColor: '#E71D1D' },
   accept: { backgroundColor: '#26903D' },
-  buttonText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
+  buttonText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 import { SocketOnline } from '../../network/SocketOnline';
 import { backgroundTimer } from '../../platform/backgroundTimer';
@@ -7,6 +7,7 @@ import type { RootState } from '../../store';
 import { useAppDispatch } from '../../store/hooks';
 import { iAmBusy, isInvitationOpen, setUTCTime } from '../../store/StoreActions';
 import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { ProgressRing } from '../../components/common/ProgressRing';
 import { countdown } from './rules';
 
@@ -45,13 +46,13 @@ export function GameRequestTimer() {
 export function CountRing({ count, testID }: { count: number | null; testID: string }) {
   return (
     <ProgressRing size={96} stroke={8} color={Colors.ACCENT_PRIMARY} trackColor="#ffffff30" fill={(count ?? 0) / 10} testID="progress-ring">
-      <Text style={styles.count} testID={testID}>
+      <AppText style={styles.count} testID={testID}>
         {count === null ? '' : String(count)}
-      </Text>
+      </AppText>
     </ProgressRing>
   );
 }
 
 const styles = StyleSheet.create({
-  count: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(26) },
+  count: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(26) },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Scale, Typography } from '../../theme';
+import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 
 /** The dark sheet of the invitation and the waiting face, over everything; only its own buttons close it. */
 export function GameSheet({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
@@ -17,7 +18,7 @@ export function GameSheet({ style, children }: { style?: StyleProp<ViewStyle>; c
 export function GamePill({ text }: { text: string }) {
   return (
     <View style={styles.pill}>
-      <Text style={styles.pillText}>{text}</Text>
+      <AppText style={styles.pillText}>{text}</AppText>
     </View>
   );
 }
@@ -25,12 +26,12 @@ export function GamePill({ text }: { text: string }) {
 const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.9)', justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: '#3E0606',
+    backgroundColor: Colors.avatarBackdrop,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingHorizontal: 20,
     alignItems: 'center',
   },
   pill: { backgroundColor: '#2E0000', borderRadius: 14, paddingHorizontal: 14, paddingVertical: 5 },
-  pillText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13) },
+  pillText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13) },
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { UserImageProfile } from '../../components/common/UserImageProfile';
 import { UserName } from '../../components/common/UserName';
@@ -11,6 +11,7 @@ import type { RootState } from '../../store';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { iAmBusy, setRequestRejected, setUTCTime } from '../../store/StoreActions';
 import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { useSwallowBack } from './gameSupport';
 import { CountRing } from './GameRequestTimer';
 import { GameSheet } from './GameSheet';
@@ -104,7 +105,7 @@ function WaitingSheet({ accepted, toggleSubviewDown, onPress }: MultiGameModalPr
   if (connecting) {
     face = (
       <>
-        <Text style={styles.title}>{MultiLanguages.TRYING_TO_CONNECT}</Text>
+        <AppText style={styles.title}>{MultiLanguages.TRYING_TO_CONNECT}</AppText>
         <View style={styles.players}>
           <View style={styles.player}>
             <UserImageProfile width={64} height={64} name="YOU" fontSize={18} backgroundColor={Colors.ACCENT_PRIMARY} />
@@ -127,15 +128,15 @@ function WaitingSheet({ accepted, toggleSubviewDown, onPress }: MultiGameModalPr
   } else if (rejected) {
     face = (
       <>
-        <Text style={styles.title}>{`${friendName} ${MultiLanguages.DID_NOT_ACCPET}`}</Text>
+        <AppText style={styles.title}>{`${friendName} ${MultiLanguages.DID_NOT_ACCPET}`}</AppText>
         <Image source={NOT_ACCEPTED} style={styles.picture} />
       </>
     );
   } else {
     face = (
       <>
-        <Text style={styles.title}>{MultiLanguages.REQUEST_SENT}</Text>
-        <Text style={styles.line}>{`${MultiLanguages.WAITING_FOR_1} ${friendName} ${MultiLanguages.WAITING_FOR_2}`}</Text>
+        <AppText style={styles.title}>{MultiLanguages.REQUEST_SENT}</AppText>
+        <AppText style={styles.line}>{`${MultiLanguages.WAITING_FOR_1} ${friendName} ${MultiLanguages.WAITING_FOR_2}`}</AppText>
         <CountRing count={count} testID="waiting-count" />
       </>
     );
@@ -148,10 +149,10 @@ function WaitingSheet({ accepted, toggleSubviewDown, onPress }: MultiGameModalPr
 
 const styles = StyleSheet.create({
   sheet: { paddingVertical: 32, gap: 20, minHeight: 300 },
-  title: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18), textAlign: 'center' },
-  line: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14), textAlign: 'center' },
+  title: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18), textAlign: 'center' },
+  line: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14), textAlign: 'center' },
   players: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   player: { alignItems: 'center', width: 110 },
-  dashes: { width: 60, borderTopWidth: 2, borderStyle: 'dashed', borderColor: '#F8E71C', marginBottom: 24 },
+  dashes: { width: 60, borderTopWidth: 2, borderStyle: 'dashed', borderColor: Colors.accent, marginBottom: 24 },
   picture: { width: 96, height: 96 },
 });

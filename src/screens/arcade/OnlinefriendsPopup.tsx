@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Routes } from '../../navigation/Routes';
 import type { RootNavigation } from '../../navigation/types';
 import { BackButtonWithTitle } from '../../components/common/BackButton';
@@ -19,6 +19,7 @@ import {
   setUTCTime,
 } from '../../store/StoreActions';
 import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
 import { gameEventParams } from './gameSupport';
@@ -72,15 +73,15 @@ function FriendRow({ friend, onPress }: { friend: FriendRecord; onPress?: () => 
         <View style={styles.nameColumn}>
           <UserName name={name} color="#FFFFFF" fontSize={Scale.scaleSize(15)} />
           <View style={[styles.status, { backgroundColor: pill.color }]}>
-            <Text style={styles.statusText}>{pill.text}</Text>
+            <AppText style={styles.statusText}>{pill.text}</AppText>
           </View>
         </View>
       </View>
       <View style={styles.score}>
-        <Text style={styles.scoreCaption}>{MultiLanguages.YOUR_FRIENDS}</Text>
+        <AppText style={styles.scoreCaption}>{MultiLanguages.YOUR_FRIENDS}</AppText>
         <View style={styles.scoreBox}>
-          <Text style={[styles.scoreText, { color: winsColour(wins, loss) }]}>{String(wins)}</Text>
-          <Text style={styles.scoreText}>{` - ${loss}`}</Text>
+          <AppText style={[styles.scoreText, { color: winsColour(wins, loss) }]}>{String(wins)}</AppText>
+          <AppText style={styles.scoreText}>{` - ${loss}`}</AppText>
         </View>
       </View>
     </TouchableOpacity>
@@ -144,7 +145,7 @@ export function OnlinefriendsPopup({
     <View style={[styles.root, { backgroundColor: bgColor, paddingTop: Utils.getNotchHeight() }]}>
       <BackButtonWithTitle onPress={close} title={MultiLanguages.CHALLENGE_FRIEND} />
       <TouchableOpacity accessibilityRole="button" style={styles.addFriend} onPress={onPressShareChallenge}>
-        <Text style={styles.addFriendText}>{MultiLanguages.CHALLENGE_A_FRIEND}</Text>
+        <AppText style={styles.addFriendText}>{MultiLanguages.CHALLENGE_A_FRIEND}</AppText>
       </TouchableOpacity>
       {friends.length > 0 ? (
         <FlatList
@@ -173,9 +174,9 @@ const styles = StyleSheet.create({
   identity: { flexDirection: 'row', alignItems: 'center', gap: 12, flexShrink: 1 },
   nameColumn: { gap: 6, flexShrink: 1 },
   status: { alignSelf: 'flex-start', borderRadius: 10, paddingHorizontal: 10, paddingVertical: 2 },
-  statusText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(11) },
+  statusText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(11) },
   score: { alignItems: 'center', gap: 6 },
-  scoreCaption: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(10) },
-  scoreBox: { flexDirection: 'row', backgroundColor: '#3E0606', borderRadius: 6, paddingHorizontal: 12, paddingVertical: 4 },
-  scoreText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
+  scoreCaption: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(10) },
+  scoreBox: { flexDirection: 'row', backgroundColor: Colors.avatarBackdrop, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 4 },
+  scoreText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
 });

@@ -1,7 +1,7 @@
 import { encodeFrame } from '../../network/frames';
 import { useFreshAdapters } from '../../../test/adapters';
 import { SoloGame } from './SoloGame';
-import { TEST_RULES } from './testRules';
+import { TEST_RULES } from '../../../test/arcadeTestRules';
 import type { ArcadePlayParams, GameQuestion } from './types';
 
 useFreshAdapters();

@@ -19,7 +19,7 @@ import {
 } from '../../store/StoreActions';
 import { GameRequest } from './GameRequest';
 import { MultiGameModal } from './MultiGameModal';
-import { installScriptedSockets, type ScriptedSocket } from './testSockets';
+import { installScriptedSockets, type ScriptedSocket } from '../../../test/arcadeTestSockets';
 
 const adapters = useFreshAdapters();
 let scripted: ReturnType<typeof installScriptedSockets>;

@@ -7,7 +7,7 @@ import { store } from '../../../test/appStore';
 import { firstTimeLogin, iAmBusy, saveOnlineFriends, setGamePlayData } from '../../store/StoreActions';
 import { ArcadeResult } from './ArcadeResult';
 import { ArcadeResultMulti } from './ArcadeResultMulti';
-import { installScriptedSockets, type ScriptedSocket } from './testSockets';
+import { installScriptedSockets, type ScriptedSocket } from '../../../test/arcadeTestSockets';
 import type { ArcadeResultMultiParams, ArcadeResultParams } from './types';
 
 const adapters = useFreshAdapters();

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AllExamFiterPopUp } from '../../components/common/AllExamFiterPopUp';
 import { BackButtonWithTitle } from '../../components/common/BackButton';
 import { Config } from '../../config/Config';
@@ -9,7 +9,8 @@ import { createUser, getAllExams } from '../../network/Api';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { useAppDispatch } from '../../store/hooks';
 import { login, takeThroughUserGuidance } from '../../store/StoreActions';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
 import { AuthBackground, BusyOverlay, useBusy } from './authWidgets';
@@ -101,11 +102,11 @@ export function ChooseTargetExam({ navigation, route }: ScreenProps<typeof Route
   return (
     <AuthBackground>
       <BackButtonWithTitle title="Choose Target Exam" onPress={() => navigation.goBack()} />
-      <Text style={styles.hint}>If you don’t find your target exam, choose one similar to it</Text>
+      <AppText style={styles.hint}>If you don’t find your target exam, choose one similar to it</AppText>
       <View style={styles.field}>
-        <Text style={styles.label}>Category</Text>
+        <AppText style={styles.label}>Category</AppText>
         <Pressable accessibilityRole="button" onPress={openCategories} style={styles.select}>
-          <Text style={commission ? styles.chosen : styles.placeholder}>{commission ? commission : 'Select'}</Text>
+          <AppText style={commission ? styles.chosen : styles.placeholder}>{commission ? commission : 'Select'}</AppText>
           <Image source={require('../../assets/images/arrow_down_white.png')} style={styles.arrow} />
         </Pressable>
       </View>
@@ -121,7 +122,7 @@ export function ChooseTargetExam({ navigation, route }: ScreenProps<typeof Route
         onPress={() => void submit()}
         style={[styles.button, { opacity: canSubmit ? 1 : 0.2 }]}
       >
-        <Text style={styles.buttonText}>Set Target Exam</Text>
+        <AppText style={styles.buttonText}>Set Target Exam</AppText>
       </Pressable>
       {examCommisions.length > 0 ? (
         <AllExamFiterPopUp list={examCommisions} visible={popUpVisibility} isComingFromUserDetail closePopUp={closeFilterPopUp} />
@@ -133,7 +134,7 @@ export function ChooseTargetExam({ navigation, route }: ScreenProps<typeof Route
 
 const styles = StyleSheet.create({
   hint: {
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontSize: Scale.moderateScale(11),
     textAlign: 'center',
@@ -141,10 +142,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   field: { marginTop: 24, paddingHorizontal: 24 },
-  label: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(15) },
+  label: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(15) },
   select: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: '#C9C9C9', paddingVertical: 8 },
-  chosen: { flex: 1, color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(17) },
-  placeholder: { flex: 1, color: '#FFFFFF', fontWeight: '300', fontSize: Scale.scaleSize(17) },
+  chosen: { flex: 1, color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(17) },
+  placeholder: { flex: 1, color: Colors.textOnDark, fontWeight: '300', fontSize: Scale.scaleSize(17) },
   arrow: { width: 16, height: 9 },
   list: { flex: 1, marginTop: 16 },
   listContent: { paddingHorizontal: 24 },
@@ -152,7 +153,7 @@ const styles = StyleSheet.create({
     width: '70%',
     height: 50,
     alignSelf: 'center',
-    backgroundColor: '#F8E71C',
+    backgroundColor: Colors.accent,
     borderRadius: 5,
     alignItems: 'center',
     justifyContent: 'center',

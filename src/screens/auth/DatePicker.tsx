@@ -1,6 +1,7 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { pickedDateForms } from './signInRules';
 
 export type DatePickerProps = {
@@ -19,10 +20,10 @@ export function DatePicker({ isVisible, closePicker }: DatePickerProps) {
     <Modal visible={isVisible} transparent animationType="fade" onRequestClose={() => closePicker('')}>
       <View style={styles.layer}>
         <View style={styles.box}>
-          <Text style={styles.date}>{today.display}</Text>
+          <AppText style={styles.date}>{today.display}</AppText>
           <View style={styles.actions}>
             <Pressable accessibilityRole="button" onPress={() => closePicker('')} style={styles.action}>
-              <Text style={styles.actionText}>Cancel</Text>
+              <AppText style={styles.actionText}>Cancel</AppText>
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -32,7 +33,7 @@ export function DatePicker({ isVisible, closePicker }: DatePickerProps) {
               }}
               style={styles.action}
             >
-              <Text style={styles.actionText}>Confirm</Text>
+              <AppText style={styles.actionText}>Confirm</AppText>
             </Pressable>
           </View>
         </View>

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Scale, Typography } from '../../theme';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import type { CatalogExam } from './catalogue';
 import { examTypeColour } from './signUpWidgets';
 
@@ -24,13 +25,13 @@ export function ExamsBar({ value, selectedItem, selectItem, height = 70 }: Exams
       style={[styles.row, { height }, selected ? styles.selected : styles.plain]}
     >
       <View style={styles.grade}>
-        {value.exam_grade ? <Text style={styles.gradeText}>{value.exam_grade}</Text> : null}
+        {value.exam_grade ? <AppText style={styles.gradeText}>{value.exam_grade}</AppText> : null}
       </View>
       <View style={[styles.divider, { height: height * 0.7 }]} />
       <View style={styles.names}>
-        <Text style={styles.name}>{value.exam_name}</Text>
+        <AppText style={styles.name}>{value.exam_name}</AppText>
         {value.exam_type != null ? (
-          <Text style={[styles.type, { color: examTypeColour(value.exam_type) }]}>{value.exam_type}</Text>
+          <AppText style={[styles.type, { color: examTypeColour(value.exam_type) }]}>{value.exam_type}</AppText>
         ) : null}
       </View>
       {selected ? <Image source={require('../../assets/images/target_yellow.png')} resizeMode="contain" style={styles.target} /> : null}
@@ -43,18 +44,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
-    backgroundColor: '#201946',
+    backgroundColor: Colors.surfaceDark,
     borderRadius: 6,
     marginBottom: Scale.moderateScale(10),
     paddingHorizontal: 12,
   },
-  selected: { borderWidth: 3, borderColor: '#F8E71C' },
+  selected: { borderWidth: 3, borderColor: Colors.accent },
   plain: { borderWidth: 1, borderColor: '#4B423E' },
   grade: { minWidth: 30, alignItems: 'center' },
-  gradeText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
+  gradeText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
   divider: { width: 0.5, backgroundColor: '#FFFFFF', opacity: 0.5, marginHorizontal: 12 },
   names: { flex: 1 },
-  name: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
+  name: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
   type: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(12), marginTop: 2 },
   target: { height: 18, width: 18 },
 });

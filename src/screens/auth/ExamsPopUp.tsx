@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
-import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 
 export type PopUpItem = { name: string; id: number | string };
 export type PopUpGroup = { name: string; child: PopUpItem[] };
@@ -12,10 +13,10 @@ export function PopUpItems({ list, title, selectedItem }: PopUpItemsProps) {
   const [items] = useState(() => [...list]);
   return (
     <View style={styles.group}>
-      <Text style={styles.groupTitle}>{`-- ${title}`}</Text>
+      <AppText style={styles.groupTitle}>{`-- ${title}`}</AppText>
       {items.map((item) => (
         <Pressable key={String(item.id)} accessibilityRole="button" onPress={() => selectedItem(item)} style={styles.item}>
-          <Text style={styles.itemText}>{item.name}</Text>
+          <AppText style={styles.itemText}>{item.name}</AppText>
         </Pressable>
       ))}
     </View>
@@ -35,7 +36,7 @@ export function ExamsPopUp({ list, isVisible, closePopUp }: ExamsPopUpProps) {
     <Modal visible={isVisible} transparent animationType="slide" onRequestClose={() => closePopUp(false)}>
       <View style={styles.layer}>
         <View style={styles.box}>
-          <Text style={styles.title}>Select exam</Text>
+          <AppText style={styles.title}>Select exam</AppText>
           <View style={styles.line} />
           <ScrollView>
             {groups.map((group) => (

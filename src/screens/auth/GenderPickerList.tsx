@@ -1,6 +1,7 @@
 import React from 'react';
-import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Dimensions, Modal, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 
 export type GenderOption = { id: string; text: string };
 
@@ -28,7 +29,7 @@ export function GenderPickerList({ data, visible, y, onSelect, onCancel }: Gende
                 onPress={() => onSelect(option)}
                 style={[styles.option, index < data.length - 1 && styles.line]}
               >
-                <Text style={styles.text}>{option.text}</Text>
+                <AppText style={styles.text}>{option.text}</AppText>
               </Pressable>
             ))}
           </ScrollView>

@@ -12,7 +12,7 @@ import { useAppSelector } from '../../store/hooks';
 import { logout, setGoogleLogin, setLanguage } from '../../store/StoreActions';
 import { useFreshAdapters } from '../../../test/adapters';
 import { renderScreen } from '../../../test/renderScreen';
-import { bodiesSentTo, useRouteServer } from './authTestKit';
+import { bodiesSentTo, useRouteServer } from '../../../test/authTestKit';
 import { LoginScreen, resetLaunchUrlForTests } from './LoginScreen';
 
 const adapters = useFreshAdapters();

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { Config } from '../../config/Config';
 import { Routes } from '../../navigation/Routes';
 import type { ScreenProps } from '../../navigation/types';
@@ -11,7 +11,8 @@ import { signOutAll } from '../../platform/googleSignIn/signOutAll';
 import { incomingUrl } from '../../platform/incomingUrl';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setGoogleLogin, setLanguage } from '../../store/StoreActions';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
 import {
@@ -208,11 +209,11 @@ export function LoginScreen({ navigation }: ScreenProps<typeof Routes.LOGIN_SCRE
   return (
     <AuthBackground>
       <View style={styles.content}>
-        <Text style={styles.title}>{MultiLanguages.NIVORA}</Text>
-        <Text style={styles.tagLine}>{MultiLanguages.NIVORA_TAG_LINE}</Text>
+        <AppText style={styles.title}>{MultiLanguages.NIVORA}</AppText>
+        <AppText style={styles.tagLine}>{MultiLanguages.NIVORA_TAG_LINE}</AppText>
 
         <Pressable accessibilityRole="link" onPress={changeLanguage} style={styles.languageLink} hitSlop={10}>
-          <Text style={styles.languageText}>{MultiLanguages.CHANGE_LANG}</Text>
+          <AppText style={styles.languageText}>{MultiLanguages.CHANGE_LANG}</AppText>
         </Pressable>
 
         <UnderlinedField
@@ -227,7 +228,7 @@ export function LoginScreen({ navigation }: ScreenProps<typeof Routes.LOGIN_SCRE
 
         <AccentButton title={MultiLanguages.SEND_OTP} onPress={callSendOtp} disabled={!canSend} style={styles.send} />
 
-        <Text style={styles.or}>{MultiLanguages.OR}</Text>
+        <AppText style={styles.or}>{MultiLanguages.OR}</AppText>
 
         <WhatsAppLogin />
 
@@ -255,7 +256,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   tagLine: {
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC,
     fontSize: Scale.scaleSize(16),
     textAlign: 'center',
@@ -266,7 +267,7 @@ const styles = StyleSheet.create({
   input: { letterSpacing: 1, marginBottom: Scale.verticalScale(30) },
   send: { marginBottom: Scale.verticalScale(20) },
   or: {
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     textAlign: 'center',
     fontFamily: Typography.FONT_FAMILY_REGULAR,
     fontSize: Scale.scaleSize(14),

@@ -9,7 +9,7 @@ import { useAppSelector } from '../../store/hooks';
 import { logout, setGoogleLogin, setLanguage } from '../../store/StoreActions';
 import { useFreshAdapters } from '../../../test/adapters';
 import { renderScreen } from '../../../test/renderScreen';
-import { bodiesSentTo, useRouteServer } from './authTestKit';
+import { bodiesSentTo, useRouteServer } from '../../../test/authTestKit';
 import { SetTargetAndUserDetail, type UserDetailParams } from './SetTargetAndUserDetail';
 
 const adapters = useFreshAdapters();

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { BackButtonWithTitle } from '../../components/common/BackButton';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import type { Routes } from '../../navigation/Routes';
@@ -10,7 +10,8 @@ import { backHandler } from '../../platform/backHandler';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { login, setLanguage } from '../../store/StoreActions';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { AsyncStorageKeys, getAsyncString } from '../../utils/DeviceStorage';
 import { Utils } from '../../utils/Utils';
@@ -135,10 +136,10 @@ export function SetTargetAndUserDetail({ route }: ScreenProps<typeof Routes.USER
             ))}
         {catalogueError !== null && visibilityId === 1 ? (
           <View style={styles.error} accessibilityRole="alert">
-            <Text style={styles.errorTitle}>{MultiLanguages.ERROR_LOADING}</Text>
-            <Text style={styles.errorText}>{catalogueError}</Text>
+            <AppText preset="title">{MultiLanguages.ERROR_LOADING}</AppText>
+            <AppText style={styles.errorText}>{catalogueError}</AppText>
             <Pressable accessibilityRole="button" onPress={() => void callApitoGetExamsInsights()} style={styles.retry}>
-              <Text style={styles.retryText}>Try again</Text>
+              <AppText style={styles.retryText}>Try again</AppText>
             </Pressable>
           </View>
         ) : null}
@@ -149,7 +150,7 @@ export function SetTargetAndUserDetail({ route }: ScreenProps<typeof Routes.USER
           enabled={canContinue}
           onPress={() => setVisibilityId(visibilityId === 1 ? 2 : 3)}
         />
-        <Text style={styles.hint}>{MultiLanguages.CHANGE_EXAM_ANYTIME}</Text>
+        <AppText style={styles.hint}>{MultiLanguages.CHANGE_EXAM_ANYTIME}</AppText>
       </View>
     </>
   );
@@ -158,7 +159,7 @@ export function SetTargetAndUserDetail({ route }: ScreenProps<typeof Routes.USER
     <>
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent} keyboardShouldPersistTaps="handled">
         <ExamSummary category={category} exam={selectedExam} onChange={() => setVisibilityId(goBackId)} />
-        <Text style={styles.label}>{MultiLanguages.PREFERRED_LANGUAGE}</Text>
+        <AppText style={styles.label}>{MultiLanguages.PREFERRED_LANGUAGE}</AppText>
         <LanguageToggle lang={lang} onChoose={chooseLanguage} />
         <UnderlinedField
           label={MultiLanguages.NAME}
@@ -199,15 +200,14 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   label: {
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_REGULAR,
     fontSize: Scale.scaleSize(15),
     marginTop: Scale.verticalScale(32),
     marginBottom: 10,
   },
   error: { alignItems: 'center', paddingVertical: Scale.verticalScale(40) },
-  errorTitle: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
   errorText: { color: '#C4C4C4', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13), marginTop: 6, textAlign: 'center' },
-  retry: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 5, borderWidth: 1, borderColor: '#F8E71C' },
-  retryText: { color: '#F8E71C', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
+  retry: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 5, borderWidth: 1, borderColor: Colors.accent },
+  retryText: { color: Colors.accent, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
 });

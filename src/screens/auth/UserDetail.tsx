@@ -1,8 +1,9 @@
 import React, { useRef, useState } from 'react';
-import { Dimensions, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Routes } from '../../navigation/Routes';
 import type { ScreenProps } from '../../navigation/types';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
+import { AppText, AppTextInput } from '../../components/common/AppText';
 import { iosNotchPadding } from '../../theme/notch';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { AuthBackground, useFilteredText } from './authWidgets';
@@ -96,28 +97,27 @@ export function UserDetail({ navigation, route }: ScreenProps<typeof Routes.USER
         onPress={() => setLang(value)}
         style={[styles.part, chosen && styles.partChosen]}
       >
-        <Text style={[styles.partText, { color: chosen ? '#373159' : '#FFFFFF' }]}>{label}</Text>
+        <AppText style={[styles.partText, { color: chosen ? '#373159' : '#FFFFFF' }]}>{label}</AppText>
       </Pressable>
     );
   };
 
   return (
     <AuthBackground>
-      <Text style={styles.title}>Enter your details</Text>
+      <AppText style={styles.title}>Enter your details</AppText>
       <View style={styles.column}>
-        <Text style={styles.label}>Name</Text>
-        <TextInput
+        <AppText style={styles.label}>Name</AppText>
+        <AppTextInput
           accessibilityLabel="Name"
           value={name}
           onChangeText={enterName}
           autoCapitalize="words"
           autoComplete="name"
           style={[styles.input, { borderBottomColor: nameOk ? '#C9C9C9' : 'red' }]}
-          allowFontScaling={false}
         />
 
-        <Text style={[styles.label, styles.gap]}>Email</Text>
-        <TextInput
+        <AppText style={[styles.label, styles.gap]}>Email</AppText>
+        <AppTextInput
           accessibilityLabel="Email"
           value={email}
           onChangeText={(text) => validate(text.replace(/\s/g, ''))}
@@ -125,22 +125,21 @@ export function UserDetail({ navigation, route }: ScreenProps<typeof Routes.USER
           autoComplete="email"
           keyboardType="email-address"
           style={[styles.input, { borderBottomColor: isEmailValid ? '#C9C9C9' : 'red' }]}
-          allowFontScaling={false}
         />
 
         <View ref={genderBlock} testID="gender-block" collapsable={false} style={styles.gap}>
-          {gender !== '' ? <Text style={styles.label}>Gender</Text> : null}
+          {gender !== '' ? <AppText style={styles.label}>Gender</AppText> : null}
           <Pressable
             accessibilityRole="button"
             onPress={openGenderModal}
             style={[styles.genderLine, { borderBottomColor: gender !== '' ? '#C9C9C9' : 'red' }]}
           >
-            <Text style={gender !== '' ? styles.genderChosen : styles.genderEmpty}>{gender !== '' ? gender : 'Gender'}</Text>
+            <AppText style={gender !== '' ? styles.genderChosen : styles.genderEmpty}>{gender !== '' ? gender : 'Gender'}</AppText>
             <Image source={require('../../assets/images/arrow_down_white.png')} style={styles.arrow} />
           </Pressable>
         </View>
 
-        <Text style={[styles.label, styles.gap]}>Preferred question language</Text>
+        <AppText style={[styles.label, styles.gap]}>Preferred question language</AppText>
         <View style={styles.switch}>
           {languagePart('HI', 'Hindi')}
           <View style={styles.divider} />
@@ -155,7 +154,7 @@ export function UserDetail({ navigation, route }: ScreenProps<typeof Routes.USER
         onPress={next}
         style={[styles.next, { opacity: canGoOn ? 1 : 0.2 }]}
       >
-        <Text style={styles.nextText}>Next</Text>
+        <AppText style={styles.nextText}>Next</AppText>
       </Pressable>
 
       <GenderPickerList
@@ -172,7 +171,7 @@ export function UserDetail({ navigation, route }: ScreenProps<typeof Routes.USER
 
 const styles = StyleSheet.create({
   title: {
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontWeight: '900',
     fontSize: Scale.scaleSize(30),
@@ -181,20 +180,20 @@ const styles = StyleSheet.create({
   },
   column: { width: '80%', alignSelf: 'center', marginTop: window.height * 0.08 },
   gap: { marginTop: window.height * 0.05 },
-  label: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(15) },
+  label: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(15) },
   input: {
     // The underline marks the field; no browser focus ring on the web build.
     outlineStyle: 'solid',
     outlineWidth: 0,
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontSize: Scale.scaleSize(17),
     borderBottomWidth: 0.5,
     paddingVertical: 6,
   },
   genderLine: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 0.5, paddingVertical: 8 },
-  genderChosen: { flex: 1, color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(17) },
-  genderEmpty: { flex: 1, color: '#FFFFFF', fontWeight: '300', fontSize: Scale.scaleSize(17) },
+  genderChosen: { flex: 1, color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(17) },
+  genderEmpty: { flex: 1, color: Colors.textOnDark, fontWeight: '300', fontSize: Scale.scaleSize(17) },
   arrow: { width: 16, height: 9 },
   switch: {
     flexDirection: 'row',
@@ -214,7 +213,7 @@ const styles = StyleSheet.create({
     width: '70%',
     height: Scale.moderateScale(60),
     alignSelf: 'center',
-    backgroundColor: '#F8E71C',
+    backgroundColor: Colors.accent,
     borderRadius: 5,
     alignItems: 'center',
     justifyContent: 'center',

@@ -5,7 +5,6 @@ import {
   PanResponder,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type GestureResponderEvent,
   type PanResponderGestureState,
@@ -13,7 +12,8 @@ import {
 import { GradBackground } from '../../components/common/GradBackground';
 import { useAppDispatch } from '../../store/hooks';
 import { takeThroughUserGuidance } from '../../store/StoreActions';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { iosNotchPadding } from '../../theme/notch';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { AUTH_BACKGROUND } from './authWidgets';
@@ -34,7 +34,7 @@ export function getTextView(text: string) {
   return (
     <View style={styles.tickRow}>
       <Image source={require('../../assets/images/ic_tick_mark.png')} style={styles.tick} />
-      <Text style={styles.tickText}>{text}</Text>
+      <AppText style={styles.tickText}>{text}</AppText>
     </View>
   );
 }
@@ -99,20 +99,20 @@ export function UserGuidance() {
       case 3:
         return (
           <View style={styles.page}>
-            <Text style={styles.title}>It’s Adaptive, quickly reach exam target</Text>
-            <Text style={styles.qLevel}>
-              <Text style={styles.qLevelBold}>Q level</Text>
-              <Text style={styles.qLevelValue}>{'  3.0 / 6.4'}</Text>
-            </Text>
+            <AppText style={styles.title}>It’s Adaptive, quickly reach exam target</AppText>
+            <AppText style={styles.qLevel}>
+              <AppText style={styles.qLevelBold}>Q level</AppText>
+              <AppText style={styles.qLevelValue}>{'  3.0 / 6.4'}</AppText>
+            </AppText>
             <View style={styles.frame}>
               <Image source={pictures.adaptive} resizeMode="contain" style={styles.framedPicture} />
             </View>
-            <Text style={styles.caption}>Q Level denotes the difficulty of a question</Text>
-            <Text style={[styles.body, styles.lastBody]}>
+            <AppText style={styles.caption}>Q Level denotes the difficulty of a question</AppText>
+            <AppText style={[styles.body, styles.lastBody]}>
               Each candidate is given a unique combination of questions to improve their ability
-            </Text>
+            </AppText>
             <Pressable accessibilityRole="button" onPress={letsPractice} style={styles.button}>
-              <Text style={styles.buttonText}>Lets Practice!</Text>
+              <AppText style={styles.buttonText}>Lets Practice!</AppText>
             </Pressable>
           </View>
         );
@@ -139,9 +139,9 @@ export function UserGuidance() {
 function Page({ title, picture, body }: { title: string; picture: number; body: string }) {
   return (
     <View style={styles.page}>
-      <Text style={styles.title}>{title}</Text>
+      <AppText style={styles.title}>{title}</AppText>
       <Image source={picture} resizeMode="contain" style={styles.picture} />
-      <Text style={styles.body}>{body}</Text>
+      <AppText style={styles.body}>{body}</AppText>
     </View>
   );
 }
@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { flex: 1, alignItems: 'center', paddingHorizontal: 16 },
   title: {
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontSize: Scale.scaleSize(25),
     textAlign: 'center',
@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
     marginVertical: window.height * 0.05,
   },
   body: {
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_REGULAR,
     fontSize: Scale.scaleSize(17),
     lineHeight: Scale.moderateScale(20),
@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
   },
   framedPicture: { width: window.width - window.width * 0.1, height: '100%' },
   caption: {
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_ITALIC,
     fontStyle: 'italic',
     fontSize: Scale.moderateScale(12),
@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
     bottom: Scale.verticalScale(50),
     width: '85%',
     alignSelf: 'center',
-    backgroundColor: '#F8E71C',
+    backgroundColor: Colors.accent,
     borderRadius: 5,
     paddingVertical: 14,
     alignItems: 'center',
@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
   tickRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   tick: { width: 16, height: 12 },
   tickText: {
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_REGULAR,
     fontSize: Scale.scaleSize(17),
     marginLeft: Scale.moderateScale(6),

@@ -6,7 +6,7 @@ import { store } from '../../../test/appStore';
 import { logout, REMOVE_TOKEN, setLanguage } from '../../store/StoreActions';
 import { useFreshAdapters } from '../../../test/adapters';
 import { renderScreen } from '../../../test/renderScreen';
-import { bodiesSentTo, useRouteServer } from './authTestKit';
+import { bodiesSentTo, useRouteServer } from '../../../test/authTestKit';
 import { ValidateOtp } from './ValidateOtp';
 
 const adapters = useFreshAdapters();

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { BackButton } from '../../components/common/BackButton';
 import { Routes } from '../../navigation/Routes';
 import type { ScreenProps } from '../../navigation/types';
@@ -8,7 +8,8 @@ import { sendOtp, verifyOtp } from '../../network/Api';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { smsRetriever, type SmsEvent } from '../../platform/smsRetriever';
 import { useAppDispatch } from '../../store/hooks';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
 import { ACCENT, AccentButton, AuthBackground, BusyOverlay, UnderlinedField, useBusy } from './authWidgets';
@@ -103,9 +104,9 @@ export function ValidateOtp({ navigation, route }: ScreenProps<typeof Routes.VAL
     <AuthBackground>
       <BackButton onPress={() => navigation.goBack()} />
       <View style={styles.content}>
-        <Text style={styles.title} accessibilityRole="header">
+        <AppText style={styles.title} accessibilityRole="header">
           {MultiLanguages.VERIFY_MOBILE_NO}
-        </Text>
+        </AppText>
         <UnderlinedField
           label={MultiLanguages.ENTER_OTP}
           value={otp}
@@ -116,7 +117,7 @@ export function ValidateOtp({ navigation, route }: ScreenProps<typeof Routes.VAL
           style={styles.input}
         />
         <Pressable accessibilityRole="button" onPress={callSendOtp} style={styles.resend} hitSlop={10}>
-          <Text style={styles.resendText}>{MultiLanguages.RESEND_OTP}</Text>
+          <AppText style={styles.resendText}>{MultiLanguages.RESEND_OTP}</AppText>
         </Pressable>
         <AccentButton
           title={MultiLanguages.LOGIN}
@@ -135,7 +136,7 @@ const styles = StyleSheet.create({
   title: {
     alignSelf: 'center',
     width: '70%',
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontWeight: '900',
     fontSize: Scale.scaleSize(26),

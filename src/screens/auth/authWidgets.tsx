@@ -7,8 +7,6 @@ import {
   Pressable,
   type StyleProp,
   StyleSheet,
-  Text,
-  TextInput,
   type TextInputProps,
   type TextStyle,
   View,
@@ -16,7 +14,8 @@ import {
 } from 'react-native';
 import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
 import { GradBackground } from '../../components/common/GradBackground';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
+import { AppText, AppTextInput } from '../../components/common/AppText';
 import { iosNotchPadding } from '../../theme/notch';
 
 export const AUTH_BACKGROUND = ['#171233', '#201946'] as const;
@@ -110,7 +109,7 @@ export function AccentButton({ title, onPress, disabled = false, style }: Button
       onPress={onPress}
       style={({ pressed }) => [styles.accent, style, pressed && !disabled && styles.pressed]}
     >
-      <Text style={styles.accentText}>{title}</Text>
+      <AppText style={styles.accentText}>{title}</AppText>
     </Pressable>
   );
 }
@@ -125,12 +124,11 @@ type FieldProps = Omit<TextInputProps, 'accessibilityLabel' | 'style'> & {
 export function UnderlinedField({ label, labelStyle, style, ...input }: FieldProps) {
   return (
     <>
-      <Text style={[styles.label, labelStyle]}>{label}</Text>
-      <TextInput
+      <AppText style={[styles.label, labelStyle]}>{label}</AppText>
+      <AppTextInput
         accessibilityLabel={label}
         autoCapitalize="none"
         placeholder=""
-        allowFontScaling={false}
         {...input}
         style={[styles.field, style]}
       />
@@ -158,7 +156,7 @@ export function LogoButton({ title, logo, logoStyle, onPress, disabled = false, 
       style={({ pressed }) => [styles.outline, style, pressed && styles.outlinePressed]}
     >
       <Image source={logo} style={logoStyle} />
-      <Text style={styles.outlineText}>{title}</Text>
+      <AppText style={styles.outlineText}>{title}</AppText>
     </Pressable>
   );
 }
@@ -187,12 +185,12 @@ const styles = StyleSheet.create({
   accent: { ...buttonFrame, backgroundColor: ACCENT },
   pressed: { opacity: 0.8 },
   accentText: { color: BUTTON_TEXT, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
-  label: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(15) },
+  label: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(15) },
   field: {
     // The underline marks the field; no browser focus ring on the web build.
     outlineStyle: 'solid',
     outlineWidth: 0,
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontSize: Scale.scaleSize(18),
     borderBottomWidth: 1,
@@ -201,5 +199,5 @@ const styles = StyleSheet.create({
   },
   outline: { ...buttonFrame, flexDirection: 'row', borderWidth: 1, borderColor: ACCENT },
   outlinePressed: { opacity: 0.6 },
-  outlineText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
+  outlineText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
 });

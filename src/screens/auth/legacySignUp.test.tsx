@@ -7,7 +7,7 @@ import { store } from '../../../test/appStore';
 import { logout, takeThroughUserGuidance } from '../../store/StoreActions';
 import { useFreshAdapters } from '../../../test/adapters';
 import { renderScreen } from '../../../test/renderScreen';
-import { useRouteServer } from './authTestKit';
+import { useRouteServer } from '../../../test/authTestKit';
 import { ChooseTargetExam } from './ChooseTargetExam';
 import { GenderPickerList } from './GenderPickerList';
 import { GENDER_OPTIONS, UserDetail } from './UserDetail';

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { MultiLanguages } from '../../localization/MultiLanguages';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import type { CatalogExam } from './catalogue';
 
 /** Green for the current language's preliminary stage, orange for any other. */
@@ -11,7 +12,7 @@ export function examTypeColour(type: string): string {
 
 export function ExamType({ exam }: { exam: CatalogExam }) {
   if (exam.exam_type === null || exam.exam_type === undefined) return null;
-  return <Text style={[styles.type, { color: examTypeColour(exam.exam_type) }]}>{exam.exam_type}</Text>;
+  return <AppText style={[styles.type, { color: examTypeColour(exam.exam_type) }]}>{exam.exam_type}</AppText>;
 }
 
 type RadioRowProps = { selected: boolean; onPress: () => void; children: React.ReactNode; label: string };
@@ -35,7 +36,7 @@ export function RadioRow({ selected, onPress, children, label }: RadioRowProps) 
 export function CategoryRow({ category, selected, onPress }: { category: string; selected: boolean; onPress: () => void }) {
   return (
     <RadioRow selected={selected} onPress={onPress} label={category}>
-      <Text style={styles.rowText}>{category}</Text>
+      <AppText style={styles.rowText}>{category}</AppText>
     </RadioRow>
   );
 }
@@ -43,7 +44,7 @@ export function CategoryRow({ category, selected, onPress }: { category: string;
 export function ExamRow({ exam, selected, onPress }: { exam: CatalogExam; selected: boolean; onPress: () => void }) {
   return (
     <RadioRow selected={selected} onPress={onPress} label={exam.exam_name}>
-      <Text style={styles.rowText}>{exam.exam_name}</Text>
+      <AppText style={styles.rowText}>{exam.exam_name}</AppText>
       <ExamType exam={exam} />
     </RadioRow>
   );
@@ -55,11 +56,11 @@ export function ExamSummary({ category, exam, onChange }: { category: string; ex
   return (
     <View style={styles.summary}>
       <View style={styles.rowBody}>
-        <Text style={styles.summaryText}>{title}</Text>
+        <AppText preset="title">{title}</AppText>
         {exam ? <ExamType exam={exam} /> : null}
       </View>
       <Pressable accessibilityRole="button" onPress={onChange} hitSlop={10}>
-        <Text style={styles.change}>{MultiLanguages.CHANGE}</Text>
+        <AppText style={styles.change}>{MultiLanguages.CHANGE}</AppText>
       </Pressable>
     </View>
   );
@@ -78,7 +79,7 @@ export function LanguageToggle({ lang, onChoose }: { lang: string; onChoose: (la
         onPress={() => onChoose(value)}
         style={[styles.half, chosen && styles.halfChosen]}
       >
-        <Text style={[styles.halfText, { color: chosen ? '#373159' : '#FFFFFF' }]}>{label}</Text>
+        <AppText style={[styles.halfText, { color: chosen ? '#373159' : '#FFFFFF' }]}>{label}</AppText>
       </Pressable>
     );
   };
@@ -101,7 +102,7 @@ export function StepButton({ title, enabled, onPress }: { title: string; enabled
       onPress={onPress}
       style={[styles.step, { backgroundColor: enabled ? '#FCF53C' : '#C4C4C4' }]}
     >
-      <Text style={[styles.stepText, { color: enabled ? '#1F1944' : '#777677' }]}>{title}</Text>
+      <AppText style={[styles.stepText, { color: enabled ? '#1F1944' : '#777677' }]}>{title}</AppText>
     </Pressable>
   );
 }
@@ -126,7 +127,7 @@ const styles = StyleSheet.create({
   },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#FFFFFF' },
   rowBody: { flex: 1 },
-  rowText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(16) },
+  rowText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(16) },
   type: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(12), marginTop: 2 },
   summary: {
     flexDirection: 'row',
@@ -135,8 +136,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#37474F',
   },
-  summaryText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
-  change: { color: '#F8E71C', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
+  change: { color: Colors.accent, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
   toggle: {
     flexDirection: 'row',
     height: Scale.moderateScale(44),

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { nativeDriver } from '../../theme/motion';
 import { getGameFields, type IntroRoute } from './gameLaunch';
 import type { GameTileRecord } from './types';
@@ -73,9 +74,9 @@ export function GameButton({ item, index, length, navigateToGame }: GameButtonPr
           {fields.picture ? (
             <Image source={fields.picture} resizeMode="contain" style={styles.picture} />
           ) : null}
-          <Text style={styles.name} numberOfLines={2}>
+          <AppText style={styles.name} numberOfLines={2}>
             {item.game_type_name}
-          </Text>
+          </AppText>
         </LinearGradient>
       </Pressable>
     </Animated.View>
@@ -103,7 +104,7 @@ const styles = StyleSheet.create({
   },
   picture: { width: TILE_SIZE * 0.4, height: TILE_SIZE * 0.4, marginBottom: Scale.moderateScale(6) },
   name: {
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontSize: Scale.scaleSize(12),
     textAlign: 'center',

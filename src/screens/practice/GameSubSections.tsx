@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Routes } from '../../navigation/Routes';
 import type { ScreenProps } from '../../navigation/types';
 import { BackButton } from '../../components/common/BackButton';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { useAppSelector } from '../../store/hooks';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { countDigits, SubSectionsView, type SubSectionChoice } from './SubSectionsView';
 import type { GameTopicsParams, Id } from './types';
@@ -64,16 +65,16 @@ export function GameSubSections({ navigation, route: { params } }: ScreenProps<t
   const lists = { maxLength, showQ: true, selectedSubSectionId, onSelectSubSection };
 
   return (
-    <LinearGradient colors={['#171233', '#201946']} style={styles.root}>
+    <LinearGradient colors={[Colors.backdropTop, Colors.backdropBottom]} style={styles.root}>
       <View style={styles.header}>
         <View style={styles.back}>
           <BackButton onPress={() => navigation.goBack()} style={styles.backArrow} />
         </View>
         <View style={styles.titleRow}>
           {params.sectionImage ? <Image source={params.sectionImage} style={styles.picture} /> : null}
-          <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
+          <AppText style={styles.title} numberOfLines={2} accessibilityRole="header">
             {section.section_name}
-          </Text>
+          </AppText>
         </View>
       </View>
       <ScrollView ref={scroll} showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
@@ -93,7 +94,7 @@ export function GameSubSections({ navigation, route: { params } }: ScreenProps<t
             showTitle={enable}
           />
         ) : null}
-        {enable && inSyllabus.length > 0 ? <Text style={styles.sorted}>{MultiLanguages.SORTED_BY_WEIGHT}</Text> : null}
+        {enable && inSyllabus.length > 0 ? <AppText style={styles.sorted}>{MultiLanguages.SORTED_BY_WEIGHT}</AppText> : null}
         {outside.length > 0 ? (
           <SubSectionsView {...lists} subSections={outside} showTitle={false} />
         ) : null}
@@ -110,7 +111,7 @@ const styles = StyleSheet.create({
   backArrow: { marginTop: 0, marginStart: 0 },
   titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: ms(36) },
   picture: { width: ms(28), height: ms(28), marginRight: ms(8) },
-  title: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(17), flexShrink: 1 },
+  title: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(17), flexShrink: 1 },
   content: { paddingBottom: ms(32) },
   emblem: { position: 'absolute', right: 0, bottom: 0, width: ms(200), height: ms(200), opacity: 0.35 },
   sorted: {

@@ -19,7 +19,7 @@ import {
 } from '../../store/StoreActions';
 import { SocketOnline } from '../../network/SocketOnline';
 import { Games } from './Games';
-import { CHALLENGE, CHALLENGE_LINK, CHALLENGE_RECORD } from './practiceTestKit';
+import { CHALLENGE, CHALLENGE_LINK, CHALLENGE_RECORD } from '../../../test/practiceTestKit';
 
 const adapters = useFreshAdapters();
 

@@ -6,7 +6,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -35,7 +34,8 @@ import {
   updateChallenges,
   type GameData,
 } from '../../store/StoreActions';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { nativeDriver } from '../../theme/motion';
 import { iosNotchPadding } from '../../theme/notch';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
@@ -217,7 +217,7 @@ export function Games({ navigation }: TabScreenProps<typeof TabRoutes.PRACTICE>)
 
   if (state.error && !state.loading) {
     return (
-      <LinearGradient colors={['#171233', '#201946']} style={[styles.root, { paddingTop: inset }]}>
+      <LinearGradient colors={[Colors.backdropTop, Colors.backdropBottom]} style={[styles.root, { paddingTop: inset }]}>
         <ErrorButton onReload={reload} />
       </LinearGradient>
     );
@@ -225,7 +225,7 @@ export function Games({ navigation }: TabScreenProps<typeof TabRoutes.PRACTICE>)
 
   const tileWidth = state.gridWidth / 2 - Scale.moderateScale(30);
   return (
-    <LinearGradient colors={['#171233', '#201946']} style={[styles.root, { paddingTop: Scale.getVerticalMargin(inset) }]}>
+    <LinearGradient colors={[Colors.backdropTop, Colors.backdropBottom]} style={[styles.root, { paddingTop: Scale.getVerticalMargin(inset) }]}>
       {!state.loading && state.milestones.length > 0 ? (
         <View style={styles.milestoneBox}>{getMilestoneBar({ navigation }, state.total_unfiltered_count, state.milestones)}</View>
       ) : null}
@@ -238,9 +238,9 @@ export function Games({ navigation }: TabScreenProps<typeof TabRoutes.PRACTICE>)
         ) : (
           <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
             {enable ? (
-              <Text style={styles.heading}>
-                {state.targetExam ?? ''} <Text style={styles.headingLight}>{MultiLanguages.SYLLABUS}</Text>
-              </Text>
+              <AppText style={styles.heading}>
+                {state.targetExam ?? ''} <AppText style={styles.headingLight}>{MultiLanguages.SYLLABUS}</AppText>
+              </AppText>
             ) : null}
             {state.gridWidth > 0 ? (
               <Animated.View
@@ -279,9 +279,9 @@ function SectionTile({ section, width, locked, onPress }: SectionTileProps) {
         onPress={onPress}
         style={({ pressed }) => [styles.tileFace, pressed && styles.tilePressed]}
       >
-        <Text style={styles.tileName} numberOfLines={2}>
+        <AppText style={styles.tileName} numberOfLines={2}>
           {section.section_name}
-        </Text>
+        </AppText>
         <Image source={getSectionImage(section.section_id)} style={{ width: height * 0.4, height: height * 0.4 }} />
       </Pressable>
       {locked ? <View testID="section-veil" pointerEvents="none" style={styles.veil} /> : null}
@@ -307,9 +307,9 @@ function ErrorButton({ onReload }: { onReload: () => void }) {
 
   return (
     <Animated.View style={[styles.error, { opacity: fade }]}>
-      <Text style={styles.errorText}>{text}</Text>
+      <AppText style={styles.errorText}>{text}</AppText>
       <Pressable accessibilityRole="button" onPress={onReload} style={styles.reload}>
-        <Text style={styles.reloadText}>{MultiLanguages.RELOAD}</Text>
+        <AppText style={styles.reloadText}>{MultiLanguages.RELOAD}</AppText>
       </Pressable>
     </Animated.View>
   );
@@ -323,7 +323,7 @@ const styles = StyleSheet.create({
   loader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { paddingBottom: ms(24) },
   heading: {
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontSize: Scale.scaleSize(16),
     marginHorizontal: ms(20),
@@ -342,7 +342,7 @@ const styles = StyleSheet.create({
   },
   tilePressed: { backgroundColor: '#2E2660' },
   tileName: {
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontSize: Scale.scaleSize(13),
     textAlign: 'center',
@@ -350,7 +350,7 @@ const styles = StyleSheet.create({
   },
   veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: ms(16), backgroundColor: '#00000080' },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  errorText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16), marginBottom: ms(16) },
-  reload: { backgroundColor: '#F8E71C', borderRadius: ms(20), paddingHorizontal: ms(28), paddingVertical: ms(10) },
+  errorText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16), marginBottom: ms(16) },
+  reload: { backgroundColor: Colors.accent, borderRadius: ms(20), paddingHorizontal: ms(28), paddingVertical: ms(10) },
   reloadText: { color: '#2F2854', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
 });

@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
-import { Dimensions, Image, Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Dimensions, Image, Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Routes } from '../../navigation/Routes';
 import type { RootNavigation } from '../../navigation/types';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { deviceInfo } from '../../platform/deviceInfo';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import type { MilestoneRecord } from './types';
 
@@ -111,10 +112,10 @@ export function getCountView(props: BarProps, distance: number, count: number) {
     >
       <Image source={require('../../assets/images/bar_bg.png')} resizeMode="contain" style={[styles.bubblePicture, { width }]} />
       <View style={styles.bubbleRow}>
-        <Text style={styles.bubbleText}>
-          <Text style={styles.bold}>{`${count} `}</Text>
+        <AppText style={styles.bubbleText}>
+          <AppText style={styles.bold}>{`${count} `}</AppText>
           {MultiLanguages.QUESTIONS_SEEN}
-        </Text>
+        </AppText>
         <Image source={require('../../assets/images/yellow_arrow_bold_right.png')} resizeMode="contain" style={styles.arrow} />
       </View>
     </Pressable>
@@ -141,12 +142,12 @@ function Node({ milestone, reached, index }: { milestone: MilestoneRecord; reach
         <View testID={`dot-${index}`} style={styles.dot} />
       )}
       <View style={[styles.labelBlock, { top: labelTop }]}>
-        <Text style={[styles.label, !reached && styles.pending]} numberOfLines={1}>
+        <AppText style={[styles.label, !reached && styles.pending]} numberOfLines={1}>
           {String(milestone.label ?? '').toUpperCase()}
-        </Text>
-        <Text style={styles.condition} numberOfLines={2}>
+        </AppText>
+        <AppText style={styles.condition} numberOfLines={2}>
           {milestone.condition_label}
-        </Text>
+        </AppText>
       </View>
     </View>
   );
@@ -202,15 +203,15 @@ const styles = StyleSheet.create({
   labelBlock: { position: 'absolute', width: 80, alignItems: 'center' },
   label: { color: '#CBBC94', fontSize: Scale.scaleSize(10), fontWeight: '700', fontFamily: Typography.FONT_FAMILY_BOLD },
   pending: { opacity: 0.75 },
-  condition: { color: '#FFFFFF', fontSize: Scale.scaleSize(8), textAlign: 'center', fontFamily: Typography.FONT_FAMILY_REGULAR },
+  condition: { color: Colors.textOnDark, fontSize: Scale.scaleSize(8), textAlign: 'center', fontFamily: Typography.FONT_FAMILY_REGULAR },
   track: { height: 6, backgroundColor: '#767676' },
-  fill: { height: 6, backgroundColor: '#F8E71C' },
+  fill: { height: 6, backgroundColor: Colors.accent },
   stub: { height: 6, width: 15, backgroundColor: '#767676' },
-  marker: { position: 'absolute', width: ms(2), height: ms(39), bottom: ms(13), backgroundColor: '#F8E71C' },
+  marker: { position: 'absolute', width: ms(2), height: ms(39), bottom: ms(13), backgroundColor: Colors.accent },
   bubble: { position: 'absolute', justifyContent: 'center', alignItems: 'center', opacity: 1 },
   bubblePicture: { position: 'absolute', top: 0, left: 0, height: '100%' },
   bubbleRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: ms(6), paddingBottom: ms(10) },
-  bubbleText: { color: '#FFFFFF', fontSize: Scale.scaleSize(11), fontFamily: Typography.FONT_FAMILY_REGULAR },
+  bubbleText: { color: Colors.textOnDark, fontSize: Scale.scaleSize(11), fontFamily: Typography.FONT_FAMILY_REGULAR },
   bold: { fontFamily: Typography.FONT_FAMILY_BOLD, fontWeight: '700' },
   arrow: { height: 10, width: 6, marginLeft: 4 },
 });

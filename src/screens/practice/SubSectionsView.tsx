@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppSelector } from '../../store/hooks';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import type { GameTileRecord, Id, SubSectionRecord, TopicRecord } from './types';
 
 export type SubSectionChoice = {
@@ -42,7 +43,7 @@ export function SubSectionsView({
   const countWidth = Scale.moderateScale(20) + Scale.moderateScale(10) * maxLength;
   return (
     <View style={styles.group}>
-      {showTitle && title ? <Text style={styles.title}>{title}</Text> : null}
+      {showTitle && title ? <AppText style={styles.title}>{title}</AppText> : null}
       {subSections.map(({ record, index }) => {
         const chosen = record.sub_section_id === selectedSubSectionId;
         const locked = enable && record.disabled === true;
@@ -66,13 +67,13 @@ export function SubSectionsView({
             }
             style={[styles.chip, chosen ? styles.chipChosen : styles.chipPlain, locked && styles.locked]}
           >
-            <Text style={[styles.name, chosen && styles.nameChosen]} numberOfLines={2}>
+            <AppText style={[styles.name, chosen && styles.nameChosen]} numberOfLines={2}>
               {record.sub_section_name}
-            </Text>
+            </AppText>
             {showQ ? (
-              <Text style={[styles.count, { width: countWidth }, chosen && styles.countChosen]}>
-                <Text style={styles.bold}>Q</Text> {count > 0 ? count : '-'}
-              </Text>
+              <AppText style={[styles.count, { width: countWidth }, chosen && styles.countChosen]}>
+                <AppText style={styles.bold}>Q</AppText> {count > 0 ? count : '-'}
+              </AppText>
             ) : null}
           </Pressable>
         );
@@ -85,7 +86,7 @@ const ms = Scale.moderateScale;
 const styles = StyleSheet.create({
   group: { alignSelf: 'stretch', paddingHorizontal: ms(20) },
   title: {
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontSize: Scale.scaleSize(15),
     marginTop: ms(16),
@@ -102,11 +103,11 @@ const styles = StyleSheet.create({
     marginVertical: ms(6),
   },
   chipPlain: { backgroundColor: '#221B48', borderWidth: 1, borderColor: 'rgba(255,255,255,0.18)' },
-  chipChosen: { backgroundColor: '#F8E71C', borderWidth: 1, borderColor: '#F8E71C' },
+  chipChosen: { backgroundColor: Colors.accent, borderWidth: 1, borderColor: Colors.accent },
   locked: { opacity: 0.2 },
-  name: { flex: 1, color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14) },
+  name: { flex: 1, color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14) },
   nameChosen: { color: '#2F2854', fontFamily: Typography.FONT_FAMILY_BOLD },
-  count: { color: '#F8E71C', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13), textAlign: 'left' },
+  count: { color: Colors.accent, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13), textAlign: 'left' },
   countChosen: { color: '#1A143A' },
   bold: { fontFamily: Typography.FONT_FAMILY_BOLD, fontWeight: '700' },
 });

@@ -1,12 +1,13 @@
 import { useReducer, useRef, type ReactNode } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { BackButton } from '../../components/common/BackButton';
 import { CheckboxCustom } from '../../components/common/CheckboxCustom';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { changeUserProfile } from '../../network/Api';
 import { useAppDispatch } from '../../store/hooks';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { iosNotchPadding } from '../../theme/notch';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { debugLog } from '../../utils/Utils';
@@ -23,14 +24,14 @@ export const LOW_ATTEMPT_TEXT = 'Low attempts in mocks';
 function Screen({ title, onBack, children }: { title: string; onBack: () => void; children: ReactNode }) {
   const inset = iosNotchPadding();
   return (
-    <LinearGradient colors={['#171233', '#201946']} style={[styles.root, { paddingTop: inset }]}>
+    <LinearGradient colors={[Colors.backdropTop, Colors.backdropBottom]} style={[styles.root, { paddingTop: inset }]}>
       <View style={styles.header}>
         <View style={styles.back}>
           <BackButton onPress={onBack} style={styles.backArrow} />
         </View>
-        <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
+        <AppText style={styles.title} numberOfLines={2} accessibilityRole="header">
           {title}
-        </Text>
+        </AppText>
       </View>
       {children}
     </LinearGradient>
@@ -48,10 +49,10 @@ function Progress({ questions, short = false }: { questions?: QuestionCounts; sh
   const fill = Number.isFinite(ratio) && ratio > 0 ? Math.min(1, ratio) : 0;
   return (
     <View style={styles.progress}>
-      <Text style={styles.counts}>
+      <AppText style={styles.counts}>
         {`Q ${attempted} / `}
-        <Text style={styles.bold}>{total}</Text>
-      </Text>
+        <AppText style={styles.bold}>{total}</AppText>
+      </AppText>
       <View style={[styles.bar, { width: short ? ms(48) : ms(64) }]}>
         <View testID="topic-progress-fill" style={[styles.barFill, { width: `${fill * 100}%` }]} />
       </View>
@@ -112,9 +113,9 @@ export function Topic({ navigation, route: { params } }: ScreenProps<typeof Rout
             toggleAll();
           }}
         >
-          <Text style={styles.allTopics}>{MultiLanguages.ALL_TOPICS}</Text>
+          <AppText style={styles.allTopics}>{MultiLanguages.ALL_TOPICS}</AppText>
         </Pressable>
-        <Text style={styles.selectedCount}>{`( ${state.selected}/${state.total} ${MultiLanguages.SELECTED} )`}</Text>
+        <AppText style={styles.selectedCount}>{`( ${state.selected}/${state.total} ${MultiLanguages.SELECTED} )`}</AppText>
       </OptionRow>
 
       <ScrollView style={[styles.topicList, { maxHeight: Scale.getVerticalHeightAsPerDevice() }]} showsVerticalScrollIndicator>
@@ -129,7 +130,7 @@ export function Topic({ navigation, route: { params } }: ScreenProps<typeof Rout
                 <View style={styles.line}>
                   <CheckboxCustom selected={topic.selected} toggleStatus={pressTopic} />
                   <Pressable style={styles.label} onPress={pressTopic}>
-                    <Text style={styles.topicName}>{topic.name}</Text>
+                    <AppText preset="label">{topic.name}</AppText>
                   </Pressable>
                   <Progress questions={topic.questions} />
                 </View>
@@ -149,12 +150,12 @@ export function Topic({ navigation, route: { params } }: ScreenProps<typeof Rout
                         <CheckboxCustom selected={sub.selected} size="small" toggleStatus={() => undefined} />
                       </View>
                       <View style={styles.label}>
-                        <Text style={styles.subName}>{sub.name}</Text>
+                        <AppText style={styles.subName}>{sub.name}</AppText>
                         {sub.low_attempt ? (
-                          <Text style={styles.warning}>
+                          <AppText style={styles.warning}>
                             {`${LOW_ATTEMPT_TEXT}\u00A0`}
                             <Image source={require('../../assets/images/ic_warning.png')} style={styles.warningIcon} />
-                          </Text>
+                          </AppText>
                         ) : null}
                       </View>
                     </Pressable>
@@ -172,7 +173,7 @@ export function Topic({ navigation, route: { params } }: ScreenProps<typeof Rout
           <View style={styles.switchRow}>
             {showSwitch ? (
               <View style={styles.switchBox}>
-                <Text style={styles.switchLabel}>{params.advanceModeName ?? ''}</Text>
+                <AppText style={styles.switchLabel}>{params.advanceModeName ?? ''}</AppText>
                 <Switch
                   accessibilityLabel={params.advanceModeName ?? 'Advanced Mode'}
                   value={state.advancedModePref}
@@ -202,13 +203,13 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: ms(64), paddingHorizontal: ms(56) },
   back: { position: 'absolute', left: ms(20) },
   backArrow: { marginTop: 0, marginStart: 0 },
-  title: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(17), textAlign: 'center' },
+  title: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(17), textAlign: 'center' },
   optionRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: ms(12), marginHorizontal: ms(20) },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'rgba(255,255,255,0.2)' },
   label: { flex: 1, marginLeft: ms(12) },
-  allTopics: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
+  allTopics: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
   selectedCount: {
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     opacity: 0.6,
     fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC,
     fontSize: Scale.scaleSize(11),
@@ -218,19 +219,18 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   subLine: { marginTop: ms(12), marginLeft: ms(28) },
   subPress: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  topicName: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
   subName: { color: '#E6E3F5', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13) },
   warning: { color: '#D67272', fontFamily: Typography.FONT_FAMILY_ITALIC, fontSize: Scale.scaleSize(10), marginTop: 2 },
   warningIcon: { width: 10, height: 10 },
   progress: { alignItems: 'flex-end', marginLeft: ms(8) },
-  counts: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(11) },
+  counts: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(11) },
   bold: { fontFamily: Typography.FONT_FAMILY_BOLD, fontWeight: '700' },
   bar: { height: 3, backgroundColor: 'rgba(255,255,255,0.15)', marginTop: 4, borderRadius: 2, overflow: 'hidden' },
-  barFill: { height: 3, backgroundColor: '#F8E71C' },
+  barFill: { height: 3, backgroundColor: Colors.accent },
   gameArea: { marginTop: ms(8) },
   switchRow: { minHeight: ms(32), marginHorizontal: ms(20), alignItems: 'flex-end', justifyContent: 'center' },
   switchBox: { flexDirection: 'row', alignItems: 'center' },
-  switchLabel: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(12), marginRight: ms(8) },
+  switchLabel: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(12), marginRight: ms(8) },
   switch: { transform: [{ scale: 0.8 }] },
   tiles: { paddingHorizontal: ms(12) },
 });

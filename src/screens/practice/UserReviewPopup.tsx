@@ -9,8 +9,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
-  TextInput,
   View,
 } from 'react-native';
 import { Config } from '../../config/Config';
@@ -20,7 +18,8 @@ import { sendBuutonAck, sendFeedback } from '../../network/Api';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { linking } from '../../platform/linking';
 import { review as inAppReview } from '../../platform/review';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
+import { AppText, AppTextInput } from '../../components/common/AppText';
 import { nativeDriver } from '../../theme/motion';
 import { debugLog } from '../../utils/Utils';
 import { useLater } from '../../components/common/useLater';
@@ -106,14 +105,14 @@ export function UserReviewPopup({ ratePressed }: UserReviewPopupProps) {
         <Animated.View style={[styles.sheet, { transform: [{ translateY: offset }] }]}>
           {visibilityId === 1 ? (
             <View style={styles.column}>
-              <Text style={styles.title}>{MultiLanguages.YOU_LIKE_NIVORA}</Text>
-              <Text style={styles.line}>{MultiLanguages.REVIEW_WILL_HELP}</Text>
+              <AppText style={styles.title}>{MultiLanguages.YOU_LIKE_NIVORA}</AppText>
+              <AppText style={styles.line}>{MultiLanguages.REVIEW_WILL_HELP}</AppText>
               <Image source={require('../../assets/images/rate.png')} resizeMode="contain" style={styles.rate} />
               <Pressable accessibilityRole="button" onPress={lovedIt} style={[styles.button, styles.primary]}>
-                <Text style={[styles.buttonText, styles.primaryText]}>{MultiLanguages.LOVE_IT}</Text>
+                <AppText style={[styles.buttonText, styles.primaryText]}>{MultiLanguages.LOVE_IT}</AppText>
               </Pressable>
               <Pressable accessibilityRole="button" onPress={needsImprovement} style={[styles.button, styles.secondary]}>
-                <Text style={styles.buttonText}>{MultiLanguages.NEED_IMPROVEMENT}</Text>
+                <AppText style={styles.buttonText}>{MultiLanguages.NEED_IMPROVEMENT}</AppText>
               </Pressable>
             </View>
           ) : null}
@@ -121,9 +120,9 @@ export function UserReviewPopup({ ratePressed }: UserReviewPopupProps) {
             <Pressable style={styles.column} onPress={Keyboard.dismiss} accessible={false}>
               <View style={styles.header}>
                 <BackButton onPress={() => setVisibilityId(1)} style={styles.backArrow} />
-                <Text style={[styles.title, styles.headerTitle]}>{MultiLanguages.WHAT_CAN_WE_IMPROVE}</Text>
+                <AppText style={[styles.title, styles.headerTitle]}>{MultiLanguages.WHAT_CAN_WE_IMPROVE}</AppText>
               </View>
-              <TextInput
+              <AppTextInput
                 autoFocus
                 multiline
                 value={review}
@@ -139,14 +138,14 @@ export function UserReviewPopup({ ratePressed }: UserReviewPopupProps) {
                 onPress={send}
                 style={[styles.button, styles.primary, empty && styles.disabled]}
               >
-                <Text style={[styles.buttonText, styles.primaryText]}>{MultiLanguages.SEND_FEEDBACK}</Text>
+                <AppText style={[styles.buttonText, styles.primaryText]}>{MultiLanguages.SEND_FEEDBACK}</AppText>
               </Pressable>
             </Pressable>
           ) : null}
           {visibilityId === 3 ? (
             <View style={styles.column}>
-              <Text style={styles.title}>{MultiLanguages.THANKS}</Text>
-              <Text style={styles.line}>{MultiLanguages.WE_HIGHLY_VALUE_YOUR_FEEDBACK}</Text>
+              <AppText style={styles.title}>{MultiLanguages.THANKS}</AppText>
+              <AppText style={styles.line}>{MultiLanguages.WE_HIGHLY_VALUE_YOUR_FEEDBACK}</AppText>
               <Image source={require('../../assets/images/review_success.png')} resizeMode="contain" style={styles.success} />
             </View>
           ) : null}
@@ -174,7 +173,7 @@ const styles = StyleSheet.create({
   backArrow: { marginTop: 0, marginStart: 0 },
   headerTitle: { flex: 1, marginBottom: 0, marginLeft: ms(12), textAlign: 'left' },
   title: {
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontSize: Scale.scaleSize(18),
     textAlign: 'center',
@@ -190,10 +189,10 @@ const styles = StyleSheet.create({
     paddingVertical: ms(12),
     marginTop: ms(12),
   },
-  primary: { backgroundColor: '#F8E71C' },
+  primary: { backgroundColor: Colors.accent },
   secondary: { borderWidth: 1, borderColor: '#8F8AAE' },
   disabled: { opacity: 0.5 },
-  buttonText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
+  buttonText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
   primaryText: { color: '#2F2854' },
   input: {
     alignSelf: 'stretch',
@@ -202,7 +201,7 @@ const styles = StyleSheet.create({
     borderColor: '#8F8AAE',
     borderRadius: ms(12),
     padding: ms(12),
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontSize: Scale.scaleSize(14),
     textAlignVertical: 'top',
   },

@@ -9,7 +9,7 @@ import {
   topicGameRecord,
   type TopicLaunch,
 } from './gameLaunch';
-import { CHALLENGE, CHALLENGE_RECORD } from './practiceTestKit';
+import { CHALLENGE, CHALLENGE_RECORD } from '../../../test/practiceTestKit';
 import { actions, createTopicSelection, reducer } from './topicSelection';
 import type { LandingScreenReply, SectionRecord } from './types';
 

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { NeomorphButton } from '../../components/common/NeomorphButton';
 import { getSectionImage } from '../../components/common/sectionLookup';
 import { MultiLanguages, type StringKey } from '../../localization/MultiLanguages';
@@ -7,6 +7,7 @@ import { getFilterQuestionsCount, getFilterSections } from '../../network/Api';
 import { saveFilters } from '../../store/StoreActions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { Log } from '../../utils/Log';
 import { copyFilters, dataOf, isChipOn, latestOnly, listOf, toggleFilter, type ChipToggle } from './reviseRules';
 import { SheetLoader, SlidingSheet, useSheetSlide } from './SlidingSheet';
@@ -129,7 +130,7 @@ export function FilterPopup({ visible, close, applyFilter }: FilterPopupProps) {
               ))}
             </View>
           ))}
-          <Text style={styles.heading}>{MultiLanguages.SECTION_AND_SUB_SECTION}</Text>
+          <AppText style={styles.heading}>{MultiLanguages.SECTION_AND_SUB_SECTION}</AppText>
           <View style={styles.grid}>
             {sectionsList.map((section) => {
               const toggle: ChipToggle = { kind: 'section', id: section.section_id };
@@ -144,9 +145,9 @@ export function FilterPopup({ visible, close, applyFilter }: FilterPopupProps) {
                 >
                   <NeomorphButton width={tileWidth} height={tileWidth * 0.82}>
                     <View style={[styles.tileInner, on ? styles.tileOn : null]}>
-                      <Text style={styles.tileText} numberOfLines={2}>
+                      <AppText style={styles.tileText} numberOfLines={2}>
                         {section.section_name}
-                      </Text>
+                      </AppText>
                       <Image source={getSectionImage(section.section_id)} style={styles.tileIcon} resizeMode="contain" />
                     </View>
                   </NeomorphButton>
@@ -170,14 +171,14 @@ export function FilterPopup({ visible, close, applyFilter }: FilterPopupProps) {
         </ScrollView>
       )}
       <Pressable accessibilityRole="button" onPress={onApply} style={styles.apply}>
-        <Text style={styles.applyText}>{MultiLanguages.APPLY_FILTER}</Text>
+        <AppText style={styles.applyText}>{MultiLanguages.APPLY_FILTER}</AppText>
         {countLoading ? (
           <ActivityIndicator testID="count-loading" size="small" color="#201946" />
         ) : (
-          <Text style={styles.countText}>
+          <AppText style={styles.countText}>
             {`${MultiLanguages.TOTAL_QUESTIONS} -  `}
-            <Text style={styles.bold}>{filterQuestionsCount}</Text>
-          </Text>
+            <AppText style={styles.bold}>{filterQuestionsCount}</AppText>
+          </AppText>
         )}
       </Pressable>
     </SlidingSheet>
@@ -194,7 +195,7 @@ function FilterChip({ label, on, onPress }: { label: string; on: boolean; onPres
       style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
     >
       <Image source={on ? TICK : UNTICK} style={styles.chipIcon} />
-      <Text style={styles.chipText}>{label}</Text>
+      <AppText style={styles.chipText}>{label}</AppText>
     </Pressable>
   );
 }
@@ -217,9 +218,9 @@ const styles = StyleSheet.create({
   chipOn: { borderColor: Colors.ACCENT_PRIMARY },
   chipOff: { borderColor: '#797590' },
   chipIcon: { width: 16, height: 16, marginRight: 6 },
-  chipText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13) },
+  chipText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13) },
   heading: {
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontSize: Scale.scaleSize(15),
     marginTop: 10,
@@ -237,7 +238,7 @@ const styles = StyleSheet.create({
     borderRadius: Scale.moderateScale(16),
   },
   tileText: {
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_REGULAR,
     fontSize: Scale.scaleSize(11),
     textAlign: 'center',
@@ -248,14 +249,14 @@ const styles = StyleSheet.create({
     width: '75%',
     height: Scale.scaleSize(60),
     borderRadius: 8,
-    backgroundColor: '#F8E71C',
+    backgroundColor: Colors.accent,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     marginTop: 8,
   },
-  applyText: { color: '#201946', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
-  countText: { color: '#201946', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12) },
+  applyText: { color: Colors.textOnAccent, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
+  countText: { color: Colors.textOnAccent, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12) },
   bold: { fontFamily: Typography.FONT_FAMILY_BOLD },
 });

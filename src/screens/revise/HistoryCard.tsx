@@ -1,8 +1,9 @@
 import React, { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
 import { MultiLanguages } from '../../localization/MultiLanguages';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { historyResult, previewText } from './reviseRules';
 import { SectionIcon } from './SectionIcon';
 import type { AnsweredQuestion } from './types';
@@ -25,7 +26,7 @@ export const HistoryCard = memo(function HistoryCard({ item, index, showDate, sh
   const starred = Number(item.bookmarked) === 1;
   return (
     <View>
-      {showDate ? <Text style={styles.date}>{item.date}</Text> : null}
+      {showDate ? <AppText style={styles.date}>{item.date}</AppText> : null}
       <Pressable
         accessibilityRole="button"
         onPress={() => onPress(index)}
@@ -35,19 +36,19 @@ export const HistoryCard = memo(function HistoryCard({ item, index, showDate, sh
           <View style={styles.icon}>
             <SectionIcon sectionId={item.section_id} size={Scale.scaleSize(18)} />
           </View>
-          <Text style={styles.subSection} numberOfLines={1}>
+          <AppText style={styles.subSection} numberOfLines={1}>
             {item.sub_section_name}
-          </Text>
-          <Text style={[styles.result, { color: result.color }]}>{String(MultiLanguages[result.key])}</Text>
+          </AppText>
+          <AppText style={[styles.result, { color: result.color }]}>{String(MultiLanguages[result.key])}</AppText>
           {starred ? (
             <Image testID="history-star" accessibilityLabel="Bookmarked" source={STAR} style={styles.star} />
           ) : (
             <View style={styles.star} />
           )}
         </View>
-        <Text style={styles.preview} numberOfLines={2} ellipsizeMode="tail">
+        <AppText style={styles.preview} numberOfLines={2} ellipsizeMode="tail">
           {previewText(item.text)}
-        </Text>
+        </AppText>
       </Pressable>
       {showLoader ? (
         <View style={styles.loader}>
@@ -60,7 +61,7 @@ export const HistoryCard = memo(function HistoryCard({ item, index, showDate, sh
 
 const styles = StyleSheet.create({
   date: {
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontSize: Scale.scaleSize(13),
     marginBottom: 8,
@@ -68,7 +69,7 @@ const styles = StyleSheet.create({
   },
   card: {
     height: HISTORY_CARD_HEIGHT,
-    backgroundColor: '#F3F3F3',
+    backgroundColor: Colors.surfaceLight,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
@@ -76,7 +77,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   top: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 6 },
-  subSection: { flex: 1, color: '#313131', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(13) },
+  subSection: { flex: 1, color: Colors.textOnCard, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(13) },
   result: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(12), marginHorizontal: 8 },
   star: { width: Scale.scaleSize(15), height: Scale.scaleSize(15) },
   preview: {

@@ -5,7 +5,7 @@ import { Routes } from '../../navigation/Routes';
 import { store } from '../../../test/appStore';
 import { refreshReviseHome } from '../../store/StoreActions';
 import { HomeReviseAndReviewScreen } from './HomeReviseAndReviewScreen';
-import { elapse, settle, useFakeService } from './reviseTestKit';
+import { elapse, settle, useFakeService } from '../../../test/reviseTestKit';
 
 useFreshAdapters();
 

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useStore } from 'react-redux';
 import { Routes, type TabRoutes } from '../../navigation/Routes';
@@ -14,6 +14,7 @@ import { refreshReviseHome } from '../../store/StoreActions';
 import { useAppDispatch } from '../../store/hooks';
 import type { RootState } from '../../store';
 import { Colors, Notch, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { DateUtils } from '../../utils/DateUtils';
 import { Log } from '../../utils/Log';
 import { ReviseProgressBar } from './ReviseProgressBar';
@@ -140,7 +141,7 @@ export function HomeReviseAndReviewScreen({ navigation }: TabScreenProps<typeof 
   const showContent = !loading && home !== null && home.buckets.length > 0;
 
   return (
-    <GradBackground colors={['#171233', '#201946']}>
+    <GradBackground colors={[Colors.backdropTop, Colors.backdropBottom]}>
       {showContent && home ? (
         <ScrollView contentContainerStyle={[styles.scroll, { paddingTop: 20 + Notch.getNotch() }]}>
           <BucketPanel key={drawing} buckets={home.buckets} />
@@ -153,15 +154,15 @@ export function HomeReviseAndReviewScreen({ navigation }: TabScreenProps<typeof 
             style={[styles.mainButton, pending ? styles.mainPending : styles.mainDone]}
           >
             {pending ? (
-              <Text style={styles.mainPendingText}>{MultiLanguages.START_REVISION}</Text>
+              <AppText style={styles.mainPendingText}>{MultiLanguages.START_REVISION}</AppText>
             ) : (
               <>
-                <Text style={styles.mainDoneTimer}>{DateUtils.getDigitalTimer(timeRemains)}</Text>
-                <Text style={styles.mainDoneText}>{MultiLanguages.UNTIL_NEXT_REVISION}</Text>
+                <AppText style={styles.mainDoneTimer}>{DateUtils.getDigitalTimer(timeRemains)}</AppText>
+                <AppText style={styles.mainDoneText}>{MultiLanguages.UNTIL_NEXT_REVISION}</AppText>
               </>
             )}
           </TouchableOpacity>
-          <Text style={styles.note}>{MultiLanguages.REVISION_TEXT}</Text>
+          <AppText style={styles.note}>{MultiLanguages.REVISION_TEXT}</AppText>
         </ScrollView>
       ) : null}
       {loading ? (
@@ -194,15 +195,15 @@ function BucketPanel({ buckets }: { buckets: RevisionBucket[] }) {
             <ReviseProgressBar total={COLUMN_HEIGHT} current={ends[i]} color={column.overlay} />
             <View style={styles.columnContent}>
               <LinearGradient colors={column.pill} style={styles.pill}>
-                <Text style={styles.pillText} numberOfLines={1}>
+                <AppText style={styles.pillText} numberOfLines={1}>
                   {bucket.label}
-                </Text>
+                </AppText>
               </LinearGradient>
-              <Text style={styles.count}>{`Q ${bucket.question_count}`}</Text>
-              <Text style={styles.caption}>
+              <AppText preset="title">{`Q ${bucket.question_count}`}</AppText>
+              <AppText style={styles.caption}>
                 {`${MultiLanguages[column.caption]}\n`}
-                <Text style={styles.bold}>{bucket.timeline_label}</Text>
-              </Text>
+                <AppText style={styles.bold}>{bucket.timeline_label}</AppText>
+              </AppText>
             </View>
           </View>
         );
@@ -216,11 +217,11 @@ function ProgressCard({ home, pending, timeRemains }: { home: Loaded; pending: b
   return (
     <View style={styles.card}>
       <View style={styles.cardHead}>
-        {home.tag ? <Text style={styles.tag}>{home.tag}</Text> : null}
+        {home.tag ? <AppText style={styles.tag}>{home.tag}</AppText> : null}
         <View accessibilityLabel={`${percent}%`} testID="progress-ring">
           <ProgressRing size={84} stroke={5} color={Colors.ACCENT_PRIMARY} fill={percent / 100} backgroundColor="#201946">
             {pending ? (
-              <Text style={styles.left}>{questionsLeft(home.today)}</Text>
+              <AppText style={styles.left}>{questionsLeft(home.today)}</AppText>
             ) : (
               <Image testID="revision-done-tick" source={WHITE_TICK} style={styles.tick} resizeMode="contain" />
             )}
@@ -229,17 +230,17 @@ function ProgressCard({ home, pending, timeRemains }: { home: Loaded; pending: b
       </View>
       <View style={styles.cardBody}>
         {pending ? (
-          <Text style={styles.line}>
+          <AppText preset="body">
             {`${MultiLanguages.TIME_LEFT} - `}
-            <Text style={styles.bold}>{DateUtils.getDigitalTimer(timeRemains)}</Text>
+            <AppText style={styles.bold}>{DateUtils.getDigitalTimer(timeRemains)}</AppText>
             {' hrs'}
-          </Text>
+          </AppText>
         ) : (
-          <Text style={styles.line}>
+          <AppText preset="body">
             {MultiLanguages.MAKE_SURE_TO_TEXT1}
-            <Text style={styles.bold}>{MultiLanguages.MAKE_SURE_TO_TEXT2}</Text>
+            <AppText style={styles.bold}>{MultiLanguages.MAKE_SURE_TO_TEXT2}</AppText>
             {MultiLanguages.MAKE_SURE_TO_TEXT3}
-          </Text>
+          </AppText>
         )}
       </View>
     </View>
@@ -264,10 +265,9 @@ const styles = StyleSheet.create({
   dark: { boxShadow: '0px 0px 10px #000030' },
   columnContent: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingHorizontal: 4 },
   pill: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 2, maxWidth: '100%' },
-  pillText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(11) },
-  count: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
+  pillText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(11) },
   caption: {
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_REGULAR,
     fontSize: Scale.scaleSize(10),
     textAlign: 'center',
@@ -276,16 +276,15 @@ const styles = StyleSheet.create({
   card: { marginTop: 24, borderRadius: 10, overflow: 'hidden' },
   cardHead: { backgroundColor: '#7668C5', alignItems: 'center', paddingVertical: 14 },
   tag: {
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontSize: Scale.scaleSize(16),
     textAlign: 'center',
     marginBottom: 10,
   },
-  left: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.moderateScale(28) },
+  left: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.moderateScale(28) },
   tick: { width: 32, height: 24 },
   cardBody: { backgroundColor: '#2E265D', paddingTop: 14, paddingBottom: 14 + OVERLAP, alignItems: 'center' },
-  line: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14) },
   mainButton: {
     alignSelf: 'center',
     width: Scale.wpPercentage(70),
@@ -297,12 +296,12 @@ const styles = StyleSheet.create({
   },
   mainPending: { backgroundColor: Colors.ACCENT_PRIMARY },
   mainDone: { backgroundColor: '#C4C4C4' },
-  mainPendingText: { color: '#201946', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
-  mainDoneTimer: { color: '#201946', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
-  mainDoneText: { color: '#201946', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12) },
+  mainPendingText: { color: Colors.textOnAccent, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
+  mainDoneTimer: { color: Colors.textOnAccent, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
+  mainDoneText: { color: Colors.textOnAccent, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12) },
   note: {
     marginTop: 20,
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     textAlign: 'center',
     fontFamily: Typography.FONT_FAMILY_REGULAR,
     fontSize: Scale.scaleSize(11),

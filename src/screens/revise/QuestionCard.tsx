@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { QuestionAnswer } from '../../components/common/QuestionAnswer';
 import { samePosition } from '../../components/common/types.question';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { sendReviseAnswer } from '../../network/Api';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { Log } from '../../utils/Log';
 import { reviewResult } from './reviseRules';
 import { SectionIcon } from './SectionIcon';
@@ -19,7 +20,7 @@ export type QuestionCardProps = {
 };
 
 // The question text reads left-aligned in dark grey on the light pager.
-const TAGS_STYLES = { body: { color: '#313131', textAlign: 'left' as const } };
+const TAGS_STYLES = { body: { color: Colors.textOnCard, textAlign: 'left' as const } };
 
 /** One page of the review pager: the recorded answer, or in revision mode a fresh one. */
 export function QuestionCard({ item, width, isRevisionMode, showPassage }: QuestionCardProps) {
@@ -51,23 +52,23 @@ export function QuestionCard({ item, width, isRevisionMode, showPassage }: Quest
         <View style={styles.icon}>
           <SectionIcon sectionId={item.section_id} size={Scale.scaleSize(22)} />
         </View>
-        <Text style={styles.subSection} numberOfLines={1}>
+        <AppText style={styles.subSection} numberOfLines={1}>
           {item.sub_section_name}
-        </Text>
+        </AppText>
         {passage !== '' ? (
           <Pressable accessibilityRole="button" onPress={() => showPassage(passage)} style={styles.passageButton}>
-            <Text style={styles.passageText}>{MultiLanguages.PASSAGE}</Text>
+            <AppText style={styles.passageText}>{MultiLanguages.PASSAGE}</AppText>
           </Pressable>
         ) : null}
       </View>
       <View style={styles.line}>
         <View style={styles.resultRoom}>
-          {result ? <Text style={[styles.result, { color: result.color }]}>{String(MultiLanguages[result.key])}</Text> : null}
+          {result ? <AppText style={[styles.result, { color: result.color }]}>{String(MultiLanguages[result.key])}</AppText> : null}
         </View>
-        <Text style={styles.difficulty}>{`${MultiLanguages.DIFFICULTY} ${item.question_ability ?? ''}`}</Text>
+        <AppText preset="cardBody">{`${MultiLanguages.DIFFICULTY} ${item.question_ability ?? ''}`}</AppText>
         <View style={styles.timeRoom}>
           {!isRevisionMode && Number.isFinite(timeTaken) && timeTaken !== 0 ? (
-            <Text style={styles.time}>{`${item.time_taken}s`}</Text>
+            <AppText preset="cardBody">{`${item.time_taken}s`}</AppText>
           ) : null}
         </View>
       </View>
@@ -87,17 +88,15 @@ export function QuestionCard({ item, width, isRevisionMode, showPassage }: Quest
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F3F3F3' },
+  page: { flex: 1, backgroundColor: Colors.surfaceLight },
   band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Scale.wpPixel(25), paddingVertical: 10 },
   icon: { marginRight: 8 },
-  subSection: { flex: 1, color: '#313131', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
+  subSection: { flex: 1, color: Colors.textOnCard, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
   passageButton: { borderWidth: 1, borderColor: '#313131', borderRadius: 4, paddingHorizontal: 10, paddingVertical: 3 },
-  passageText: { color: '#313131', fontFamily: Typography.FONT_FAMILY_ITALIC, fontSize: Scale.scaleSize(13) },
+  passageText: { color: Colors.textOnCard, fontFamily: Typography.FONT_FAMILY_ITALIC, fontSize: Scale.scaleSize(13) },
   line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Scale.wpPixel(25), marginBottom: 6 },
   resultRoom: { minWidth: Scale.scaleSize(70) },
   result: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(13) },
-  difficulty: { color: '#313131', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13) },
   timeRoom: { flex: 1, alignItems: 'flex-end' },
-  time: { color: '#313131', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13) },
   question: { flex: 1 },
 });

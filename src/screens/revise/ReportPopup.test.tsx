@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useFreshAdapters } from '../../../test/adapters';
 import type { Reply } from '../../../test/servers';
 import { ReportPopup } from './ReportPopup';
-import { elapse, idle, settle, useFakeService } from './reviseTestKit';
+import { elapse, idle, settle, useFakeService } from '../../../test/reviseTestKit';
 
 const adapters = useFreshAdapters();
 

@@ -1,9 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { createReport, getReportReasons } from '../../network/Api';
 import { toast } from '../../platform/toast';
 import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { Log } from '../../utils/Log';
 import { listOf } from './reviseRules';
 import { SheetLoader, SlidingSheet, sheetStyles, useSheetSlide } from './SlidingSheet';
@@ -96,7 +97,7 @@ export function ReportPopup({ visible, question_id, close }: ReportPopupProps) {
                 style={styles.row}
               >
                 <View style={[styles.ring, chosen ? styles.ringOn : null]}>{chosen ? <View style={styles.dot} /> : null}</View>
-                <Text style={[styles.reason, chosen ? styles.reasonOn : null]}>{reason.reason}</Text>
+                <AppText style={[styles.reason, chosen ? styles.reasonOn : null]}>{reason.reason}</AppText>
               </Pressable>
             );
           })}
@@ -109,7 +110,7 @@ export function ReportPopup({ visible, question_id, close }: ReportPopupProps) {
         onPress={submit}
         style={[sheetStyles.button, styles.submit, sending ? sheetStyles.buttonOff : null]}
       >
-        <Text style={sheetStyles.buttonText}>{reported ? MultiLanguages.QUESTION_REPORTED : MultiLanguages.SUBMIT}</Text>
+        <AppText style={sheetStyles.buttonText}>{reported ? MultiLanguages.QUESTION_REPORTED : MultiLanguages.SUBMIT}</AppText>
       </Pressable>
     </SlidingSheet>
   );
@@ -130,7 +131,7 @@ const styles = StyleSheet.create({
   },
   ringOn: { borderColor: Colors.ACCENT_PRIMARY },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Colors.ACCENT_PRIMARY },
-  reason: { flex: 1, color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14) },
+  reason: { flex: 1, color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14) },
   reasonOn: { color: Colors.ACCENT_PRIMARY },
   submit: { marginTop: 16 },
 });

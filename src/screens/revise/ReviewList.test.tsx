@@ -6,7 +6,7 @@ import { Routes } from '../../navigation/Routes';
 import { store } from '../../../test/appStore';
 import { saveFilters, setUpReviseList } from '../../store/StoreActions';
 import { ReviewList } from './ReviewList';
-import { elapse, idle, settle, useFakeService } from './reviseTestKit';
+import { elapse, idle, settle, useFakeService } from '../../../test/reviseTestKit';
 import type { AnsweredQuestion } from './types';
 
 const adapters = useFreshAdapters();

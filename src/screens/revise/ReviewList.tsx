@@ -7,8 +7,6 @@ import {
   Pressable,
   StyleSheet,
   Switch,
-  Text,
-  TextInput,
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
@@ -24,6 +22,7 @@ import type { RootState } from '../../store';
 import { addMoreReviseList, saveFilters, setUpReviseList } from '../../store/StoreActions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Colors, Scale, Typography } from '../../theme';
+import { AppText, AppTextInput } from '../../components/common/AppText';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Log } from '../../utils/Log';
 import { FilterPopup } from './FilterPopup';
@@ -203,7 +202,7 @@ export function ReviewList({ navigation }: ScreenProps<typeof Routes.REVIEW_LIST
 
   if (loading) {
     return (
-      <GradBackground colors={['#171233', '#201946']}>
+      <GradBackground colors={[Colors.backdropTop, Colors.backdropBottom]}>
         <View style={styles.fullLoader} testID="history-loading">
           <DoubleBounceLoader size={40} />
         </View>
@@ -212,7 +211,7 @@ export function ReviewList({ navigation }: ScreenProps<typeof Routes.REVIEW_LIST
   }
 
   return (
-    <GradBackground colors={['#171233', '#201946']}>
+    <GradBackground colors={[Colors.backdropTop, Colors.backdropBottom]}>
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
         <View style={styles.root}>
           <View style={styles.header}>
@@ -239,7 +238,7 @@ export function ReviewList({ navigation }: ScreenProps<typeof Routes.REVIEW_LIST
                   {...{ activeThumbColor: '#000000' }}
                   style={styles.switch}
                 />
-                <Text style={styles.toggleLabel}>{MultiLanguages.SHOW_ANSWERS}</Text>
+                <AppText preset="caption">{MultiLanguages.SHOW_ANSWERS}</AppText>
               </View>
               <Pressable accessibilityRole="button" accessibilityLabel={MultiLanguages.FILTER} onPress={() => setOpenFilter(true)} hitSlop={10}>
                 <Image source={FILTER} style={styles.icon} />
@@ -249,7 +248,7 @@ export function ReviewList({ navigation }: ScreenProps<typeof Routes.REVIEW_LIST
           </View>
           <View style={styles.searchRow}>
             <Image source={SEARCH} style={styles.searchIcon} />
-            <TextInput
+            <AppTextInput
               style={styles.search}
               placeholder={MultiLanguages.SEARCH}
               placeholderTextColor="#635E7D"
@@ -304,7 +303,7 @@ function Separator() {
 }
 
 function ListEmpty() {
-  return <Text style={styles.empty}>{`${MultiLanguages.NO_QUES_TO_SHOW}!!`}</Text>;
+  return <AppText style={styles.empty}>{`${MultiLanguages.NO_QUES_TO_SHOW}!!`}</AppText>;
 }
 
 const styles = StyleSheet.create({
@@ -323,7 +322,6 @@ const styles = StyleSheet.create({
   icon: { width: Scale.moderateScale(20), height: Scale.moderateScale(20), resizeMode: 'contain' },
   toggle: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12 },
   switch: { transform: [{ scale: 0.8 }] },
-  toggleLabel: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12) },
   dot: {
     position: 'absolute',
     top: -4,
@@ -344,7 +342,7 @@ const styles = StyleSheet.create({
   searchIcon: { width: 18, height: 18, marginRight: 8, resizeMode: 'contain' },
   search: {
     flex: 1,
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_REGULAR,
     fontSize: Scale.scaleSize(15),
     paddingVertical: 8,
@@ -357,7 +355,7 @@ const styles = StyleSheet.create({
   empty: {
     marginTop: 60,
     textAlign: 'center',
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_REGULAR,
     fontSize: Scale.scaleSize(15),
   },

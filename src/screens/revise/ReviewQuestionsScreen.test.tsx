@@ -5,7 +5,7 @@ import type { Reply } from '../../../test/servers';
 import { store } from '../../../test/appStore';
 import { saveFilters, setUpReviseList } from '../../store/StoreActions';
 import { ReviewQuestionsScreen } from './ReviewQuestionsScreen';
-import { elapse, idle, renderPushed, settle, useFakeService } from './reviseTestKit';
+import { elapse, idle, renderPushed, settle, useFakeService } from '../../../test/reviseTestKit';
 import type { AnsweredQuestion, ReviewQuestionsParams } from './types';
 
 useFreshAdapters();

@@ -6,7 +6,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
@@ -21,7 +20,8 @@ import { getHistory, getReviewQuestions, setBookmark } from '../../network/Api';
 import type { RootState } from '../../store';
 import { addMoreReviseList, updateReviseList } from '../../store/StoreActions';
 import { useAppDispatch } from '../../store/hooks';
-import { Notch, Scale, Typography } from '../../theme';
+import { Colors, Notch, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { Log } from '../../utils/Log';
 import { QuestionCard } from './QuestionCard';
 import { ReportPopup } from './ReportPopup';
@@ -167,7 +167,7 @@ export function ReviewQuestionsScreen({ navigation, route }: ScreenProps<typeof 
         <View style={styles.backFrame}>
           <BackButton onPress={() => navigation.goBack()} style={styles.back} />
         </View>
-        <Text style={styles.counter}>{`${counter}/${totalCount}`}</Text>
+        <AppText style={styles.counter}>{`${counter}/${totalCount}`}</AppText>
         <View style={styles.actions}>
           <Pressable
             accessibilityRole="button"
@@ -242,7 +242,7 @@ export function ReviewQuestionsScreen({ navigation, route }: ScreenProps<typeof 
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F3F3F3' },
+  root: { flex: 1, backgroundColor: Colors.surfaceLight },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
   backFrame: { width: 72 },
   back: { tintColor: '#313131', marginStart: 0, marginTop: 0 },
@@ -257,7 +257,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     left: 0,
-    backgroundColor: '#F3F3F3',
+    backgroundColor: Colors.surfaceLight,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,11 +1,12 @@
 import React from 'react';
-import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
 import { QuestionAnswer, type OptionPosition, type QuestionId } from '../../components/common/QuestionAnswer';
 import { samePosition } from '../../components/common/types.question';
 import { MultiLanguages } from '../../localization/MultiLanguages';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { pillGradient } from './reviseRules';
 import { SectionIcon } from './SectionIcon';
 import type { RevisionBucket, RevisionCard } from './types';
@@ -35,7 +36,7 @@ export function ReviseCard({ card, index, buckets, bubble, onLockOption }: Revis
     return (
       <View style={[styles.card, styles.placeholder]}>
         <DoubleBounceLoader size={40} smallCircleColor="#20194680" bigCircleColor="#20194620" />
-        <Text style={styles.finding}>Finding adaptive question..</Text>
+        <AppText style={styles.finding}>Finding adaptive question..</AppText>
       </View>
     );
   }
@@ -48,22 +49,22 @@ export function ReviseCard({ card, index, buckets, bubble, onLockOption }: Revis
         <View style={styles.sectionIcon}>
           <SectionIcon sectionId={card.section_id} size={Scale.scaleSize(22)} />
         </View>
-        <Text style={styles.subSection} numberOfLines={1}>
+        <AppText style={styles.subSection} numberOfLines={1}>
           {card.sub_section_name}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.pills}>
         {card.days_elapsed ? (
           <View style={[styles.daysPill, card.last_attempt === 1 ? styles.daysRight : styles.daysWrong]}>
             <Image source={card.last_attempt === 1 ? TICK_GREEN : CROSS_RED} style={styles.daysIcon} />
-            <Text style={styles.daysText}>{card.days_elapsed}</Text>
+            <AppText style={styles.daysText}>{card.days_elapsed}</AppText>
           </View>
         ) : (
           <View />
         )}
         {card.bucket ? (
           <LinearGradient colors={pillGradient(card.bucket, buckets)} style={styles.bucketPill}>
-            <Text style={styles.bucketText}>{card.bucket}</Text>
+            <AppText style={styles.bucketText}>{card.bucket}</AppText>
           </LinearGradient>
         ) : null}
       </View>
@@ -88,9 +89,9 @@ export function ReviseCard({ card, index, buckets, bubble, onLockOption }: Revis
               <View style={styles.markDisc}>
                 <Image source={right ? RIGHT_TICK : WRONG_MARK} style={styles.mark} />
               </View>
-              <Text style={styles.nextDue}>{MultiLanguages.NEXT_REVISION_DUE_IN}</Text>
+              <AppText style={styles.nextDue}>{MultiLanguages.NEXT_REVISION_DUE_IN}</AppText>
               <LinearGradient colors={['#02B5AD', '#518CDA']} style={styles.daysTill}>
-                <Text style={styles.daysTillText}>{daysTillReview(card)}</Text>
+                <AppText preset="heading">{daysTillReview(card)}</AppText>
               </LinearGradient>
             </>
           ) : null}
@@ -111,10 +112,10 @@ const styles = StyleSheet.create({
     boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.25)',
   },
   placeholder: { alignItems: 'center', justifyContent: 'center' },
-  finding: { marginTop: 16, color: '#313131', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14) },
+  finding: { marginTop: 16, color: Colors.textOnCard, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14) },
   topRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 14 },
   sectionIcon: { marginRight: 8 },
-  subSection: { flex: 1, color: '#313131', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
+  subSection: { flex: 1, color: Colors.textOnCard, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
   pills: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 10, minHeight: 24 },
   daysPill: {
     flexDirection: 'row',
@@ -130,9 +131,9 @@ const styles = StyleSheet.create({
   daysRight: { backgroundColor: '#DEF7E7', borderColor: '#007D3E' },
   daysWrong: { backgroundColor: '#F4E6E6', borderColor: '#BB0219' },
   daysIcon: { width: 14, height: 14, marginRight: 6 },
-  daysText: { color: '#313131', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(12) },
+  daysText: { color: Colors.textOnCard, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(12) },
   bucketPill: { paddingVertical: 3, paddingHorizontal: 12, borderTopLeftRadius: 12, borderBottomLeftRadius: 12 },
-  bucketText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(12) },
+  bucketText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(12) },
   question: { flex: 1, marginTop: 6 },
   veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000000AB' },
   bubbleFrame: { position: 'absolute', top: Scale.verticalScale(70), left: 0, right: 0, alignItems: 'center' },
@@ -149,7 +150,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   mark: { width: 28, height: 28 },
-  nextDue: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14), marginBottom: 10 },
+  nextDue: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14), marginBottom: 10 },
   daysTill: { borderRadius: 16, paddingHorizontal: 18, paddingVertical: 6 },
-  daysTillText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
 });

@@ -1,9 +1,10 @@
 import React, { useMemo } from 'react';
-import { Animated, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Animated, Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { QuestionAnswer } from '../../components/common/QuestionAnswer';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Colors, Notch, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { useSheetSlide } from './SlidingSheet';
 
 export type ReviseExplanationProps = {
@@ -30,7 +31,7 @@ export function ReviseExplanation({ visible, passageText, onGotoQuestion }: Revi
           testID="explanation-sheet"
           style={[styles.sheet, { top: DECK_HEADER_HEIGHT + Notch.getNotch(), transform: [{ translateY: sheet.offset }] }]}
         >
-          <Text style={styles.title}>{MultiLanguages.EXPLANATION}</Text>
+          <AppText style={styles.title}>{MultiLanguages.EXPLANATION}</AppText>
           <View style={styles.hairline} />
           <View style={styles.body}>
             <QuestionAnswer
@@ -43,7 +44,7 @@ export function ReviseExplanation({ visible, passageText, onGotoQuestion }: Revi
             <LinearGradient colors={['#F3F3F300', '#F3F3F3']} style={styles.fade} />
             <View style={styles.panel}>
               <TouchableOpacity style={styles.button} accessibilityRole="button" onPress={() => sheet.slideOut(onGotoQuestion)}>
-                <Text style={styles.buttonText}>{MultiLanguages.RESUME}</Text>
+                <AppText style={styles.buttonText}>{MultiLanguages.RESUME}</AppText>
               </TouchableOpacity>
             </View>
           </View>
@@ -60,7 +61,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#F3F3F3',
+    backgroundColor: Colors.surfaceLight,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     overflow: 'hidden',
@@ -71,13 +72,13 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontSize: Scale.scaleSize(18),
-    color: '#313131',
+    color: Colors.textOnCard,
   },
   hairline: { height: StyleSheet.hairlineWidth, backgroundColor: '#00000040', marginHorizontal: 12 },
   body: { flex: 1 },
   foot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   fade: { height: 30 },
-  panel: { backgroundColor: '#F3F3F3', paddingVertical: 14, alignItems: 'center' },
+  panel: { backgroundColor: Colors.surfaceLight, paddingVertical: 14, alignItems: 'center' },
   button: {
     width: '80%',
     height: Scale.verticalScale(48),
@@ -86,5 +87,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18), color: '#201946' },
+  buttonText: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18), color: Colors.textOnAccent },
 });

@@ -7,7 +7,7 @@ import { renderScreen } from '../../../test/renderScreen';
 import { store } from '../../../test/appStore';
 import { refreshReviseHome } from '../../store/StoreActions';
 import { ANSWER_NOT_SAVED, ReviseSwipeScreen } from './ReviseSwipeScreen';
-import { elapse, idle, renderPushed, settle, useFakeService } from './reviseTestKit';
+import { elapse, idle, renderPushed, settle, useFakeService } from '../../../test/reviseTestKit';
 import type { RevisionCard, ReviseSwipeParams } from './types';
 
 const adapters = useFreshAdapters();

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Animated, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect } from '@react-navigation/native';
 import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
@@ -11,7 +11,8 @@ import type { ReviseAnswerBody } from '../../network/types';
 import { backHandler } from '../../platform/backHandler';
 import { refreshReviseHome } from '../../store/StoreActions';
 import { useAppDispatch } from '../../store/hooks';
-import { Notch, Scale, Typography } from '../../theme';
+import { Colors, Notch, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { Log } from '../../utils/Log';
 import { Utils } from '../../utils/Utils';
 import { DeckStack, type DeckStackHandle, type SwipeDirection } from './DeckStack';
@@ -194,7 +195,7 @@ export function ReviseSwipeScreen({ navigation, route }: ScreenProps<typeof Rout
   return (
     <LinearGradient colors={['#2279C8', '#0D2E3D']} style={styles.root}>
       <View style={[styles.header, { paddingTop: Notch.getNotch() }]}>
-        <Text style={styles.counter}>{`${currentQuestion}/${totalCount}`}</Text>
+        <AppText style={styles.counter}>{`${currentQuestion}/${totalCount}`}</AppText>
         <View style={styles.track}>
           <View testID="deck-progress" style={[styles.fill, { width: `${percent}%` }]} />
         </View>
@@ -206,8 +207,8 @@ export function ReviseSwipeScreen({ navigation, route }: ScreenProps<typeof Rout
       ) : reviseOver ? (
         <View style={styles.done}>
           <Image source={AWESOME} style={styles.awesome} resizeMode="contain" />
-          <Text style={styles.awesomeText}>{MultiLanguages.AWESOME}</Text>
-          <Text style={styles.completed}>{`${MultiLanguages.REVISION_COMPLETED} 🎉`}</Text>
+          <AppText style={styles.awesomeText}>{MultiLanguages.AWESOME}</AppText>
+          <AppText style={styles.completed}>{`${MultiLanguages.REVISION_COMPLETED} 🎉`}</AppText>
         </View>
       ) : (
         <>
@@ -221,7 +222,7 @@ export function ReviseSwipeScreen({ navigation, route }: ScreenProps<typeof Rout
             />
           </View>
           <TouchableOpacity accessibilityRole="button" onPress={exit} style={styles.exit} hitSlop={12}>
-            <Text style={styles.exitText}>{MultiLanguages.EXIT_REVISION}</Text>
+            <AppText style={styles.exitText}>{MultiLanguages.EXIT_REVISION}</AppText>
           </TouchableOpacity>
         </>
       )}
@@ -241,20 +242,20 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingBottom: 8,
   },
-  counter: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18), marginTop: 8 },
+  counter: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18), marginTop: 8 },
   track: { width: '60%', height: 6, borderRadius: 3, backgroundColor: '#FFFFFF33', marginTop: 8, overflow: 'hidden' },
-  fill: { height: 6, borderRadius: 3, backgroundColor: '#F8E71C' },
+  fill: { height: 6, borderRadius: 3, backgroundColor: Colors.accent },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   deck: { flex: 1, marginTop: 16 },
   exit: { alignSelf: 'center', paddingVertical: 14 },
   exitText: {
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontSize: Scale.scaleSize(15),
     textDecorationLine: 'underline',
   },
   done: { position: 'absolute', top: '40%', left: 0, right: 0, alignItems: 'center' },
   awesome: { width: Scale.moderateScale(120), height: Scale.moderateScale(120) },
-  awesomeText: { marginTop: 12, color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(24) },
-  completed: { marginTop: 6, color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_ITALIC, fontSize: Scale.scaleSize(16) },
+  awesomeText: { marginTop: 12, color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(24) },
+  completed: { marginTop: 6, color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_ITALIC, fontSize: Scale.scaleSize(16) },
 });

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useFreshAdapters } from '../../../test/adapters';
 import { SetTargetPopup } from './SetTargetPopup';
-import { settle, useFakeService } from './reviseTestKit';
+import { settle, useFakeService } from '../../../test/reviseTestKit';
 
 const adapters = useFreshAdapters();
 

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { setRevisionTarget } from '../../network/Api';
 import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { Log } from '../../utils/Log';
 import { Utils } from '../../utils/Utils';
 import { dataOf } from './reviseRules';
@@ -42,7 +43,7 @@ export function SetTargetPopup({ visible, current, close }: SetTargetPopupProps)
     <Modal visible={visible} transparent animationType="slide" onRequestClose={() => close()}>
       <Pressable style={sheetStyles.backdrop} onPress={() => close()} accessibilityLabel="Close">
         <Pressable style={[sheetStyles.sheet, styles.sheet]} onPress={() => {}}>
-          <Text style={[sheetStyles.title, styles.title]}>Daily Revision Target</Text>
+          <AppText style={[sheetStyles.title, styles.title]}>Daily Revision Target</AppText>
           <View style={styles.row}>
             {TARGET_CHOICES.map((n) => (
               <TouchableOpacity
@@ -52,7 +53,7 @@ export function SetTargetPopup({ visible, current, close }: SetTargetPopupProps)
                 onPress={() => setChoice(n)}
                 style={[styles.choice, choice === n && styles.chosen]}
               >
-                <Text style={[styles.choiceText, choice === n && styles.chosenText]}>{n}</Text>
+                <AppText style={[styles.choiceText, choice === n && styles.chosenText]}>{n}</AppText>
               </TouchableOpacity>
             ))}
           </View>
@@ -63,7 +64,7 @@ export function SetTargetPopup({ visible, current, close }: SetTargetPopupProps)
             onPress={save}
             style={[sheetStyles.button, off && sheetStyles.buttonOff]}
           >
-            {saving ? <ActivityIndicator color="#201946" /> : <Text style={sheetStyles.buttonText}>Save</Text>}
+            {saving ? <ActivityIndicator color="#201946" /> : <AppText style={sheetStyles.buttonText}>Save</AppText>}
           </TouchableOpacity>
         </Pressable>
       </Pressable>
@@ -85,6 +86,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chosen: { borderColor: Colors.ACCENT_PRIMARY },
-  choiceText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
+  choiceText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
   chosenText: { color: Colors.ACCENT_PRIMARY },
 });

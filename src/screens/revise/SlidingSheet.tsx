@@ -1,7 +1,8 @@
 import React, { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
 import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { nativeDriver } from '../../theme/motion';
 import { useLater } from '../../components/common/useLater';
 
@@ -66,7 +67,7 @@ export function SlidingSheet({ visible, sheet, testID, title, onClose, paddingBo
           style={[sheetStyles.sheet, { paddingBottom, maxHeight: sheet.height, transform: [{ translateY: sheet.offset }] }]}
         >
           <View style={styles.top}>
-            <Text style={sheetStyles.title}>{title}</Text>
+            <AppText style={sheetStyles.title}>{title}</AppText>
             <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={12}>
               <Image source={CROSS} style={styles.cross} />
             </Pressable>
@@ -90,8 +91,8 @@ export function SheetLoader({ height }: { height: number }) {
 /** Shared by the dark sheets, including those that do not slide. */
 export const sheetStyles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: '#000000BE', justifyContent: 'flex-end' },
-  sheet: { backgroundColor: '#201946', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-  title: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
+  sheet: { backgroundColor: Colors.surfaceDark, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  title: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
   button: {
     alignSelf: 'center',
     width: '75%',
@@ -102,7 +103,7 @@ export const sheetStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonOff: { opacity: 0.6 },
-  buttonText: { color: '#201946', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
+  buttonText: { color: Colors.textOnAccent, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
 });
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@ import { decode } from 'html-entities';
 import type { StringKey } from '../../localization/MultiLanguages';
 import type { HistoryBody } from '../../network/types';
 import type { AnsweredQuestion, RevisionBucket, ReviseFilters, TodaysRevision } from './types';
+import { Colors } from '../../theme';
 
 // ---- Revise home ----
 
@@ -135,14 +136,14 @@ export function showsDateHeader(list: readonly AnsweredQuestion[], index: number
 export type ResultWord = { key: StringKey; color: string };
 
 export function historyResult(isCorrect: unknown): ResultWord {
-  if (isCorrect === -1) return { key: 'SKIPPED', color: '#313131' };
+  if (isCorrect === -1) return { key: 'SKIPPED', color: Colors.textOnCard };
   if (isCorrect === 0) return { key: 'INCORRECT', color: '#D0021B' };
   return { key: 'CORRECT', color: '#7ED321' };
 }
 
 /** The pager's result line knows only the three recorded results. */
 export function reviewResult(isCorrect: unknown): ResultWord | null {
-  if (isCorrect === -1) return { key: 'SKIPPED', color: '#313131' };
+  if (isCorrect === -1) return { key: 'SKIPPED', color: Colors.textOnCard };
   if (isCorrect === 0) return { key: 'INCORRECT', color: '#D0021B' };
   if (isCorrect === 1) return { key: 'CORRECT', color: '#7ED321' };
   return null;

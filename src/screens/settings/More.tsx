@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { StackActions, useFocusEffect } from '@react-navigation/native';
 import { ActionPopupModal } from '../../components/common/ActionPopupModal';
 import { CHECKBOX_IMAGES, CHECKBOX_STATE_SELECTED, CHECKBOX_STATE_UNSELECTED } from '../../components/common/CheckboxCustom';
@@ -13,7 +13,8 @@ import { signOutAll } from '../../platform/googleSignIn/signOutAll';
 import { storeUpdate } from '../../platform/storeUpdate';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { isExamEnable, logout, refreshMore, setLanguage } from '../../store/StoreActions';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
+import { AppText } from '../../components/common/AppText';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { AsyncStorageKeys, getAsyncObject, storeAsyncObject, type UserInfoRecord } from '../../utils/DeviceStorage';
 import { Utils } from '../../utils/Utils';
@@ -51,7 +52,7 @@ function MenuRow({ title, icon, onPress, disabled = false, height = Scale.vertic
       style={[styles.row, { height }]}
     >
       <Image source={icon} style={styles.rowIcon} />
-      <Text style={styles.rowTitle}>{title}</Text>
+      <AppText style={styles.rowTitle}>{title}</AppText>
     </Pressable>
   );
 }
@@ -68,7 +69,7 @@ function LanguageOption({ label, selected, onPress }: { label: string; selected:
       <View style={[styles.ring, { borderColor: selected ? '#F8E71C' : '#FFFFFF' }]}>
         {selected ? <View style={styles.dot} /> : null}
       </View>
-      <Text style={styles.radioLabel}>{label}</Text>
+      <AppText style={styles.radioLabel}>{label}</AppText>
     </Pressable>
   );
 }
@@ -155,7 +156,7 @@ export function More({ navigation }: TabScreenProps<typeof TabRoutes.MORE>) {
   };
 
   return (
-    <GradBackground colors={['#171233', '#201946']}>
+    <GradBackground colors={[Colors.backdropTop, Colors.backdropBottom]}>
       <ScrollView style={styles.list} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <View style={styles.header}>
           <UserImageProfile
@@ -167,8 +168,8 @@ export function More({ navigation }: TabScreenProps<typeof TabRoutes.MORE>) {
             backgroundColor="#7668C5"
           />
           <View style={styles.headerText}>
-            <Text style={styles.headerTitle}>{profile.full_name || 'User'}</Text>
-            <Text style={styles.headerSubtitle}>{profileSubtitle(profile.mobile_number, profile.email)}</Text>
+            <AppText style={styles.headerTitle}>{profile.full_name || 'User'}</AppText>
+            <AppText style={styles.headerSubtitle}>{profileSubtitle(profile.mobile_number, profile.email)}</AppText>
           </View>
         </View>
         <Divider />
@@ -186,28 +187,28 @@ export function More({ navigation }: TabScreenProps<typeof TabRoutes.MORE>) {
         <View style={styles.row}>
           <Image source={require('../../assets/images/ic_target_exam.png')} style={styles.rowIcon} />
           <View style={styles.flex}>
-            <Text style={styles.rowTitle}>{MultiLanguages.TARGET_EXAM}</Text>
-            <Text style={styles.exam}>
+            <AppText style={styles.rowTitle}>{MultiLanguages.TARGET_EXAM}</AppText>
+            <AppText style={styles.exam}>
               {profile.exam_name ?? ''}
               {profile.exam_type ? (
-                <Text
+                <AppText
                   style={[
                     styles.examType,
                     { color: profile.exam_type === MultiLanguages.PRELIMS ? '#9CD300' : '#F28300' },
                   ]}
                 >
                   {` ${profile.exam_type}`}
-                </Text>
+                </AppText>
               ) : null}
-            </Text>
+            </AppText>
           </View>
         </View>
         <Divider />
         <View style={styles.row}>
           <Image source={require('../../assets/images/ic_menu_practice.png')} style={styles.rowIcon} />
           <View style={styles.flex}>
-            <Text style={styles.rowTitle}>{MultiLanguages.PRACTICE}</Text>
-            <Text style={styles.subtext}>{MultiLanguages.MORE_PRACTICE_SUBTEXT}</Text>
+            <AppText style={styles.rowTitle}>{MultiLanguages.PRACTICE}</AppText>
+            <AppText style={styles.subtext}>{MultiLanguages.MORE_PRACTICE_SUBTEXT}</AppText>
           </View>
           <Pressable
             accessibilityRole="checkbox"
@@ -233,14 +234,14 @@ export function More({ navigation }: TabScreenProps<typeof TabRoutes.MORE>) {
         <Divider />
       </ScrollView>
       <View style={styles.footer}>
-        <Text style={styles.version}>{`Version ${deviceInfo.getVersion()}`}</Text>
+        <AppText style={styles.version}>{`Version ${deviceInfo.getVersion()}`}</AppText>
         {newStoreUpdateAvailable ? (
           <View style={styles.banner}>
             <View style={styles.bannerDot} />
-            <Text style={styles.bannerText}>New app update available</Text>
-            <Text accessibilityRole="button" style={styles.bannerAction} onPress={updateNow}>
+            <AppText style={styles.bannerText}>New app update available</AppText>
+            <AppText accessibilityRole="button" style={styles.bannerAction} onPress={updateNow}>
               Update Now
-            </Text>
+            </AppText>
           </View>
         ) : null}
       </View>
@@ -277,17 +278,17 @@ const styles = StyleSheet.create({
   radios: { flexDirection: 'row', marginLeft: 40, width: '70%', justifyContent: 'space-between', marginBottom: Scale.verticalScale(10) },
   radio: { flexDirection: 'row', alignItems: 'center' },
   ring: { width: 19, height: 19, borderRadius: 10, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  dot: { width: 9, height: 9, borderRadius: 5, backgroundColor: '#F8E71C' },
-  radioLabel: { color: '#FFFFFF', fontSize: Scale.scaleSize(14), marginLeft: 10 },
-  exam: { color: '#FFFFFF', fontSize: Scale.moderateScale(14), marginTop: 2 },
+  dot: { width: 9, height: 9, borderRadius: 5, backgroundColor: Colors.accent },
+  radioLabel: { color: Colors.textOnDark, fontSize: Scale.scaleSize(14), marginLeft: 10 },
+  exam: { color: Colors.textOnDark, fontSize: Scale.moderateScale(14), marginTop: 2 },
   examType: { fontSize: Scale.scaleSize(12), fontFamily: Typography.FONT_FAMILY_BOLD },
-  subtext: { color: '#FFFFFF', fontSize: Scale.scaleSize(11), marginTop: 2 },
+  subtext: { color: Colors.textOnDark, fontSize: Scale.scaleSize(11), marginTop: 2 },
   checkbox: { width: 20, height: 20 },
   footer: { position: 'absolute', bottom: Scale.verticalScale(16), left: Scale.moderateScale(24), right: Scale.moderateScale(24) },
   version: { fontSize: Scale.scaleSize(10), color: '#EEEEEE', opacity: 0.3 },
   banner: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  bannerDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#F8E71C' },
+  bannerDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.accent },
   bannerText: { fontSize: Scale.scaleSize(14), color: '#EEEEEE', marginLeft: 6 },
-  bannerAction: { fontSize: Scale.scaleSize(14), color: '#F8E71C', marginLeft: 6 },
+  bannerAction: { fontSize: Scale.scaleSize(14), color: Colors.accent, marginLeft: 6 },
   busy: { ...StyleSheet.absoluteFill, backgroundColor: '#201946CF', alignItems: 'center', justifyContent: 'center' },
 });

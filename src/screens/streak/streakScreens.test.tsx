@@ -11,7 +11,7 @@ import { Routes } from '../../app/Routes';
 import { SocketClient } from '../../network/SocketClient';
 import { store } from '../../../test/appStore';
 import { isWelcomeUser, setGamePlayData } from '../../store/StoreActions';
-import { installScriptedSockets, type ScriptedSocket } from '../arcade/testSockets';
+import { installScriptedSockets, type ScriptedSocket } from '../../../test/arcadeTestSockets';
 import { EndStreakScreen } from './EndStreakScreen';
 import { Streak } from './Streak';
 import { StreakPlayScreen } from './StreakPlayScreen';

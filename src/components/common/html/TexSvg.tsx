@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { Image, Platform, Text, type TextStyle } from 'react-native';
+import { Image, Platform, type TextStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import {
   cachedTexPieces,
@@ -9,6 +9,7 @@ import {
   type TexPiece,
   type TexTextStyle,
 } from './texToSvg';
+import { AppText } from '../AppText';
 
 export type TexSvgProps = {
   /** HTML text whose formulae stand between TeX delimiters. */
@@ -58,12 +59,12 @@ function renderPiece(piece: TexPiece, index: number, fontSize: number) {
   switch (piece.kind) {
     case 'text':
       return (
-        <Text key={index} style={textStyleOf(piece.style, fontSize)}>
+        <AppText key={index} style={textStyleOf(piece.style, fontSize)}>
           {piece.text}
-        </Text>
+        </AppText>
       );
     case 'break':
-      return <Text key={index}>{'\n'}</Text>;
+      return <AppText key={index}>{'\n'}</AppText>;
     case 'image':
       return <InlinePicture key={index} uri={piece.uri} width={piece.width} height={piece.height} />;
     case 'svg':
@@ -117,8 +118,8 @@ export function TexSvg({ children, fontSize = 18, color = '#000000', fontCache =
   // Drawn once the typesetter has arrived (a moment, the first time only).
   if (!pieces || pieces.length === 0) return null;
   return (
-    <Text style={[{ fontSize, color }, textStyle]} allowFontScaling={false}>
+    <AppText style={[{ fontSize, color }, textStyle]}>
       {pieces.map((piece, index) => renderPiece(piece, index, fontSize))}
-    </Text>
+    </AppText>
   );
 }

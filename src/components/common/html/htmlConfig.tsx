@@ -14,7 +14,7 @@ import {
   type TNode,
 } from '@native-html/render';
 import { linking } from '../../../platform/linking';
-import { Scale, Typography } from '../../../theme';
+import { Colors, Scale, Typography } from '../../../theme';
 import { TexSvg } from './TexSvg';
 
 export const TEX_FONT_SIZE = 18;
@@ -23,7 +23,7 @@ export const TEX_COLOR = '#000000';
 export const BASE_TAGS_STYLES: MixedStyleRecord = {
   body: {
     textAlign: 'left',
-    color: '#313131',
+    color: Colors.textOnCard,
     fontSize: Scale.scaleSize(17),
     fontFamily: Typography.FONT_FAMILY_REGULAR,
   },

@@ -6,8 +6,8 @@ import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { store } from '../../../test/appStore';
-import { pointAppAt, startHttpServer, type RecordedRequest, type Reply, type TestHttpServer } from '../../../test/servers';
+import { store } from './appStore';
+import { pointAppAt, startHttpServer, type RecordedRequest, type Reply, type TestHttpServer } from './servers';
 
 export type ReplyFor = (request: RecordedRequest) => Reply | Promise<Reply>;
 

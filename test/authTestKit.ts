@@ -1,5 +1,5 @@
 // Shared by the sign-in tests: one service stand-in per file, answering from a table of routes.
-import { useHttpServer, type RecordedRequest, type Reply, type TestHttpServer } from '../../../test/servers';
+import { useHttpServer, type RecordedRequest, type Reply, type TestHttpServer } from './servers';
 
 export type Routes = Record<string, (request: RecordedRequest) => Reply>;
 

@@ -1,4 +1,4 @@
-import type { TimeLapseRules } from './types';
+import type { TimeLapseRules } from '../src/screens/arcade/types';
 
 /** The rules the game tests play by: a minute, three slots to a 15 s bonus, the penalty doubling at the third wrong answer. */
 export const TEST_RULES = {

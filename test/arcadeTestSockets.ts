@@ -1,8 +1,8 @@
 // Scripted sockets for the Arcade screen tests: both socket clients get one of these per
 // connection, and the test plays the service's side.
-import { CLOSED, OPEN, type SocketLike } from '../../platform/websocket/types';
-import { resetWebSocketFactory, setWebSocketFactory } from '../../platform/websocket';
-import { SocketOnline } from '../../network/SocketOnline';
+import { CLOSED, OPEN, type SocketLike } from '../src/platform/websocket/types';
+import { resetWebSocketFactory, setWebSocketFactory } from '../src/platform/websocket';
+import { SocketOnline } from '../src/network/SocketOnline';
 
 export type ScriptedSocket = SocketLike & {
   url: string;

@@ -1,7 +1,7 @@
 // Shared by the Practice tests: one accepted challenge, as the service sends it and as the app
 // stores it.
-import type { GameData } from '../../store/StoreActions';
-import type { FriendAddGame } from './types';
+import type { GameData } from '../src/store/StoreActions';
+import type { FriendAddGame } from '../src/screens/practice/types';
 
 export const CHALLENGE_LINK = 'https://zelkora.example/download?referral_code=AARAV101&game_id=142';
 
