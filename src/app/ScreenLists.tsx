@@ -39,7 +39,6 @@ import { PerformanceMiniMocks } from '../screens/mocks/PerformanceMiniMocks';
 type RouteName = keyof RootStackParamList;
 
 // The stack takes any component per entry; `entry` checks each against its route's parameters.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ScreenEntry = { name: RouteName; component: ComponentType<any> };
 
 function entry<Name extends RouteName>(name: Name, component: ComponentType<ScreenProps<Name>>): ScreenEntry {

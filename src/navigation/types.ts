@@ -124,7 +124,6 @@ export type ScreenRoute<Name extends keyof RootStackParamList> = RouteProp<RootS
 
 declare global {
   // Types `useNavigation()` and the container's ref without a generic at every call.
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}

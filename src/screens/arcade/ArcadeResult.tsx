@@ -19,7 +19,7 @@ import { Utils } from '../../utils/Utils';
 import { ArcadeBackdrop } from './ArcadeBackdrop';
 import { gameEventParams } from './gameSupport';
 import { soloRules } from './rules';
-import type { ArcadePlayParams, ArcadeResultParams, GameStats } from './types';
+import type { ArcadePlayParams, GameStats } from './types';
 
 export type { ArcadeResultParams } from './types';
 

@@ -27,7 +27,7 @@ import { ArcadeBackdrop } from './ArcadeBackdrop';
 import { statItems } from './ArcadeResult';
 import { useSwallowBack } from './gameSupport';
 import { MultiGameModal } from './MultiGameModal';
-import type { ArcadeResultMultiParams, PvpPlayerRecord } from './types';
+import type { PvpPlayerRecord } from './types';
 
 export type { ArcadeResultMultiParams } from './types';
 
