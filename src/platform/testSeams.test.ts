@@ -1,5 +1,5 @@
 import type { Platform as PlatformType } from 'react-native';
-import type { Environment } from '../app/Config';
+import type { Environment } from '../config/Config';
 import type { TestSeam } from './testSeams';
 
 const SEAMS: TestSeam[] = ['__platformCalls', '__deliverSms', '__hardwareBack'];
@@ -10,7 +10,7 @@ function seamsFor(os: typeof PlatformType.OS, environment: Environment): Seams {
   const seams = window as unknown as Seams;
   for (const name of SEAMS) delete seams[name];
   jest.isolateModules(() => {
-    jest.doMock('../app/Config', () => ({ Config: { ...jest.requireActual('../app/Config').Config, environment } }));
+    jest.doMock('../config/Config', () => ({ Config: { ...jest.requireActual('../config/Config').Config, environment } }));
     jest.replaceProperty(require('react-native').Platform as typeof PlatformType, 'OS', os);
     require('./recorder');
     require('./smsRetriever');
@@ -21,7 +21,7 @@ function seamsFor(os: typeof PlatformType.OS, environment: Environment): Seams {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  jest.dontMock('../app/Config');
+  jest.dontMock('../config/Config');
 });
 
 describe('browser test seams', () => {
