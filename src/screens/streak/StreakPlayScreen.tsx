@@ -76,6 +76,8 @@ export function StreakPlayScreen({ navigation, route }: ScreenProps<typeof Route
     });
     game.startIgnition();
     return () => {
+      // Whatever the connection reports after the screen has gone belongs to nobody.
+      left.current = true;
       game.dispose();
     };
     // One run per mount.
