@@ -5,6 +5,7 @@ import type { Browser } from 'playwright-core';
 import { startDevServer } from '../devserver/src/server';
 import { arcadeMeasures, median } from './arcade';
 import { multiMeasures } from './multi';
+import { streakMeasures } from './streak';
 
 export type Target = {
   name: string;
@@ -82,4 +83,4 @@ const coldLoad: Measure = {
 };
 
 /** What `npm run bench` reports, in order; a feature adds its measure here. */
-export const measures: Measure[] = [webGzip, androidBytecode, coldLoad, ...arcadeMeasures, ...multiMeasures];
+export const measures: Measure[] = [webGzip, androidBytecode, coldLoad, ...arcadeMeasures, ...multiMeasures, ...streakMeasures];

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { AreaContext } from '../context';
+import type { Fixtures } from '../fixtures';
 import { flattenQuestions, isGroup, loadQuestionBank, localizeEntry, withAssetBase, type BankEntry } from '../questions';
 import type { Frame, SocketConn } from '../sockets';
 import type { DevState, GameSession, User } from '../state';
@@ -136,6 +137,31 @@ function scoreVerdict(claimed: number | null, score: number) {
   };
 }
 
+/**
+ * The best score of every player in one game, seeded on first use; every game kind keeps its
+ * bests here, so "gamepage/leaderboard" ranks the game the way its own result screen does.
+ */
+export function gameBestScores(state: DevState, fixtures: Fixtures, gameId: string): Map<number, number> {
+  const best = arcadeStore(state).best;
+  let scores = best.get(gameId);
+  if (!scores) {
+    const seed = fixtures.json<{ top_scores: Record<string, number> }>('arcade/leaderboard.json').top_scores;
+    scores = new Map(Object.entries(seed).map(([id, score]) => [Number(id), score]));
+    best.set(gameId, scores);
+  }
+  return scores;
+}
+
+/** The user and their friends by best score in one game, the best first. */
+export function gameLeaderboard(state: DevState, fixtures: Fixtures, gameId: string, me: User) {
+  const scores = gameBestScores(state, fixtures, gameId);
+  const people = [me.user_id, ...me.friends].map((id) => state.users.get(id)).filter((u): u is User => u !== undefined);
+  return people
+    .map((u) => ({ user_id: u.user_id, name: u.full_name, top_score: scores.get(u.user_id) ?? null, user_highlight: u.user_id === me.user_id }))
+    .sort((a, b) => (b.top_score ?? -Infinity) - (a.top_score ?? -Infinity))
+    .map((row, i) => ({ ...row, user_game_rank: i + 1 }));
+}
+
 export function register(app: FastifyInstance, ctx: AreaContext): void {
   const { state, fixtures, presence } = ctx;
   const bank = () => loadQuestionBank(fixtures);
@@ -149,26 +175,8 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     return state.users.get(id);
   }
 
-  // ---- Best scores and the leaderboard ----
-
-  function bestScores(gameId: string): Map<number, number> {
-    let scores = store().best.get(gameId);
-    if (!scores) {
-      const seed = fixtures.json<{ top_scores: Record<string, number> }>('arcade/leaderboard.json').top_scores;
-      scores = new Map(Object.entries(seed).map(([id, score]) => [Number(id), score]));
-      store().best.set(gameId, scores);
-    }
-    return scores;
-  }
-
-  function leaderboard(gameId: string, me: User) {
-    const scores = bestScores(gameId);
-    const people = [me.user_id, ...me.friends].map((id) => user(id)).filter((u): u is User => u !== undefined);
-    return people
-      .map((u) => ({ user_id: u.user_id, name: u.full_name, top_score: scores.get(u.user_id) ?? null, user_highlight: u.user_id === me.user_id }))
-      .sort((a, b) => (b.top_score ?? -Infinity) - (a.top_score ?? -Infinity))
-      .map((row, i) => ({ ...row, user_game_rank: i + 1 }));
-  }
+  const bestScores = (gameId: string) => gameBestScores(state, fixtures, gameId);
+  const leaderboard = (gameId: string, me: User) => gameLeaderboard(state, fixtures, gameId, me);
 
   app.get(
     '/shared/time-per-question-config',

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AreaContext } from '../context';
 import { namesFor, type Names } from '../names';
-import type { User } from '../state';
+import type { DevState, User } from '../state';
 
 export const name = 'gamepage';
 
@@ -57,6 +57,16 @@ function markTopics(sections: Section[], user: User): Section[] {
   return sections;
 }
 
+/** What a test may change; thrown away by every reset. */
+export type GamepageSettings = {
+  /** Laid over the fixture's suggested game, e.g. a Streak game as a new user's welcome game. */
+  gameData: Record<string, unknown>;
+};
+
+export function gamepageSettings(state: DevState): GamepageSettings {
+  return state.bucket<GamepageSettings>('gamepage', () => ({ gameData: {} }));
+}
+
 export function register(app: FastifyInstance, ctx: AreaContext): void {
   const { state, fixtures } = ctx;
 
@@ -79,7 +89,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
           exam_name: user.exam_name,
           preferred_lang: user.preferred_lang,
         },
-        game_data: gameData,
+        game_data: { ...gameData, ...gamepageSettings(state).gameData },
         play_game: user.play_game,
         user_name: user.full_name,
         friend_count: user.friends.length,

@@ -7,9 +7,10 @@ import * as practice from './practice';
 import * as presence from './presence';
 import * as revise from './revise';
 import * as signup from './signup';
+import * as streak from './streak';
 // Tiles game
 import * as tiles from './tiles';
 import * as users from './users';
 
 /** Every area of the service; a new feature adds its module here and touches no other. */
-export const areas: Area[] = [auth, users, gamepage, practice, presence, revise, arcade, signup, tiles, multi];
+export const areas: Area[] = [auth, users, gamepage, practice, presence, revise, arcade, signup, tiles, multi, streak];

@@ -45,6 +45,8 @@ export type QuestionAnswerProps = {
   isBookmarked?: boolean;
   setBookmark?: (bookmarked: boolean, questionId: QuestionId) => void;
   answerEntered?: boolean;
+  /** Options take no taps, without marking anything (a question whose time ran out). */
+  optionsDisabled?: boolean;
   lockedOption?: OptionPosition;
   lockOption?: (position: number, correctOption: OptionPosition, questionId: QuestionId) => void;
   /** The Streak game's second chance. */
@@ -135,6 +137,7 @@ export function QuestionAnswer(props: QuestionAnswerProps) {
     isBookmarked = false,
     setBookmark,
     answerEntered = false,
+    optionsDisabled = false,
     lockOption,
     explanation = false,
   } = props;
@@ -205,8 +208,8 @@ export function QuestionAnswer(props: QuestionAnswerProps) {
                     key={position}
                     testID={`option-${position}`}
                     accessibilityRole="button"
-                    accessibilityState={{ disabled: answerEntered }}
-                    disabled={answerEntered}
+                    accessibilityState={{ disabled: answerEntered || optionsDisabled }}
+                    disabled={answerEntered || optionsDisabled}
                     onPress={() => {
                       // A drag that started on an option skips the card; it is not an answer.
                       if (cardDragged()) return;

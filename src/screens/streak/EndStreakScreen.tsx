@@ -1,7 +1,188 @@
-import React from 'react';
-import { PlaceholderScreen } from '../../components/common/PlaceholderScreen';
+import React, { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { AppText } from '../../components/common/AppText';
+import { Routes } from '../../app/Routes';
+import { Celebration } from '../../components/common/Celebration';
+import { GameResultFooter } from '../../components/common/GameResultFooter';
+import { GradBackground } from '../../components/common/GradBackground';
+import { LeaderBoard } from '../../components/common/LeaderBoard';
+import { Loader } from '../../components/common/Loader';
+import { SectionReview } from '../../components/common/SectionReview';
+import { getSectionImage } from '../../components/common/sectionLookup';
+import { MultiLanguages } from '../../localization/MultiLanguages';
+import type { ScreenProps } from '../../navigation/types';
+import { backHandler } from '../../platform/backHandler';
+import { useAppSelector } from '../../store/hooks';
+import { Colors, Scale, Typography } from '../../theme';
+import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
+import { Utils } from '../../utils/Utils';
+import { statItems } from '../arcade/ArcadeResult';
+import { gameEventParams } from '../arcade/gameSupport';
+import { ownRowIndex } from './RankPopup';
+import { bestScoreOf, type EndStreakParams, type StreakPlayParams } from './streakRules';
+import { STREAK_BACKGROUND, STREAK_GRADIENT } from './streakTheme';
 
-// Stands under its route until the real screen replaces it.
-export function EndStreakScreen() {
-  return <PlaceholderScreen title="Streak" />;
+const TROPHY = require('../../assets/images/ic_trophy.png');
+const CLOSE = require('../../assets/images/cross.png');
+
+/** The result of a Streak run: score, best-score badge, leaderboard, statistics and Play Again. */
+export function EndStreakScreen({ navigation, route }: ScreenProps<typeof Routes.END_STREAK_SCREEN>) {
+  const params: EndStreakParams | undefined = route.params;
+  const endData = params?.end_data ?? {};
+  const gameData = useAppSelector((state) => state.playingReducer.gameData);
+  const [celebrate, setCelebrate] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const score = params?.noOfStreak ?? 0;
+
+  useEffect(() => {
+    AnalyticsUtils.logEvent('game_end', { ...gameEventParams(gameData), score });
+    if (endData.show_review === true) Utils.showReviewPopup();
+    if (endData.show_celebration === true) setCelebrate(true);
+    // The system back leaves as the close button does, without its event.
+    return backHandler.subscribe(() => {
+      navigation.goBack();
+      return true;
+    });
+    // Mount steps run once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const leaderboard = Array.isArray(endData.leaderboard) && endData.leaderboard.length > 0 ? endData.leaderboard : null;
+
+  const challenge = async () => {
+    const data = params?.challengeData;
+    if (!data) return;
+    setLoading(true);
+    try {
+      const link = await Utils.buildChallengeLink(data.referralCode, data.gameId);
+      await Utils.shareChallengeLink(link, gameData.subSectionName);
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  const playAgain = () => {
+    AnalyticsUtils.logEvent('game_play_again', gameEventParams(gameData));
+    const next: StreakPlayParams = { route: params?.route, best_score: bestScoreOf(endData), challengeData: params?.challengeData };
+    navigation.replace(Routes.STREAK_PLAY_SCREEN, next);
+  };
+
+  return (
+    <View style={styles.root}>
+      <GradBackground colors={STREAK_GRADIENT} image={STREAK_BACKGROUND}>
+        <View style={styles.column}>
+          <View style={styles.section}>
+            <Image source={getSectionImage(gameData.sectionId)} style={styles.sectionIcon} />
+            <AppText style={styles.sectionName} numberOfLines={1}>
+              {gameData.subSectionName ?? ''}
+            </AppText>
+          </View>
+          <View style={styles.scoreRow}>
+            <AppText style={styles.score} testID="result-score">
+              {String(score)}
+            </AppText>
+            {celebrate ? (
+              <View style={styles.badge}>
+                <Image source={TROPHY} style={styles.trophy} />
+                <AppText style={styles.badgeText}>{MultiLanguages.BEST_SCORE.toUpperCase()}</AppText>
+              </View>
+            ) : null}
+          </View>
+          <View style={styles.board}>
+            <View style={styles.topCelebration} pointerEvents="none">
+              <Celebration celebrate={celebrate} celebrationAtTop={celebrate} />
+            </View>
+            <View style={styles.captions}>
+              <AppText style={styles.caption}>{MultiLanguages.RANK}</AppText>
+              <AppText style={styles.caption}>{MultiLanguages.BEST_SCORE}</AppText>
+            </View>
+            <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
+              <LeaderBoard
+                topScores={leaderboard}
+                userIndex={ownRowIndex(leaderboard)}
+                bgColor="#4C2664"
+                buttonColor="#705183"
+                humanBg="#391F4C"
+                showChallengeButton
+                endScreen
+                onPress={challenge}
+              />
+              {endData.game_stats ? (
+                <View style={styles.stats}>
+                  <SectionReview
+                    stats={statItems(endData.game_stats)}
+                    bgColor="#4C2664"
+                    btnColor="#705183"
+                    text={MultiLanguages.REVIEW_QUESTIONS}
+                    onReviewQuestion={() => {
+                      AnalyticsUtils.logEvent('review_questions', gameEventParams(gameData));
+                      navigation.navigate(Routes.REVIEW_QUESTIONS, { sessionId: endData.session_id ?? '' });
+                    }}
+                  />
+                </View>
+              ) : null}
+            </ScrollView>
+          </View>
+        </View>
+        <GameResultFooter onActionPlayAgain={playAgain} btnColor="#391F4C" />
+      </GradBackground>
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Celebration celebrate={celebrate} />
+      </View>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        style={styles.close}
+        hitSlop={20}
+        onPress={() => {
+          AnalyticsUtils.logEvent('game_result_home', gameEventParams(gameData));
+          navigation.goBack();
+        }}
+      >
+        <Image source={CLOSE} style={styles.closeIcon} />
+      </TouchableOpacity>
+      <Loader loading={loading} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: STREAK_GRADIENT[0] },
+  column: { flex: 1, justifyContent: 'center' },
+  section: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 20 },
+  sectionIcon: { width: Scale.scaleSize(16), height: Scale.scaleSize(16) },
+  sectionName: { marginLeft: 4, maxWidth: 200, color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(13) },
+  scoreRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 14 },
+  score: { color: Colors.ACCENT_PRIMARY, fontSize: Scale.scaleSize(26), fontWeight: '700', textAlign: 'center' },
+  badge: {
+    position: 'absolute',
+    left: '50%',
+    marginLeft: Scale.scaleSize(24),
+    width: Scale.scaleSize(96),
+    height: Scale.scaleSize(27),
+    backgroundColor: '#C0392B',
+    borderTopRightRadius: 4,
+    borderBottomRightRadius: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingRight: 6,
+    gap: 3,
+  },
+  trophy: { width: 10, height: 10 },
+  badgeText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(10) },
+  board: { flex: 1 },
+  topCelebration: { position: 'absolute', top: -30, left: 0, right: 0, height: '30%' },
+  captions: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginLeft: Scale.scaleSize(45),
+    marginRight: Scale.scaleSize(30),
+    marginTop: Scale.scaleSize(15),
+  },
+  caption: { color: '#FFFFFF', fontSize: Scale.scaleSize(10) },
+  scroll: { paddingBottom: 40 },
+  stats: { marginHorizontal: Scale.scaleSize(15), marginTop: 12 },
+  close: { position: 'absolute', top: 20, right: 20 },
+  closeIcon: { width: Scale.scaleSize(15), height: Scale.scaleSize(15), tintColor: Colors.ACCENT_PRIMARY },
+});
