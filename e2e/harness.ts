@@ -231,14 +231,21 @@ type TextLog = { at: number; text: string }[];
 // Runs in the page: keeps every text the page has shown, so a screen that shows only briefly
 // (the splash) can still be asserted after the fact. A string, because the test runner's
 // transpiler decorates named functions with helpers that do not exist in the page.
+// It also notes when the page last changed at all (nodes, texts, styles), for `quiet`; a loader
+// that pulses for as long as it shows is not a change.
 const recordTexts = `(() => {
   const log = [];
   window.__textsSeen = log;
-  const note = () => {
+  window.__lastChange = 0;
+  const LOADERS = '[data-testid="double-bounce"], [role="progressbar"]';
+  const pulse = (m) => m.type === 'attributes' && m.target.closest && m.target.closest(LOADERS);
+  const note = (mutations) => {
+    if (mutations.every(pulse)) return;
+    window.__lastChange = performance.now();
     const text = (document.body && document.body.innerText) || '';
     if (text && (log.length === 0 || log[log.length - 1].text !== text)) log.push({ at: Math.round(performance.now()), text });
   };
-  new MutationObserver(note).observe(document, { subtree: true, childList: true, characterData: true });
+  new MutationObserver(note).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 })();`;
 
 /** Every text the page has shown since it loaded, oldest first, with ms since navigation. */
@@ -272,6 +279,48 @@ export function byText(page: Page, text: string): Locator {
 /** A control a person would press, found by its role and name, or by its label text. */
 export function pressable(page: Page, name: string): Locator {
   return page.getByRole('button', { name, exact: true }).or(page.getByText(name, { exact: true })).first();
+}
+
+/**
+ * Waits until the screen is still, as a person waits for a screen to finish moving before reading
+ * it: nothing in the page has changed for `forMs`, no finite animation runs, and the pictures and
+ * fonts have loaded. Screens that never stop moving (a game clock) need a wait on what they show.
+ */
+export async function quiet(page: Page, { forMs = 300, timeoutMs = 15_000 } = {}): Promise<void> {
+  const stillFor = `${UNREST}(${Number(forMs)}) === ''`;
+  try {
+    await page.waitForFunction(stillFor, undefined, { timeout: timeoutMs, polling: 50 });
+  } catch {
+    const why = await page.evaluate(`${UNREST}(${Number(forMs)})`).catch(() => 'unknown');
+    throw new Error(`the page did not come to rest within ${timeoutMs} ms: ${String(why)}`);
+  }
+}
+
+// Runs in the page (a string, as recordTexts is): what still moves, or '' once nothing does.
+const UNREST = `((still) => {
+  const since = performance.now() - (window.__lastChange || 0);
+  if (since < still) return 'a change ' + Math.round(since) + ' ms ago';
+  const moving = document.getAnimations().filter((a) => a.playState === 'running' && a.effect && a.effect.getTiming().iterations !== Infinity);
+  if (moving.length) return moving.length + ' running animations';
+  const loading = Array.from(document.images).filter((img) => !img.complete);
+  if (loading.length) return loading.length + ' pictures loading (' + loading[0].src.slice(0, 80) + ')';
+  return document.fonts.status === 'loaded' ? '' : 'fonts loading';
+})`;
+
+/** Waits until a person could press the control: shown, not moving, enabled and not covered. */
+export async function ready(control: Locator, timeoutMs = 10_000): Promise<Locator> {
+  await control.click({ trial: true, timeout: timeoutMs });
+  return control;
+}
+
+/** Checks the condition again and again for `forMs`: what must not happen does not happen meanwhile. */
+export async function stays<T>(read: () => Promise<T>, ok: (value: T) => boolean, forMs: number, what = 'condition'): Promise<void> {
+  const end = Date.now() + forMs;
+  do {
+    const value = await read();
+    if (!ok(value)) throw new Error(`${what} stopped holding; value: ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  } while (Date.now() < end);
 }
 
 export async function waitFor<T>(read: () => Promise<T>, ok: (value: T) => boolean, timeoutMs = 10_000, what = 'condition'): Promise<T> {
