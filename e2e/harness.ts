@@ -307,6 +307,22 @@ const UNREST = `((still) => {
   return document.fonts.status === 'loaded' ? '' : 'fonts loading';
 })`;
 
+/** Waits until the element has faded in all the way: it and every box around it fully opaque. */
+export async function fadedIn(target: Locator, timeoutMs = 10_000): Promise<void> {
+  await target.waitFor({ timeout: timeoutMs });
+  await waitFor(
+    () =>
+      target.evaluate((node) => {
+        let opacity = 1;
+        for (let at: Element | null = node; at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
+        return opacity;
+      }),
+    (opacity) => opacity > 0.98,
+    timeoutMs,
+    'the element to fade in',
+  );
+}
+
 /** Waits until a person could press the control: shown, not moving, enabled and not covered. */
 export async function ready(control: Locator, timeoutMs = 10_000): Promise<Locator> {
   await control.click({ trial: true, timeout: timeoutMs });
