@@ -6,7 +6,7 @@ import type { Frame as PageFrame, Page } from 'playwright-core';
 import { arcadeSettings } from '../devserver/src/areas/arcade';
 import type { BankEntry } from '../devserver/src/questions';
 import { ROOT_DIR } from '../devserver/src/server';
-import { byText, pressable, roadSteps, shot, signedInPage, useHarness, waitFor, waitUntilSeen } from './harness';
+import { byText, pressable, quiet, ready, roadSteps, shot, signedInPage, useHarness, waitFor, waitUntilSeen } from './harness';
 
 const AARAV = { user_id: 101, mobile: '9876543210', name: 'Aarav Sharma' };
 // The friend plays in English, so both phones can be read by the same texts.
@@ -54,8 +54,25 @@ async function answersSent(userId: number, path: string) {
 
 const topCard = (page: Page) => page.getByTestId('top-card');
 
+/** Answers the card on top once it can be answered: an answered card stays locked until the next one is dealt. */
 async function tapOption(page: Page, option: number): Promise<void> {
-  await topCard(page).getByTestId(`option-${option}`).click();
+  await (await ready(topCard(page).getByTestId(`option-${option}`))).click();
+}
+
+/** The frame of the formula typesetter, once it has typeset at least `count` formulae. */
+async function typesetFrame(page: Page, count: number): Promise<PageFrame> {
+  const countIn = (f: PageFrame) => f.evaluate(() => document.querySelectorAll('mjx-container').length).catch(() => 0);
+  const frames = await waitFor(
+    async () => {
+      const found: PageFrame[] = [];
+      for (const f of page.frames()) if (f !== page.mainFrame() && (await countIn(f)) >= count) found.push(f);
+      return found;
+    },
+    (found) => found.length > 0,
+    15_000,
+    `${count} typeset formulae`,
+  );
+  return frames[0];
 }
 
 /** Drags the top card off to the left with the mouse, as a person skips it. */
@@ -107,15 +124,15 @@ describe('a solo game to its result', () => {
       if (!right) await byText(page, 'Time -3s').waitFor({ timeout: 2_000 });
       await shot(page, `arcade-solo-03-answer-${n + 1}`);
       await cardCountIs(AARAV.user_id, PATH, n + 2);
-      await page.waitForTimeout(1_300);
     }
     await byText(page, 'Score  7').waitFor();
   });
 
   step('a card dragged away by hand is skipped', async () => {
+    await ready(topCard(page).getByTestId('option-0'));
     await dragAway(page);
     await cardCountIs(AARAV.user_id, PATH, 5);
-    await page.waitForTimeout(800);
+    await ready(topCard(page).getByTestId('option-0'));
     await shot(page, 'arcade-solo-04-skipped');
     const sent = await answersSent(AARAV.user_id, PATH);
     assert.deepEqual(
@@ -160,7 +177,9 @@ describe('a solo game to its result', () => {
       10_000,
       'the review to be fetched',
     );
-    await page.waitForTimeout(1_500);
+    await page.getByText(/^1\/\d+$/).waitFor({ timeout: 15_000 });
+    await page.getByText(/^Difficulty/).first().waitFor();
+    await quiet(page);
     await shot(page, 'arcade-solo-07-review');
     assert.deepEqual(errors, []);
   });
@@ -182,22 +201,18 @@ describe('a question with bold text, a picture, formulae, a table and a passage'
     await byText(page, 'Go to Question').waitFor({ timeout: 10_000 });
     const bold = page.locator('text=pens').first();
     await bold.waitFor();
-    await page.waitForTimeout(600);
+    // The game clock never rests; the sheet has finished sliding in once its button holds still.
+    await ready(pressable(page, 'Go to Question'));
     await shot(page, 'arcade-render-01-passage');
     await pressable(page, 'Go to Question').click();
     await byText(page, 'Read the Passage').waitFor();
     await byText(page, '1/1').waitFor();
-    await page.waitForTimeout(2_000);
+    await typesetFrame(page, 2);
     await shot(page, 'arcade-render-02-question');
   });
 
   step('every formula is at most twice the line height, and the picture and the table show', async () => {
-    const frame = await waitFor(
-      async () => page.frames().find((f) => f !== page.mainFrame()) ?? null,
-      (f) => f !== null,
-      10_000,
-      'the typesetting page',
-    );
+    const frame = await typesetFrame(page, 2);
     const measure = (f: PageFrame | Page) =>
       f.evaluate(() => {
         const formulas = Array.from(document.querySelectorAll('mjx-container')).map((node) => {
@@ -213,7 +228,7 @@ describe('a question with bold text, a picture, formulae, a table and a passage'
           bold: Array.from(document.querySelectorAll('b, strong')).map((b) => b.textContent),
         };
       });
-    const inside = await waitFor(() => measure(frame as PageFrame), (m) => m.formulas.length >= 2, 15_000, 'two typeset formulae');
+    const inside = await waitFor(() => measure(frame), (m) => m.formulas.length >= 2 && m.picture?.loaded === true, 15_000, 'the formulae and the picture');
     for (const { height, line } of inside.formulas) assert.ok(height <= 2 * line, `a formula ${height}px high on a ${line}px line`);
     assert.equal(inside.picture?.loaded, true);
     assert.equal(inside.tableCells, 4);
@@ -237,7 +252,6 @@ describe('two friends play live', () => {
       await topCard(page).getByTestId('option-0').waitFor({ timeout: 10_000 });
       const q = (await served(userId, path))[n];
       await tapOption(page, isRight ? q.correct_option : (q.correct_option + 1) % q.options.length);
-      await page.waitForTimeout(1_300);
     }
   }
 
