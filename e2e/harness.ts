@@ -22,7 +22,18 @@ export const LAUNCH_FLAGS = [
   '--disable-quic',
 ];
 
-export const INSTALL_HINT = 'Chromium was not found. Install it with `apt-get install -y chromium`, or set CHROMIUM_PATH.';
+export const INSTALL_HINT =
+  'Chromium was not found. Install it with `apt-get install -y chromium fonts-noto-core`, or set CHROMIUM_PATH.';
+
+export const FONT_HINT =
+  'No Devanagari font is installed, so the Hindi screens draw boxes. Install one with `apt-get install -y fonts-noto-core`.';
+
+/** Whether Chromium can draw Hindi: fontconfig knows a font for it. Unknown (no fc-list) counts as yes. */
+export function hasDevanagariFont(): boolean {
+  const listed = spawnSync('fc-list', [':lang=hi', 'family'], { encoding: 'utf8' });
+  if (listed.error) return true;
+  return listed.status === 0 && listed.stdout.trim().length > 0;
+}
 
 /** The browser to drive: CHROMIUM_PATH, else chromium on PATH. Never a downloaded one. */
 export function findChromium(): string | null {

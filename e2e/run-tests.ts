@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { ROOT_DIR } from '../devserver/src/server';
-import { ARTIFACTS_DIR, INSTALL_HINT, ensureWebBuild, findChromium } from './harness';
+import { ARTIFACTS_DIR, FONT_HINT, INSTALL_HINT, ensureWebBuild, findChromium, hasDevanagariFont } from './harness';
 
 // `npm test`: both typechecks, jest, then the browser roads. Every stage runs even after an
 // earlier one failed, so one run reports everything; the last line sums jest and the roads.
@@ -57,6 +57,8 @@ function roads(): Count {
     console.error(INSTALL_HINT);
     return { passed: 0, failed: files.length };
   }
+  // The roads still run; their Hindi pictures are what suffers.
+  if (!hasDevanagariFont()) console.warn(`WARNING: ${FONT_HINT}`);
   try {
     const result = ensureWebBuild();
     console.log(`web build: ${result}`);
