@@ -53,6 +53,10 @@ function roads(): Count {
   const files = readdirSync(path.join(ROOT_DIR, 'e2e'))
     .filter((name) => name.endsWith('.road.ts'))
     .map((name) => path.join('e2e', name));
+  // A fixed pause is too short on a busy machine and too long on an idle one; roads wait for what shows.
+  const sleepers = files.filter((file) => /\bwaitForTimeout\s*\(/.test(readFileSync(path.join(ROOT_DIR, file), 'utf8')));
+  for (const file of sleepers) console.error(`${file} pauses with waitForTimeout; wait for what the user sees instead (see e2e/harness.ts)`);
+  if (sleepers.length) return { passed: 0, failed: sleepers.length };
   if (!findChromium()) {
     console.error(INSTALL_HINT);
     return { passed: 0, failed: files.length };
