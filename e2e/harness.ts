@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
+import { accessSync, constants, existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, test, type TestContext } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
@@ -79,24 +79,28 @@ export function webBuildIsStale(distDir = DIST_DIR): boolean {
   return BUILD_INPUTS.some((input) => newestMtime(path.join(ROOT_DIR, input)) > built);
 }
 
-/** Exports the web app into `distDir`; throws with the tool's output when it fails. */
+/**
+ * Exports the web app into `distDir`; throws with the tool's output when it fails. The export is
+ * written beside it and swapped in whole, so a road already serving `distDir` never sees it half
+ * written.
+ */
 export function buildWeb(distDir = DIST_DIR): void {
-  const exportArgs = [require.resolve('expo/bin/cli'), 'export', '-p', 'web', '--output-dir', distDir];
-  // Several people and runs share this tree; the lock keeps two exports from writing dist/ at once.
-  const hasFlock = spawnSync('flock', ['--version']).status === 0;
-  const [command, args] = hasFlock
-    ? ['flock', [path.join(ROOT_DIR, '.expo', 'web-build.lock'), process.execPath, ...exportArgs]]
-    : [process.execPath, exportArgs];
-  mkdirSync(path.join(ROOT_DIR, '.expo'), { recursive: true });
-  const result = spawnSync(command, args, {
+  const building = `${distDir}-building-${process.pid}`;
+  rmSync(building, { recursive: true, force: true });
+  const result = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), 'export', '-p', 'web', '--output-dir', building], {
     cwd: ROOT_DIR,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
   if (result.status !== 0) {
+    rmSync(building, { recursive: true, force: true });
     throw new Error(`web build failed (exit ${result.status}):\n${result.stdout}\n${result.stderr}`);
   }
+  const old = `${distDir}-old-${process.pid}`;
+  if (existsSync(distDir)) renameSync(distDir, old);
+  renameSync(building, distDir);
+  rmSync(old, { recursive: true, force: true });
 }
 
 /** Builds once when dist/ is older than the sources; E2E_SKIP_BUILD=1 takes dist/ as given. */
@@ -106,8 +110,20 @@ export function ensureWebBuild(distDir = DIST_DIR): 'built' | 'fresh' | 'given' 
     return 'given';
   }
   if (!webBuildIsStale(distDir)) return 'fresh';
-  buildWeb(distDir);
-  return 'built';
+  // Road files started side by side (and other runs in this tree) all find dist/ stale at once; the
+  // lock lets the first build it and the others find it fresh when their turn comes.
+  if (spawnSync('flock', ['--version']).status !== 0) {
+    buildWeb(distDir);
+    return 'built';
+  }
+  mkdirSync(path.join(ROOT_DIR, '.expo'), { recursive: true });
+  const locked = spawnSync(
+    'flock',
+    [path.join(ROOT_DIR, '.expo', 'web-build.lock'), process.execPath, '--import', 'tsx', path.join(__dirname, 'build-web.ts'), distDir],
+    { cwd: ROOT_DIR, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+  );
+  if (locked.status !== 0) throw new Error(locked.stderr || `web build failed (exit ${locked.status})`);
+  return locked.stdout.trim().endsWith('fresh') ? 'fresh' : 'built';
 }
 
 /** Typed calls on the development service's control API. */
@@ -223,7 +239,7 @@ export function roadSteps(name?: string, pages: () => Array<Page | undefined> = 
         broken = true;
         const shown = name ? pages().filter((page): page is Page => page !== undefined) : [];
         for (const [i, page] of shown.entries()) {
-          await shot(page, shown.length > 1 ? `${name}-failed-${i}` : `${name}-failed`).catch(() => {});
+          await shot(page, shown.length > 1 ? `${name}-failed-${i}` : `${name}-failed`, { still: false }).catch(() => {});
         }
         throw error;
       }
@@ -274,8 +290,13 @@ export async function waitUntilSeen(page: Page, text: string, timeoutMs = 15_000
   );
 }
 
-/** Saves a full-page screenshot as e2e/artifacts/<name>.png. */
-export async function shot(page: Page, name: string): Promise<string> {
+/**
+ * Saves a full-page screenshot as e2e/artifacts/<name>.png, once the screen has come to rest (up
+ * to a few seconds; a screen that never rests, such as a running game, is taken as it is). A
+ * picture of a passing moment passes `{ still: false }`.
+ */
+export async function shot(page: Page, name: string, { still = true } = {}): Promise<string> {
+  if (still) await quiet(page, { timeoutMs: 5_000 }).catch(() => {});
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   const file = path.join(ARTIFACTS_DIR, `${name.replace(/[^\w.-]+/g, '-')}.png`);
   await page.screenshot({ path: file, fullPage: true });

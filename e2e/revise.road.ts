@@ -122,7 +122,7 @@ describe("the user works through today's deck until the Revise home shows it don
     await page!.getByTestId('deck-top').getByTestId(`option-${cards[0].correct_option}`).click();
     // The card moves on a second after the service took the answer; the picture is taken before.
     await fadedIn(byText(page!, 'Next revision due in'), 5_000);
-    await shot(page!, 'revise-deck-03-right');
+    await shot(page!, 'revise-deck-03-right', { still: false });
     await byText(page!, '2/5').waitFor({ timeout: 10_000 });
     await quiet(page!);
     await shot(page!, 'revise-deck-04-second-card');
