@@ -12,4 +12,7 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   resolver: '<rootDir>/test/resolver.js',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
+  // The first test of a suite also loads and compiles the screen's modules on first render. On a
+  // fresh clone (cold transform cache) with every core busy that alone took 9 s, past jest's 5 s.
+  testTimeout: 30_000,
 };

@@ -6,13 +6,15 @@ import type { Frame as PageFrame, Page } from 'playwright-core';
 import { arcadeSettings } from '../devserver/src/areas/arcade';
 import type { BankEntry } from '../devserver/src/questions';
 import { ROOT_DIR } from '../devserver/src/server';
-import { byText, pressable, roadSteps, shot, signedInPage, useHarness, waitFor, waitUntilSeen } from './harness';
+import { byText, pressable, quiet, ready, roadSteps, shot, signedInPage, useHarness, waitFor, waitUntilSeen } from './harness';
 
 const AARAV = { user_id: 101, mobile: '9876543210', name: 'Aarav Sharma' };
 // The friend plays in English, so both phones can be read by the same texts.
 const ROHAN = { user_id: 103, mobile: '9823456701', name: 'Rohan Gupta' };
 
 const harness = useHarness();
+// A running game never comes to rest; its pictures are taken at once.
+const MOMENT = { still: false };
 
 /** From the Practice tab to the Time Lapse lobby of Percentage, as a person taps there. */
 async function openLobby(page: Page): Promise<void> {
@@ -54,8 +56,25 @@ async function answersSent(userId: number, path: string) {
 
 const topCard = (page: Page) => page.getByTestId('top-card');
 
+/** Answers the card on top once it can be answered: an answered card stays locked until the next one is dealt. */
 async function tapOption(page: Page, option: number): Promise<void> {
-  await topCard(page).getByTestId(`option-${option}`).click();
+  await (await ready(topCard(page).getByTestId(`option-${option}`))).click();
+}
+
+/** The frame of the formula typesetter, once it has typeset at least `count` formulae. */
+async function typesetFrame(page: Page, count: number): Promise<PageFrame> {
+  const countIn = (f: PageFrame) => f.evaluate(() => document.querySelectorAll('mjx-container').length).catch(() => 0);
+  const frames = await waitFor(
+    async () => {
+      const found: PageFrame[] = [];
+      for (const f of page.frames()) if (f !== page.mainFrame() && (await countIn(f)) >= count) found.push(f);
+      return found;
+    },
+    (found) => found.length > 0,
+    15_000,
+    `${count} typeset formulae`,
+  );
+  return frames[0];
 }
 
 /** Drags the top card off to the left with the mouse, as a person skips it. */
@@ -96,7 +115,7 @@ describe('a solo game to its result', () => {
     await cardCountIs(AARAV.user_id, PATH, 1);
     await topCard(page).getByTestId('option-0').waitFor({ timeout: 10_000 });
     await byText(page, 'Score  0').waitFor();
-    await shot(page, 'arcade-solo-02-first-question');
+    await shot(page, 'arcade-solo-02-first-question', MOMENT);
   });
 
   step('right, right and wrong answers move the score and the clock', async () => {
@@ -105,18 +124,18 @@ describe('a solo game to its result', () => {
       const q = questions[n];
       await tapOption(page, right ? q.correct_option : (q.correct_option + 1) % q.options.length);
       if (!right) await byText(page, 'Time -3s').waitFor({ timeout: 2_000 });
-      await shot(page, `arcade-solo-03-answer-${n + 1}`);
+      await shot(page, `arcade-solo-03-answer-${n + 1}`, MOMENT);
       await cardCountIs(AARAV.user_id, PATH, n + 2);
-      await page.waitForTimeout(1_300);
     }
     await byText(page, 'Score  7').waitFor();
   });
 
   step('a card dragged away by hand is skipped', async () => {
+    await ready(topCard(page).getByTestId('option-0'));
     await dragAway(page);
     await cardCountIs(AARAV.user_id, PATH, 5);
-    await page.waitForTimeout(800);
-    await shot(page, 'arcade-solo-04-skipped');
+    await ready(topCard(page).getByTestId('option-0'));
+    await shot(page, 'arcade-solo-04-skipped', MOMENT);
     const sent = await answersSent(AARAV.user_id, PATH);
     assert.deepEqual(
       sent.map((a) => [a.is_correct, a.skipped ?? false]),
@@ -133,7 +152,7 @@ describe('a solo game to its result', () => {
     const q = (await served(AARAV.user_id, PATH))[4];
     await tapOption(page, q.correct_option);
     await byText(page, 'Time +5s').waitFor({ timeout: 2_000 });
-    await shot(page, 'arcade-solo-05-bonus');
+    await shot(page, 'arcade-solo-05-bonus', MOMENT);
   });
 
   step('the clock runs out and the result shows the score, the leaderboard and the statistics', async () => {
@@ -160,7 +179,9 @@ describe('a solo game to its result', () => {
       10_000,
       'the review to be fetched',
     );
-    await page.waitForTimeout(1_500);
+    await page.getByText(/^1\/\d+$/).waitFor({ timeout: 15_000 });
+    await page.getByText(/^Difficulty/).first().waitFor();
+    await quiet(page);
     await shot(page, 'arcade-solo-07-review');
     assert.deepEqual(errors, []);
   });
@@ -182,22 +203,18 @@ describe('a question with bold text, a picture, formulae, a table and a passage'
     await byText(page, 'Go to Question').waitFor({ timeout: 10_000 });
     const bold = page.locator('text=pens').first();
     await bold.waitFor();
-    await page.waitForTimeout(600);
-    await shot(page, 'arcade-render-01-passage');
+    // The game clock never rests; the sheet has finished sliding in once its button holds still.
+    await ready(pressable(page, 'Go to Question'));
+    await shot(page, 'arcade-render-01-passage', MOMENT);
     await pressable(page, 'Go to Question').click();
     await byText(page, 'Read the Passage').waitFor();
     await byText(page, '1/1').waitFor();
-    await page.waitForTimeout(2_000);
-    await shot(page, 'arcade-render-02-question');
+    await typesetFrame(page, 2);
+    await shot(page, 'arcade-render-02-question', MOMENT);
   });
 
   step('every formula is at most twice the line height, and the picture and the table show', async () => {
-    const frame = await waitFor(
-      async () => page.frames().find((f) => f !== page.mainFrame()) ?? null,
-      (f) => f !== null,
-      10_000,
-      'the typesetting page',
-    );
+    const frame = await typesetFrame(page, 2);
     const measure = (f: PageFrame | Page) =>
       f.evaluate(() => {
         const formulas = Array.from(document.querySelectorAll('mjx-container')).map((node) => {
@@ -213,12 +230,12 @@ describe('a question with bold text, a picture, formulae, a table and a passage'
           bold: Array.from(document.querySelectorAll('b, strong')).map((b) => b.textContent),
         };
       });
-    const inside = await waitFor(() => measure(frame as PageFrame), (m) => m.formulas.length >= 2, 15_000, 'two typeset formulae');
+    const inside = await waitFor(() => measure(frame), (m) => m.formulas.length >= 2 && m.picture?.loaded === true, 15_000, 'the formulae and the picture');
     for (const { height, line } of inside.formulas) assert.ok(height <= 2 * line, `a formula ${height}px high on a ${line}px line`);
     assert.equal(inside.picture?.loaded, true);
     assert.equal(inside.tableCells, 4);
     assert.deepEqual(inside.bold, ['3 cm', '4 cm']);
-    await shot(page, 'arcade-render-03-measured');
+    await shot(page, 'arcade-render-03-measured', MOMENT);
   });
 });
 
@@ -237,7 +254,6 @@ describe('two friends play live', () => {
       await topCard(page).getByTestId('option-0').waitFor({ timeout: 10_000 });
       const q = (await served(userId, path))[n];
       await tapOption(page, isRight ? q.correct_option : (q.correct_option + 1) % q.options.length);
-      await page.waitForTimeout(1_300);
     }
   }
 
@@ -258,23 +274,23 @@ describe('two friends play live', () => {
     await waitUntilSeen(aarav, 'Trying to connect');
     await byText(rohan, 'challenged you').waitFor({ timeout: 10_000 });
     await byText(rohan, 'Percentage').waitFor();
-    await shot(aarav, 'arcade-pvp-02-waiting');
-    await shot(rohan, 'arcade-pvp-03-invitation');
+    await shot(aarav, 'arcade-pvp-02-waiting', MOMENT);
+    await shot(rohan, 'arcade-pvp-03-invitation', MOMENT);
     await pressable(rohan, 'Accept').click();
   });
 
   step('both play live and see each other in the header', async () => {
     await byText(aarav, 'End Game').waitFor({ timeout: 20_000 });
     await byText(rohan, 'End Game').waitFor({ timeout: 20_000 });
-    await shot(aarav, 'arcade-pvp-04-host-playing');
+    await shot(aarav, 'arcade-pvp-04-host-playing', MOMENT);
     await playAnswers(aarav, AARAV.user_id, [true]);
     // The host's reward reaches the guest as the opponent's gain.
     await byText(rohan, 'Time +2s').waitFor({ timeout: 3_000 });
-    await shot(rohan, 'arcade-pvp-05-guest-sees-gain');
+    await shot(rohan, 'arcade-pvp-05-guest-sees-gain', MOMENT);
     await playAnswers(aarav, AARAV.user_id, [true]);
     await playAnswers(rohan, ROHAN.user_id, [false]);
     await byText(aarav, 'Time -10s').waitFor({ timeout: 3_000 });
-    await shot(aarav, 'arcade-pvp-06-host-sees-loss');
+    await shot(aarav, 'arcade-pvp-06-host-sees-loss', MOMENT);
   });
 
   step('the two-player result says won on one phone and lost on the other', async () => {
@@ -300,11 +316,11 @@ describe('two friends play live', () => {
     );
     await pressable(aarav, 'Rematch').click();
     await byText(rohan, 'challenged you').waitFor({ timeout: 10_000 });
-    await shot(rohan, 'arcade-pvp-09-rematch-invitation');
+    await shot(rohan, 'arcade-pvp-09-rematch-invitation', MOMENT);
     await pressable(rohan, 'Accept').click();
     await byText(aarav, 'End Game').waitFor({ timeout: 20_000 });
     await byText(rohan, 'End Game').waitFor({ timeout: 20_000 });
-    await shot(aarav, 'arcade-pvp-10-rematch-playing');
+    await shot(aarav, 'arcade-pvp-10-rematch-playing', MOMENT);
   });
 });
 
@@ -322,7 +338,7 @@ describe('a rejected invitation', () => {
     await byText(rohan, 'challenged you').waitFor({ timeout: 10_000 });
     await pressable(rohan, 'Reject').click();
     await byText(aarav, `${ROHAN.name} did not accept your challenge`).waitFor({ timeout: 5_000 });
-    await shot(aarav, 'arcade-reject-01-not-accepted');
+    await shot(aarav, 'arcade-reject-01-not-accepted', MOMENT);
     await byText(aarav, `${ROHAN.name} did not accept your challenge`).waitFor({ state: 'detached', timeout: 5_000 });
     await byText(aarav, ROHAN.name).waitFor();
     await shot(aarav, 'arcade-reject-02-list-again');
@@ -342,7 +358,7 @@ describe('a game socket dropped by the service', () => {
     await openLobby(page);
     await pressable(page, 'Play Solo').click();
     await topCard(page).getByTestId('option-0').waitFor({ timeout: 10_000 });
-    await shot(page, 'arcade-drop-01-playing');
+    await shot(page, 'arcade-drop-01-playing', MOMENT);
     const dropped = await harness.control.dropSockets({ user_id: AARAV.user_id, path: 'timelapse/init' });
     assert.equal(dropped.dropped, 1);
     await waitUntilSeen(page, 'Connection Error', 10_000);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { byText, pageErrors, pressable, roadSteps, shot, signInWithCode, useHarness, waitFor, waitUntilSeen } from './harness';
+import { byText, pageErrors, pressable, quiet, roadSteps, shot, signInWithCode, stays, useHarness, waitFor, waitUntilSeen } from './harness';
 
 const AARAV = { user_id: 101, mobile: '9876543210' };
 const PRIYA = { user_id: 102, mobile: '9812345670' };
@@ -55,7 +55,7 @@ step('every tab opens', async () => {
   for (const [index, label] of [...TABS.slice(1), TABS[0]].entries()) {
     await tab(page, label).click();
     await tab(page, label, true).waitFor({ timeout: 5_000 });
-    await page.waitForTimeout(500);
+    await quiet(page);
     await shot(page, `foundation-04-tab-${index + 1}-${label.toLowerCase()}`);
   }
   assert.deepEqual(errors, []);
@@ -98,6 +98,5 @@ step('a 401 on the next request signs out to the login screen and closes the soc
 
   await waitFor(() => harness.control.sockets({ user_id: AARAV.user_id }), (s) => s.length === 0, 5_000, 'the sockets to close');
   // The presence client retries every 2 s while signed in; signed out, it must stay closed.
-  await page.waitForTimeout(3_000);
-  assert.deepEqual(await harness.control.sockets({ user_id: AARAV.user_id }), []);
+  await stays(() => harness.control.sockets({ user_id: AARAV.user_id }), (s) => s.length === 0, 3_000, 'no socket after sign-out');
 });

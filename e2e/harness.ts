@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
+import { accessSync, constants, existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, test, type TestContext } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
@@ -22,7 +22,18 @@ export const LAUNCH_FLAGS = [
   '--disable-quic',
 ];
 
-export const INSTALL_HINT = 'Chromium was not found. Install it with `apt-get install -y chromium`, or set CHROMIUM_PATH.';
+export const INSTALL_HINT =
+  'Chromium was not found. Install it with `apt-get install -y chromium fonts-noto-core`, or set CHROMIUM_PATH.';
+
+export const FONT_HINT =
+  'No Devanagari font is installed, so the Hindi screens draw boxes. Install one with `apt-get install -y fonts-noto-core`.';
+
+/** Whether Chromium can draw Hindi: fontconfig knows a font for it. Unknown (no fc-list) counts as yes. */
+export function hasDevanagariFont(): boolean {
+  const listed = spawnSync('fc-list', [':lang=hi', 'family'], { encoding: 'utf8' });
+  if (listed.error) return true;
+  return listed.status === 0 && listed.stdout.trim().length > 0;
+}
 
 /** The browser to drive: CHROMIUM_PATH, else chromium on PATH. Never a downloaded one. */
 export function findChromium(): string | null {
@@ -68,24 +79,28 @@ export function webBuildIsStale(distDir = DIST_DIR): boolean {
   return BUILD_INPUTS.some((input) => newestMtime(path.join(ROOT_DIR, input)) > built);
 }
 
-/** Exports the web app into `distDir`; throws with the tool's output when it fails. */
+/**
+ * Exports the web app into `distDir`; throws with the tool's output when it fails. The export is
+ * written beside it and swapped in whole, so a road already serving `distDir` never sees it half
+ * written.
+ */
 export function buildWeb(distDir = DIST_DIR): void {
-  const exportArgs = [require.resolve('expo/bin/cli'), 'export', '-p', 'web', '--output-dir', distDir];
-  // Several people and runs share this tree; the lock keeps two exports from writing dist/ at once.
-  const hasFlock = spawnSync('flock', ['--version']).status === 0;
-  const [command, args] = hasFlock
-    ? ['flock', [path.join(ROOT_DIR, '.expo', 'web-build.lock'), process.execPath, ...exportArgs]]
-    : [process.execPath, exportArgs];
-  mkdirSync(path.join(ROOT_DIR, '.expo'), { recursive: true });
-  const result = spawnSync(command, args, {
+  const building = `${distDir}-building-${process.pid}`;
+  rmSync(building, { recursive: true, force: true });
+  const result = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), 'export', '-p', 'web', '--output-dir', building], {
     cwd: ROOT_DIR,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
   if (result.status !== 0) {
+    rmSync(building, { recursive: true, force: true });
     throw new Error(`web build failed (exit ${result.status}):\n${result.stdout}\n${result.stderr}`);
   }
+  const old = `${distDir}-old-${process.pid}`;
+  if (existsSync(distDir)) renameSync(distDir, old);
+  renameSync(building, distDir);
+  rmSync(old, { recursive: true, force: true });
 }
 
 /** Builds once when dist/ is older than the sources; E2E_SKIP_BUILD=1 takes dist/ as given. */
@@ -95,8 +110,20 @@ export function ensureWebBuild(distDir = DIST_DIR): 'built' | 'fresh' | 'given' 
     return 'given';
   }
   if (!webBuildIsStale(distDir)) return 'fresh';
-  buildWeb(distDir);
-  return 'built';
+  // Road files started side by side (and other runs in this tree) all find dist/ stale at once; the
+  // lock lets the first build it and the others find it fresh when their turn comes.
+  if (spawnSync('flock', ['--version']).status !== 0) {
+    buildWeb(distDir);
+    return 'built';
+  }
+  mkdirSync(path.join(ROOT_DIR, '.expo'), { recursive: true });
+  const locked = spawnSync(
+    'flock',
+    [path.join(ROOT_DIR, '.expo', 'web-build.lock'), process.execPath, '--import', 'tsx', path.join(__dirname, 'build-web.ts'), distDir],
+    { cwd: ROOT_DIR, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+  );
+  if (locked.status !== 0) throw new Error(locked.stderr || `web build failed (exit ${locked.status})`);
+  return locked.stdout.trim().endsWith('fresh') ? 'fresh' : 'built';
 }
 
 /** Typed calls on the development service's control API. */
@@ -212,7 +239,7 @@ export function roadSteps(name?: string, pages: () => Array<Page | undefined> = 
         broken = true;
         const shown = name ? pages().filter((page): page is Page => page !== undefined) : [];
         for (const [i, page] of shown.entries()) {
-          await shot(page, shown.length > 1 ? `${name}-failed-${i}` : `${name}-failed`).catch(() => {});
+          await shot(page, shown.length > 1 ? `${name}-failed-${i}` : `${name}-failed`, { still: false }).catch(() => {});
         }
         throw error;
       }
@@ -231,14 +258,21 @@ type TextLog = { at: number; text: string }[];
 // Runs in the page: keeps every text the page has shown, so a screen that shows only briefly
 // (the splash) can still be asserted after the fact. A string, because the test runner's
 // transpiler decorates named functions with helpers that do not exist in the page.
+// It also notes when the page last changed at all (nodes, texts, styles), for `quiet`; a loader
+// that pulses for as long as it shows is not a change.
 const recordTexts = `(() => {
   const log = [];
   window.__textsSeen = log;
-  const note = () => {
+  window.__lastChange = 0;
+  const LOADERS = '[data-testid="double-bounce"], [role="progressbar"]';
+  const pulse = (m) => m.type === 'attributes' && m.target.closest && m.target.closest(LOADERS);
+  const note = (mutations) => {
+    if (mutations.every(pulse)) return;
+    window.__lastChange = performance.now();
     const text = (document.body && document.body.innerText) || '';
     if (text && (log.length === 0 || log[log.length - 1].text !== text)) log.push({ at: Math.round(performance.now()), text });
   };
-  new MutationObserver(note).observe(document, { subtree: true, childList: true, characterData: true });
+  new MutationObserver(note).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 })();`;
 
 /** Every text the page has shown since it loaded, oldest first, with ms since navigation. */
@@ -256,8 +290,13 @@ export async function waitUntilSeen(page: Page, text: string, timeoutMs = 15_000
   );
 }
 
-/** Saves a full-page screenshot as e2e/artifacts/<name>.png. */
-export async function shot(page: Page, name: string): Promise<string> {
+/**
+ * Saves a full-page screenshot as e2e/artifacts/<name>.png, once the screen has come to rest (up
+ * to a few seconds; a screen that never rests, such as a running game, is taken as it is). A
+ * picture of a passing moment passes `{ still: false }`.
+ */
+export async function shot(page: Page, name: string, { still = true } = {}): Promise<string> {
+  if (still) await quiet(page, { timeoutMs: 5_000 }).catch(() => {});
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   const file = path.join(ARTIFACTS_DIR, `${name.replace(/[^\w.-]+/g, '-')}.png`);
   await page.screenshot({ path: file, fullPage: true });
@@ -272,6 +311,64 @@ export function byText(page: Page, text: string): Locator {
 /** A control a person would press, found by its role and name, or by its label text. */
 export function pressable(page: Page, name: string): Locator {
   return page.getByRole('button', { name, exact: true }).or(page.getByText(name, { exact: true })).first();
+}
+
+/**
+ * Waits until the screen is still, as a person waits for a screen to finish moving before reading
+ * it: nothing in the page has changed for `forMs`, no finite animation runs, and the pictures and
+ * fonts have loaded. Screens that never stop moving (a game clock) need a wait on what they show.
+ */
+export async function quiet(page: Page, { forMs = 300, timeoutMs = 15_000 } = {}): Promise<void> {
+  const stillFor = `${UNREST}(${Number(forMs)}) === ''`;
+  try {
+    await page.waitForFunction(stillFor, undefined, { timeout: timeoutMs, polling: 50 });
+  } catch {
+    const why = await page.evaluate(`${UNREST}(${Number(forMs)})`).catch(() => 'unknown');
+    throw new Error(`the page did not come to rest within ${timeoutMs} ms: ${String(why)}`);
+  }
+}
+
+// Runs in the page (a string, as recordTexts is): what still moves, or '' once nothing does.
+const UNREST = `((still) => {
+  const since = performance.now() - (window.__lastChange || 0);
+  if (since < still) return 'a change ' + Math.round(since) + ' ms ago';
+  const moving = document.getAnimations().filter((a) => a.playState === 'running' && a.effect && a.effect.getTiming().iterations !== Infinity);
+  if (moving.length) return moving.length + ' running animations';
+  const loading = Array.from(document.images).filter((img) => !img.complete);
+  if (loading.length) return loading.length + ' pictures loading (' + loading[0].src.slice(0, 80) + ')';
+  return document.fonts.status === 'loaded' ? '' : 'fonts loading';
+})`;
+
+/** Waits until the element has faded in all the way: it and every box around it fully opaque. */
+export async function fadedIn(target: Locator, timeoutMs = 10_000): Promise<void> {
+  await target.waitFor({ timeout: timeoutMs });
+  await waitFor(
+    () =>
+      target.evaluate((node) => {
+        let opacity = 1;
+        for (let at: Element | null = node; at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
+        return opacity;
+      }),
+    (opacity) => opacity > 0.98,
+    timeoutMs,
+    'the element to fade in',
+  );
+}
+
+/** Waits until a person could press the control: shown, not moving, enabled and not covered. */
+export async function ready(control: Locator, timeoutMs = 10_000): Promise<Locator> {
+  await control.click({ trial: true, timeout: timeoutMs });
+  return control;
+}
+
+/** Checks the condition again and again for `forMs`: what must not happen does not happen meanwhile. */
+export async function stays<T>(read: () => Promise<T>, ok: (value: T) => boolean, forMs: number, what = 'condition'): Promise<void> {
+  const end = Date.now() + forMs;
+  do {
+    const value = await read();
+    if (!ok(value)) throw new Error(`${what} stopped holding; value: ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  } while (Date.now() < end);
 }
 
 export async function waitFor<T>(read: () => Promise<T>, ok: (value: T) => boolean, timeoutMs = 10_000, what = 'condition'): Promise<T> {

@@ -6,6 +6,7 @@ import {
   byText,
   platformCalls,
   pressable,
+  quiet,
   roadSteps,
   screenViews,
   shot,
@@ -36,9 +37,9 @@ async function goBack(page: Page): Promise<void> {
 
 /** Leaves the Practice tab and enters it again, which rebuilds it and reloads its data. */
 async function reenterPractice(page: Page): Promise<void> {
-  await pressable(page, 'Revise').click();
-  await page.waitForTimeout(300);
-  await pressable(page, 'Practice').click();
+  await page.getByRole('tab', { name: 'Revise' }).click();
+  await page.getByRole('tab', { name: 'Revise', selected: true }).waitFor({ timeout: 10_000 });
+  await page.getByRole('tab', { name: 'Practice' }).click();
 }
 
 describe('a signed-in user browses the syllabus and starts a game', () => {
@@ -54,7 +55,7 @@ describe('a signed-in user browses the syllabus and starts a game', () => {
     await byText(page, 'SSC CGL Syllabus').waitFor();
     await byText(page, '137 Questions Seen').waitFor();
     for (const label of ['STARTER', 'LEARNER', 'EXPERT', 'TOPPER']) await byText(page, label).waitFor();
-    await page.waitForTimeout(600);
+    await quiet(page);
     await shot(page, 'practice-02-home');
     const clock = await harness.control.requests({ path: 'gamepage/get_utc', user_id: AARAV.user_id });
     assert.equal(clock.length >= 1, true);
@@ -64,7 +65,7 @@ describe('a signed-in user browses the syllabus and starts a game', () => {
     const locked = page.getByRole('button', { name: 'Computer Knowledge' });
     assert.equal(await locked.getAttribute('aria-disabled'), 'true');
     await locked.click({ force: true });
-    await page.waitForTimeout(500);
+    await quiet(page);
     assert.equal(await byText(page, 'Sorted by Exam Weightage').isVisible(), false);
     assert.equal((await screenViews(page)).includes('GAME_SUB_SECTIONS'), false);
   });
@@ -74,7 +75,7 @@ describe('a signed-in user browses the syllabus and starts a game', () => {
     await byText(page, 'Sorted by Exam Weightage').waitFor({ timeout: 10_000 });
     await byText(page, 'Percentage').waitFor();
     await byText(page, 'Data Interpretation').waitFor();
-    await page.waitForTimeout(300);
+    await quiet(page);
     await shot(page, 'practice-03-sub-sections');
   });
 
@@ -83,15 +84,15 @@ describe('a signed-in user browses the syllabus and starts a game', () => {
     await byText(page, 'All Topics').waitFor({ timeout: 10_000 });
     await byText(page, '( 2/3 Selected )').waitFor();
     await byText(page, 'Successive Change').waitFor();
-    // Let the game tiles finish their entrance before the picture.
-    await page.waitForTimeout(900);
+    // The game tiles make an entrance; the picture waits for it to end.
+    await quiet(page);
     await shot(page, 'practice-04-topics-partial');
   });
 
   step('All Topics selects everything, then clears everything and hides the games', async () => {
     await pressable(page, 'All Topics').click();
     await byText(page, '( 3/3 Selected )').waitFor();
-    await page.waitForTimeout(900);
+    await quiet(page);
     await shot(page, 'practice-05-topics-all');
     await pressable(page, 'All Topics').click();
     await byText(page, '( 0/3 Selected )').waitFor();
@@ -103,14 +104,14 @@ describe('a signed-in user browses the syllabus and starts a game', () => {
     await page.getByRole('checkbox', { name: 'Percentage Change' }).click();
     await byText(page, '( 1/3 Selected )').waitFor();
     await page.getByRole('button', { name: 'Streak' }).waitFor();
-    await page.waitForTimeout(700);
+    await quiet(page);
     await shot(page, 'practice-07-topics-one');
   });
 
   step('a game tile saves the preference and opens the intro of its kind', async () => {
     await page.getByRole('button', { name: 'Streak' }).click();
     await waitForScreen(page, 'STREAK');
-    await page.waitForTimeout(300);
+    await quiet(page);
     await shot(page, 'practice-08-streak-intro');
     const saved = await waitFor(() => bodiesOf('users/update-preference', AARAV.user_id), (list) => list.length === 1, 10_000, 'the preference');
     assert.deepEqual(saved, [{ preference_key: 'topic', preference_value: [1112, 1120] }]);
@@ -121,7 +122,7 @@ describe('a signed-in user browses the syllabus and starts a game', () => {
     await byText(page, '( 1/3 Selected )').waitFor();
     await page.getByRole('button', { name: 'Time Lapse' }).click();
     await waitForScreen(page, 'ARCADE_INTRO');
-    await page.waitForTimeout(300);
+    await quiet(page);
     await shot(page, 'practice-09-time-lapse-intro');
   });
 
@@ -139,7 +140,7 @@ describe('a signed-in user browses the syllabus and starts a game', () => {
     await page.goto(harness.url);
     await byText(page, 'Computer Knowledge').waitFor({ timeout: 15_000 });
     assert.equal(await byText(page, 'SSC CGL Syllabus').isVisible(), false);
-    await page.waitForTimeout(600);
+    await quiet(page);
     await shot(page, 'practice-11-switch-off');
     await pressable(page, 'Computer Knowledge').click();
     await byText(page, 'MS Office').waitFor({ timeout: 10_000 });
@@ -152,7 +153,7 @@ describe('a signed-in user browses the syllabus and starts a game', () => {
     await harness.control.fault({ method: 'GET', path: 'gamepage/landing_screen', status: 500 });
     await reenterPractice(page);
     await byText(page, 'Failed to connect').waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(800);
+    await quiet(page);
     await shot(page, 'practice-13-error');
     await pressable(page, 'Reload').click();
     await byText(page, 'Quantitative Aptitude').waitFor({ timeout: 10_000 });
@@ -162,7 +163,7 @@ describe('a signed-in user browses the syllabus and starts a game', () => {
     await harness.control.setUser(AARAV.user_id, { show_review: true });
     await reenterPractice(page);
     await byText(page, 'Do you like Nivora ?').waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(600);
+    await quiet(page);
     await shot(page, 'practice-14-review-prompt');
     await pressable(page, 'Loved it !').click();
     await waitFor(() => bodiesOf('users/review_ack', AARAV.user_id), (list) => list.length === 1, 10_000, 'the acknowledgement');
@@ -173,8 +174,7 @@ describe('a signed-in user browses the syllabus and starts a game', () => {
       calls.linking.filter((c) => c.method === 'openURL').map((c) => c.args[0]),
       ['market://details?id=com.zelkora.app'],
     );
-    await page.waitForTimeout(300);
-    assert.equal(await byText(page, 'Do you like Nivora ?').isVisible(), false);
+    await byText(page, 'Do you like Nivora ?').waitFor({ state: 'hidden', timeout: 5_000 });
   });
 
   step('the review prompt: "Needs Improvement" sends the feedback as typed and thanks', async () => {
@@ -189,8 +189,8 @@ describe('a signed-in user browses the syllabus and starts a game', () => {
     await shot(page, 'practice-16-thanks');
     assert.deepEqual(await bodiesOf('users/review_ack', AARAV.user_id), [{ rev_ack: 1 }, { rev_ack: 2 }]);
     assert.deepEqual(await bodiesOf('users/feedback', AARAV.user_id), [{ feedback: 'More reasoning puzzles, please' }]);
-    await page.waitForTimeout(2600);
-    assert.equal(await byText(page, 'THANKS!').isVisible(), false);
+    // The thanks closes itself about two seconds later.
+    await byText(page, 'THANKS!').waitFor({ state: 'hidden', timeout: 10_000 });
     await page.close();
   });
 });
@@ -201,7 +201,7 @@ test('a new user goes straight to the welcome game\'s intro after signing in', a
   await signInWithCode(page, harness, MEERA.mobile, 'practice-20-welcome');
   const views = await waitForScreen(page, 'ARCADE_INTRO');
   assert.equal(views.filter((v) => v.endsWith('_INTRO') || v === 'STREAK').length, 1);
-  await page.waitForTimeout(500);
+  await quiet(page);
   await shot(page, 'practice-21-welcome-intro');
   await page.close();
 });
@@ -246,7 +246,7 @@ test('a challenge link stored before sign-in is consumed after it: the sender be
   await page.evaluate((link) => window.localStorage.setItem('key_dynamic_link', link), CHALLENGE_LINK);
   await signInWithCode(page, harness, ROHAN.mobile, 'practice-30-challenge');
   await waitForScreen(page, 'STREAK');
-  await page.waitForTimeout(500);
+  await quiet(page);
   await shot(page, 'practice-31-challenge-intro');
   assert.deepEqual(await bodiesOf('relationship/friend/add', ROHAN.user_id), [{ referral_code: 'AARAV101', game_id: '142' }]);
   assert.equal(await page.evaluate(() => window.localStorage.getItem('key_dynamic_link')), 'null');

@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { arcadeSettings } from '../devserver/src/areas/arcade';
 import { http } from '../devserver/src/http';
-import { byText, pressable, roadSteps, shot, signedInPage, useHarness, waitFor } from './harness';
+import { byText, fadedIn, pressable, quiet, roadSteps, shot, signedInPage, useHarness, waitFor } from './harness';
 
 const AARAV = { user_id: 101, mobile: '9876543210' };
 const ROHAN = { user_id: 103, mobile: '9823456701' };
@@ -26,14 +26,14 @@ async function backToPractice(page: Page): Promise<void> {
   for (let i = 0; i < 6 && !(await byText(page, 'Questions Seen').isVisible().catch(() => false)); i += 1) {
     const back = page.getByRole('button', { name: /^(Go back|Back|Close)$/ }).filter({ visible: true }).first();
     if (await back.count()) await back.click();
-    await page.waitForTimeout(600);
+    await quiet(page);
   }
 }
 
 async function openHistory(page: Page): Promise<void> {
   await page.getByTestId('questions-seen').click();
   await page.getByPlaceholder('Search').waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(400);
+  await quiet(page);
 }
 
 const historyCards = (page: Page): Locator => page.getByTestId('history-list').getByRole('button');
@@ -63,7 +63,7 @@ describe('after a solo game the user bookmarks a reviewed question and finds it 
     reviewed = { id: first.question_id, text: first.text.replace(/<[^>]+>/g, '').trim() };
     await page!.getByText(/^1\/\d+$/).waitFor({ timeout: 15_000 });
     await page!.getByText(/^Difficulty/).first().waitFor();
-    await page!.waitForTimeout(500);
+    await quiet(page!);
     await shot(page!, 'revise-game-02-review');
     await page!.getByRole('button', { name: 'Bookmark' }).click();
     await waitFor(() => postsTo('history/bookmark', AARAV.user_id), (list) => list.length === 1, 10_000, 'the bookmark');
@@ -84,7 +84,7 @@ describe('after a solo game the user bookmarks a reviewed question and finds it 
     await page!.getByRole('button', { name: 'Bookmarked only' }).click();
     await waitFor(() => postsTo('history/questions', AARAV.user_id), (list) => list.some((b) => b.bookmarked === true), 10_000, 'the bookmarked page');
     await byText(page!, reviewed.text.slice(0, 30)).or(page!.getByText(reviewed.text.slice(0, 30), { exact: false })).first().waitFor({ timeout: 10_000 });
-    await page!.waitForTimeout(400);
+    await quiet(page!);
     await shot(page!, 'revise-game-05-bookmarked-view');
     assert.deepEqual(errors, []);
   });
@@ -107,7 +107,7 @@ describe("the user works through today's deck until the Revise home shows it don
     await byText(page, 'Start Revision').waitFor({ timeout: 15_000 });
     await byText(page, 'Revision due date\n' + 'Seen 1-2 days ago').or(page.getByText('Seen 1-2 days ago')).first().waitFor();
     await page.getByText(/^Time Left - \d\d:\d\d:\d\d hrs$/).waitFor();
-    await page.waitForTimeout(1_200);
+    await quiet(page);
     await shot(page, 'revise-deck-01-home');
   });
 
@@ -120,11 +120,11 @@ describe("the user works through today's deck until the Revise home shows it don
 
   step('a right answer shows the next review and moves on to the next card', async () => {
     await page!.getByTestId('deck-top').getByTestId(`option-${cards[0].correct_option}`).click();
-    await byText(page!, 'Next revision due in').waitFor({ timeout: 5_000 });
-    await page!.waitForTimeout(400);
-    await shot(page!, 'revise-deck-03-right');
+    // The card moves on a second after the service took the answer; the picture is taken before.
+    await fadedIn(byText(page!, 'Next revision due in'), 5_000);
+    await shot(page!, 'revise-deck-03-right', { still: false });
     await byText(page!, '2/5').waitFor({ timeout: 10_000 });
-    await page!.waitForTimeout(400);
+    await quiet(page!);
     await shot(page!, 'revise-deck-04-second-card');
   });
 
@@ -133,18 +133,18 @@ describe("the user works through today's deck until the Revise home shows it don
     await page!.getByTestId('deck-top').getByTestId(`option-${(card.correct_option + 1) % card.options.length}`).click();
     await byText(page!, 'Explanation').waitFor({ timeout: 5_000 });
     await byText(page!, 'Resume').waitFor();
-    await page!.waitForTimeout(1_200);
+    await quiet(page!);
     await shot(page!, 'revise-deck-05-explanation');
     await pressable(page!, 'Resume').click();
     await byText(page!, '3/5').waitFor({ timeout: 10_000 });
-    await page!.waitForTimeout(400);
+    await quiet(page!);
     await shot(page!, 'revise-deck-06-third-card');
   });
 
   step('the remaining cards lead to the completion and back to a Revise home that is done', async () => {
     for (const [i, card] of cards.slice(2).entries()) {
       await byText(page!, `${i + 3}/5`).waitFor({ timeout: 10_000 });
-      await page!.waitForTimeout(300);
+      await quiet(page!);
       await page!.getByTestId('deck-top').getByTestId(`option-${card.correct_option}`).click();
       if (i < 2) await byText(page!, `${i + 4}/5`).waitFor({ timeout: 10_000 });
     }
@@ -152,7 +152,7 @@ describe("the user works through today's deck until the Revise home shows it don
     await shot(page!, 'revise-deck-07-completed');
     await byText(page!, 'Until next revision').waitFor({ timeout: 10_000 });
     await byText(page!, 'Make sure to Revise again tomorrow').waitFor();
-    await page!.waitForTimeout(1_200);
+    await quiet(page!);
     await shot(page!, 'revise-deck-08-home-done');
 
     const answers = await postsTo('history/answer', ROHAN.user_id);
@@ -191,14 +191,15 @@ describe('the user searches and filters the history, pages on, and reports a que
     await box.press('Enter');
     await waitFor(() => postsTo('history/questions', SNEHA.user_id), (list) => list.length === 2, 10_000, 'the search');
     await page!.getByText(/price of sugar/).waitFor({ timeout: 10_000 });
-    await page!.waitForTimeout(300);
+    await quiet(page!);
     await shot(page!, 'revise-history-02-search');
     assert.equal(await historyCards(page!).count(), 1);
     assert.deepEqual((await postsTo('history/questions', SNEHA.user_id))[1], { page_no: 1, bookmarked: false, search_keyword: 'sugar' });
     await box.fill('');
     await box.press('Enter');
     await waitFor(() => postsTo('history/questions', SNEHA.user_id), (list) => list.length === 3, 10_000, 'the cleared search');
-    await page!.waitForTimeout(500);
+    await waitFor(() => historyCards(page!).count(), (n) => n > 1, 10_000, 'the whole history again');
+    await quiet(page!);
   });
 
   step('the filter sheet narrows the history to wrong answers in one section', async () => {
@@ -216,7 +217,7 @@ describe('the user searches and filters the history, pages on, and reports a que
       10_000,
       'the count of the choice',
     );
-    await page!.waitForTimeout(500);
+    await quiet(page!);
     await shot(page!, 'revise-history-04-filter-chosen');
     await pressable(page!, 'Apply Filter').click();
     await byText(page!, 'Section & Sub Section').waitFor({ state: 'hidden', timeout: 5_000 });
@@ -227,7 +228,7 @@ describe('the user searches and filters the history, pages on, and reports a que
       'the filtered page',
     );
     await page!.getByTestId('filter-dot').waitFor();
-    await page!.waitForTimeout(500);
+    await quiet(page!);
     await shot(page!, 'revise-history-05-filtered');
     const cards = historyCards(page!);
     assert.ok((await cards.count()) > 0);
@@ -243,20 +244,20 @@ describe('the user searches and filters the history, pages on, and reports a que
     for (let i = 0; i < 12 && !(await postsTo('history/questions', SNEHA.user_id)).some((b) => b.page_no === 2); i += 1) {
       await page!.getByTestId('history-list').hover();
       await page!.mouse.wheel(0, 800);
-      await page!.waitForTimeout(400);
+      await quiet(page!, { forMs: 200 });
     }
     const pages = await postsTo('history/questions', SNEHA.user_id);
     assert.deepEqual(pages.at(-1), { page_no: 2, bookmarked: false });
-    await page!.waitForTimeout(800);
-    await shot(page!, 'revise-history-06-second-page');
     await waitFor(() => historyCards(page!).count(), (n) => n > 20, 10_000, 'more than one page of cards');
+    await quiet(page!);
+    await shot(page!, 'revise-history-06-second-page');
   });
 
   step('an entry opens the pager, and the question is reported with a reason', async () => {
     await historyCards(page!).first().scrollIntoViewIfNeeded();
     await page!.getByTestId('history-list').hover();
     await page!.mouse.wheel(0, -20_000);
-    await page!.waitForTimeout(400);
+    await quiet(page!, { forMs: 200 });
     await historyCards(page!).first().click();
     await page!.getByTestId('review-loading').waitFor({ state: 'detached', timeout: 10_000 });
     await page!.getByText(/^1\/\d+$/).waitFor();
@@ -265,7 +266,8 @@ describe('the user searches and filters the history, pages on, and reports a que
     await page!.getByTestId('option-0').first().click();
     await waitFor(() => postsTo('history/answer', SNEHA.user_id), (list) => list.length === 1, 10_000, 'the re-answer');
     assert.equal(await page!.getByTestId('option-1').first().isDisabled(), true);
-    await page!.waitForTimeout(800);
+    // Once the page has drawn the explanation and come to rest, the answer went out once.
+    await quiet(page!);
     const reanswers = await postsTo('history/answer', SNEHA.user_id);
     assert.equal(reanswers.length, 1);
     assert.deepEqual(Object.keys(reanswers[0]), ['question_id', 'user_option', 'is_correct', 'sub_section_id']);
@@ -278,7 +280,7 @@ describe('the user searches and filters the history, pages on, and reports a que
     await pressable(page!, 'Question Reported').waitFor({ timeout: 10_000 });
     await shot(page!, 'revise-history-09-reported');
     await byText(page!, 'Report Question').waitFor({ state: 'hidden', timeout: 5_000 });
-    await page!.waitForTimeout(300);
+    await quiet(page!);
     await shot(page!, 'revise-history-10-after-report');
     const reports = await postsTo('history/question/report', SNEHA.user_id);
     assert.equal(reports.length, 1);

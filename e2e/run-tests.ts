@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { ROOT_DIR } from '../devserver/src/server';
-import { ARTIFACTS_DIR, INSTALL_HINT, ensureWebBuild, findChromium } from './harness';
+import { ARTIFACTS_DIR, FONT_HINT, INSTALL_HINT, ensureWebBuild, findChromium, hasDevanagariFont } from './harness';
 
 // `npm test`: both typechecks, lint, jest, then the browser roads. Every stage runs even after an
 // earlier one failed, so one run reports everything; the last line sums lint, jest and the roads.
@@ -61,10 +61,16 @@ function roads(): Count {
   const files = readdirSync(path.join(ROOT_DIR, 'e2e'))
     .filter((name) => name.endsWith('.road.ts'))
     .map((name) => path.join('e2e', name));
+  // A fixed pause is too short on a busy machine and too long on an idle one; roads wait for what shows.
+  const sleepers = files.filter((file) => /\bwaitForTimeout\s*\(/.test(readFileSync(path.join(ROOT_DIR, file), 'utf8')));
+  for (const file of sleepers) console.error(`${file} pauses with waitForTimeout; wait for what the user sees instead (see e2e/harness.ts)`);
+  if (sleepers.length) return { passed: 0, failed: sleepers.length };
   if (!findChromium()) {
     console.error(INSTALL_HINT);
     return { passed: 0, failed: files.length };
   }
+  // The roads still run; their Hindi pictures are what suffers.
+  if (!hasDevanagariFont()) console.warn(`WARNING: ${FONT_HINT}`);
   try {
     const result = ensureWebBuild();
     console.log(`web build: ${result}`);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
-import { byText, pressable, requestCode, roadSteps, shot, signInWithCode, useHarness, waitFor, waitForScreen } from './harness';
+import { byText, pressable, quiet, requestCode, roadSteps, screenViews, shot, signInWithCode, useHarness, waitFor, waitForScreen } from './harness';
 
 const AARAV = { user_id: 101, mobile: '9876543210' };
 const PRIYA = { user_id: 102, mobile: '9812345670' };
@@ -13,6 +13,9 @@ const HINDI = {
   sendCode: 'OTP भेजें',
   practice: 'अभ्यास',
   submit: 'सबमिट',
+  welcome: /^स्वागत\s+Asha/,
+  firstGame: 'अपना पहला गेम खेलें',
+  playSolo: 'अकेले खेलें',
 };
 
 const harness = useHarness();
@@ -34,7 +37,7 @@ async function onPracticeTab(page: Page, label = 'Practice'): Promise<void> {
   assert.equal(await byText(page, 'Enter Mobile Number').isVisible(), false);
 }
 
-describe('a new user signs up and reaches the Practice tab', () => {
+describe('a new user signs up, reaches the Practice tab and is handed the welcome game', () => {
   let page: Page;
   const step = roadSteps('signin-signup', () => [page]);
 
@@ -69,11 +72,26 @@ describe('a new user signs up and reaches the Practice tab', () => {
     assert.equal(await page.getByLabel('नाम').inputValue(), 'Asha rao');
     await shot(page, 'signin-05-summary');
     await pressable(page, HINDI.submit).click();
-    await onPracticeTab(page, HINDI.practice);
-    // A newcomer's Practice tab opens the welcome game at once.
-    await waitForScreen(page, 'Practice', 10_000);
-    await page.getByText(/^स्वागत Asha/i).waitFor({ timeout: 10_000 });
+  });
+
+  step('the Practice tab opens the welcome game at once, greeting the newcomer in Hindi', async () => {
+    // The intro covers the tab bar as soon as the landing data arrives, so the greeting is what shows.
+    await page.getByText(HINDI.welcome).waitFor({ timeout: 20_000 });
+    await page.getByText(HINDI.firstGame).waitFor();
+    await quiet(page);
     await shot(page, 'signin-06-welcome-game');
+    const views = await waitForScreen(page, 'ARCADE_INTRO');
+    assert.ok(views.indexOf('Practice') >= 0 && views.indexOf('Practice') < views.indexOf('ARCADE_INTRO'), `screens: ${views.join(', ')}`);
+    assert.equal(await byText(page, 'Enter Mobile Number').isVisible(), false);
+  });
+
+  step('a tap on the greeting shows the welcome game\'s lobby; the account is as chosen', async () => {
+    await page.getByTestId('welcome-veil').click();
+    await page.getByText(HINDI.welcome).waitFor({ state: 'hidden', timeout: 10_000 });
+    await pressable(page, HINDI.playSolo).waitFor({ timeout: 10_000 });
+    await quiet(page);
+    await shot(page, 'signin-07-welcome-lobby');
+    assert.equal((await screenViews(page)).filter((v) => v === 'ARCADE_INTRO').length, 1);
 
     const [body] = await requestBodies('users/create');
     assert.deepEqual(Object.keys(body), [
@@ -150,8 +168,8 @@ describe('the Hindi link changes the login screen and survives a reload', () => 
     await byText(page, HINDI.enterNumber).waitFor();
     await byText(page, HINDI.sendCode).waitFor();
     await shot(page, 'signin-30-login-hindi');
-    // The saved language is written a moment after the change.
-    await page.waitForTimeout(500);
+    // The saved language is written a moment after the change; reload once it is.
+    await page.waitForFunction(() => /selectedLanguageCode\\?":\\?"hi/.test(window.localStorage.getItem('persist:root') ?? ''));
     await page.reload();
     await byText(page, HINDI.enterNumber).waitFor({ timeout: 20_000 });
     await shot(page, 'signin-31-login-hindi-reloaded');
@@ -194,7 +212,8 @@ describe('a Google sign-in through the development account chooser', () => {
     const page = await freshLogin();
     await pressable(page, 'Login with Google').click();
     await byText(page, 'Choose an account').waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(400);
+    await byText(page, 'Aarav Sharma').waitFor();
+    await quiet(page);
     await shot(page, 'signin-50-google-chooser');
     await pressable(page, 'Aarav Sharma').click();
     await onPracticeTab(page);

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Api from '../../network/Api';
 import { useFreshAdapters } from '../../../test/adapters';
 import { useFakeClocks } from '../../../test/clocks';
 import { useHttpServer, type Reply } from '../../../test/servers';
@@ -31,14 +32,16 @@ describe('the review prompt', () => {
   });
 
   it.each([
-    ['the in-app review fails', () => adapters.review.failWith(new Error('declined'))],
-    ['the store page cannot be opened', () => adapters.linking.setCanOpen(false)],
-  ])('no store page when %s', async (_case, arrange) => {
+    ['the in-app review fails', () => adapters.review.failWith(new Error('declined')), 'review'],
+    ['the store page cannot be opened', () => adapters.linking.setCanOpen(false), 'linking'],
+  ] as const)('no store page when %s', async (_case, arrange, lastAsked) => {
     arrange();
     render(<UserReviewPopup ratePressed={() => undefined} />);
     fireEvent.press(screen.getByText('Loved it !'));
     await settle(() => server.requests.length === 1);
-    await idle(2000);
+    // The review and the store check answer on promises alone: once the last is asked, a turn ends the chain.
+    await settle(() => adapters[lastAsked].calls.length > 0);
+    await idle(2);
     expect(adapters.linking.opened()).toEqual([]);
   });
 
@@ -71,9 +74,13 @@ describe('the review prompt', () => {
     render(<UserReviewPopup ratePressed={() => undefined} />);
     fireEvent.press(screen.getByText('Needs Improvement'));
     fireEvent.changeText(screen.getByPlaceholderText('Type your feedback here...'), 'Too few questions');
+    const sending = jest.spyOn(Api, 'sendFeedback');
     fireEvent.press(screen.getByText('SEND FEEDBACK'));
-    await settle(() => server.requests.length === 2);
-    await idle(2000);
+    // Waits for the refusal itself to reach the screen, however long the reply takes.
+    await settle(() => sending.mock.results.length === 1);
+    await act(() => expect(sending.mock.results[0].value).rejects.toBeTruthy());
+    await idle(2);
+    expect(server.requests).toHaveLength(2);
     expect(screen.getByDisplayValue('Too few questions')).toBeTruthy();
     expect(screen.queryByText('THANKS!')).toBeNull();
   });
