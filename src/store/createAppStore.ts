@@ -69,6 +69,14 @@ export function createAppStore({ storage = AsyncStorage, secure = secureTokenSto
   const persistedReducer = persistReducer<RootState, AppAction>(persistConfig, rootReducer);
   const store = legacy_createStore(persistedReducer, applyMiddleware(thunk));
   const persistor = persistStore(store);
+  // A sign-out is written at once rather than on the next save tick, so an app closed or
+  // crashing right after it does not start signed in again.
+  let signedIn = Boolean(store.getState().authReducer.token);
+  store.subscribe(() => {
+    const was = signedIn;
+    signedIn = Boolean(store.getState().authReducer.token);
+    if (was && !signedIn && persistor.getState().bootstrapped) void persistor.flush();
+  });
   return { store, persistor };
 }
 

@@ -4,6 +4,11 @@ import type { SecureTokenStore } from '../platform/secureStore/types';
 /** The device-storage entry redux-persist keeps the saved slices under (key "root"). */
 export const ROOT_STORAGE_KEY = 'persist:root';
 export const SESSION_TOKEN_KEY = 'session_token';
+/**
+ * Field of the saved auth slice that says whether the secure store holds the session. The plain
+ * record decides: a token the secure store failed to delete at sign-out is never put back.
+ */
+export const TOKEN_KEPT_FIELD = 'tokenInSecureStore';
 
 type Record_ = Record<string, unknown>;
 
@@ -42,14 +47,17 @@ export function createSessionStorage(base: Storage, secure: SecureTokenStore): S
     return next;
   };
 
-  const writeToken = async (token: string | null) => {
-    if (token === savedToken) return;
+  // True when the secure store now holds `token`; a failed delete is tried again on the next write.
+  const writeToken = async (token: string | null): Promise<boolean> => {
+    if (token === savedToken) return true;
     try {
       if (token) await secure.setItem(SESSION_TOKEN_KEY, token);
       else await secure.deleteItem(SESSION_TOKEN_KEY);
       savedToken = token;
+      return true;
     } catch {
       // Never fall back to the clear-text record: the session just won't outlive the process.
+      return false;
     }
   };
 
@@ -67,8 +75,16 @@ export function createSessionStorage(base: Storage, secure: SecureTokenStore): S
         token = null;
       }
       savedToken = token;
-      // A record saved before the token moved still carries it; keep it until the next write moves it.
-      if (token) saved.auth.token = token;
+      const kept = saved.auth[TOKEN_KEPT_FIELD];
+      delete saved.auth[TOKEN_KEPT_FIELD];
+      if (kept === false) {
+        // Signed out (or never signed in) when the record was written: whatever the secure store
+        // still holds is left over from a delete that failed, and goes now.
+        if (token) void inTurn(() => writeToken(null));
+      } else if (token) {
+        // A record saved before the token moved still carries it; keep it until the next write moves it.
+        saved.auth.token = token;
+      }
       saved.outer.authReducer = JSON.stringify(saved.auth);
       return JSON.stringify(saved.outer);
     },
@@ -79,8 +95,9 @@ export function createSessionStorage(base: Storage, secure: SecureTokenStore): S
         const saved = readAuth(value);
         if (!saved) return base.setItem(key, value);
         const token = typeof saved.auth.token === 'string' && saved.auth.token.length > 0 ? saved.auth.token : null;
-        await writeToken(token);
+        const stored = await writeToken(token);
         saved.auth.token = null;
+        saved.auth[TOKEN_KEPT_FIELD] = token !== null && stored;
         saved.outer.authReducer = JSON.stringify(saved.auth);
         return base.setItem(key, JSON.stringify(saved.outer));
       };

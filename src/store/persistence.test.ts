@@ -197,3 +197,60 @@ describe('the session token with a secure store', () => {
     expect(store.getState().authReducer.token).toBeNull();
   });
 });
+
+describe('signing out', () => {
+  function flakyVault(failDeletes: number) {
+    const { data, vault } = memoryVault();
+    let failures = failDeletes;
+    const flaky: SecureTokenStore = {
+      ...vault,
+      deleteItem: async (key) => {
+        if (failures > 0) {
+          failures -= 1;
+          throw new Error('keychain unavailable');
+        }
+        return vault.deleteItem(key);
+      },
+    };
+    return { data, vault: flaky };
+  }
+
+  it('stays signed out after a restart when the secure store failed to delete the token', async () => {
+    const { storage } = memoryStorage();
+    const { data: secrets, vault } = flakyVault(1);
+    const first = await start(storage, vault);
+    first.store.dispatch(A.login({ token: 'tok-secret', username: '9876543210' }));
+    await first.persistor.flush();
+    first.store.dispatch(A.logout());
+    await first.persistor.flush();
+    expect(secrets.get(SESSION_TOKEN_KEY)).toBe('tok-secret');
+
+    const second = await start(storage, vault);
+    expect(second.store.getState().authReducer.token).toBeNull();
+    // The leftover goes as soon as the store works again.
+    await second.persistor.flush();
+    expect(secrets.has(SESSION_TOKEN_KEY)).toBe(false);
+    expect((await start(storage, vault)).store.getState().authReducer.token).toBeNull();
+  });
+
+  it.each([
+    ['with a secure store', () => memoryVault().vault],
+    ['without one', () => noVault],
+  ])('writes the sign-out at once, before the next save tick (%s)', async (_, makeVault) => {
+    const { data, storage } = memoryStorage();
+    const secure = makeVault();
+    const { store, persistor } = await start(storage, secure);
+    store.dispatch(A.login({ token: 'tok-secret' }));
+    await persistor.flush();
+    jest.useFakeTimers();
+    try {
+      store.dispatch(A.logout());
+      // Only promise turns, no timers: the app may be killed here.
+      for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
+      expect(readSaved(data).authReducer).toMatchObject({ token: null });
+      expect((await start(storage, secure)).store.getState().authReducer.token).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
