@@ -29,7 +29,8 @@ type RecordedPage = { question: string; pageText: string };
 /** Question, explanation and passage HTML; a text holding a table is shown in a typesetting page. */
 export function QuestionHTML({ question, tagsStyles }: QuestionHTMLProps) {
   const text = htmlText(question);
-  const rewritten = useMemo(() => rewriteMathTex(text), [text]);
+  // Bounded and cleaned once: hostile or huge service HTML is cut short, not drawn whole.
+  const rewritten = useMemo(() => rewriteMathTex(sanitizeHtml(text)), [text]);
   const source = useMemo(() => (text === '' ? null : { html: wrapBody(rewritten) }), [text, rewritten]);
 
   // The page belongs to the text it was recorded from: another question draws normally again.

@@ -36,6 +36,7 @@ describe('the typesetting page', () => {
       ],
       processEscapes: true,
       packages: { '[-]': ['autoload', 'require'], '[+]': ['ams', 'noerrors', 'noundefined'] },
+      macros: { href: ['{#2}', 2] },
     });
     // Nothing is fetched later: every extension is in the bundled script.
     expect(loader).toEqual({ load: [] });

@@ -23,14 +23,16 @@ export function readHeightMessage(data: unknown): HeightMessage | null {
 }
 
 // Formulae between "$" or "\(" in line, "$$" or "\[" as displays, "\$" a plain dollar;
-// no menu, no messages, and nothing loaded later (every extension is in the bundle).
+// no menu, no messages, nothing loaded later (every extension is in the bundle), and a formula's
+// link shows as its text only.
 const TYPESETTER_CONFIG = `window.MathJax = {
   loader: { load: [] },
   tex: {
     inlineMath: [['$', '$'], ['\\\\(', '\\\\)']],
     displayMath: [['$$', '$$'], ['\\\\[', '\\\\]']],
     processEscapes: true,
-    packages: { '[-]': ['autoload', 'require'], '[+]': ['ams', 'noerrors', 'noundefined'] }
+    packages: { '[-]': ['autoload', 'require'], '[+]': ['ams', 'noerrors', 'noundefined'] },
+    macros: { href: ['{#2}', 2] }
   },
   svg: { fontCache: 'global' },
   options: { enableMenu: false },

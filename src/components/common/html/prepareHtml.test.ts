@@ -1,4 +1,5 @@
 import {
+  HTML_LIMITS,
   mergeTagsStyles,
   prepareHtml,
   restoreMathSpans,
@@ -15,11 +16,17 @@ describe('preparing service HTML for the renderer', () => {
       '<p><span class="math-tex">\\(a\\)</span> and <span class="math-tex">\\(b\\)</span></p>',
       '<p><math>\\(a\\)</span> and <math>\\(b\\)</span></p>',
     ],
-    ['other spans', '<span class="note">x</span><span class=\'math-tex\'>y</span>', '<span class="note">x</span><span class=\'math-tex\'>y</span>'],
+    [
+      'other spans',
+      '<span class="note">x</span><span class=\'math-tex\'>y</span>',
+      '<span class="note">x</span><span class=\'math-tex\'>y</span>',
+      // The renderer's text is cleaned first, which writes every attribute in double quotes.
+      '<span class="note">x</span><math>y</span>',
+    ],
     ['a span with more attributes', '<span class="math-tex" id="f1">\\(x\\)</span>', '<math id="f1">\\(x\\)</span>'],
-  ])('rewrites %s', (_, html, rewritten) => {
+  ])('rewrites %s', (_, html, rewritten, prepared = rewritten) => {
     expect(rewriteMathTex(html)).toBe(rewritten);
-    expect(prepareHtml(html)).toBe(`<body style="white-space:normal;">${rewritten}</body>`);
+    expect(prepareHtml(html)).toBe(`<body style="white-space:normal;">${prepared}</body>`);
   });
 
   it.each([[''], [null], [undefined], [{}], [['<p>x</p>']]])('draws nothing for %p', (value) => {
@@ -90,5 +97,46 @@ describe('tag styles', () => {
       img: { alignItems: 'flex-end' },
     });
     expect(mergeTagsStyles(base, undefined)).toBe(base);
+  });
+});
+
+describe('hostile and huge service HTML', () => {
+  it.each([
+    ['an animation setting a script URL', '<svg><a><animate attributeName="href" to="javascript:alert(1)"/>x</a></svg>'],
+    ['a set element', '<svg><a><set attributeName="xlink:href" to="javascript:alert(1)"></set>x</a></svg>'],
+    ['a motion animation', '<svg><animateMotion attributeName="href" values="javascript:alert(1)"></animateMotion></svg>'],
+    ['a stray attribute name', '<svg><a attributeName="href" to="javascript:alert(1)">x</a></svg>'],
+  ])('strips %s', (_, html) => {
+    const safe = sanitizeHtml(html).toLowerCase();
+    expect(safe).not.toMatch(/<animate|<set|attributename/);
+  });
+
+  it('keeps nested tags up to the depth limit, and draws thousands of them without overflowing', () => {
+    const html = '<b>'.repeat(5000) + 'deep' + '</b>'.repeat(5000) + '<p>after</p>';
+    const safe = sanitizeHtml(html);
+    expect(safe.match(/<b>/g)).toHaveLength(HTML_LIMITS.depth + 1);
+    expect(safe).toContain('<p>after</p>');
+    expect(safe).not.toContain('deep');
+  });
+
+  it('cuts a huge text short, in bounded time, marking the cut', () => {
+    const html = `<p>${'word '.repeat(250_000)}</p>`;
+    const started = Date.now();
+    const safe = sanitizeHtml(html);
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(safe.length).toBeLessThan(HTML_LIMITS.text + 100);
+    expect(safe).toMatch(/…<\/p>$/);
+  });
+
+  it('stops at the node limit', () => {
+    const safe = sanitizeHtml('<i>x</i>'.repeat(HTML_LIMITS.nodes * 2));
+    expect(safe.match(/<i>/g)!.length).toBeLessThanOrEqual(HTML_LIMITS.nodes);
+    expect(safe.endsWith('…')).toBe(true);
+  });
+
+  it('cleans what the renderer draws, not only the typesetting page', () => {
+    expect(prepareHtml('<p onclick="x()">a</p><script>alert(1)</script>')).toBe(
+      '<body style="white-space:normal;"><p>a</p></body>',
+    );
   });
 });

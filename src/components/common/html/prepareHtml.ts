@@ -23,7 +23,7 @@ export function wrapBody(html: string): string {
 /** The HTML the renderer draws, or null when there is nothing to draw. */
 export function prepareHtml(value: unknown): string | null {
   const text = htmlText(value);
-  return text === '' ? null : wrapBody(rewriteMathTex(text));
+  return text === '' ? null : wrapBody(rewriteMathTex(sanitizeHtml(text)));
 }
 
 /**
@@ -63,6 +63,13 @@ const DROPPED_ELEMENTS = new Set([
   'noscript',
   'template',
   'portal',
+  // SVG animation can set any attribute of its parent, an href to a script URL among them.
+  'animate',
+  'animatemotion',
+  'animatetransform',
+  'animatecolor',
+  'set',
+  'discard',
 ]);
 const URL_ATTRIBUTES = new Set([
   'href',
@@ -79,7 +86,8 @@ const URL_ATTRIBUTES = new Set([
   'longdesc',
   'ping',
 ]);
-const DROPPED_ATTRIBUTES = new Set(['srcdoc', 'formaction', 'http-equiv']);
+// `attributename` names the attribute an animation sets; `to`, `values`, `from` and `by` carry the value.
+const DROPPED_ATTRIBUTES = new Set(['srcdoc', 'formaction', 'http-equiv', 'attributename']);
 // Anything else (such as the stray names left by the page edits) is dropped.
 const SAFE_ATTRIBUTE_NAME = /^[a-z_][a-z0-9_.:-]*$/;
 
@@ -92,31 +100,76 @@ function isUnsafeUrl(value: string): boolean {
 
 type DomNode = ReturnType<typeof parseDocument>['children'][number];
 
-function cleanNodes(nodes: DomNode[]): void {
-  for (const node of [...nodes]) {
-    if (node.type === 'directive' || node.type === 'comment' || node.type === 'cdata') {
-      DomUtils.removeElement(node);
-      continue;
+/** How much service HTML is drawn: past these the text is cut short, never the app. */
+export const HTML_LIMITS = {
+  /** Characters read at all; a longer text is cut before it is parsed. */
+  input: 200_000,
+  /** Elements inside elements; deeper ones go with what they hold. */
+  depth: 40,
+  /** Elements and text pieces kept. */
+  nodes: 4_000,
+  /** Characters of text kept. */
+  text: 20_000,
+};
+
+const TRUNCATED = '\u2026';
+
+function isDropped(node: DomNode): boolean {
+  if (node.type === 'directive' || node.type === 'comment' || node.type === 'cdata') return true;
+  return DomUtils.isTag(node) && DROPPED_ELEMENTS.has(node.name.toLowerCase());
+}
+
+function cleanAttributes(node: DomNode): void {
+  if (!DomUtils.isTag(node)) return;
+  for (const name of Object.keys(node.attribs)) {
+    const lower = name.toLowerCase();
+    const value = node.attribs[name] ?? '';
+    if (
+      !SAFE_ATTRIBUTE_NAME.test(lower) ||
+      lower.startsWith('on') ||
+      DROPPED_ATTRIBUTES.has(lower) ||
+      (URL_ATTRIBUTES.has(lower) && isUnsafeUrl(value))
+    ) {
+      delete node.attribs[name];
     }
-    if (!DomUtils.isTag(node)) continue;
-    if (DROPPED_ELEMENTS.has(node.name.toLowerCase())) {
-      DomUtils.removeElement(node);
-      continue;
-    }
-    for (const name of Object.keys(node.attribs)) {
-      const lower = name.toLowerCase();
-      const value = node.attribs[name] ?? '';
-      if (
-        !SAFE_ATTRIBUTE_NAME.test(lower) ||
-        lower.startsWith('on') ||
-        DROPPED_ATTRIBUTES.has(lower) ||
-        (URL_ATTRIBUTES.has(lower) && isUnsafeUrl(value))
-      ) {
-        delete node.attribs[name];
-      }
-    }
-    cleanNodes(node.children);
   }
+}
+
+/**
+ * Walks the tree with a list instead of recursion (thousands of nested tags must not overflow
+ * the stack), cleaning each node and cutting the text short at the limits. True when it stopped
+ * at the node limit, where no text piece was left to carry the mark of the cut.
+ */
+function cleanTree(root: DomNode[]): boolean {
+  const pending: { node: DomNode; depth: number }[] = [];
+  const push = (nodes: DomNode[], depth: number) => {
+    for (let i = nodes.length - 1; i >= 0; i -= 1) pending.push({ node: nodes[i], depth });
+  };
+  push(root, 0);
+  let kept = 0;
+  let text = 0;
+  let cut = false;
+  let cutByCount = false;
+  for (let item = pending.pop(); item; item = pending.pop()) {
+    const { node, depth } = item;
+    if (cut || isDropped(node) || depth > HTML_LIMITS.depth) {
+      DomUtils.removeElement(node);
+      continue;
+    }
+    kept += 1;
+    if (DomUtils.isText(node)) {
+      const room = HTML_LIMITS.text - text;
+      if (node.data.length > room) {
+        node.data = node.data.slice(0, Math.max(0, room)) + TRUNCATED;
+        cut = true;
+      }
+      text += node.data.length;
+    }
+    if (kept >= HTML_LIMITS.nodes && !cut) cut = cutByCount = true;
+    cleanAttributes(node);
+    if (DomUtils.isTag(node)) push(node.children, depth + 1);
+  }
+  return cutByCount;
 }
 
 /**
@@ -125,7 +178,9 @@ function cleanNodes(nodes: DomNode[]): void {
  * nothing the parser saw differently from a browser can smuggle markup through.
  */
 export function sanitizeHtml(html: string): string {
-  const document = parseDocument(html, { lowerCaseTags: true, lowerCaseAttributeNames: true });
-  cleanNodes(document.children);
-  return DomUtils.getOuterHTML(document.children, { encodeEntities: 'utf8' });
+  const bounded = html.length > HTML_LIMITS.input ? html.slice(0, HTML_LIMITS.input) : html;
+  const document = parseDocument(bounded, { lowerCaseTags: true, lowerCaseAttributeNames: true });
+  const cutByCount = cleanTree(document.children);
+  const safe = DomUtils.getOuterHTML(document.children, { encodeEntities: 'utf8' });
+  return cutByCount ? safe + TRUNCATED : safe;
 }

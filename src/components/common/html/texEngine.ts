@@ -44,6 +44,8 @@ export function createEngine(): Engine {
       ['\\[', '\\]'],
     ],
     processEscapes: true,
+    // A formula's link would lead anywhere the service text says (a script URL too): its text only.
+    macros: { href: ['{#2}', 2] },
   });
   const outputs = new Map<boolean, object>();
   const output = (fontCache: boolean): object => {

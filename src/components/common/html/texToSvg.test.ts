@@ -8,6 +8,14 @@ const summary = (pieces: TexPiece[]) =>
   pieces.map((p) => (p.kind === 'text' ? p.text : p.kind === 'svg' ? '[svg]' : p.kind === 'image' ? `[img ${p.uri}]` : '[br]'));
 
 describe('TeX in service HTML', () => {
+  it.each([['javascript:alert(1)'], ['https://x.example/']])('draws a link to %s as its text, never as a link', (url) => {
+    const [formula] = texHtmlToPieces(`\\(\\href{${url}}{x+1}\\)`, options);
+    if (formula?.kind !== 'svg') throw new Error('expected a formula');
+    // Only the picture's own glyph references ("#...") remain.
+    expect(formula.xml).not.toMatch(/<a\b|href="(?!#)|javascript|x\.example/);
+    expect(formula.xml).toContain('data-mml-node="mn"');
+  });
+
   it('draws each formula of a paragraph as a picture and the words around it as text', () => {
     // What the HTML renderer hands over for "<p><math>..</span> and <math>..</span> end</p>".
     const html = '<math>\\(a^2\\) and <b>also</b> <math>\\(\\frac{1}{2}\\) end &amp; more</math></math>';
