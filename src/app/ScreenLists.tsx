@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { Routes } from '../navigation/Routes';
 import type { RootStackParamList, ScreenProps } from '../navigation/types';
+import { guardScreen } from './ScreenBoundary';
 import { TabHost } from './TabHost';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { ValidateOtp } from '../screens/auth/ValidateOtp';
@@ -42,7 +43,7 @@ type RouteName = keyof RootStackParamList;
 export type ScreenEntry = { name: RouteName; component: ComponentType<any> };
 
 function entry<Name extends RouteName>(name: Name, component: ComponentType<ScreenProps<Name>>): ScreenEntry {
-  return { name, component };
+  return { name, component: guardScreen(name, component) };
 }
 
 /** The signed-out list, first screen first. */

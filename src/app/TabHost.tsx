@@ -13,6 +13,7 @@ import { Games } from '../screens/practice/Games';
 import { HomeReviseAndReviewScreen } from '../screens/revise/HomeReviseAndReviewScreen';
 import { MiniMocksHome } from '../screens/mocks/MiniMocksHome';
 import { More } from '../screens/settings/More';
+import { ScreenBoundary } from './ScreenBoundary';
 
 type TabKey = TabRouteName | 'Stats';
 
@@ -66,6 +67,23 @@ function unmountedWhenLeft<Name extends TabRouteName>(
 const PracticeTab = unmountedWhenLeft(Games);
 const ReviseTab = unmountedWhenLeft(HomeReviseAndReviewScreen);
 const MockTab = unmountedWhenLeft(MiniMocksHome);
+
+// A tab that throws while drawing offers to draw itself again; the other tabs stay usable.
+function guardTab<Props extends object>(where: string, Screen: ComponentType<Props>): ComponentType<Props> {
+  function GuardedTab(props: Props) {
+    return (
+      <ScreenBoundary where={where}>
+        <Screen {...props} />
+      </ScreenBoundary>
+    );
+  }
+  GuardedTab.displayName = `Guarded(${where})`;
+  return GuardedTab;
+}
+const GuardedPracticeTab = guardTab(TabRoutes.PRACTICE, PracticeTab);
+const GuardedReviseTab = guardTab(TabRoutes.REVISE, ReviseTab);
+const GuardedMockTab = guardTab(TabRoutes.MINI_MOCK, MockTab);
+const GuardedMore = guardTab(TabRoutes.MORE, More);
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -123,10 +141,10 @@ export function TabHost({ route }: ScreenProps<typeof Routes.HOME>) {
         };
       }}
     >
-      <Tab.Screen name={TabRoutes.PRACTICE} component={PracticeTab} />
-      <Tab.Screen name={TabRoutes.REVISE} component={ReviseTab} />
-      <Tab.Screen name={TabRoutes.MINI_MOCK} component={MockTab} />
-      <Tab.Screen name={TabRoutes.MORE} component={More} />
+      <Tab.Screen name={TabRoutes.PRACTICE} component={GuardedPracticeTab} />
+      <Tab.Screen name={TabRoutes.REVISE} component={GuardedReviseTab} />
+      <Tab.Screen name={TabRoutes.MINI_MOCK} component={GuardedMockTab} />
+      <Tab.Screen name={TabRoutes.MORE} component={GuardedMore} />
     </Tab.Navigator>
   );
 }

@@ -30,7 +30,17 @@ const SHARED_WITH_OTHERS: StringKey[] = [
 ];
 
 // Texts of the app's own, beyond the listed keys; both tables carry them.
-const APP_OWN: StringKey[] = ['LOAD_FAILED', 'TRY_AGAIN', 'BOOKMARK_FAILED'];
+const APP_OWN: StringKey[] = [
+  'LOAD_FAILED',
+  'TRY_AGAIN',
+  'BOOKMARK_FAILED',
+  // A screen or question that failed to draw, and failed changes.
+  'SCREEN_FAILED',
+  'BACK_TO_HOME',
+  'QUESTION_FAILED',
+  'ANSWER_NOT_SAVED',
+  'REQUEST_FAILED',
+];
 
 const DEVANAGARI = /[\u0900-\u097F]/;
 

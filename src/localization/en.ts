@@ -359,6 +359,12 @@ export const en = {
   LOAD_FAILED: 'This could not be loaded. Check your connection and try again.',
   TRY_AGAIN: 'Try again',
   BOOKMARK_FAILED: 'The bookmark could not be changed. Please try again.',
+  // The app's own: a screen or a question that failed to draw.
+  SCREEN_FAILED: 'Something went wrong on this screen.',
+  BACK_TO_HOME: 'Back to Home',
+  QUESTION_FAILED: 'This question could not be shown.',
+  ANSWER_NOT_SAVED: 'Your answer could not be saved. Please try again.',
+  REQUEST_FAILED: 'Something went wrong. Please try again.',
 };
 
 export type StringTable = typeof en;

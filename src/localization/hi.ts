@@ -356,4 +356,10 @@ export const hi: Omit<StringTable, WithoutHindi> = {
   LOAD_FAILED: 'यह लोड नहीं हो सका। अपना कनेक्शन जाँचें और फिर से कोशिश करें।',
   TRY_AGAIN: 'फिर से कोशिश करें',
   BOOKMARK_FAILED: 'बुकमार्क नहीं बदला जा सका। कृपया फिर से कोशिश करें।',
+  // The app's own: a screen or a question that failed to draw.
+  SCREEN_FAILED: 'इस स्क्रीन पर कुछ गड़बड़ हो गई।',
+  BACK_TO_HOME: 'होम पर वापस जाएँ',
+  QUESTION_FAILED: 'यह प्रश्न दिखाया नहीं जा सका।',
+  ANSWER_NOT_SAVED: 'आपका उत्तर सहेजा नहीं जा सका। कृपया फिर से कोशिश करें।',
+  REQUEST_FAILED: 'कुछ गड़बड़ हो गई। कृपया फिर से कोशिश करें।',
 };

@@ -1,5 +1,6 @@
 import React, { useMemo } from 'react';
 import type { MixedStyleRecord } from '@native-html/render';
+import { HtmlBoundary } from './ErrorBoundary';
 import { AppRenderHTML } from './html/AppRenderHTML';
 import { prepareHtml } from './html/prepareHtml';
 
@@ -13,5 +14,9 @@ export function ChoiceHTML({ choice, tagsStyles }: ChoiceHTMLProps) {
   const html = useMemo(() => prepareHtml(choice), [choice]);
   const source = useMemo(() => (html == null ? null : { html }), [html]);
   if (!source) return null;
-  return <AppRenderHTML source={source} tagsStyles={tagsStyles} />;
+  return (
+    <HtmlBoundary where="ChoiceHTML" resetKey={choice}>
+      <AppRenderHTML source={source} tagsStyles={tagsStyles} />
+    </HtmlBoundary>
+  );
 }

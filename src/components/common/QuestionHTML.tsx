@@ -2,6 +2,7 @@ import React, { createContext, useCallback, useContext, useEffect, useMemo, useR
 import type { CustomBlockRenderer, CustomTagRendererRecord, MixedStyleRecord } from '@native-html/render';
 import { MathWebView } from '../../platform/mathWebView';
 import { Scale } from '../../theme';
+import { HtmlBoundary } from './ErrorBoundary';
 import { AppRenderHTML } from './html/AppRenderHTML';
 import { BASE_RENDERERS } from './html/htmlConfig';
 import { htmlText, restoreMathSpans, rewriteMathTex, sanitizeHtml, tablePageText, wrapBody } from './html/prepareHtml';
@@ -27,7 +28,16 @@ const RENDERERS: CustomTagRendererRecord = { ...BASE_RENDERERS, table: TableRend
 type RecordedPage = { question: string; pageText: string };
 
 /** Question, explanation and passage HTML; a text holding a table is shown in a typesetting page. */
-export function QuestionHTML({ question, tagsStyles }: QuestionHTMLProps) {
+export function QuestionHTML(props: QuestionHTMLProps) {
+  // A question text the renderer cannot draw costs only itself, never the screen.
+  return (
+    <HtmlBoundary where="QuestionHTML" resetKey={props.question}>
+      <QuestionHTMLBody {...props} />
+    </HtmlBoundary>
+  );
+}
+
+function QuestionHTMLBody({ question, tagsStyles }: QuestionHTMLProps) {
   const text = htmlText(question);
   // Bounded and cleaned once: hostile or huge service HTML is cut short, not drawn whole.
   const rewritten = useMemo(() => rewriteMathTex(sanitizeHtml(text)), [text]);

@@ -18,4 +18,7 @@ export const crashReporting: FakeCrashReporting = {
   setUserId(id) {
     recorder.record('setUserId', id);
   },
+  captureException(error, { where }) {
+    recorder.record('captureException', { where, message: error instanceof Error ? error.message : String(error) });
+  },
 };

@@ -6,6 +6,8 @@ export type CrashReporting = {
   /** Names the running build, so reports can be grouped by installed update. */
   setRelease(name: string): void;
   setUserId(id: string | null): void;
+  /** Reports an error the app caught and recovered from; `where` names the screen or widget. */
+  captureException(error: unknown, context: { where: string; componentStack?: string }): void;
 };
 
 /** The build used on the web and in tests. */
