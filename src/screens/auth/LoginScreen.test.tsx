@@ -67,11 +67,12 @@ describe('the number and the code request', () => {
   });
 
   it.each([
-    ['a reply with a message opens the code screen', { body: { message: 'OTP sent' } }, 'VALIDATE_OTP screen {"number":"9876543210"}'],
-    ['a reply with an empty message stays', { body: { message: '', ok: true } }, null],
-    ['a reply without a message stays', { body: { ok: true } }, null],
-    ['a failed request stays and shows nothing', { status: 422, body: { message: 'Bad number' } }, null],
-  ])('%s', async (_case, reply, landing) => {
+    ['a reply with a message opens the code screen', { body: { message: 'OTP sent' } }, 'VALIDATE_OTP screen {"number":"9876543210"}', []],
+    ['a reply with an empty message stays', { body: { message: '', ok: true } }, null, []],
+    ['a reply without a message stays', { body: { ok: true } }, null, []],
+    ['a refused request stays and shows the refusal', { status: 422, body: { message: 'Bad number' } }, null, ['Bad number']],
+    ['a failed request stays and says so', { status: 503, body: {} }, null, ['Something went wrong. Please try again.']],
+  ])('%s', async (_case, reply, landing, snacks) => {
     routes['POST otp/send'] = () => reply;
     await renderLogin();
     fireEvent.changeText(screen.getByLabelText('Enter Mobile Number'), '9876543210');
@@ -83,7 +84,7 @@ describe('the number and the code request', () => {
     } else {
       await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
       expect(screen.getByLabelText('Enter Mobile Number').props.value).toBe('9876543210');
-      expect(adapters.snack.texts()).toEqual([]);
+      expect(adapters.snack.texts()).toEqual(snacks);
     }
     expect(argsOf(adapters.analytics.calls, 'logEvent')[0]).toEqual(['common_button_click', { button_name: 'send_otp' }]);
   });

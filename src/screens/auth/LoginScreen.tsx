@@ -5,6 +5,7 @@ import { Routes } from '../../navigation/Routes';
 import type { ScreenProps } from '../../navigation/types';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { googleLogin, sendOtp } from '../../network/Api';
+import { failureMessage } from '../../network/failureMessage';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { googleSignIn, identity, type IdentityUser } from '../../platform/googleSignIn';
 import { signOutAll } from '../../platform/googleSignIn/signOutAll';
@@ -74,8 +75,9 @@ export function LoginScreen({ navigation }: ScreenProps<typeof Routes.LOGIN_SCRE
       if (typeof message === 'string' ? message !== '' : message != null) {
         navigation.push(Routes.VALIDATE_OTP, { number });
       }
-    } catch {
+    } catch (error) {
       show(false);
+      Utils.showSnackAlert(failureMessage(error));
     }
   };
 

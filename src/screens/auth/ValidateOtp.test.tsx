@@ -104,6 +104,18 @@ describe('reading the code from the SMS', () => {
     expect(adapters.smsRetriever.listenerCount()).toBe(1);
   });
 
+  it.each([
+    ['the refusal', { status: 429, body: { message: 'Too many requests' } }, 'Too many requests'],
+    ['that it failed', { status: 502, body: {} }, 'Something went wrong. Please try again.'],
+  ])('a failed resend shows %s and stays', async (_, reply, text) => {
+    routes['POST otp/send'] = () => reply;
+    await renderCode();
+    fireEvent.press(screen.getByText('Resend OTP'));
+    await waitFor(() => expect(adapters.snack.texts()).toEqual([text]));
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect(codeField()).toBeTruthy();
+  });
+
   it('leaving the screen stops listening', async () => {
     const { unmount } = await renderCode();
     await waitFor(() => expect(adapters.smsRetriever.listenerCount()).toBe(1));

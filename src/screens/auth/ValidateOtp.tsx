@@ -5,6 +5,7 @@ import { Routes } from '../../navigation/Routes';
 import type { ScreenProps } from '../../navigation/types';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { sendOtp, verifyOtp } from '../../network/Api';
+import { failureMessage } from '../../network/failureMessage';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { smsRetriever, type SmsEvent } from '../../platform/smsRetriever';
 import { useAppDispatch } from '../../store/hooks';
@@ -82,8 +83,9 @@ export function ValidateOtp({ navigation, route }: ScreenProps<typeof Routes.VAL
     try {
       const deviceId = await deviceInfo.getDeviceId();
       await sendOtp({ mobile_number: number, device_id: deviceId });
-    } catch {
-      // A failed resend shows nothing; the user can ask again.
+    } catch (error) {
+      // The user can ask again; the code sent before may still arrive.
+      Utils.showSnackAlert(failureMessage(error));
     }
     show(false);
   };

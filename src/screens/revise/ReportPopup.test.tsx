@@ -59,7 +59,7 @@ it('sends one report per Submit, even on a quick second press, then shows the me
   expect(pending).toHaveLength(1);
 });
 
-it('a failed report shows nothing and keeps the sheet and the choice for another try', async () => {
+it('a failed report shows why and keeps the sheet and the choice for another try', async () => {
   const close = await open();
   fireEvent.press(screen.getByText('Question is wrong'));
   service.on('history/question/report', { status: 500, body: { message: 'down' } } as Reply);
@@ -67,7 +67,7 @@ it('a failed report shows nothing and keeps the sheet and the choice for another
   await settle(() => reports().length === 1, 'the report');
   await idle();
   elapse(2000);
-  expect(toasts()).toEqual([]);
+  expect(toasts()).toEqual(['down']);
   expect(close).not.toHaveBeenCalled();
   service.on('history/question/report', { body: { message: 'Success' } });
   fireEvent.press(screen.getByText('Submit'));

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { createReport, getReportReasons } from '../../network/Api';
+import { failureMessage } from '../../network/failureMessage';
 import { toast } from '../../platform/toast';
 import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
@@ -67,6 +68,8 @@ export function ReportPopup({ visible, question_id, close }: ReportPopupProps) {
       .catch((error) => {
         Log.warn('report failed', error);
         if (!mounted.current) return;
+        // The sheet stays open with the reason chosen, so the user can send it again.
+        toast.show(failureMessage(error));
         busy.current = false;
         setSending(false);
       });
