@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { QuestionAnswer } from '../../components/common/QuestionAnswer';
 import { samePosition } from '../../components/common/types.question';
@@ -7,6 +7,7 @@ import { sendReviseAnswer } from '../../network/Api';
 import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 import { Log } from '../../utils/Log';
+import { Utils } from '../../utils/Utils';
 import { reviewResult } from './reviseRules';
 import { SectionIcon } from './SectionIcon';
 import type { AnsweredQuestion } from './types';
@@ -27,6 +28,13 @@ export function QuestionCard({ item, width, isRevisionMode, showPassage }: Quest
   // A re-answer belongs to this page alone; it is neither written into the entry nor kept elsewhere.
   const [lockedOption, setLockedOption] = useState<number | null>(null);
   const userWillAnswer = lockedOption !== null;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const passage = typeof item.common_text === 'string' ? item.common_text : '';
   const result = isRevisionMode ? null : reviewResult(item.is_correct);
@@ -43,7 +51,12 @@ export function QuestionCard({ item, width, isRevisionMode, showPassage }: Quest
       user_option: option,
       is_correct: samePosition(option, item.correct_option) ? 1 : 0,
       sub_section_id: item.sub_section_id,
-    }).catch((error) => Log.warn('re-answer failed', error));
+    }).catch((error) => {
+      Log.warn('re-answer failed', error);
+      // An answer the service did not take is not shown as given: the page can be answered again.
+      Utils.showSnackAlert(MultiLanguages.ANSWER_NOT_SAVED);
+      if (mounted.current) setLockedOption(null);
+    });
   };
 
   return (

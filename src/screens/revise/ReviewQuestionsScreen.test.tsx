@@ -226,6 +226,24 @@ describe('from the history', () => {
     // The re-answer stays with the page: the entry keeps its recorded answer.
     expect(store.getState().reviseReducer.questionsList[0].user_option).toBe(2);
   });
+
+  it('a re-answer the service did not take is rolled back with a snack, and the page can be answered again', async () => {
+    service.on('history/answer', { status: 500, body: { message: 'down' } } as Reply);
+    fromHistory({ revisionMode: true });
+    elapse(2000);
+    fireEvent.press(screen.getByTestId('option-0'));
+    await settle(() => adapters.snack.texts().length === 1, 'the snack');
+    expect(adapters.snack.texts()).toEqual(['Your answer could not be saved. Please try again.']);
+    expect([frameOf(0), frameOf(1)]).toEqual([NEUTRAL_FRAME, NEUTRAL_FRAME]);
+    expect(screen.queryByText('Explained 1')).toBeNull();
+
+    service.on('history/answer', { body: { message: 'Success' } });
+    fireEvent.press(screen.getByTestId('option-1'));
+    await settle(() => service.sent('history/answer').length === 2, 'the second re-answer');
+    await idle();
+    expect(frameOf(1)).toBe(RIGHT_FRAME);
+    expect(adapters.snack.texts()).toHaveLength(1);
+  });
 });
 
 describe('passage and report', () => {
