@@ -19,10 +19,12 @@ export function ArcadePlayMod({ navigation, route }: ScreenProps<typeof Routes.A
   const store = useStore<RootState>();
   const [exitVisible, setExitVisible] = useState(false);
   const left = useRef(false);
+  const quiet = useRef(() => {});
 
   const { game, state, stackRef } = useDeckGame((deps) => {
     const solo: SoloGame = new SoloGame(params, {
       ...deps,
+      onQuietEnd: () => quiet.current(),
       onGameEnd: (gameResult: GameResult) => {
         left.current = true;
         SocketClient.close();
@@ -47,6 +49,7 @@ export function ArcadePlayMod({ navigation, route }: ScreenProps<typeof Routes.A
       game.dispose();
       leaveOnConnectionError(navigation, store.getState().playingReducer.gameData, message);
     };
+    quiet.current = () => fail('game_end not received');
     game.start();
     const { gameId, dailyChallenge, topicSelected } = store.getState().playingReducer.gameData;
     SocketClient.close();

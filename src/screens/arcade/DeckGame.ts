@@ -3,6 +3,9 @@ import { ANSWER_SEND_DELAY_MS, AUTO_SWIPE_DELAY_MS, CLOCK_PERIOD_MS, INITIAL_SLO
 import { gameFrames, type GameClientFrame, type TimeLapseAnswer } from '../../network/frames';
 import type { ArcadeCard, GameQuestion, Slot, TimeLapseRules } from './types';
 
+/** After the game's last frame, how long it waits for "game_end" before giving the connection up. */
+export const QUIET_END_MS = 10000;
+
 /** What both Time Lapse games keep: the deck, the score, the own clock and its pills. */
 export type DeckState = {
   cardData: Slot[];
@@ -34,6 +37,8 @@ export type DeckDeps = {
   autoSwipe(index: number): void;
   now?: () => number;
   timer?: BackgroundTimer;
+  /** The game's last frame went out and no "game_end" came back in time. */
+  onQuietEnd?(): void;
 };
 
 export type DeckRules = {
@@ -81,6 +86,7 @@ export abstract class DeckGame<S extends DeckState, D extends DeckDeps> {
   protected readonly rules: DeckRules;
   private timeouts = new Set<ReturnType<typeof setTimeout>>();
   private listeners = new Set<() => void>();
+  private quietTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     params: TimeLapseRules,
@@ -140,6 +146,7 @@ export abstract class DeckGame<S extends DeckState, D extends DeckDeps> {
 
   dispose(): void {
     this.stopClock();
+    this.endArrived();
     this.timeouts.forEach(clearTimeout);
     this.timeouts.clear();
     this.listeners.clear();
@@ -290,12 +297,37 @@ export abstract class DeckGame<S extends DeckState, D extends DeckDeps> {
 
   protected sendNow(data: AnswerData): void {
     this.deps.send(gameFrames.answer(data));
+    if (data.game_end === true) this.awaitEnd();
   }
 
   protected sendLater(data: AnswerData): void {
     // A copy: the frame goes out as it stood when the answer was given.
     const frame = gameFrames.answer({ ...data });
-    this.later(ANSWER_SEND_DELAY_MS, () => this.deps.send(frame));
+    const last = data.game_end === true;
+    this.later(ANSWER_SEND_DELAY_MS, () => {
+      this.deps.send(frame);
+      if (last) this.awaitEnd();
+    });
+  }
+
+  /** "game_end" came (or the game is going): the wait for it is over. */
+  protected endArrived(): void {
+    if (this.quietTimer) clearTimeout(this.quietTimer);
+    this.quietTimer = null;
+  }
+
+  /** How long after its last frame the game waits for "game_end". */
+  protected quietEndMs(): number {
+    return QUIET_END_MS;
+  }
+
+  // A connection that goes quiet without closing would otherwise hold the player on the table for good.
+  private awaitEnd(): void {
+    this.endArrived();
+    this.quietTimer = setTimeout(() => {
+      this.quietTimer = null;
+      this.deps.onQuietEnd?.();
+    }, this.quietEndMs());
   }
 
   protected later(ms: number, run: () => void): void {

@@ -1,5 +1,6 @@
 import { encodeFrame } from '../../network/frames';
 import { useFreshAdapters } from '../../../test/adapters';
+import { QUIET_END_MS } from './DeckGame';
 import { PvpGame } from './PvpGame';
 import { TEST_RULES } from '../../../test/arcadeTestRules';
 import type { GameQuestion, InviteGameData } from './types';
@@ -14,7 +15,11 @@ function setup(params: InviteGameData = RULES, utcDiffrence = 0) {
   const sent: Array<Record<string, unknown>> = [];
   let running = false;
   let opponentLeft = 0;
+  let quiet = 0;
   const game: PvpGame = new PvpGame(params, {
+    onQuietEnd: () => {
+      quiet += 1;
+    },
     send: (frame) => sent.push((JSON.parse(encodeFrame(frame)) as { data: Record<string, unknown> }).data),
     setTimerRunning: (on) => {
       running = on;
@@ -33,11 +38,41 @@ function setup(params: InviteGameData = RULES, utcDiffrence = 0) {
   const status = (s: Record<string, unknown>) => game.handleText(JSON.stringify({ type: 'opponent_status', data: { status: s } }));
   const wait = (ms: number) => jest.advanceTimersByTime(ms);
   const tap = (right: boolean) => game.lockOption(right ? 0 : 1, 0, game.topCard()?.QAJson.id);
-  return { game, sent, ask, status, wait, tap, opponentLeft: () => opponentLeft };
+  return { game, sent, ask, status, wait, tap, opponentLeft: () => opponentLeft, quiet: () => quiet };
 }
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
 afterEach(() => jest.useRealTimers());
+
+describe('waiting for the end of a two-player game', () => {
+  it('gives the connection up only once the opponent clock has run out and the service stayed quiet', () => {
+    const { game, sent, ask, wait, tap, quiet } = setup({ ...RULES, totalLife: 30 });
+    ask();
+    // Wrong answers take the own clock down faster than the opponent's.
+    for (let i = 0; i < 5; i += 1) {
+      tap(false);
+      ask();
+      wait(1000);
+    }
+    for (let ms = 0; ms < 60_000 && sent.at(-1)?.game_end !== true; ms += 1) wait(1);
+    expect(sent.at(-1)).toMatchObject({ game_end: true });
+    const opponentLeftS = game.state.totalLifeCounterOpponents;
+    expect(opponentLeftS).toBeGreaterThan(0);
+    wait(opponentLeftS * 1000 + QUIET_END_MS - 1);
+    expect(quiet()).toBe(0);
+    wait(1);
+    expect(quiet()).toBe(1);
+  });
+
+  it('a "game_end" in time ends the wait', () => {
+    const { game, ask, wait, status, quiet } = setup({ ...RULES, totalLife: 30 });
+    ask();
+    status({ game_end: true });
+    game.handleText(JSON.stringify({ type: 'game_end', data: { game_tied: true } }));
+    wait(120_000);
+    expect(quiet()).toBe(0);
+  });
+});
 
 describe('answers in the two-player game', () => {
   it.each([

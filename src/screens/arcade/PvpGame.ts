@@ -87,6 +87,11 @@ export class PvpGame extends DeckGame<PvpState, PvpDeps> {
     super.dispose();
   }
 
+  /** The service ends the room once the opponent's clock has run out too, so the wait starts from there. */
+  protected quietEndMs(): number {
+    return Math.max(0, this.state.totalLifeCounterOpponents) * 1000 + super.quietEndMs();
+  }
+
   private clocksRun(): boolean {
     return this.state.totalLifeCounter > 0 && this.state.totalLifeCounterOpponents > 0;
   }
@@ -117,6 +122,7 @@ export class PvpGame extends DeckGame<PvpState, PvpDeps> {
       }
       case 'game_end':
         this.stopClock();
+        this.endArrived();
         return frame.data ? { type: 'game_end', data: frame.data as PvpEndData } : { type: 'bad_end' };
       default:
         return null;

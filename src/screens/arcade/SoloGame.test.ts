@@ -1,5 +1,6 @@
 import { encodeFrame } from '../../network/frames';
 import { useFreshAdapters } from '../../../test/adapters';
+import { QUIET_END_MS } from './DeckGame';
 import { SoloGame } from './SoloGame';
 import { TEST_RULES } from '../../../test/arcadeTestRules';
 import type { ArcadePlayParams, GameQuestion } from './types';
@@ -18,7 +19,11 @@ function setup(params: ArcadePlayParams = RULES) {
   const sent: Sent[] = [];
   let running = false;
   const results: unknown[] = [];
+  let quiet = 0;
   const game: SoloGame = new SoloGame(params, {
+    onQuietEnd: () => {
+      quiet += 1;
+    },
     send: (frame) => {
       const parsed = JSON.parse(encodeFrame(frame)) as { type: string; data: Record<string, unknown> };
       sent.push({ at: Date.now() - start, ...parsed });
@@ -41,7 +46,7 @@ function setup(params: ArcadePlayParams = RULES) {
     wait(1000);
   };
   const answers = () => sent.filter((s) => s.type === 'answer').map((s) => s.data);
-  return { game, sent, answers, ask, wait, answer, results, isRunning: () => running };
+  return { game, sent, answers, ask, wait, answer, results, isRunning: () => running, quiet: () => quiet };
 }
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
@@ -79,6 +84,38 @@ describe('the solo clock', () => {
     expect(answers()).toHaveLength(1);
     expect(game.topCard()?.answerEntered).toBe(true);
     expect(game.topCard()?.lockedOption).toBeNull();
+  });
+});
+
+describe('a connection that goes quiet after the last frame', () => {
+  const END = JSON.stringify({ type: 'game_end', data: { score: 0 } });
+
+  it.each([
+    ['no "game_end" comes: the game gives the connection up once', null, 1],
+    ['"game_end" comes in time: nothing more happens', END, 0],
+  ])('%s', (_, reply, gaveUp) => {
+    const { game, ask, wait, quiet, answers } = setup({ ...RULES, totalLife: 3 });
+    ask();
+    // To the moment the final frame goes out.
+    for (let ms = 0; ms < 10_000 && answers().at(-1)?.game_end !== true; ms += 1) wait(1);
+    expect(answers().at(-1)).toMatchObject({ game_end: true });
+    wait(QUIET_END_MS - 1);
+    expect(quiet()).toBe(0);
+    if (reply) game.handleText(reply);
+    wait(1);
+    expect(quiet()).toBe(gaveUp);
+    wait(QUIET_END_MS * 3);
+    expect(quiet()).toBe(gaveUp);
+  });
+
+  it('waits for nothing before the last frame, nor after the game has gone', () => {
+    const { game, ask, wait, quiet } = setup({ ...RULES, totalLife: 3 });
+    ask();
+    wait(3000);
+    game.endGame(true);
+    game.dispose();
+    wait(QUIET_END_MS * 2);
+    expect(quiet()).toBe(0);
   });
 });
 

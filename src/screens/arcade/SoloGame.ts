@@ -45,6 +45,7 @@ export class SoloGame extends DeckGame<SoloState, SoloDeps> {
     }
     if (frame.type === 'game_end') {
       this.stopClock();
+      this.endArrived();
       if (!frame.data) return 'bad_end';
       this.deps.onGameEnd(frame.data as GameResult);
       return 'game_end';
