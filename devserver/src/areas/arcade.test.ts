@@ -4,7 +4,7 @@
 import WebSocket from 'ws';
 import { http } from '../http';
 import { useDevServer } from '../testing';
-import { arcadeSettings } from './arcade';
+import { arcadeSettings, ROOM_END_GRACE_MS } from './arcade';
 
 const server = useDevServer();
 const AARAV = 101;
@@ -22,8 +22,8 @@ async function connect(path: string, userId: number) {
     ws.once('open', resolve);
     ws.once('error', reject);
   });
-  const next = async (type: string, after = 0): Promise<Frame> => {
-    const end = Date.now() + 2000;
+  const next = async (type: string, after = 0, withinMs = 2000): Promise<Frame> => {
+    const end = Date.now() + withinMs;
     for (;;) {
       const found = frames.slice(after).find((f) => f.type === type);
       if (found) return found;
@@ -110,6 +110,39 @@ describe('the arcade area', () => {
     expect(hostEnd.data.my_game_data).toMatchObject({ id: AARAV, result_id: 1, time_diff: 2 });
     expect(guestEnd.data.my_game_data).toMatchObject({ id: PRIYA, result_id: 0 });
     for (const s of [aarav, priya, host, guest]) s.ws.close();
+  });
+
+  describe('a two-player game with a quiet phone', () => {
+    async function room(totalLife: number) {
+      const aarav = await connect('online/connect', AARAV);
+      const priya = await connect('online/connect', PRIYA);
+      aarav.send({ type: 'send_invite', to_id: PRIYA, data: { game_id: 111, totalLife } });
+      await priya.next('invitation');
+      priya.send({ type: 'accept', to_id: AARAV, data: {} });
+      const id = (await aarav.next('start_game')).data.room_id;
+      const host = await connect(`pvp/init/${id}?game_id=111&is_host=true`, AARAV);
+      const guest = await connect(`pvp/init/${id}?game_id=111&is_host=false`, PRIYA);
+      return { sockets: [aarav, priya, host, guest], host, guest, hq: await host.next('question') };
+    }
+
+    it('ends at the deadline when the opponent never answers, and both get their result', async () => {
+      const { sockets, host, guest, hq } = await room(1);
+      host.send(answer(hq.data.question, true, { game_end: true, time_left: 0, score: 4 }));
+      const within = 1000 + ROOM_END_GRACE_MS + 1500;
+      const [hostEnd, guestEnd] = [await host.next('game_end', 0, within), await guest.next('game_end', 0, within)];
+      expect(hostEnd.data.my_game_data).toMatchObject({ id: AARAV, result_id: 1, score: 4, score_status: 'accepted' });
+      expect(guestEnd.data.my_game_data).toMatchObject({ id: PRIYA, result_id: 0, score: 0 });
+      for (const s of sockets) s.ws.close();
+    });
+
+    it('ends at the deadline when neither phone speaks, and not before it', async () => {
+      const { sockets, host, guest } = await room(1);
+      await expect(host.next('game_end', 0, 900)).rejects.toThrow(/no "game_end"/);
+      const within = ROOM_END_GRACE_MS + 1500;
+      expect((await host.next('game_end', 0, within)).data.game_tied).toBe(true);
+      expect((await guest.next('game_end', 0, within)).data.game_tied).toBe(true);
+      for (const s of sockets) s.ws.close();
+    });
   });
 
   it('a rejection reaches the inviter; an invitation to an offline friend is acknowledged but goes nowhere', async () => {

@@ -56,6 +56,8 @@ type Player = {
   left: boolean;
   answers: Array<Record<string, unknown>>;
   score: number;
+  /** Seconds the player's answers added to (or took off) their clock. */
+  net: number;
 };
 
 type Room = {
@@ -66,6 +68,8 @@ type Room = {
   players: Map<number, Player>;
   started: number | null;
   ended: boolean;
+  /** Ends the room at the last clock's deadline, whether or not a player still speaks. */
+  deadline?: ReturnType<typeof setTimeout>;
   /** The bank entries both players are dealt, in order, each in their own language; fixed by the first to join. */
   entryIds?: number[];
 };
@@ -92,6 +96,9 @@ function arcadeStore(state: DevState): ArcadeStore {
 export function arcadeSettings(state: DevState): ArcadeSettings {
   return arcadeStore(state).settings;
 }
+
+/** How long past the last clock's deadline the room waits for a player's final frame. */
+export const ROOM_END_GRACE_MS = 2000;
 
 function numberOf(value: unknown): number | null {
   const n = Number(value);
@@ -438,11 +445,26 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     };
   }
 
-  function finishRoom(room: Room): void {
+  // A player whose phone went quiet never sends a final frame; the room still ends, with what it recorded.
+  function armDeadline(room: Room): void {
+    const { started } = room;
+    if (started === null || room.ended) return;
+    const totalLife = numberOf(room.data.totalLife) ?? config().total_life;
+    const playing = [...room.players.values()].filter((p) => p.final === null && !p.left);
+    if (playing.length === 0) return;
+    const last = Math.max(...playing.map((p) => started + (totalLife + p.net) * 1000));
+    if (room.deadline) clearTimeout(room.deadline);
+    room.deadline = setTimeout(() => finishRoom(room, true), Math.max(0, last + ROOM_END_GRACE_MS - state.now()));
+    room.deadline.unref?.();
+  }
+
+  function finishRoom(room: Room, atDeadline = false): void {
     if (room.ended) return;
     const players = [...room.players.values()];
-    if (players.length < 2 || players.some((p) => p.final === null && !p.left)) return;
+    if (players.length < 2) return;
+    if (!atDeadline && players.some((p) => p.final === null && !p.left)) return;
     room.ended = true;
+    if (room.deadline) clearTimeout(room.deadline);
     const [a, b] = players;
     let winner: number | null = null;
     if (a.left !== b.left) winner = a.left ? b.user.user_id : a.user.user_id;
@@ -474,7 +496,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     const chosen = topicIds(room.data.topics ?? conn.query.topics);
     const deal = newPlayerDeal(me, gameId, session, chosen, room.entryIds);
     room.entryIds ??= deal.pool.map((entry) => entry.id);
-    const player: Player = { user: me, conn, session, origin: ctx.originOf(request), ...deal, final: null, left: false, answers: [], score: 0 };
+    const player: Player = { user: me, conn, session, origin: ctx.originOf(request), ...deal, final: null, left: false, answers: [], score: 0, net: 0 };
     room.players.set(me.user_id, player);
     playing(me.user_id, true);
     const base = config();
@@ -485,6 +507,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     if (room.players.size === 2) {
       room.started = state.now();
       for (const p of room.players.values()) pushQuestion(p.conn, p, gameId, room.started);
+      armDeadline(room);
     }
 
     conn.onClose(() => {
@@ -506,6 +529,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
         player.answers.push({ ...data, verdict: judged.verdict });
         player.score += points(judged.verdict, rules);
       }
+      player.net += numberOf(data.time_deviation) ?? 0;
       const other = peer();
       const status: Record<string, unknown> = { time_deviation: data.time_deviation ?? 0, correct_tick_count: data.correct_tick_count ?? 0 };
       if (data.game_end === true) {
@@ -516,6 +540,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       if (other?.conn.isOpen()) other.conn.send({ type: 'opponent_status', data: { status } });
       if (player.final) finishRoom(room);
       else if (judged) pushQuestion(conn, player, gameId);
+      armDeadline(room);
     });
   });
 }
