@@ -193,6 +193,32 @@ describe('the session', () => {
   });
 });
 
+describe('asking who is online before the connection opens', () => {
+  const ask = (id: number) => client.getOnlineFriends([{ user_id: id, name: `P${id}` } as never]);
+
+  it('asks the latest question once it opens, once', async () => {
+    ask(1);
+    ask(2);
+    client.connect();
+    tick(CONNECT_DELAY_MS);
+    await until(() => client.isOpen(), 'the presence connection');
+    await until(() => server.received.length === 1, 'the question');
+    await turn();
+    expect(server.received.map((text) => JSON.parse(text) as { type: string; data: { friends_list: Array<{ user_id: number }> } })).toEqual([
+      { type: 'get_online_friends', data: { friends_list: [expect.objectContaining({ user_id: 2 })] } },
+    ]);
+  });
+
+  it('forgets the question of an account that signed out', async () => {
+    ask(1);
+    client.updateToken('tok-2');
+    tick(CONNECT_DELAY_MS);
+    await until(() => client.isOpen(), 'the new account’s connection');
+    await turn();
+    expect(server.received).toEqual([]);
+  });
+});
+
 describe('frames from the service', () => {
   const friends = [{ user_id: 5, name: 'Asha', status: 1, wins: 2 }];
 

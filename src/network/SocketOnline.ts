@@ -25,6 +25,9 @@ export class PresenceSocketClient extends SocketConnection {
   // Bumped whenever the session ends or changes, so delayed writes of one account's
   // frames never land in the next account's session.
   private session = 0;
+  // The lobby may ask who is online before the connection has opened; the question is asked
+  // once it opens, or the friends list would show nobody online for good.
+  private heldAsk: PresenceClientFrame | null = null;
 
   /** Where received frames go; until something is attached they are read and dropped. */
   attach(onFrame: PresenceFrameHandler | null): void {
@@ -38,7 +41,13 @@ export class PresenceSocketClient extends SocketConnection {
       const path = safeSocketPath(options.path);
       return path === null ? null : `${getServiceAddresses().socket}${path}`;
     };
-    this.connectTo(url, { onOpen, onMessage, onError });
+    const opened: typeof onOpen = (event) => {
+      const ask = this.heldAsk;
+      this.heldAsk = null;
+      if (ask) this.sendText(encodeFrame(ask));
+      onOpen?.(event);
+    };
+    this.connectTo(url, { onOpen: opened, onMessage, onError });
   }
 
   /** Opens the presence connection 2000 ms from now, unless it is open by then or no one is signed in. */
@@ -55,8 +64,15 @@ export class PresenceSocketClient extends SocketConnection {
     if (hadSocket) this.connect();
   }
 
-  /** Sends a frame on the open connection; a frame for a connection that is not open is dropped. */
+  /**
+   * Sends a frame on the open connection. A frame for a connection that is not open is dropped,
+   * except the question who is online: the latest one is asked once the connection opens.
+   */
   sendFrame(frame: PresenceClientFrame): void {
+    if (frame.type === 'get_online_friends' && !this.isOpen()) {
+      this.heldAsk = frame;
+      return;
+    }
     this.sendText(encodeFrame(frame));
   }
 
@@ -95,6 +111,7 @@ export class PresenceSocketClient extends SocketConnection {
     if (!this.takeToken(token)) return;
     // The connection and anything still pending belonged to the previous account.
     this.session += 1;
+    this.heldAsk = null;
     this.forget();
     // A new account gets its own connection; after sign-out connect() finds no token.
     if (this.authorization !== null) this.connect();
