@@ -35,6 +35,8 @@ export type ArcadeSettings = {
   questionDelayMs: number;
   /** Questions pushed at the start and after each answer; more than 1 lets a bench answer without waiting. */
   questionsPerPush: number;
+  /** A solo game's end is recorded but never sent, as over a connection gone quiet without closing. */
+  withholdEnd?: boolean;
 };
 
 type BestScores = Map<string, Map<number, number>>;
@@ -354,6 +356,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       if (celebrate) scores.set(me.user_id, final);
       store().games += 1;
       const every = fixtures.json<{ show_review_after_games: number }>('arcade/leaderboard.json').show_review_after_games;
+      if (store().settings.withholdEnd) return;
       conn.send({
         type: 'game_end',
         data: {
