@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
+import WebSocket from 'ws';
 import { arcadeSettings } from '../devserver/src/areas/arcade';
 import type { BankEntry } from '../devserver/src/questions';
 import { byText, pressable, roadSteps, shot, signedInPage, useHarness, waitFor, waitUntilSeen } from './harness';
 
 const AARAV = { user_id: 101, mobile: '9876543210' };
+const PRIYA = { user_id: 102 };
 const MOMENT = { still: false };
 
 const harness = useHarness();
@@ -135,5 +137,30 @@ describe('a code request the service refuses', () => {
     await pressable(page, 'Send OTP').click();
     await byText(page, 'Enter OTP here').waitFor({ timeout: 10_000 });
     await shot(page, 'reliability-otp-02-code');
+  });
+});
+
+describe('the lobby opened before presence connects', () => {
+  let page: Page;
+  let friend: WebSocket | undefined;
+  const step = roadSteps('reliability-presence', () => [page]);
+
+  step('shows the friend online once presence arrives', async () => {
+    await harness.control.reset();
+    const token = await harness.control.issueToken(PRIYA.user_id);
+    friend = new WebSocket(`${harness.url.replace('http', 'ws')}/api/v1/online/connect`, { headers: { Authorization: `Bearer ${token}` } });
+    await new Promise((resolve, reject) => {
+      friend?.once('open', resolve);
+      friend?.once('error', reject);
+    });
+    // The user's presence handshake is slow this once: the lobby asks before it has opened.
+    await harness.control.fault({ path: 'online/connect', socket: true, delayMs: 6000 });
+    ({ page } = await signedInPage(harness, AARAV.mobile, 'reliability-presence-sign-in'));
+    await openLobby(page);
+    assert.equal((await harness.control.sockets({ user_id: AARAV.user_id, path: 'online/connect' })).length, 0, 'presence opened before the lobby');
+    await shot(page, 'reliability-presence-01-lobby-early', MOMENT);
+    await byText(page, '1 Friends Online').waitFor({ timeout: 20_000 });
+    await shot(page, 'reliability-presence-02-friend-online');
+    friend.close();
   });
 });
