@@ -203,8 +203,8 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     const endData = (won: boolean) => {
       game.finished = true;
       game.wins = won;
-      game.session.ended_at = state.now();
-      game.session.score = scores.get(user.uuid) ?? 0;
+      // Ends the welcome too, as any finished game does.
+      state.finishSession(game.userId, game.session, scores.get(user.uuid) ?? 0);
       store().finished += 1;
       if (won) store().won.set(game.userId, (store().won.get(game.userId) ?? 0) + 1);
       const answers = state.recordsOf(game.userId).answers.filter((a) => a.session_id === game.id);

@@ -113,8 +113,8 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
 
     const end = () => {
       ended = true;
-      session.ended_at = state.now();
-      session.score = streak;
+      // Ends the welcome too, as any finished game does.
+      state.finishSession(me.user_id, session, streak);
       const scores = bestScores(gameId);
       const before = scores.get(me.user_id) ?? 0;
       const celebrate = streak > before;
