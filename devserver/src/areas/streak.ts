@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AreaContext } from '../context';
 import { flattenQuestions, loadQuestionBank, withAssetBase, type QuestionRecord } from '../questions';
+import { applyBookmarkFrame, numberOf } from '../gameFrames';
 import type { Frame } from '../sockets';
 import type { DevState } from '../state';
 import { gameBestScores, gameLeaderboard } from './arcade';
@@ -35,11 +36,6 @@ function streakStore(state: DevState): StreakStore {
 
 export function streakSettings(state: DevState): StreakSettings {
   return streakStore(state).settings;
-}
-
-function numberOf(value: unknown): number | null {
-  const n = Number(value);
-  return value !== undefined && value !== null && value !== '' && Number.isFinite(n) ? n : null;
 }
 
 export function register(app: FastifyInstance, ctx: AreaContext): void {
@@ -160,11 +156,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
         return;
       }
       if (frame.type === 'bookmark') {
-        const questionId = numberOf(data.question_id);
-        if (questionId === null) return;
-        const marks = state.recordsOf(me.user_id).bookmarks;
-        if (data.bookmark === true) marks.add(questionId);
-        else marks.delete(questionId);
+        applyBookmarkFrame(state, me.user_id, data);
         return;
       }
       // Only an answer to the question on screen counts; a stale or invented id is ignored.
