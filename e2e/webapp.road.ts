@@ -14,6 +14,16 @@ async function onPracticeTab(page: Page): Promise<void> {
   await byText(page, 'Percentage').waitFor({ state: 'hidden' });
 }
 
+/** Controls a screen reader would announce with no name: their test ids, or their first markup. */
+async function unnamedControls(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[role="button"], button, [role="checkbox"], [role="radio"], [role="switch"], [role="tab"]'))
+      .filter((node) => (node as HTMLElement).offsetParent !== null)
+      .filter((node) => !node.getAttribute('aria-label') && !(node.textContent ?? '').trim())
+      .map((node) => node.getAttribute('data-testid') ?? node.outerHTML.slice(0, 120)),
+  );
+}
+
 describe("the browser's back button acts as the phone's", () => {
   let page: Page | undefined;
   let errors: string[] = [];
@@ -40,10 +50,28 @@ describe("the browser's back button acts as the phone's", () => {
     const option = p.getByTestId('top-card').getByTestId('option-0');
     await option.waitFor({ timeout: 15_000 });
     await shot(p, 'webapp-03-game', { still: false });
+    assert.deepEqual(await unnamedControls(p), []);
     await p.goBack();
     await stays(() => option.isVisible(), (shown) => shown, 1500, 'the game on screen');
     await shot(p, 'webapp-04-game-after-back', { still: false });
     assert.deepEqual(errors, []);
+  });
+});
+
+describe('every control on the tabs', () => {
+  test('has a name, and every choice its state', async () => {
+    const { page } = await signedInPage(harness, AARAV.mobile, 'webapp-names-sign-in');
+    const unnamed: Record<string, string[]> = {};
+    for (const tab of ['Practice', 'Revise', 'Mocks', 'Settings']) {
+      await page.getByRole('tab', { name: tab }).click();
+      await quiet(page);
+      unnamed[tab] = await unnamedControls(page);
+    }
+    assert.deepEqual(unnamed, { Practice: [], Revise: [], Mocks: [], Settings: [] });
+    await page.getByRole('radio', { name: 'English', checked: true }).waitFor();
+    await page.getByRole('radio', { name: 'हिन्दी', checked: false }).waitFor();
+    await page.getByRole('tab', { name: 'Settings', selected: true }).waitFor();
+    await page.close();
   });
 });
 
