@@ -34,6 +34,8 @@ const APP_OWN: StringKey[] = [
   'LOAD_FAILED',
   'TRY_AGAIN',
   'BOOKMARK_FAILED',
+  'LINK_FAILED',
+  'GO_BACK',
   // A screen or question that failed to draw, and failed changes.
   'SCREEN_FAILED',
   'BACK_TO_HOME',
