@@ -30,7 +30,16 @@ const SHARED_WITH_OTHERS: StringKey[] = [
 ];
 
 // Texts of the app's own, beyond the listed keys; both tables carry them.
-const APP_OWN: StringKey[] = ['LOAD_FAILED', 'TRY_AGAIN', 'BOOKMARK_FAILED'];
+const APP_OWN: StringKey[] = [
+  'LOAD_FAILED',
+  'TRY_AGAIN',
+  'BOOKMARK_FAILED',
+  // Mini mocks
+  'MOCK_CLOSE',
+  'MOCK_START_FAILED',
+  'MOCK_END_FAILED',
+  'MOCK_SUBMITTING',
+];
 
 const DEVANAGARI = /[\u0900-\u097F]/;
 

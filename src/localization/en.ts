@@ -359,6 +359,11 @@ export const en = {
   LOAD_FAILED: 'This could not be loaded. Check your connection and try again.',
   TRY_AGAIN: 'Try again',
   BOOKMARK_FAILED: 'The bookmark could not be changed. Please try again.',
+  // Mini mocks: the app's own.
+  MOCK_CLOSE: 'Close',
+  MOCK_START_FAILED: 'The mock could not be started. Check your connection and try again.',
+  MOCK_END_FAILED: 'The mock could not be submitted yet. Check your connection and submit again.',
+  MOCK_SUBMITTING: 'Submitting the mock…',
 };
 
 export type StringTable = typeof en;

@@ -356,4 +356,9 @@ export const hi: Omit<StringTable, WithoutHindi> = {
   LOAD_FAILED: 'यह लोड नहीं हो सका। अपना कनेक्शन जाँचें और फिर से कोशिश करें।',
   TRY_AGAIN: 'फिर से कोशिश करें',
   BOOKMARK_FAILED: 'बुकमार्क नहीं बदला जा सका। कृपया फिर से कोशिश करें।',
+  // Mini mocks: the app's own.
+  MOCK_CLOSE: 'बंद करें',
+  MOCK_START_FAILED: 'मॉक शुरू नहीं हो सका। अपना कनेक्शन जाँचें और फिर से कोशिश करें।',
+  MOCK_END_FAILED: 'मॉक अभी जमा नहीं हो सका। अपना कनेक्शन जाँचें और फिर से जमा करें।',
+  MOCK_SUBMITTING: 'मॉक जमा हो रहा है…',
 };
