@@ -77,7 +77,13 @@ export function mockSettings(state: DevState): MockSettings {
 export function mockSittings(state: DevState, userId: number) {
   return [...mockStore(state).sittings.values()]
     .filter((s) => s.userId === userId)
-    .map((s) => ({ session_id: s.session.session_id, answers: s.answers, score: s.session.score, result: s.result }));
+    .map((s) => ({
+      session_id: s.session.session_id,
+      questions: [...s.questions.values()],
+      answers: s.answers,
+      score: s.session.score,
+      result: s.result,
+    }));
 }
 
 /** The "category" preference also picks the candidate category of the mocks. */

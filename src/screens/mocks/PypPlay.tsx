@@ -164,10 +164,15 @@ export function PypPlay({ navigation, route }: ScreenProps<typeof Routes.PYP_PLA
           )}
         </View>
         <PypScoreAnimationBar currentScore={s?.score ?? 0} totalScore={paper.maxScore} cutOffScore={paper.cutOffScore} />
-        {paper.questionsList.length > 0 ? (
-          <MyCarousel data={paper.questionsList} topics={paper.topics} frozen={ending} onAnswer={onAnswer} openPassage={openPassage} />
-        ) : null}
-        <Image source={SWIPE_HAND} style={styles.hand} resizeMode="contain" />
+        <View>
+          {paper.questionsList.length > 0 ? (
+            <MyCarousel data={paper.questionsList} topics={paper.topics} frozen={ending} onAnswer={onAnswer} openPassage={openPassage} />
+          ) : null}
+          {/* Over the lower edge of the cards, where a swipe starts; it takes no touches itself. */}
+          <View pointerEvents="none" style={styles.handBox}>
+            <Image source={SWIPE_HAND} style={styles.hand} resizeMode="contain" />
+          </View>
+        </View>
       </GradBackground>
       {passage ? <ArcadePassage visible passageText={passage.text} questionCount={passage.count} onGotoQuestion={() => setPassage(null)} /> : null}
       <ActionPopupModal
@@ -196,5 +201,12 @@ const styles = StyleSheet.create({
   divider: { width: 1, height: 15, backgroundColor: Colors.textOnDark, marginHorizontal: 8 },
   left: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
   exit: { color: Colors.textOnDark, fontWeight: '300', fontSize: Scale.scaleSize(13), fontFamily: Typography.FONT_FAMILY_REGULAR },
-  hand: { height: Scale.getVerticalMargin(28), alignSelf: 'center', marginTop: -Scale.verticalScale(55) + 40 },
+  handBox: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    top: Scale.getVerticalMargin(15) + Scale.getVerticalMargin(573) - Scale.verticalScale(55),
+  },
+  hand: { height: Scale.getVerticalMargin(28), width: Scale.getVerticalMargin(64) },
 });
