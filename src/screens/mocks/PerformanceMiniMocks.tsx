@@ -63,7 +63,7 @@ export function SectionWeightageModal({ examName, paper, closeWeightageModal }: 
                 {topics.map((t, i) => (
                   <View key={i} style={styles.statRow}>
                     <AppText style={[styles.cell, { flex: 5 }]}>{`${i + 1}. ${t.name ?? ''}`}</AppText>
-                    <AppText style={[styles.cellBold, { flex: 1.5 }]}>{String(t.q_count ?? '')}</AppText>
+                    <AppText style={[styles.cellBold, styles.centre, { flex: 1.5 }]}>{String(t.q_count ?? '')}</AppText>
                   </View>
                 ))}
               </>
