@@ -42,6 +42,8 @@ function SnapCarouselInner<T>(
   const index = useRef(0);
   const x = useRef(new Animated.Value(offsetOf(0))).current;
   const busy = useRef(false);
+  /** Where the snap under way is going. */
+  const heading = useRef(0);
   const alive = useRef(true);
   const latest = useRef({ count: data.length, onSnapToItem, offsetOf });
   latest.current = { count: data.length, onSnapToItem, offsetOf };
@@ -61,9 +63,11 @@ function SnapCarouselInner<T>(
       const i = Math.max(0, Math.min(count - 1, target));
       if (i < 0) return;
       busy.current = true;
-      Animated.timing(x, { toValue: at(i), duration: SNAP_MS, useNativeDriver: nativeDriver() }).start(() => {
+      heading.current = i;
+      Animated.timing(x, { toValue: at(i), duration: SNAP_MS, useNativeDriver: nativeDriver() }).start(({ finished }) => {
+        // A snap overtaken by a newer one reports nothing; the newer one reports when it rests.
+        if (!finished || !alive.current) return;
         busy.current = false;
-        if (!alive.current) return;
         index.current = i;
         latest.current.onSnapToItem?.(i);
       });
@@ -87,7 +91,12 @@ function SnapCarouselInner<T>(
       PanResponder.create({
         onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
         onPanResponderTerminationRequest: () => false,
-        onPanResponderGrant: () => x.stopAnimation(),
+        onPanResponderGrant: () => {
+          x.stopAnimation();
+          // A drag that catches a snap under way goes on from where that snap was going.
+          if (busy.current) index.current = heading.current;
+          busy.current = false;
+        },
         onPanResponderMove: (_e, g) => x.setValue(latest.current.offsetOf(index.current) + g.dx),
         onPanResponderRelease: (_e, g) => {
           const far = Math.abs(g.dx) > itemWidth * DRAG_SHARE || Math.abs(g.vx) > FLICK_SPEED;
@@ -108,6 +117,7 @@ function SnapCarouselInner<T>(
       const delta = Math.abs(e.deltaX) > Math.abs(e.deltaY) ? e.deltaX : e.shiftKey ? e.deltaY : 0;
       if (delta === 0) return;
       e.preventDefault();
+      // One item per gesture: the rest of a touchpad's stream of wheel events lands mid-snap.
       if (busy.current) return;
       wheelSum.current += delta;
       if (Math.abs(wheelSum.current) < WHEEL_STEP) return;
