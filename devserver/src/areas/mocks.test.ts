@@ -144,6 +144,17 @@ describe('the mini mocks area', () => {
   });
 
   it.each([
+    [{ seconds: 5, questions: 3 }, 200, { seconds: 5, questions: 3 }],
+    [{ seconds: -1 }, 400, { seconds: null, questions: null }],
+    [{ questions: 0 }, 400, { seconds: null, questions: null }],
+    [{ speed: 2 }, 400, { seconds: null, questions: null }],
+  ])('takes a short paper from the control API: %j', async (body, status, settings) => {
+    const reply = await http(`${server.url}/__control/mocks`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    expect(reply.status).toBe(status);
+    expect(mockSettings(server.state)).toEqual(settings);
+  });
+
+  it.each([
     [10, 3, [4, 3, 3]],
     [2, 3, [1, 1, 0]],
   ])('splits %i questions over %i sections', (total, parts, expected) => {

@@ -374,3 +374,18 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     }),
   );
 }
+
+/** A short or untimed paper for the next starts: `seconds` (0 = no time limit) and `questions`, or null for the set-up's own. */
+export function registerPages(app: FastifyInstance, ctx: AreaContext): void {
+  app.get('/__control/mocks', async () => ({ settings: mockSettings(ctx.state) }));
+  app.post('/__control/mocks', async (request, reply) => {
+    const body = isRecord(request.body) ? request.body : {};
+    const unknown = Object.keys(body).filter((key) => key !== 'seconds' && key !== 'questions');
+    if (unknown.length) return reply.code(400).send({ message: `unknown fields: ${unknown.join(', ')}` });
+    const whole = (value: unknown, min: number) => value === null || (typeof value === 'number' && Number.isInteger(value) && value >= min && value <= 100_000);
+    if (body.seconds !== undefined && !whole(body.seconds, 0)) return reply.code(400).send({ message: 'seconds must be a whole number of at least 0, or null' });
+    if (body.questions !== undefined && !whole(body.questions, 1)) return reply.code(400).send({ message: 'questions must be a whole number of at least 1, or null' });
+    Object.assign(mockSettings(ctx.state), body);
+    return { settings: mockSettings(ctx.state) };
+  });
+}
