@@ -13,6 +13,7 @@ import { updateCategoryList, updateChallenges } from '../../store/StoreActions';
 import { MiniMocksPlayIntro } from './MiniMocksPlayIntro';
 import { PypPlay } from './PypPlay';
 import { CategoryModal } from './widgets/CategoryModal';
+import { ExamPicker, examGroups } from './widgets/ExamPicker';
 
 const adapters = useFreshAdapters();
 let routes: Record<string, (request: RecordedRequest) => Reply | Promise<Reply>> = {};
@@ -270,5 +271,34 @@ describe('the paper set-up', () => {
     await changeCategory('SC');
     fireEvent.press(screen.getByText('Start'));
     expect(view.navigation.getCurrentRoute()).toMatchObject({ name: Routes.PYP_PLAY, params: { caste: 'sc', years: [2019], mockId: 1 } });
+  });
+});
+
+describe('the exam picker', () => {
+  const EXAMS = [
+    { exam_id: 1, exam_name: 'SSC CGL', exam_group_lang: 'Staff Selection', exam_type: 'Prelims' },
+    { exam_id: 3, exam_name: 'IBPS PO', exam_group_lang: 'Banking', exam_type: 'Mains' },
+    { exam_id: 5, exam_name: 'SSC MTS', exam_group_lang: 'Staff Selection' },
+  ];
+
+  beforeEach(() => {
+    routes = { 'users/update-preference': () => ({ body: { message: 'ok' } }) };
+  });
+
+  it('lists the groups in first-seen order', () => {
+    expect(examGroups(EXAMS)).toEqual(['Staff Selection', 'Banking']);
+  });
+
+  it('saves the marked exam as the "exam" preference, then hands back for a new fetch', async () => {
+    const onSaved = jest.fn();
+    render(<ExamPicker exams={EXAMS} onBack={() => {}} onSaved={onSaved} />);
+    expect(screen.queryByText('Select')).toBeNull();
+    fireEvent.press(screen.getByRole('radio', { name: 'Banking' }));
+    expect(screen.getByText('Select Exam')).toBeTruthy();
+    fireEvent.press(screen.getByText('IBPS PO'));
+    fireEvent.press(screen.getByText('Select'));
+    await until(() => onSaved.mock.calls.length === 1, 'the save');
+    expect(posted('users/update-preference')).toEqual([{ preference_key: 'exam', preference_value: 3 }]);
+    expect(adapters.analytics.calls.map((c) => c.args[0])).toContain('exam_select');
   });
 });
