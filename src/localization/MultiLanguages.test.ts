@@ -30,7 +30,18 @@ const SHARED_WITH_OTHERS: StringKey[] = [
 ];
 
 // Texts of the app's own, beyond the listed keys; both tables carry them.
-const APP_OWN: StringKey[] = ['LOAD_FAILED', 'TRY_AGAIN', 'BOOKMARK_FAILED'];
+const APP_OWN: StringKey[] = [
+  'LOAD_FAILED',
+  'TRY_AGAIN',
+  'BOOKMARK_FAILED',
+  // Settings
+  'CHANGE_NOT_SAVED',
+  'WHATSAPP_NOT_INSTALLED',
+  'STORE_UPDATE_LATER',
+  'APP_UPDATE_AVAILABLE',
+  'UPDATE_NOW',
+  'REFER_HEADER_TITLE',
+];
 
 const DEVANAGARI = /[\u0900-\u097F]/;
 

@@ -359,6 +359,13 @@ export const en = {
   LOAD_FAILED: 'This could not be loaded. Check your connection and try again.',
   TRY_AGAIN: 'Try again',
   BOOKMARK_FAILED: 'The bookmark could not be changed. Please try again.',
+  // Settings: changes the service refused, and the support and update texts.
+  CHANGE_NOT_SAVED: 'Your change could not be saved. Please try again.',
+  WHATSAPP_NOT_INSTALLED: 'Make sure Whatsapp installed on your device',
+  STORE_UPDATE_LATER: 'Please try later..',
+  APP_UPDATE_AVAILABLE: 'New app update available',
+  UPDATE_NOW: 'Update Now',
+  REFER_HEADER_TITLE: 'Invite your friends',
 };
 
 export type StringTable = typeof en;
