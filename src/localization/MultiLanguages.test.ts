@@ -41,6 +41,7 @@ const APP_OWN: StringKey[] = [
   'APP_UPDATE_AVAILABLE',
   'UPDATE_NOW',
   'REFER_HEADER_TITLE',
+  'COPY_LINK',
 ];
 
 const DEVANAGARI = /[\u0900-\u097F]/;

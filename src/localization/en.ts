@@ -366,6 +366,7 @@ export const en = {
   APP_UPDATE_AVAILABLE: 'New app update available',
   UPDATE_NOW: 'Update Now',
   REFER_HEADER_TITLE: 'Invite your friends',
+  COPY_LINK: 'Copy link',
 };
 
 export type StringTable = typeof en;

@@ -363,4 +363,5 @@ export const hi: Omit<StringTable, WithoutHindi> = {
   APP_UPDATE_AVAILABLE: 'ऐप का नया अपडेट उपलब्ध है',
   UPDATE_NOW: 'अभी अपडेट करें',
   REFER_HEADER_TITLE: 'अपने दोस्तों को आमंत्रित करें',
+  COPY_LINK: 'लिंक कॉपी करें',
 };
