@@ -157,7 +157,7 @@ export function ExamsInsight({ navigation, route }: ScreenProps<typeof Routes.EX
     <GradBackground colors={['#171233', '#201946']}>
       <View style={styles.header}>
         <BackButton onPress={() => navigation.goBack()} />
-        <View style={styles.flex}>
+        <View style={styles.titles}>
           <AppText accessibilityRole="header" style={styles.title}>
             {title}
           </AppText>
@@ -187,6 +187,7 @@ export function ExamsInsight({ navigation, route }: ScreenProps<typeof Routes.EX
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
+  titles: { flex: 1, marginLeft: 12 },
   header: { flexDirection: 'row', alignItems: 'center', paddingRight: 20, paddingTop: 12 },
   title: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.moderateScale(18) },
   commission: { color: '#FFFFFF', fontSize: Scale.moderateScale(10) },

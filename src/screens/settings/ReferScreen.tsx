@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
   },
   content: { flex: 1 },
   pictureArea: { flex: 0.7, alignItems: 'center', justifyContent: 'center' },
-  picture: { height: '70%', aspectRatio: 1.25 },
+  picture: { width: '60%', height: '70%' },
   steps: { flex: 0.7, paddingTop: Scale.moderateScale(20), justifyContent: 'space-evenly' },
   step: { flexDirection: 'row', alignItems: 'center', marginLeft: Scale.moderateScale(36) },
   stepIcon: { width: Scale.moderateScale(28), height: Scale.moderateScale(28) },

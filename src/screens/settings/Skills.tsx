@@ -209,7 +209,7 @@ export function Skills() {
         <AppText style={styles.historyTitle}>{MultiLanguages.PRACTICE_HISTORY}</AppText>
         <View style={styles.months}>
           {months.map((month, index) => (
-            <Pressable key={index} accessibilityRole="tab" accessibilityState={{ selected: index === selected }} style={styles.monthLabel} onPress={() => getMonthsDetail(index)}>
+            <Pressable key={index} accessibilityRole="tab" accessibilityState={{ selected: index === selected }} aria-selected={index === selected} style={styles.monthLabel} onPress={() => getMonthsDetail(index)}>
               <AppText style={[styles.monthText, index === selected ? styles.monthOn : styles.monthOff]}>{month.month}</AppText>
             </Pressable>
           ))}
