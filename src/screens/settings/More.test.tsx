@@ -6,7 +6,7 @@ import { useFreshAdapters } from '../../../test/adapters';
 import { store } from '../../../test/appStore';
 import { renderScreen } from '../../../test/renderScreen';
 import { pointAppAt, startWsServer, until, useHttpServer, type RecordedRequest, type Reply, type TestWsServer } from '../../../test/servers';
-import { useFakeClocks } from '../../../test/clocks';
+import { advance, useFakeClocks } from '../../../test/clocks';
 import { idle, settle } from '../../../test/turns';
 import { More } from './More';
 
@@ -197,6 +197,20 @@ describe('support', () => {
       'whatsapp://send?text=&phone=919812345678',
       'mailto:support@zelkora.example?subject=App%20Feedback',
     ]);
+  });
+
+  it.each([
+    ['support sheet', 'Write to us (Chat & Email)', 'Whatsapp'],
+    ['syllabus sheet', null, 'Confirm'],
+  ])('the %s slides out from a tap above it and closes 500 ms later', async (_case, opener, content) => {
+    await openTab();
+    if (opener) fireEvent.press(screen.getByText(opener));
+    else fireEvent.press(screen.getByRole('checkbox'));
+    fireEvent.press(screen.getByLabelText('Close'));
+    act(() => advance(499));
+    expect(screen.getByText(content)).toBeTruthy();
+    act(() => advance(1));
+    expect(screen.queryByText(content)).toBeNull();
   });
 
   it('says WhatsApp is missing when it cannot open, and keeps the sheet', async () => {

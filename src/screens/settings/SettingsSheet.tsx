@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSpringSheet } from '../../components/common/useSpringSheet';
+import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Scale } from '../../theme';
 
 type Props = {
@@ -17,7 +18,7 @@ export function SettingsSheet({ backdrop, onClosed, children }: Props) {
   return (
     <Modal visible transparent animationType="none" onRequestClose={slideOut}>
       <View style={[styles.fill, { backgroundColor: backdrop }]}>
-        <Pressable accessibilityLabel="Close" style={styles.fill} onPress={slideOut} />
+        <Pressable accessibilityLabel={MultiLanguages.CLOSE_RESULT} style={styles.fill} onPress={slideOut} />
         <Animated.View style={[styles.sheet, { transform: [{ translateY: offset }] }]}>{children(slideOut)}</Animated.View>
       </View>
     </Modal>
