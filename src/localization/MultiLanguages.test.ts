@@ -34,6 +34,8 @@ const APP_OWN: StringKey[] = [
   'LOAD_FAILED',
   'TRY_AGAIN',
   'BOOKMARK_FAILED',
+  'LINK_FAILED',
+  'GO_BACK',
   // Settings
   'CHANGE_NOT_SAVED',
   'WHATSAPP_NOT_INSTALLED',
