@@ -99,10 +99,10 @@ describe('the readiness list', () => {
   const exam = (exam_commission: string, is_target = false) => ({ exam_commission, is_target });
 
   it.each([
-    ['from the second exam on', [exam('X', true), exam('Y'), exam('X')], ['ALL', 'Y', 'X']],
-    ['a first commission met only there is left out', [exam('X'), exam('Y')], ['ALL', 'Y']],
+    ['from the first exam on, each once', [exam('X', true), exam('Y'), exam('X')], ['ALL', 'X', 'Y']],
+    ['a commission met only in the first exam is still offered', [exam('X'), exam('Y')], ['ALL', 'X', 'Y']],
     ['an empty list offers ALL alone', [], ['ALL']],
-    ['a missing commission is an empty entry', [exam('X'), { exam_commission: undefined }], ['ALL', '']],
+    ['a missing commission is an empty entry', [exam('X'), { exam_commission: undefined }], ['ALL', 'X', '']],
   ])('offers commissions %s', (_case, list, commissions) => {
     expect(getCommision(list as Array<{ exam_commission?: string }>)).toEqual(commissions);
   });

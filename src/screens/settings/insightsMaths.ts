@@ -48,10 +48,11 @@ export const statsCardHeight = (abilities: number, closedHeight: number, open: b
 export const insightCardHeight = (subSections: number, open: boolean, windowHeight: number): number =>
   open ? subSections * 80 + 120 + windowHeight * 0.03 : 70;
 
-/** The commissions to filter by: "ALL", then each commission met from the second exam on. */
+/** The commissions to filter by: "ALL", then each commission the list holds, once. */
 export function getCommision(list: ReadonlyArray<{ exam_commission?: string | null }>): string[] {
   const commissions = ['ALL'];
-  for (const exam of list.slice(1)) {
+  // Scanned from the first exam, so no commission becomes unreachable.
+  for (const exam of list) {
     const commission = exam.exam_commission ?? '';
     if (!commissions.includes(commission)) commissions.push(commission);
   }
