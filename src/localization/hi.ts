@@ -356,6 +356,17 @@ export const hi: Omit<StringTable, WithoutHindi> = {
   LOAD_FAILED: 'यह लोड नहीं हो सका। अपना कनेक्शन जाँचें और फिर से कोशिश करें।',
   TRY_AGAIN: 'फिर से कोशिश करें',
   BOOKMARK_FAILED: 'बुकमार्क नहीं बदला जा सका। कृपया फिर से कोशिश करें।',
+  // The app's own: sharing a challenge, icon buttons.
+  LINK_FAILED: 'लिंक नहीं बन सका। कृपया फिर से कोशिश करें।',
+  GO_BACK: 'वापस',
+  // Settings: changes the service refused, and the support and update texts.
+  CHANGE_NOT_SAVED: 'आपका बदलाव सहेजा नहीं जा सका। कृपया फिर से कोशिश करें।',
+  WHATSAPP_NOT_INSTALLED: 'सुनिश्चित करें कि आपके डिवाइस पर व्हाट्सएप इंस्टॉल है',
+  STORE_UPDATE_LATER: 'कृपया बाद में कोशिश करें..',
+  APP_UPDATE_AVAILABLE: 'ऐप का नया अपडेट उपलब्ध है',
+  UPDATE_NOW: 'अभी अपडेट करें',
+  REFER_HEADER_TITLE: 'अपने दोस्तों को आमंत्रित करें',
+  COPY_LINK: 'लिंक कॉपी करें',
   // Mini mocks: the app's own.
   MOCK_CLOSE: 'बंद करें',
   MOCK_START_FAILED: 'मॉक शुरू नहीं हो सका। अपना कनेक्शन जाँचें और फिर से कोशिश करें।',

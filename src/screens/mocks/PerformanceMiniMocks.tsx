@@ -140,7 +140,7 @@ export function PerformanceMiniMocks({ navigation, route }: ScreenProps<typeof R
   return (
     <View style={[styles.root, { paddingTop: Notch.getNotch() }]}>
       <View style={styles.header}>
-        <Pressable onPress={back} hitSlop={20} accessibilityRole="button" accessibilityLabel="Back">
+        <Pressable onPress={back} hitSlop={20} accessibilityRole="button" accessibilityLabel={MultiLanguages.GO_BACK}>
           <Image source={BACK} style={styles.back} />
         </Pressable>
         <View style={styles.headerText}>

@@ -44,7 +44,7 @@ export function ExamPicker({ exams, onBack, onSaved }: ExamPickerProps) {
   return (
     <View style={styles.root}>
       <View style={styles.header}>
-        <Pressable onPress={onBack} hitSlop={20} accessibilityRole="button" accessibilityLabel="Back">
+        <Pressable onPress={onBack} hitSlop={20} accessibilityRole="button" accessibilityLabel={MultiLanguages.GO_BACK}>
           <Image source={BACK} style={styles.back} />
         </Pressable>
         <AppText style={styles.title}>{group === null ? MultiLanguages.SELECT_EXAM_CATEGORY : MultiLanguages.SELECT_EXAM}</AppText>
