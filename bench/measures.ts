@@ -4,6 +4,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { startDevServer } from '../devserver/src/server';
 import { arcadeMeasures, median } from './arcade';
+import { mockMeasures } from './mocks';
 import { multiMeasures } from './multi';
 import { streakMeasures } from './streak';
 
@@ -83,4 +84,4 @@ const coldLoad: Measure = {
 };
 
 /** What `npm run bench` reports, in order; a feature adds its measure here. */
-export const measures: Measure[] = [webGzip, androidBytecode, coldLoad, ...arcadeMeasures, ...multiMeasures, ...streakMeasures];
+export const measures: Measure[] = [webGzip, androidBytecode, coldLoad, ...arcadeMeasures, ...multiMeasures, ...streakMeasures, ...mockMeasures];

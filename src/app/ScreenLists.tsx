@@ -24,6 +24,9 @@ import { TilesPlayScreen } from '../screens/tiles/TilesPlayScreen';
 import { QuesAndAnsTiles } from '../screens/tiles/QuesAndAnsTiles';
 import { EndTilesLevelScreen } from '../screens/tiles/EndTilesLevelScreen';
 import { AllExams } from '../screens/settings/AllExams';
+import { Exams } from '../screens/settings/Exams';
+import { Skills } from '../screens/settings/Skills';
+import { Config } from '../config/Config';
 import { ExamsInsight } from '../screens/settings/ExamsInsight';
 import { ReferScreen } from '../screens/settings/ReferScreen';
 import { ReviewQuestionsScreen } from '../screens/revise/ReviewQuestionsScreen';
@@ -86,6 +89,8 @@ export const HomeNavigator: ScreenEntry[] = [
   entry(Routes.PERFORMANCE_MINI_MOCKS, PerformanceMiniMocks),
   entry(Routes.ARCADE_RESULT_MULTI, ArcadeResultMulti),
   entry(Routes.ARCADE_PLAY_MULTI, ArcadePlayMulti),
+  // Progress screens no tab or button opens: development builds register them so browser tests can reach them.
+  ...(Config.environment !== 'Production' ? [entry(Routes.STATISTICS, Skills), entry(Routes.EXAMS, Exams)] : []),
 ];
 
 /** Kept beside the others; nothing mounts it. */

@@ -31,6 +31,8 @@ export type Settings = {
   /** Support WhatsApp number, digits only. */
   supportWhatsApp: string;
   supportEmail: string;
+  /** The app's generic short download link, shared wherever no referral link exists. */
+  appDownloadLink: string;
   /** Page the WhatsApp sign-in opens. */
   whatsAppLoginUrl: string;
 };
@@ -68,5 +70,6 @@ export const Config: Settings = {
   legacyPassword: pick('legacyPassword', 'zelkora-legacy'),
   supportWhatsApp: pick('supportWhatsApp', '919000000000'),
   supportEmail: pick('supportEmail', 'support@zelkora.example'),
+  appDownloadLink: pick('appDownloadLink', 'https://zelkora.example/link/getapp'),
   whatsAppLoginUrl: pick('whatsAppLoginUrl', ''),
 };

@@ -36,6 +36,19 @@ const APP_OWN: StringKey[] = [
   'BOOKMARK_FAILED',
   'LINK_FAILED',
   'GO_BACK',
+  // Settings
+  'CHANGE_NOT_SAVED',
+  'WHATSAPP_NOT_INSTALLED',
+  'STORE_UPDATE_LATER',
+  'APP_UPDATE_AVAILABLE',
+  'UPDATE_NOW',
+  'REFER_HEADER_TITLE',
+  'COPY_LINK',
+  // Mini mocks
+  'MOCK_CLOSE',
+  'MOCK_START_FAILED',
+  'MOCK_END_FAILED',
+  'MOCK_SUBMITTING',
   // A screen or question that failed to draw, and failed changes.
   'SCREEN_FAILED',
   'BACK_TO_HOME',

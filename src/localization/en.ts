@@ -362,6 +362,19 @@ export const en = {
   // The app's own: sharing a challenge, icon buttons.
   LINK_FAILED: 'Could not create the link. Please try again.',
   GO_BACK: 'Back',
+  // Settings: changes the service refused, and the support and update texts.
+  CHANGE_NOT_SAVED: 'Your change could not be saved. Please try again.',
+  WHATSAPP_NOT_INSTALLED: 'Make sure Whatsapp installed on your device',
+  STORE_UPDATE_LATER: 'Please try later..',
+  APP_UPDATE_AVAILABLE: 'New app update available',
+  UPDATE_NOW: 'Update Now',
+  REFER_HEADER_TITLE: 'Invite your friends',
+  COPY_LINK: 'Copy link',
+  // Mini mocks: the app's own.
+  MOCK_CLOSE: 'Close',
+  MOCK_START_FAILED: 'The mock could not be started. Check your connection and try again.',
+  MOCK_END_FAILED: 'The mock could not be submitted yet. Check your connection and submit again.',
+  MOCK_SUBMITTING: 'Submitting the mock…',
   // The app's own: a screen or a question that failed to draw.
   SCREEN_FAILED: 'Something went wrong on this screen.',
   BACK_TO_HOME: 'Back to Home',

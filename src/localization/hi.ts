@@ -359,6 +359,19 @@ export const hi: Omit<StringTable, WithoutHindi> = {
   // The app's own: sharing a challenge, icon buttons.
   LINK_FAILED: 'लिंक नहीं बन सका। कृपया फिर से कोशिश करें।',
   GO_BACK: 'वापस',
+  // Settings: changes the service refused, and the support and update texts.
+  CHANGE_NOT_SAVED: 'आपका बदलाव सहेजा नहीं जा सका। कृपया फिर से कोशिश करें।',
+  WHATSAPP_NOT_INSTALLED: 'सुनिश्चित करें कि आपके डिवाइस पर व्हाट्सएप इंस्टॉल है',
+  STORE_UPDATE_LATER: 'कृपया बाद में कोशिश करें..',
+  APP_UPDATE_AVAILABLE: 'ऐप का नया अपडेट उपलब्ध है',
+  UPDATE_NOW: 'अभी अपडेट करें',
+  REFER_HEADER_TITLE: 'अपने दोस्तों को आमंत्रित करें',
+  COPY_LINK: 'लिंक कॉपी करें',
+  // Mini mocks: the app's own.
+  MOCK_CLOSE: 'बंद करें',
+  MOCK_START_FAILED: 'मॉक शुरू नहीं हो सका। अपना कनेक्शन जाँचें और फिर से कोशिश करें।',
+  MOCK_END_FAILED: 'मॉक अभी जमा नहीं हो सका। अपना कनेक्शन जाँचें और फिर से जमा करें।',
+  MOCK_SUBMITTING: 'मॉक जमा हो रहा है…',
   // The app's own: a screen or a question that failed to draw.
   SCREEN_FAILED: 'इस स्क्रीन पर कुछ गड़बड़ हो गई।',
   BACK_TO_HOME: 'होम पर वापस जाएँ',

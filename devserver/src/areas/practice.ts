@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { AreaContext } from '../context';
 import { StateError, type User } from '../state';
+import { noteCategoryPreference } from './mocks';
+import { profile } from './users';
 
 export const name = 'practice';
 
@@ -35,7 +37,7 @@ function findTile(landing: LandingFixture, gameId: number) {
 }
 
 // One key, one value type; anything else is refused rather than stored half-understood.
-function applyPreference(user: User, key: unknown, value: unknown): void {
+function applyPreference(user: User, key: unknown, value: unknown, onCategory?: (user: User, key: string) => void): void {
   switch (key) {
     case 'topic': {
       if (!Array.isArray(value)) throw new StateError(422, 'preference_value must be a list of topic ids');
@@ -55,8 +57,10 @@ function applyPreference(user: User, key: unknown, value: unknown): void {
       return;
     }
     case 'category':
-      // The exam category only narrows the exam list the settings screens show; nothing here reads it.
+      // The exam category narrows the exam list the settings screens show; a candidate category
+      // also sets the cut-offs of the mock papers.
       if (typeof value !== 'string' || !value) throw new StateError(422, 'preference_value must be a category');
+      onCategory?.(user, value);
       return;
     default:
       throw new StateError(422, `unknown preference_key ${JSON.stringify(key)}`);
@@ -134,7 +138,19 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     '/users/update-preference',
     ctx.authed(async (request, _reply, user) => {
       const body = isRecord(request.body) ? request.body : {};
-      applyPreference(user, body.preference_key, body.preference_value);
+      if (body.preference_key === 'exam') {
+        // A new target exam takes its name and stage from the catalogue, so every screen shows the same exam.
+        const exam = fixtures
+          .json<{ exams: Array<{ exam_id: number; exam_name: { en: string }; exam_type?: { en: string } }> }>('exams/catalogue.json')
+          .exams.find((entry) => entry.exam_id === wholeNumber(body.preference_value));
+        if (!exam) throw new StateError(422, 'no such exam');
+        applyPreference(user, body.preference_key, body.preference_value, (u, key) => noteCategoryPreference(state, u, key));
+        user.exam_name = exam.exam_name.en;
+        user.exam_type = exam.exam_type?.en ?? '';
+        const shown = profile(user);
+        return { message: 'Preference updated', data: { exam: user.target_exam, exam_name: shown.exam_name, exam_type: shown.exam_type } };
+      }
+      applyPreference(user, body.preference_key, body.preference_value, (u, key) => noteCategoryPreference(state, u, key));
       return { message: 'Preference updated', data: { [String(body.preference_key)]: body.preference_value } };
     }),
   );

@@ -33,6 +33,12 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     ctx.authed(async (_request, _reply, user) => profile(user)),
   );
 
+  // An empty code means the account has none yet; the app then shares its generic link.
+  app.get(
+    '/users/referral_details',
+    ctx.authed(async (_request, _reply, user) => ({ referral_code: user.referral_code || null })),
+  );
+
   // One POST changes one setting: the language, one sub-section's advanced mode, or the revision target.
   app.post<{ Body: ChangeBody | undefined }>(
     '/users/me',

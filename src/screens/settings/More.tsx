@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { StackActions, useFocusEffect } from '@react-navigation/native';
 import { ActionPopupModal } from '../../components/common/ActionPopupModal';
@@ -8,6 +8,8 @@ import { GradBackground } from '../../components/common/GradBackground';
 import { UserImageProfile } from '../../components/common/UserImageProfile';
 import { MultiLanguages, LANGUAGE_EN, LANGUAGE_HI } from '../../localization/MultiLanguages';
 import { changeUserPreferences, changeUserProfile, getUserProfile } from '../../network/Api';
+import type { PreferenceUpdate } from '../../network/types';
+import { Config } from '../../config/Config';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { signOutAll } from '../../platform/googleSignIn/signOutAll';
 import { storeUpdate } from '../../platform/storeUpdate';
@@ -20,6 +22,10 @@ import { AsyncStorageKeys, getAsyncObject, storeAsyncObject, type UserInfoRecord
 import { Utils } from '../../utils/Utils';
 import { Routes, TabRoutes } from '../../navigation/Routes';
 import type { TabScreenProps } from '../../navigation/types';
+import { ChangeTargetExam } from './ChangeTargetExam';
+import { ConfirmPracticeTopic } from './ConfirmPracticeTopic';
+import { ExamTypeText } from './ExamTypeText';
+import { ShareModal } from './ShareModal';
 
 type Profile = {
   preferred_lang?: string;
@@ -28,10 +34,18 @@ type Profile = {
   email?: string | null;
   exam_name?: string | null;
   exam_type?: string | null;
+  whatsapp_no?: string | null;
   show_disabled?: boolean;
 };
 
 type LangCode = 'EN' | 'HI';
+
+const LANGUAGE_OF: Record<LangCode, [code: string, name: string]> = {
+  EN: [LANGUAGE_EN, 'English'],
+  HI: [LANGUAGE_HI, 'Hindi'],
+};
+
+const isLangCode = (value: unknown): value is LangCode => value === 'EN' || value === 'HI';
 
 function Divider() {
   return <View style={styles.divider} />;
@@ -75,12 +89,18 @@ function LanguageOption({ label, selected, onPress }: { label: string; selected:
   );
 }
 
+export function profileTitle(name: string | null | undefined): string {
+  return name ? name : 'User';
+}
+
 export function profileSubtitle(mobile: string | null | undefined, email: string | null | undefined): string {
   const parts = [mobile, email].filter((part): part is string => typeof part === 'string' && part !== '');
   return parts.length > 0 ? parts.join(', ') : '--';
 }
 
-/** The settings tab: profile, language, syllabus preference and sign-out. */
+const refused = () => Utils.showSnackAlert(MultiLanguages.CHANGE_NOT_SAVED);
+
+/** The settings tab: profile, language, target exam, syllabus preference, support and sign-out. */
 export function More({ navigation }: TabScreenProps<typeof TabRoutes.MORE>) {
   const dispatch = useAppDispatch();
   const isGoogleLogin = useAppSelector((state) => state.authReducer.isGoogleLogin);
@@ -89,19 +109,38 @@ export function More({ navigation }: TabScreenProps<typeof TabRoutes.MORE>) {
 
   const [profile, setProfile] = useState<Profile>({});
   const [lang, setLang] = useState<string>('');
+  const [examName, setExamName] = useState('');
+  const [examType, setExamType] = useState('');
+  const [whatsappNo, setWhatsappNo] = useState(Config.supportWhatsApp);
   const [loading, setLoading] = useState(false);
+  const [examPopup, setExamPopup] = useState(false);
+  const [confirmPracticePopup, setConfirmPracticePopup] = useState(false);
+  const [openShareModal, setOpenShareModal] = useState(false);
   const [signOutVisible, setSignOutVisible] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
 
   const loadProfile = useCallback(() => {
     setLoading(true);
     getUserProfile({ os: deviceInfo.os(), version: deviceInfo.getVersion() })
       .then((reply: Profile) => {
+        if (!mounted.current) return;
         setProfile(reply);
         setLang(reply.preferred_lang ?? '');
+        setExamName(reply.exam_name ?? '');
+        setExamType(reply.exam_type ?? '');
+        if (typeof reply.whatsapp_no === 'string') setWhatsappNo(reply.whatsapp_no);
         setLoading(false);
         if (typeof reply.show_disabled === 'boolean') dispatch(isExamEnable(reply.show_disabled));
       })
-      .catch(() => setLoading(false));
+      .catch(() => {
+        if (mounted.current) setLoading(false);
+      });
   }, [dispatch]);
 
   // Each visit, the first one too, loads the profile once.
@@ -112,39 +151,86 @@ export function More({ navigation }: TabScreenProps<typeof TabRoutes.MORE>) {
     }, [loadProfile, dispatch]),
   );
 
-  const changeLanguage = (code: LangCode) => {
-    dispatch(code === 'EN' ? setLanguage(LANGUAGE_EN, 'English') : setLanguage(LANGUAGE_HI, 'Hindi'));
-    setLoading(true);
-    changeUserProfile({ preferred_lang: code })
-      .then(async (reply: Profile) => {
-        const stored = reply.preferred_lang ?? code;
-        AnalyticsUtils.logEvent('change_preferred_lang', { language: stored });
-        AnalyticsUtils.setUserProperty('preferred_lang', stored);
-        const user = await getAsyncObject<UserInfoRecord>(AsyncStorageKeys.KEY_USER_INFO);
-        if (user) storeAsyncObject(AsyncStorageKeys.KEY_USER_INFO, { ...user, preferred_lang: stored });
-        setLang(stored);
-        setLoading(false);
-        navigation.dispatch(StackActions.replace(Routes.HOME, { screen: TabRoutes.MORE }));
-      })
-      .catch(() => setLoading(false));
+  const setFA = (code: LangCode) => {
+    AnalyticsUtils.logEvent('change_preferred_lang', { language: code });
+    AnalyticsUtils.setUserProperty('preferred_lang', code);
+    void getAsyncObject<UserInfoRecord>(AsyncStorageKeys.KEY_USER_INFO).then((user) => {
+      if (user) storeAsyncObject(AsyncStorageKeys.KEY_USER_INFO, { ...user, preferred_lang: code });
+    });
   };
 
-  const toggleSyllabus = () => {
-    const next = !examEnabled;
-    if (next) AnalyticsUtils.logEvent('common_button_click', { button_name: 'practice' });
-    dispatch(isExamEnable(next));
+  // The app switches language only once the service has taken the new one, so the radios,
+  // the texts and the service never disagree.
+  const changeLanguage = (code: LangCode) => {
     setLoading(true);
-    changeUserPreferences({ preference_key: 'show_disabled', preference_value: next })
-      .then((reply: { data?: { show_disabled?: boolean } }) => {
-        if (typeof reply?.data?.show_disabled === 'boolean') dispatch(isExamEnable(reply.data.show_disabled));
+    changeUserProfile({ preferred_lang: code })
+      .then((reply: Profile) => {
+        const stored = reply?.preferred_lang;
+        if (!isLangCode(stored)) throw new Error('no language in the reply');
+        const [storeCode, name] = LANGUAGE_OF[stored];
+        dispatch(setLanguage(storeCode, name));
+        setFA(stored);
+        if (!mounted.current) return;
+        setLang(stored);
+        setLoading(false);
+        setExamPopup(false);
+        navigation.dispatch(StackActions.replace(Routes.HOME, { screen: TabRoutes.MORE }));
       })
-      .catch(() => undefined)
-      .finally(() => setLoading(false));
+      .catch(() => {
+        if (mounted.current) setLoading(false);
+        refused();
+      });
+  };
+
+  const changePreferences = (body: PreferenceUpdate, apply: (data: Record<string, unknown>) => boolean) => {
+    setLoading(true);
+    changeUserPreferences(body)
+      .then((reply: { data?: unknown }) => {
+        const data = reply?.data;
+        if (typeof data !== 'object' || data === null || !apply(data as Record<string, unknown>)) throw new Error('unexpected reply');
+      })
+      .catch(refused)
+      .finally(() => {
+        if (!mounted.current) return;
+        setLoading(false);
+        setExamPopup(false);
+      });
+  };
+
+  const saveSyllabus = (value: boolean) =>
+    changePreferences({ preference_key: 'show_disabled', preference_value: value }, (data) => {
+      if (typeof data.show_disabled !== 'boolean') return false;
+      dispatch(isExamEnable(data.show_disabled));
+      return true;
+    });
+
+  const changeExam = (examId: number | string) => {
+    AnalyticsUtils.logEvent('change_target_exam_save');
+    changePreferences({ preference_key: 'exam', preference_value: examId }, (data) => {
+      if (typeof data.exam_name !== 'string') return false;
+      if (mounted.current) {
+        setExamName(data.exam_name);
+        setExamType(typeof data.exam_type === 'string' ? data.exam_type : '');
+      }
+      return true;
+    });
+  };
+
+  // Off needs no confirmation; on goes through the sheet.
+  const pressSyllabus = () => {
+    if (examEnabled) saveSyllabus(false);
+    else setConfirmPracticePopup(true);
+  };
+
+  const confirmPracticeTopic = () => {
+    AnalyticsUtils.logEvent('common_button_click', { button_name: 'practice' });
+    setConfirmPracticePopup(false);
+    saveSyllabus(true);
   };
 
   const updateNow = () => {
     if (!newStoreUpdateAvailable) return;
-    storeUpdate.startUpdate({ immediate: true }).catch(() => Utils.showSnackAlert('Please try later..'));
+    storeUpdate.startUpdate({ immediate: true }).catch(() => Utils.showSnackAlert(MultiLanguages.STORE_UPDATE_LATER));
   };
 
   const confirmSignOut = () => {
@@ -169,7 +255,7 @@ export function More({ navigation }: TabScreenProps<typeof TabRoutes.MORE>) {
             backgroundColor="#7668C5"
           />
           <View style={styles.headerText}>
-            <AppText style={styles.headerTitle}>{profile.full_name || 'User'}</AppText>
+            <AppText style={styles.headerTitle}>{profileTitle(profile.full_name)}</AppText>
             <AppText style={styles.headerSubtitle}>{profileSubtitle(profile.mobile_number, profile.email)}</AppText>
           </View>
         </View>
@@ -189,20 +275,22 @@ export function More({ navigation }: TabScreenProps<typeof TabRoutes.MORE>) {
           <Image source={require('../../assets/images/ic_target_exam.png')} style={styles.rowIcon} />
           <View style={styles.flex}>
             <AppText style={styles.rowTitle}>{MultiLanguages.TARGET_EXAM}</AppText>
-            <AppText style={styles.exam}>
-              {profile.exam_name ?? ''}
-              {profile.exam_type ? (
-                <AppText
-                  style={[
-                    styles.examType,
-                    { color: profile.exam_type === MultiLanguages.PRELIMS ? '#9CD300' : '#F28300' },
-                  ]}
-                >
-                  {` ${profile.exam_type}`}
-                </AppText>
-              ) : null}
-            </AppText>
+            <View style={styles.examLine}>
+              <AppText style={styles.exam}>{examName}</AppText>
+              <ExamTypeText examType={examType} style={styles.examType} />
+            </View>
           </View>
+          <Pressable
+            accessibilityRole="button"
+            style={styles.change}
+            onPress={() => {
+              AnalyticsUtils.logEvent('common_button_click', { button_name: 'change_target_exam' });
+              setExamPopup(true);
+            }}
+          >
+            <Image source={require('../../assets/images/edit.png')} style={styles.edit} />
+            <AppText style={styles.changeText}>{MultiLanguages.CHANGE}</AppText>
+          </Pressable>
         </View>
         <Divider />
         <View style={styles.row}>
@@ -216,7 +304,7 @@ export function More({ navigation }: TabScreenProps<typeof TabRoutes.MORE>) {
             accessibilityState={{ checked: examEnabled }}
             aria-checked={examEnabled}
             accessibilityLabel={MultiLanguages.MORE_PRACTICE_SUBTEXT}
-            onPress={toggleSyllabus}
+            onPress={pressSyllabus}
           >
             <Image
               source={CHECKBOX_IMAGES[examEnabled ? CHECKBOX_STATE_SELECTED : CHECKBOX_STATE_UNSELECTED]}
@@ -224,6 +312,13 @@ export function More({ navigation }: TabScreenProps<typeof TabRoutes.MORE>) {
             />
           </Pressable>
         </View>
+        <Divider />
+        <Pressable accessibilityRole="button" style={styles.row} onPress={() => setOpenShareModal(true)}>
+          <Image source={require('../../assets/images/ic_menu_support.png')} style={styles.rowIcon} />
+          <AppText style={styles.rowTitle}>
+            {`${MultiLanguages.WRITE_TO_US}(${MultiLanguages.CHAT} & ${MultiLanguages.EMAIL})`}
+          </AppText>
+        </Pressable>
         <Divider />
         <MenuRow
           title={MultiLanguages.LOGOUT}
@@ -240,13 +335,25 @@ export function More({ navigation }: TabScreenProps<typeof TabRoutes.MORE>) {
         {newStoreUpdateAvailable ? (
           <View style={styles.banner}>
             <View style={styles.bannerDot} />
-            <AppText style={styles.bannerText}>New app update available</AppText>
+            <AppText style={styles.bannerText}>{MultiLanguages.APP_UPDATE_AVAILABLE}</AppText>
             <AppText accessibilityRole="button" style={styles.bannerAction} onPress={updateNow}>
-              Update Now
+              {MultiLanguages.UPDATE_NOW}
             </AppText>
           </View>
         ) : null}
       </View>
+      {examPopup ? (
+        <ChangeTargetExam lang={lang} loader={loading} closeInfo={() => setExamPopup(false)} changeExam={changeExam} />
+      ) : null}
+      {confirmPracticePopup ? (
+        <ConfirmPracticeTopic
+          examName={examName}
+          examType={examType}
+          closePracticeTopic={() => setConfirmPracticePopup(false)}
+          confirmPracticeTopic={confirmPracticeTopic}
+        />
+      ) : null}
+      {openShareModal ? <ShareModal whatsappNo={whatsappNo} closeModal={() => setOpenShareModal(false)} /> : null}
       <ActionPopupModal
         visible={signOutVisible}
         title={`${MultiLanguages.LOGOUT_PROMPT}?`}
@@ -257,7 +364,7 @@ export function More({ navigation }: TabScreenProps<typeof TabRoutes.MORE>) {
         onYesAction={confirmSignOut}
       />
       {loading ? (
-        <View style={styles.busy}>
+        <View testID="more-busy" style={styles.busy}>
           <DoubleBounceLoader size={48} />
         </View>
       ) : null}
@@ -282,8 +389,12 @@ const styles = StyleSheet.create({
   ring: { width: 19, height: 19, borderRadius: 10, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 9, height: 9, borderRadius: 5, backgroundColor: Colors.accent },
   radioLabel: { color: Colors.textOnDark, fontSize: Scale.scaleSize(14), marginLeft: 10 },
-  exam: { color: Colors.textOnDark, fontSize: Scale.moderateScale(14), marginTop: 2 },
-  examType: { fontSize: Scale.scaleSize(12), fontFamily: Typography.FONT_FAMILY_BOLD },
+  examLine: { flexDirection: 'row', alignItems: 'flex-end', flexWrap: 'wrap', marginTop: 2 },
+  exam: { color: Colors.textOnDark, fontSize: Scale.moderateScale(14) },
+  examType: { marginLeft: 6 },
+  change: { alignItems: 'center', paddingLeft: 10 },
+  edit: { width: 12, height: 12 },
+  changeText: { color: Colors.textOnDark, fontSize: Scale.scaleSize(12), marginTop: 2 },
   subtext: { color: Colors.textOnDark, fontSize: Scale.scaleSize(11), marginTop: 2 },
   checkbox: { width: 20, height: 20 },
   // The background fills the window, under the tab bar (64 high): the footer sits 16 above the bar.

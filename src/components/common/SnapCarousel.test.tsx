@@ -1,0 +1,36 @@
+import React, { createRef } from 'react';
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SNAP_MS, SnapCarousel, type SnapCarouselHandle } from './SnapCarousel';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('the snapping carousel', () => {
+  it.each([
+    ['a later item', 2, 2],
+    ['the item it stands on', 0, 0],
+    ['past the end, which stops at the last', 9, 2],
+  ])('reports every programmatic snap, to %s, once it has come to rest', (_label, target, reported) => {
+    const onSnap = jest.fn();
+    const ref = createRef<SnapCarouselHandle>();
+    render(<SnapCarousel ref={ref} data={['a', 'b', 'c']} sliderWidth={400} itemWidth={348} itemHeight={500} onSnapToItem={onSnap} renderItem={(item) => <Text>{item}</Text>} />);
+    act(() => ref.current?.snapToItem(target));
+    expect(onSnap).not.toHaveBeenCalled();
+    act(() => {
+      jest.advanceTimersByTime(SNAP_MS + 50);
+    });
+    expect(onSnap).toHaveBeenCalledWith(reported);
+    expect(ref.current?.currentIndex).toBe(reported);
+  });
+
+  it('reports nothing once it has gone', () => {
+    const onSnap = jest.fn();
+    const ref = createRef<SnapCarouselHandle>();
+    const view = render(<SnapCarousel ref={ref} data={['a', 'b']} sliderWidth={400} itemWidth={348} itemHeight={500} onSnapToItem={onSnap} renderItem={(item) => <Text>{item}</Text>} />);
+    act(() => ref.current?.snapToItem(1));
+    view.unmount();
+    jest.advanceTimersByTime(SNAP_MS + 50);
+    expect(onSnap).not.toHaveBeenCalled();
+  });
+});

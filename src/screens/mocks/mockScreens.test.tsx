@@ -1,0 +1,304 @@
+import React from 'react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { useFreshAdapters } from '../../../test/adapters';
+import { store } from '../../../test/appStore';
+import { installScriptedSockets, type ScriptedSocket } from '../../../test/arcadeTestSockets';
+import { renderScreen } from '../../../test/renderScreen';
+import { useHttpServer, type RecordedRequest, type Reply } from '../../../test/servers';
+import { Routes } from '../../navigation/Routes';
+import { SocketOnline } from '../../network/SocketOnline';
+import type { CandidateCategory } from '../../network/types';
+import { updateCategoryList, updateChallenges } from '../../store/StoreActions';
+import { MiniMocksPlayIntro } from './MiniMocksPlayIntro';
+import { PypPlay } from './PypPlay';
+import { CategoryModal } from './widgets/CategoryModal';
+import { ExamPicker, examGroups } from './widgets/ExamPicker';
+
+const adapters = useFreshAdapters();
+let routes: Record<string, (request: RecordedRequest) => Reply | Promise<Reply>> = {};
+const server = useHttpServer((request) => {
+  const handler = routes[request.path.replace('/api/v1/', '')];
+  return handler ? handler(request) : { status: 404, body: { message: 'Not found' } };
+});
+const posted = (path: string) => server.requests.filter((r) => r.path === `/api/v1/${path}`).map((r) => JSON.parse(r.body));
+
+let scripted: ReturnType<typeof installScriptedSockets>;
+let presence: ScriptedSocket;
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  scripted = installScriptedSockets();
+  presence = scripted.openPresence();
+  act(() => {
+    store.dispatch(updateChallenges(false));
+  });
+});
+afterEach(() => {
+  SocketOnline.updateToken(null);
+  scripted.restore();
+  jest.useRealTimers();
+});
+
+/** Real I/O turns, running the timers due now (the screen's 0 ms step) after each. */
+async function until(check: () => boolean, what: string): Promise<void> {
+  for (let turn = 0; !check(); turn += 1) {
+    if (turn >= 5000) throw new Error(`Gave up waiting for ${what}`);
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+      jest.advanceTimersByTime(0);
+    });
+  }
+}
+
+const tick = (ms: number) =>
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+
+const QUESTION = (id: number) => ({ id, text: `Question ${id}`, options: ['a', 'b', 'c', 'd'], correct_option: 1, positive_marks: 2, negative_marks: 0.5 });
+const PAPER = (totalTime: number) => ({
+  data: {
+    session_id: 's-1',
+    total_time: totalTime,
+    max_score: 6,
+    cutoff: 3,
+    total_count: 3,
+    question_list: [QUESTION(1), QUESTION(2), QUESTION(3)],
+    section_markers: [{ name: 'Quant', startIndex: 0, count: 3, color1: '#111111', color2: '#222222' }],
+  },
+});
+const RESULT = { data: { session_id: 's-1', mock_score: 0, mock_max_score: 6, cutoff: 3, percentile: 0, rank_numerator: 1, rank_denominator: 2 } };
+const PARAMS = {
+  gameId: 73,
+  paperDisplayId: 101,
+  caste: 'gen',
+  type: 'pyp' as const,
+  title: 'SSC CGL - Tier I',
+  mockId: 1,
+  mockData: { id: 1, name: 'Quick', total_questions: 3, total_time: 5 },
+  years: [2019],
+};
+
+const statusFrames = () => presence.frames().filter((f) => f.type === 'set_status').map((f) => (f.data as { status: number }).status);
+const play = () => renderScreen(PypPlay, { name: Routes.PYP_PLAY, params: PARAMS, otherRoutes: [Routes.PYP_RESULT, Routes.HOME], beneath: Routes.HOME });
+const choose = (card: number, option: number) => fireEvent.press(within(screen.getByTestId(`mock-card-${card}`)).getByTestId(`option-${option}`));
+
+describe('the mock play screen', () => {
+  beforeEach(() => {
+    routes = {
+      'mini-mocks/game-start': () => ({ body: PAPER(2) }),
+      'mini-mocks/answer': () => ({ body: { message: 'Success' } }),
+      'mini-mocks/game-end': () => ({ body: RESULT }),
+    };
+  });
+
+  it('is playing for the presence service while mounted, and free again exactly once after', async () => {
+    const view = play();
+    expect(statusFrames()).toEqual([2]);
+    await until(() => screen.queryByText('3 Q Left') !== null, 'the paper');
+    expect(posted('mini-mocks/game-start')).toEqual([
+      { exam_paper_id: 101, game_id: 73, category: 'gen', is_pyp: 1, mock_type: 1, total_questions: 3, total_time: 5, years: [2019] },
+    ]);
+    expect(store.getState().playingReducer.reloadChallenges).toBe(true);
+    view.unmount();
+    expect(statusFrames()).toEqual([2, 1]);
+    expect(adapters.backgroundTimer.isRunning()).toBe(false);
+  });
+
+  it('ends with time up one tick after the countdown shows 00:00, and only once at a time', async () => {
+    let release: (reply: Reply) => void = () => {};
+    routes['mini-mocks/game-end'] = () => new Promise<Reply>((resolve) => (release = resolve));
+    const view = play();
+    await until(() => screen.queryByText('00:02') !== null, 'the countdown');
+    tick(2000);
+    expect(screen.getByText('00:00')).toBeTruthy();
+    await act(async () => {});
+    expect(server.requests.filter((r) => r.path.endsWith('game-end'))).toHaveLength(0);
+    tick(1000);
+    await until(() => server.requests.some((r) => r.path.endsWith('game-end')), 'the end');
+    tick(3000);
+    await act(async () => {});
+    expect(posted('mini-mocks/game-end')).toEqual([{ session_id: 's-1', total_score: 0, max_score: 6, cutoff: 3, time_up: true }]);
+    release({ body: RESULT });
+    await until(() => view.navigation.getCurrentRoute()?.name === Routes.PYP_RESULT, 'the result');
+  });
+
+  it('retries a failed end on the next tick at zero', async () => {
+    let ends = 0;
+    routes['mini-mocks/game-end'] = () => (++ends === 1 ? { status: 500, body: { message: 'down' } } : { body: RESULT });
+    const view = play();
+    await until(() => screen.queryByText('00:02') !== null, 'the countdown');
+    tick(3000);
+    await until(() => adapters.snack.texts().length > 0, 'the failure');
+    expect(view.navigation.getCurrentRoute()?.name).toBe(Routes.PYP_PLAY);
+    tick(1000);
+    await until(() => view.navigation.getCurrentRoute()?.name === Routes.PYP_RESULT, 'the result');
+    expect(ends).toBe(2);
+  });
+
+  it('ends 500 ms after the last answer is taken, with the score the cards gave', async () => {
+    routes['mini-mocks/game-start'] = () => ({ body: PAPER(0) });
+    const view = play();
+    await until(() => screen.queryByText('Submit Mock') !== null, 'the paper');
+    // No time limit: neither the countdown nor the questions left are shown.
+    expect(screen.queryByText('3 Q Left')).toBeNull();
+    choose(0, 1);
+    choose(1, 0);
+    choose(2, 3);
+    await until(() => posted('mini-mocks/answer').length === 3, 'three answers');
+    expect(posted('mini-mocks/answer').map((a) => [a.question_id, a.is_correct, a.total_score, a.user_option])).toEqual([
+      [1, true, 2, 1],
+      [2, false, 1.5, 0],
+      [3, false, 1, 3],
+    ]);
+    await act(async () => {});
+    tick(499);
+    expect(posted('mini-mocks/game-end')).toEqual([]);
+    tick(1);
+    await until(() => posted('mini-mocks/game-end').length === 1, 'the end');
+    expect(posted('mini-mocks/game-end')[0]).toEqual({ session_id: 's-1', total_score: 1, max_score: 6, cutoff: 3, game_end: true });
+    await until(() => view.navigation.getCurrentRoute()?.name === Routes.PYP_RESULT, 'the result');
+    expect(view.navigation.getCurrentRoute()?.params).toEqual(expect.not.objectContaining({ years: expect.anything() }));
+  });
+
+  it('says so and leaves when the paper cannot be started', async () => {
+    routes['mini-mocks/game-start'] = () => ({ status: 500, body: { message: 'down' } });
+    const view = play();
+    await until(() => view.navigation.getCurrentRoute()?.name === Routes.HOME, 'the way back');
+    expect(adapters.snack.texts()).toEqual(['The mock could not be started. Check your connection and try again.']);
+  });
+});
+
+const CATEGORIES: CandidateCategory[] = [
+  { key: 'gen', short: 'GEN', name: 'General', selected: 1 as unknown as boolean },
+  { key: 'obc', short: 'OBC', name: 'Other', selected: 0 as unknown as boolean },
+  { key: 'sc', short: 'SC', name: 'Scheduled', selected: 0 as unknown as boolean },
+];
+
+describe('the category sheet', () => {
+  beforeEach(() => {
+    routes = { 'users/update-preference': () => ({ body: { message: 'ok' } }) };
+  });
+
+  it('takes the first tap only, posts it, and reports a new list 500 + 500 ms later', async () => {
+    const closed = jest.fn();
+    const list = CATEGORIES.map((c) => ({ ...c }));
+    render(
+      <Provider store={store}>
+        <CategoryModal visible categories={list} closeCasteModal={closed} />
+      </Provider>,
+    );
+    fireEvent.press(screen.getByRole('radio', { name: 'OBC' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'SC' }));
+    await until(() => server.requests.length > 0, 'the preference');
+    tick(999);
+    expect(closed).not.toHaveBeenCalled();
+    tick(1);
+    expect(closed).toHaveBeenCalledTimes(1);
+    const [index, next] = closed.mock.calls[0];
+    expect([index, next.map((c: CandidateCategory) => c.selected)]).toEqual([1, [false, true, false]]);
+    expect(list.map((c) => c.selected)).toEqual([1, 0, 0]);
+    expect(store.getState().userInfo.categoryList).toBe(next);
+    expect(posted('users/update-preference')).toEqual([{ preference_key: 'category', preference_value: 'obc' }]);
+  });
+
+  it('reports nothing 500 ms after a tap on the backdrop, and posts nothing', () => {
+    const closed = jest.fn();
+    render(
+      <Provider store={store}>
+        <CategoryModal visible categories={CATEGORIES} closeCasteModal={closed} />
+      </Provider>,
+    );
+    fireEvent.press(screen.getByTestId('category-backdrop'));
+    tick(500);
+    expect(closed).toHaveBeenCalledWith();
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('the paper set-up', () => {
+  beforeEach(() => {
+    routes = {
+      'pyp/year-data': () => ({ body: { data: [{ year: 2019, percentage_attempted: 100 }] } }),
+      'users/update-preference': () => ({ body: { message: 'ok' } }),
+    };
+    act(() => {
+      store.dispatch(updateCategoryList(CATEGORIES));
+    });
+  });
+
+  const setUp = () =>
+    renderScreen(MiniMocksPlayIntro, {
+      name: Routes.MINI_MOCKS_PLAY_INTRO,
+      params: {
+        title: 'SSC CGL - Tier I',
+        gameId: 73,
+        paperDisplayId: 101,
+        type: 'pyp',
+        gameName: 'Previous Year Papers',
+        data: { pos_marks: 2, neg_marks: 0.5 },
+        game: { game_id: 73, mocks: [{ id: 1, name: 'Quick', total_questions: 9, total_time: 5 }] },
+        caste_category: CATEGORIES,
+      },
+      otherRoutes: [Routes.HOME, Routes.PYP_PLAY],
+      beneath: Routes.HOME,
+    });
+
+  const changeCategory = async (name: string) => {
+    fireEvent.press(screen.getByRole('button', { name: 'Category' }));
+    fireEvent.press(screen.getByRole('radio', { name }));
+    tick(1000);
+    await until(() => screen.queryByText('Select Category') === null, 'the sheet to go');
+  };
+
+  it.each([
+    ['another category and the on-screen back', ['OBC'], 'arrow', true],
+    ['another category and then the first again', ['OBC', 'GEN'], 'arrow', false],
+    ['another category and the system back', ['OBC'], 'system', false],
+  ])('sets the reload flag only after %s', async (_label, choices, way, flag) => {
+    const view = setUp();
+    for (const choice of choices) await changeCategory(choice);
+    if (way === 'arrow') fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    else act(() => view.navigation.goBack());
+    expect(view.navigation.getCurrentRoute()?.name).toBe(Routes.HOME);
+    expect(store.getState().playingReducer.reloadChallenges).toBe(flag);
+  });
+
+  it('starts with the chosen category and every year', async () => {
+    const view = setUp();
+    await until(() => screen.queryByText('2019') !== null, 'the years');
+    await changeCategory('SC');
+    fireEvent.press(screen.getByText('Start'));
+    expect(view.navigation.getCurrentRoute()).toMatchObject({ name: Routes.PYP_PLAY, params: { caste: 'sc', years: [2019], mockId: 1 } });
+  });
+});
+
+describe('the exam picker', () => {
+  const EXAMS = [
+    { exam_id: 1, exam_name: 'SSC CGL', exam_group_lang: 'Staff Selection', exam_type: 'Prelims' },
+    { exam_id: 3, exam_name: 'IBPS PO', exam_group_lang: 'Banking', exam_type: 'Mains' },
+    { exam_id: 5, exam_name: 'SSC MTS', exam_group_lang: 'Staff Selection' },
+  ];
+
+  beforeEach(() => {
+    routes = { 'users/update-preference': () => ({ body: { message: 'ok' } }) };
+  });
+
+  it('lists the groups in first-seen order', () => {
+    expect(examGroups(EXAMS)).toEqual(['Staff Selection', 'Banking']);
+  });
+
+  it('saves the marked exam as the "exam" preference, then hands back for a new fetch', async () => {
+    const onSaved = jest.fn();
+    render(<ExamPicker exams={EXAMS} onBack={() => {}} onSaved={onSaved} />);
+    expect(screen.queryByText('Select')).toBeNull();
+    fireEvent.press(screen.getByRole('radio', { name: 'Banking' }));
+    expect(screen.getByText('Select Exam')).toBeTruthy();
+    fireEvent.press(screen.getByText('IBPS PO'));
+    fireEvent.press(screen.getByText('Select'));
+    await until(() => onSaved.mock.calls.length === 1, 'the save');
+    expect(posted('users/update-preference')).toEqual([{ preference_key: 'exam', preference_value: 3 }]);
+    expect(adapters.analytics.calls.map((c) => c.args[0])).toContain('exam_select');
+  });
+});

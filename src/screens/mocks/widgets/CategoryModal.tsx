@@ -1,0 +1,109 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../../components/common/AppText';
+import { MultiLanguages } from '../../../localization/MultiLanguages';
+import { changeUserPreferences } from '../../../network/Api';
+import type { CandidateCategory } from '../../../network/types';
+import { useAppDispatch } from '../../../store/hooks';
+import { updateCategoryList } from '../../../store/StoreActions';
+import { Colors, Scale, Typography } from '../../../theme';
+import { nativeDriver } from '../../../theme/motion';
+import { selectedCategoryIndex, withSelectedCategory } from '../mockRules';
+import { MockColors } from '../mockTheme';
+
+export const CHOICE_CLOSE_MS = 500;
+export const SLIDE_MS = 500;
+
+export type CategoryModalProps = {
+  categories: readonly CandidateCategory[];
+  visible: boolean;
+  bgColor?: string;
+  /** After the sheet has gone: the chosen position and the new list, or nothing when dismissed. */
+  closeCasteModal: (index?: number, list?: CandidateCategory[]) => void;
+};
+
+/** The sheet in which the candidate category is chosen; the first tap decides. */
+export function CategoryModal({ categories, visible, bgColor = MockColors.tabBottom, closeCasteModal }: CategoryModalProps) {
+  const dispatch = useAppDispatch();
+  const height = Scale.hpPercentage(40);
+  const offset = useRef(new Animated.Value(height)).current;
+  const [chosen, setChosen] = useState(() => selectedCategoryIndex(categories));
+  const decided = useRef(false);
+  const timers = useRef<Array<ReturnType<typeof setTimeout>>>([]);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    Animated.spring(offset, { toValue: 0, tension: 1, useNativeDriver: nativeDriver() }).start();
+    const pending = timers.current;
+    return () => {
+      alive.current = false;
+      pending.forEach(clearTimeout);
+    };
+  }, [offset]);
+
+  const later = (ms: number, step: () => void) => {
+    timers.current.push(setTimeout(() => alive.current && step(), ms));
+  };
+
+  const slideAway = (report: () => void) => {
+    Animated.spring(offset, { toValue: height, tension: 1, useNativeDriver: nativeDriver() }).start();
+    later(SLIDE_MS, report);
+  };
+
+  const choose = (index: number) => {
+    // Later taps while the sheet goes would race the first one's report.
+    if (decided.current) return;
+    decided.current = true;
+    setChosen(index);
+    const category = categories[index];
+    changeUserPreferences({ preference_key: 'category', preference_value: category.key }).catch(() => undefined);
+    later(CHOICE_CLOSE_MS, () =>
+      slideAway(() => {
+        const list = withSelectedCategory(categories, index);
+        dispatch(updateCategoryList(list));
+        closeCasteModal(index, list);
+      }),
+    );
+  };
+
+  const dismiss = () => {
+    if (decided.current) return;
+    decided.current = true;
+    slideAway(() => closeCasteModal());
+  };
+
+  return (
+    <Modal transparent visible={visible} animationType="none" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <Pressable style={styles.fill} onPress={dismiss} accessibilityLabel={MultiLanguages.MOCK_CLOSE} testID="category-backdrop" />
+        <Animated.View style={[styles.sheet, { height, backgroundColor: bgColor, transform: [{ translateY: offset }] }]}>
+          <AppText style={styles.title}>{MultiLanguages.SELECT_CATEGORY}</AppText>
+          {categories.map((c, i) => (
+            <Pressable
+              key={String(c.key)}
+              style={styles.row}
+              onPress={() => choose(i)}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: i === chosen }}
+            >
+              <View style={[styles.ring, { borderColor: i === chosen ? Colors.accent : Colors.textOnDark }]}>{i === chosen ? <View style={styles.dot} /> : null}</View>
+              <AppText style={styles.label}>{String(c.short ?? c.key)}</AppText>
+            </Pressable>
+          ))}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: MockColors.backdrop },
+  fill: { flex: 1 },
+  sheet: { borderTopLeftRadius: 10, borderTopRightRadius: 10, padding: 20 },
+  title: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', marginTop: 20 },
+  ring: { width: 20, height: 20, borderRadius: 10, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Colors.accent },
+  label: { color: Colors.textOnDark, fontSize: Scale.scaleSize(15), marginLeft: 15, fontFamily: Typography.FONT_FAMILY_REGULAR },
+});

@@ -1,0 +1,58 @@
+import React from 'react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { DIM_MS, MyCarousel, type MockQuestion } from './MyCarousel';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const question = (id: number): MockQuestion => ({ id, text: `Question ${id}`, options: ['a', 'b'], correct_option: 0, positive_marks: 1, negative_marks: 0.25 });
+
+function carousel(frozen = false) {
+  const data = [1, 2, 3, 4].map(question);
+  const topics = [
+    { name: 'A', startIndex: 0, count: 2 },
+    { name: 'B', startIndex: 2, count: 2 },
+  ];
+  const onAnswer = jest.fn(() => !frozen);
+  render(<MyCarousel data={data} topics={topics} frozen={frozen} onAnswer={onAnswer} openPassage={() => {}} />);
+  const choose = (card: number, option: number) => fireEvent.press(within(screen.getByTestId(`mock-card-${card}`)).getByTestId(`option-${option}`));
+  return { data, topics, onAnswer, choose };
+}
+
+describe('the section carousel', () => {
+  it('reports each answer with its mark change and counts only the current section', () => {
+    const { data, topics, onAnswer, choose } = carousel();
+    choose(2, 1);
+    expect(onAnswer).toHaveBeenLastCalledWith(3, 1, false, -0.25);
+    expect(data[2]).toMatchObject({ answerEntered: true, lockedOption: 1 });
+    // The answer lies in B while A is the current section: neither tab counts it.
+    expect(topics.map((t) => (t as { answered?: number }).answered)).toEqual([undefined, undefined]);
+    choose(0, 0);
+    expect(onAnswer).toHaveBeenLastCalledWith(1, 0, true, 1);
+    expect(screen.getByText(' 1')).toBeTruthy();
+  });
+
+  it('turns a finished current section into a solved pill', () => {
+    const { topics, choose } = carousel();
+    choose(0, 0);
+    choose(1, 0);
+    expect(topics[0]).toMatchObject({ answered: 2, solved: true });
+    expect(screen.getByLabelText('A done')).toBeTruthy();
+  });
+
+  it('dims an answered card 500 ms later', () => {
+    const { choose } = carousel();
+    choose(0, 0);
+    expect(screen.getByTestId('mock-card-0')).toHaveStyle({ opacity: 1 });
+    act(() => {
+      jest.advanceTimersByTime(DIM_MS);
+    });
+    expect(screen.getByTestId('mock-card-0')).toHaveStyle({ opacity: 0.6 });
+  });
+
+  it('leaves a card unanswered when the sitting refuses the answer', () => {
+    const { data, choose } = carousel(true);
+    choose(0, 0);
+    expect(data[0].answerEntered).toBeUndefined();
+  });
+});
