@@ -35,6 +35,7 @@ export const SETTING_NAMES = [
   'legacyPassword',
   'supportWhatsApp',
   'supportEmail',
+  'appDownloadLink',
   'whatsAppLoginUrl',
 ] as const;
 
