@@ -46,7 +46,7 @@ type PageProbes = { __frames: number[]; __handlers: number[]; __pressedAt?: numb
 
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function session(target: Target, env: BenchEnv) {
+export async function session(target: Target, env: BenchEnv) {
   if (!env.browser) throw new Error('no browser');
   const server = await startDevServer({ port: 0, distDir: target.webDir });
   const context = await (env.browser as Browser).newContext({ viewport: { width: 400, height: 800 } });
@@ -70,7 +70,7 @@ async function session(target: Target, env: BenchEnv) {
 }
 
 /** Starts a game from the lobby and waits for its first card's options. */
-async function play(page: Page): Promise<void> {
+export async function play(page: Page): Promise<void> {
   await page.getByText('Play Solo', { exact: true }).click();
   await page.getByTestId('top-card').getByTestId('option-0').waitFor({ timeout: 30_000 });
 }
@@ -169,14 +169,14 @@ async function answerTop(page: Page, served: Served[], index: number): Promise<v
 }
 
 /** Plays `count` answers of one game; the service stays a few questions ahead. */
-async function playAnswers(server: DevServer, page: Page, count: number): Promise<void> {
+export async function playAnswers(server: DevServer, page: Page, count: number, from = 0): Promise<void> {
   const questions = () =>
     server.recorder.frames
       .filter((f) => f.user_id === USER_ID && f.direction === 'out' && f.path === 'timelapse/init')
       .map((f) => f.frame as { type: string; data?: { question?: Served } })
       .filter((f) => f.type === 'question')
       .map((f) => f.data?.question as Served);
-  for (let i = 0; i < count; i += 1) {
+  for (let i = from; i < from + count; i += 1) {
     let served = questions();
     while (served.length <= i) {
       await page.waitForTimeout(50);
