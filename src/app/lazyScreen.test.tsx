@@ -26,7 +26,7 @@ describe('a screen that comes with its route', () => {
   });
 
   it('says when the code could not be fetched and fetches it again on "Try again"', async () => {
-    const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(Greeting);
+    const load = jest.fn<Promise<typeof Greeting>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(Greeting);
     const Lazy = lazyScreen(load);
     render(<Lazy name="again" />);
     await act(async () => {});
