@@ -153,6 +153,49 @@ const texCard: Measure = {
   }),
 };
 
+// A question of about 1 MB of HTML: a long paragraph run, as a pasted document might bring.
+const HUGE_QUESTION: BankEntry = {
+  ...TEX_QUESTION,
+  id: 9912,
+  question_id: 9912,
+  text:
+    '<p>Which value fits the account below?</p>' +
+    Array.from({ length: 15000 }, (_, i) => `<p>Line ${i}: the <b>shop</b> sold <i>${i % 97}</i> pens and ${i % 31} pencils.</p>`).join(''),
+};
+
+const hugeCard: Measure = {
+  name: `question of 1 MB of HTML, frame to options drawn, median of ${RUNS}`,
+  unit: 'ms',
+  needs: ['web', 'browser'],
+  run: appOnly(async (target, env) => {
+    const { server, page, close } = await session(target, env);
+    const settings = arcadeSettings(server.state);
+    settings.firstQuestions = [HUGE_QUESTION];
+    Object.assign(settings.config, { reading_time: 0, total_life: 300 });
+    const times: number[] = [];
+    try {
+      for (let i = 0; i < RUNS; i += 1) {
+        await page.evaluate(() => {
+          const probes = window as unknown as PageProbes;
+          probes.__frames = [];
+          probes.__cardAt = undefined;
+        });
+        await play(page);
+        times.push(
+          await page.evaluate(() => {
+            const probes = window as unknown as PageProbes;
+            return (probes.__cardAt ?? Number.NaN) - (probes.__frames[0] ?? Number.NaN);
+          }),
+        );
+        await leave(server, page);
+      }
+    } finally {
+      await close();
+    }
+    return median(times);
+  }),
+};
+
 type Served = { id: number; correct_option: number };
 
 /** Answers the top card right, then drags it away at once; returns when the next card is on top. */
@@ -263,4 +306,4 @@ const longestHandler: Measure = {
   }),
 };
 
-export const arcadeMeasures: Measure[] = [playToFirstCard, texCard, longestHandler, heapMeasure('before'), heapMeasure('after')];
+export const arcadeMeasures: Measure[] = [playToFirstCard, texCard, hugeCard, longestHandler, heapMeasure('before'), heapMeasure('after')];

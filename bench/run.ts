@@ -25,7 +25,10 @@ function exportTo(target: Target, platform: 'web' | 'android'): Promise<void> {
   const outDir = platform === 'web' ? target.webDir : target.androidDir;
   rmSync(outDir, { recursive: true, force: true });
   const started = Date.now();
-  const child = spawn(process.execPath, [require.resolve('expo/bin/cli'), 'export', '-p', platform, '--output-dir', outDir], {
+  // A phone release keeps the bytecode's debug information in a source map beside it, not in the
+  // app: the phone export is made the same way, so the bytecode measured is what is shipped.
+  const maps = platform === 'android' ? ['--source-maps'] : [];
+  const child = spawn(process.execPath, [require.resolve('expo/bin/cli'), 'export', '-p', platform, '--output-dir', outDir, ...maps], {
     cwd: target.projectDir,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
