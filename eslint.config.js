@@ -86,7 +86,6 @@ module.exports = defineConfig([
       'bench/baseline/',
       'bench/results/',
       '**/*.json',
-      'src/platform/mathWebView/typesetter.js',
     ],
   },
 ]);

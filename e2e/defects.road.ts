@@ -133,7 +133,7 @@ describe('the solo game and its result, played by mouse and by touch', () => {
     await byText(page, 'Exit Game').waitFor({ timeout: 10_000 });
     await waitFor(() => gamesStarted(AARAV.user_id), (count) => count > before, 10_000, 'a new game to be served');
     await topCard(page).getByTestId('option-0').waitFor({ timeout: 10_000 });
-    await shot(page, 'defects-solo-06-second-game');
+    await shot(page, 'defects-solo-06-second-game', { still: false });
   });
 
   step('a drag that starts on an option skips the card and answers nothing', async () => {
@@ -141,7 +141,7 @@ describe('the solo game and its result, played by mouse and by touch', () => {
     await dragFrom(page, topCard(page).getByTestId('option-1'));
     const sent = await waitFor(() => answersSent(AARAV.user_id, SOLO), (list) => list.length > before, 10_000, 'the skip');
     assert.deepEqual(sent.slice(before, before + 1).map((a) => [a.skipped ?? false, a.user_option ?? null]), [[true, null]]);
-    await shot(page, 'defects-solo-07-dragged-from-option');
+    await shot(page, 'defects-solo-07-dragged-from-option', { still: false });
   });
 
   step('the first bonus tick is drawn at once, even while the network stalls', async () => {
@@ -161,7 +161,7 @@ describe('the solo game and its result, played by mouse and by touch', () => {
     assert.ok(await waitFor(drawn, (ok) => ok, 1_000, 'the tick picture').catch(() => false), 'the tick is blank');
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
     await cdp.detach();
-    await shot(page, 'defects-solo-08-first-tick');
+    await shot(page, 'defects-solo-08-first-tick', { still: false });
   });
 
   step('Play Again tapped by touch starts the next game', async () => {
@@ -170,7 +170,7 @@ describe('the solo game and its result, played by mouse and by touch', () => {
     await page.getByRole('button', { name: 'Play Again' }).tap();
     await byText(page, 'Exit Game').waitFor({ timeout: 10_000 });
     await waitFor(() => gamesStarted(AARAV.user_id), (count) => count > before, 10_000, 'a new game to be served');
-    await shot(page, 'defects-solo-09-third-game');
+    await shot(page, 'defects-solo-09-third-game', { still: false });
     assert.deepEqual(errors, []);
   });
 });
@@ -263,7 +263,7 @@ describe('a two-player game whose connection fails on the invited phone', () => 
     await pressable(rohan, 'Accept').click();
     await byText(rohan, 'End Game').waitFor({ timeout: 20_000 });
     await byText(aarav, 'End Game').waitFor({ timeout: 20_000 });
-    await shot(rohan, 'defects-pvp-01-guest-playing');
+    await shot(rohan, 'defects-pvp-01-guest-playing', { still: false });
   });
 
   step('after the connection error the invited phone is back on the tabs, and they lead on', async () => {

@@ -57,7 +57,7 @@ async function answer(page: Page, n: number, right: boolean, shotName?: string):
   const q = list[n];
   const option = right ? q.correct_option : (q.correct_option + 1) % q.options.length;
   await openOption(page, option).waitFor({ timeout: 10_000 });
-  if (shotName) await shot(page, shotName);
+  if (shotName) await shot(page, shotName, { still: false });
   await openOption(page, option).click();
   await waitFor(() => sent('answer'), (a) => a.some((x) => x.question_id === q.id && x.user_option === option), 5_000, 'the answer frame');
 }
@@ -126,29 +126,29 @@ describe('a game won over three rounds', () => {
   step('Play searches for players, then lists them and counts into round 1', async () => {
     await pressable(page, 'Play').click();
     await page.getByText(/Searching for Players in/).first().waitFor({ timeout: 5_000 });
-    await shot(page, 'multi-win-02-searching');
+    await shot(page, 'multi-win-02-searching', { still: false });
     await waitForSearchThenRound(page, 'Round 01');
     await byText(page, 'YOU').waitFor();
-    await shot(page, 'multi-win-03-players');
+    await shot(page, 'multi-win-03-players', { still: false });
   });
 
   step('the first question shows its interstitial, then its options', async () => {
     await byText(page, '1 of 5').waitFor({ timeout: 10_000 });
-    await shot(page, 'multi-win-04-interstitial');
+    await shot(page, 'multi-win-04-interstitial', { still: false });
     await playRound(page, 0, 4, true, 'multi-win-05');
     await byText(page, 'Final Question').waitFor({ timeout: 10_000 });
     await settled(page, 'double-points');
-    await shot(page, 'multi-win-06-final-question');
+    await shot(page, 'multi-win-06-final-question', { still: false });
     await answer(page, 4, true);
     await waitFor(() => sent('answer'), (a) => a.length >= 9, 10_000, 'the last time-up of round 1');
-    await shot(page, 'multi-win-07-score-track');
+    await shot(page, 'multi-win-07-score-track', { still: false });
   });
 
   step('the standings between rounds mark the eliminated player', async () => {
     await byText(page, 'Round 02').waitFor({ timeout: 15_000 });
     await rowsShown(page, 4);
     await byText(page, 'Eliminated').waitFor();
-    await shot(page, 'multi-win-08-standings');
+    await shot(page, 'multi-win-08-standings', { still: false });
     const starts = await sent('round_start');
     assert.deepEqual(starts, [{ round: 1 }]);
   });
@@ -156,7 +156,7 @@ describe('a game won over three rounds', () => {
   step('rounds 2 and 3 go on over the same connection', async () => {
     await playRound(page, 5, 5, true);
     await byText(page, 'Round 03').waitFor({ timeout: 15_000 });
-    await shot(page, 'multi-win-09-round-3');
+    await shot(page, 'multi-win-09-round-3', { still: false });
     await playRound(page, 10, 5, true);
     const starts = await harness.control.requests({ path: 'multi/start' });
     assert.equal(starts.length, 1);
@@ -239,7 +239,7 @@ describe('leaving mid-round', () => {
     await pressable(page, 'Exit Game').click();
     await byText(page, 'Sure you want to exit the game?').waitFor();
     await settled(page, 'action-popup-card');
-    await shot(page, 'multi-exit-01-prompt');
+    await shot(page, 'multi-exit-01-prompt', { still: false });
     await pressable(page, 'CANCEL').click();
     await byText(page, 'Sure you want to exit the game?').waitFor({ state: 'hidden' });
   });

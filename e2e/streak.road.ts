@@ -77,12 +77,12 @@ describe('a Streak run with both aids, to its end, the review and Play Again', (
 
   step('Play counts 3-2-1, then the first question and the aids appear', async () => {
     await play(page);
-    await shot(page, 'streak-run-04-ignition');
+    await shot(page, 'streak-run-04-ignition', { still: false });
     const q1 = await questionShown(page, AARAV.user_id, 1);
     await aid(page, 'Switch Question').waitFor({ timeout: 10_000 });
     await aid(page, 'Double Chance').waitFor();
     await byText(page, 'Best Score 4').waitFor();
-    await shot(page, 'streak-run-05-first-question');
+    await shot(page, 'streak-run-05-first-question', { still: false });
     await tap(page, q1.correct_option);
   });
 
@@ -91,7 +91,7 @@ describe('a Streak run with both aids, to its end, the review and Play Again', (
     await aid(page, 'Switch Question').click({ timeout: 10_000 });
     const replacement = await questionShown(page, AARAV.user_id, 3);
     assert.notEqual(replacement.id, q2.id);
-    await shot(page, 'streak-run-06-replacement');
+    await shot(page, 'streak-run-06-replacement', { still: false });
     await page.getByRole('button', { name: 'Switch Question' }).waitFor({ state: 'hidden' });
     await tap(page, replacement.correct_option);
   });
@@ -102,7 +102,7 @@ describe('a Streak run with both aids, to its end, the review and Play Again', (
     await byText(page, 'Choose your first answer').waitFor();
     await tap(page, wrongOf(q3));
     await byText(page, 'Choose your second answer').waitFor();
-    await shot(page, 'streak-run-07-second-chance');
+    await shot(page, 'streak-run-07-second-chance', { still: false });
     await tap(page, q3.correct_option);
     const sent = await waitFor(() => answersSent(AARAV.user_id), (list) => list.length >= 4, 10_000, 'the fourth answer');
     assert.deepEqual(
@@ -166,7 +166,7 @@ describe('a Streak run ended by the time bar', () => {
     await play(page);
     await questionShown(page, AARAV.user_id, 1);
     await byText(page, '00:00').waitFor({ timeout: 5_000 });
-    await shot(page, 'streak-time-up-01-zero');
+    await shot(page, 'streak-time-up-01-zero', { still: false });
     await waitForScreen(page, 'END_STREAK_SCREEN', 15_000);
     await byText(page, 'View Explanation').waitFor();
     assert.equal(await page.getByTestId('result-score').innerText(), '0');
@@ -220,7 +220,7 @@ describe('a Streak run whose connection the service drops', () => {
     await openIntro(page);
     await play(page);
     await questionShown(page, AARAV.user_id, 1);
-    await shot(page, 'streak-dropped-01-playing');
+    await shot(page, 'streak-dropped-01-playing', { still: false });
     await harness.control.dropSockets({ user_id: AARAV.user_id, path: PATH });
     await waitUntilSeen(page, 'Connection Error', 10_000);
     await byText(page, 'Improve Accuracy').waitFor({ timeout: 10_000 });

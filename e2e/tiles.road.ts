@@ -63,7 +63,7 @@ describe('a Tiles level played to its end, and the next one', () => {
     const question = await questionShown(page);
     const correct = Number(question.correct_option);
     await page.getByTestId('tiles-time-bar').waitFor();
-    await shot(page, `${shotName}-question`);
+    await shot(page, `${shotName}-question`, { still: false });
     if (pick !== 'none') {
       const option = pick === 'right' ? correct : (correct + 1) % question.options.length;
       await page.getByTestId(`option-${option}`).click();

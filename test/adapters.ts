@@ -39,6 +39,8 @@ import { socialEvents } from '../src/platform/socialEvents';
 import type { FakeSocialEvents } from '../src/platform/socialEvents/types';
 import { storeUpdate } from '../src/platform/storeUpdate';
 import type { FakeStoreUpdate } from '../src/platform/storeUpdate/types';
+import { drafts } from '../src/platform/drafts';
+import type { FakeDrafts } from '../src/platform/drafts/types';
 import { toast } from '../src/platform/toast';
 import type { FakeToast } from '../src/platform/toast/types';
 import { updates } from '../src/platform/updates';
@@ -52,6 +54,7 @@ export const adapters = {
   clipboard: clipboard as FakeClipboard,
   crashReporting: crashReporting as FakeCrashReporting,
   deviceInfo: deviceInfo as FakeDeviceInfo,
+  drafts: drafts as FakeDrafts,
   dynamicLinks: dynamicLinks as FakeDynamicLinks,
   googleSignIn: googleSignIn as FakeGoogleSignIn,
   identity: identity as FakeIdentity,

@@ -181,6 +181,33 @@ describe('tab host', () => {
     expect(mockMounts).toEqual({ Games: 1 });
   });
 
+  it('a back press no screen takes goes back one screen, then to the first tab, then leaves the app', async () => {
+    await renderSignedIn('token-11');
+    fireEvent.press(screen.getByText('Settings'));
+    act(() => {
+      navRef.navigate('REVIEW_LIST');
+    });
+    const presses: boolean[] = [];
+    const routes: Array<string | undefined> = [];
+    for (let i = 0; i < 3; i += 1) {
+      act(() => void presses.push(adapters.backHandler.press()));
+      routes.push(navRef.current?.getCurrentRoute()?.name);
+    }
+    expect(presses).toEqual([true, true, false]);
+    expect(routes).toEqual(['More', 'Practice', 'Practice']);
+  });
+
+  it('a screen that takes the back press keeps the user on it', async () => {
+    await renderSignedIn('token-12');
+    act(() => {
+      navRef.navigate('REVIEW_LIST');
+    });
+    const stop = adapters.backHandler.subscribe(() => true);
+    act(() => void adapters.backHandler.press());
+    stop();
+    expect(navRef.current?.getCurrentRoute()?.name).toBe('REVIEW_LIST');
+  });
+
   it('shows the update dot on More only while another tab is focused', async () => {
     act(() => {
       store.dispatch(setStoreUpdateAvailable(true));

@@ -8,6 +8,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { iAmBusy, isInvitationOpen } from '../store/StoreActions';
 import { AnalyticsUtils } from '../utils/AnalyticsUtils';
 import { appState as appStateService, type AppStatus } from '../platform/appState';
+import { backHandler } from '../platform/backHandler';
 import { GameRequest } from '../screens/arcade/GameRequest';
 import { navigationContainerRef } from '../navigation/NavigationService';
 import { Routes, TabRoutes } from '../navigation/Routes';
@@ -69,7 +70,17 @@ export function TopLevelNavigator() {
     AnalyticsUtils.logScreenView(first, first);
     lastLoggedRoute.current = first;
 
-    return unsubscribe;
+    // A back press no screen took goes back one screen; at the first screen it leaves the app.
+    backHandler.setFallback(() => {
+      if (!navigationContainerRef.isReady() || !navigationContainerRef.canGoBack()) return false;
+      navigationContainerRef.goBack();
+      return true;
+    });
+
+    return () => {
+      unsubscribe();
+      backHandler.setFallback(null);
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- mount steps run once per mount of the navigator
   }, []);
 

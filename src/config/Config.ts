@@ -13,6 +13,8 @@ export type Settings = {
   devHost: string;
   /** Crash-reporting client key: https://<32 hex>@<ingest host>/<project id>. */
   crashReportingKey: string;
+  /** Product-analytics API key; without one the phone build sends no analytics. */
+  analyticsKey: string;
   /** Session-recording app key: 15 lower-case letters and digits. */
   sessionRecordingKey: string;
   /** OAuth web client id handed to Google sign-in. */
@@ -42,6 +44,12 @@ function pick<K extends keyof Settings>(key: K, fallback: string): string {
 
 const environment: Environment = pick('environment', 'Internal') === 'Production' ? 'Production' : 'Internal';
 
+/** Whether the build was given the setting, rather than running on its default. */
+export function isConfigured(key: keyof Settings): boolean {
+  const value = extra[key];
+  return typeof value === 'string' && value.length > 0;
+}
+
 // Defaults describe the local development service; release builds override them
 // through the app config's `extra` (see app.config.ts).
 export const Config: Settings = {
@@ -49,6 +57,7 @@ export const Config: Settings = {
   apiHost: pick('apiHost', 'api.zelkora.example'),
   devHost: pick('devHost', '127.0.0.1:8080'),
   crashReportingKey: pick('crashReportingKey', 'https://0123456789abcdef0123456789abcdef@crash.zelkora.example/1'),
+  analyticsKey: pick('analyticsKey', ''),
   sessionRecordingKey: pick('sessionRecordingKey', 'zelkoradevkey01'),
   googleWebClientId: pick('googleWebClientId', 'zelkora-dev.apps.example'),
   landingHost: pick('landingHost', 'zelkora.example'),

@@ -30,7 +30,7 @@ const SHARED_WITH_OTHERS: StringKey[] = [
 ];
 
 // Texts of the app's own, beyond the listed keys; both tables carry them.
-const APP_OWN: StringKey[] = ['LOAD_FAILED', 'TRY_AGAIN', 'BOOKMARK_FAILED'];
+const APP_OWN: StringKey[] = ['LOAD_FAILED', 'TRY_AGAIN', 'BOOKMARK_FAILED', 'LINK_FAILED', 'GO_BACK'];
 
 const DEVANAGARI = /[\u0900-\u097F]/;
 

@@ -359,6 +359,9 @@ export const en = {
   LOAD_FAILED: 'This could not be loaded. Check your connection and try again.',
   TRY_AGAIN: 'Try again',
   BOOKMARK_FAILED: 'The bookmark could not be changed. Please try again.',
+  // The app's own: sharing a challenge, icon buttons.
+  LINK_FAILED: 'Could not create the link. Please try again.',
+  GO_BACK: 'Back',
 };
 
 export type StringTable = typeof en;

@@ -356,4 +356,7 @@ export const hi: Omit<StringTable, WithoutHindi> = {
   LOAD_FAILED: 'यह लोड नहीं हो सका। अपना कनेक्शन जाँचें और फिर से कोशिश करें।',
   TRY_AGAIN: 'फिर से कोशिश करें',
   BOOKMARK_FAILED: 'बुकमार्क नहीं बदला जा सका। कृपया फिर से कोशिश करें।',
+  // The app's own: sharing a challenge, icon buttons.
+  LINK_FAILED: 'लिंक नहीं बन सका। कृपया फिर से कोशिश करें।',
+  GO_BACK: 'वापस',
 };

@@ -1,6 +1,9 @@
 import { Config } from '../config/Config';
 import { useFreshAdapters } from '../../test/adapters';
-import { LINK_FAILED_TEXT, SHARE_INTRO, Utils } from './Utils';
+import { en } from '../localization/en';
+import { hi } from '../localization/hi';
+import { LANGUAGE_EN, LANGUAGE_HI, MultiLanguages } from '../localization/MultiLanguages';
+import { SHARE_INTRO, Utils } from './Utils';
 
 const adapters = useFreshAdapters();
 const landing = `https://${Config.landingHost}/download`;
@@ -74,7 +77,15 @@ describe('shareChallengeLink', () => {
     adapters.dynamicLinks.failBuilderWith(new Error('offline'));
     await Utils.shareChallengeLink(await Utils.buildChallengeLink('AB12', 77), 'Algebra');
     expect(adapters.share.calls).toHaveLength(0);
-    expect(adapters.snack.texts()).toEqual([LINK_FAILED_TEXT]);
+    expect(adapters.snack.texts()).toEqual([en.LINK_FAILED]);
+  });
+
+  it('says so in Hindi to a Hindi reader', async () => {
+    MultiLanguages.setLanguage(LANGUAGE_HI);
+    adapters.dynamicLinks.failBuilderWith(new Error('offline'));
+    await Utils.shareChallengeLink(await Utils.buildChallengeLink('AB12', 77), 'Algebra');
+    MultiLanguages.setLanguage(LANGUAGE_EN);
+    expect(adapters.snack.texts()).toEqual([hi.LINK_FAILED]);
   });
 
   it.each([

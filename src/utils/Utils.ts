@@ -1,5 +1,6 @@
 import { Dimensions } from 'react-native';
 import { Config } from '../config/Config';
+import { MultiLanguages } from '../localization/MultiLanguages';
 import { deviceInfo } from '../platform/deviceInfo';
 import { dynamicLinks } from '../platform/dynamicLinks';
 import { review } from '../platform/review';
@@ -10,7 +11,6 @@ export type ChallengeRecord = { referral_code: string; game_id: string };
 
 export const SHARE_INTRO =
   "Hey,\nI found this awesome app for Government exam preparation. I've sent you a friend request. Please join and lets crack the exam together.\n";
-export const LINK_FAILED_TEXT = 'Could not create the link. Please try again.';
 export const REVIEW_DELAY_MS = 1000;
 
 const LINK_PATH = '/download';
@@ -107,7 +107,7 @@ export const Utils = {
    */
   async shareChallengeLink(link: string | null | undefined, _label?: unknown): Promise<void> {
     if (!link) {
-      showSnackAlert(LINK_FAILED_TEXT);
+      showSnackAlert(MultiLanguages.LINK_FAILED);
       return;
     }
     try {

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AreaContext } from '../context';
 import type { Fixtures } from '../fixtures';
 import { flattenQuestions, isGroup, loadQuestionBank, localizeEntry, withAssetBase, type BankEntry } from '../questions';
+import { applyBookmarkFrame, numberOf } from '../gameFrames';
 import type { Frame, SocketConn } from '../sockets';
 import type { DevState, GameSession, User } from '../state';
 
@@ -91,11 +92,6 @@ function arcadeStore(state: DevState): ArcadeStore {
 /** The test-facing switches of this area, reached through the in-process service's state. */
 export function arcadeSettings(state: DevState): ArcadeSettings {
   return arcadeStore(state).settings;
-}
-
-function numberOf(value: unknown): number | null {
-  const n = Number(value);
-  return value !== undefined && value !== null && value !== '' && Number.isFinite(n) ? n : null;
 }
 
 /** What a judged answer does to the score: the reward when right, the penalty when wrong, nothing on a skip. */
@@ -283,14 +279,6 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     };
   }
 
-  function bookmark(userId: number, data: Record<string, unknown>): void {
-    const questionId = numberOf(data.question_id);
-    if (questionId === null) return;
-    const marks = state.recordsOf(userId).bookmarks;
-    if (data.bookmark === true) marks.add(questionId);
-    else marks.delete(questionId);
-  }
-
   /** While a game socket is open the user shows as playing; friends see it at once. */
   function playing(userId: number, on: boolean): void {
     presence.setStatus(userId, on ? 2 : 1);
@@ -325,7 +313,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
 
     conn.onFrame((frame: Frame) => {
       const data = (frame.data ?? {}) as Record<string, unknown>;
-      if (frame.type === 'bookmark') return bookmark(me.user_id, data);
+      if (frame.type === 'bookmark') return applyBookmarkFrame(state, me.user_id, data);
       if (frame.type !== 'answer' || ended) return;
       const judged = judge(player.dealt, data);
       if (judged) {
@@ -498,7 +486,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
 
     conn.onFrame((frame: Frame) => {
       const data = (frame.data ?? {}) as Record<string, unknown>;
-      if (frame.type === 'bookmark') return bookmark(me.user_id, data);
+      if (frame.type === 'bookmark') return applyBookmarkFrame(state, me.user_id, data);
       if (frame.type !== 'answer' || player.final || room.ended) return;
       const judged = judge(player.dealt, data);
       if (judged) {

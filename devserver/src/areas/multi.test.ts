@@ -131,6 +131,19 @@ describe('the multiplayer service', () => {
     game.ws.close();
   });
 
+  it('ends the welcome when the game ends', async () => {
+    await control({ ...FAST, question_time: 5 });
+    server.state.requireUser(AARAV).play_game = true;
+    const { token, data } = await start();
+    const game = await connect(data.session.id, token);
+    game.send({ type: 'round_start', data: { round: 1 } });
+    const q = (await game.next('question')).frame.data.question;
+    game.send({ type: 'answer', data: { question_id: q.id, is_correct: null, user_option: null, answered_at: Date.now(), game_end: true } });
+    await game.next('game_end');
+    expect(server.state.requireUser(AARAV).play_game).toBe(false);
+    game.ws.close();
+  });
+
   it('lets nobody else play a session, nor play one twice', async () => {
     const { token, data } = await start();
     const other = await connect(data.session.id, server.state.issueToken(102));

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AreaContext } from '../context';
 import { flattenQuestions, loadQuestionBank, withAssetBase, type QuestionRecord } from '../questions';
+import { applyBookmarkFrame, numberOf } from '../gameFrames';
 import type { Frame, SocketConn } from '../sockets';
 import type { DevState, GameSession, User } from '../state';
 
@@ -82,11 +83,6 @@ type Standing = { uuid: string; score: number; time: number; order: number };
 export function eliminatedOf(standings: Standing[]): string {
   const sorted = [...standings].sort((a, b) => a.score - b.score || b.time - a.time || b.order - a.order);
   return sorted[0].uuid;
-}
-
-function numberOf(value: unknown): number | null {
-  const n = Number(value);
-  return value !== undefined && value !== null && value !== '' && Number.isFinite(n) ? n : null;
 }
 
 function checkedConfig(body: Record<string, unknown>): Partial<MultiConfig> | string {
@@ -203,8 +199,8 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     const endData = (won: boolean) => {
       game.finished = true;
       game.wins = won;
-      game.session.ended_at = state.now();
-      game.session.score = scores.get(user.uuid) ?? 0;
+      // Ends the welcome too, as any finished game does.
+      state.finishSession(game.userId, game.session, scores.get(user.uuid) ?? 0);
       store().finished += 1;
       if (won) store().won.set(game.userId, (store().won.get(game.userId) ?? 0) + 1);
       const answers = state.recordsOf(game.userId).answers.filter((a) => a.session_id === game.id);
@@ -294,11 +290,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
         return;
       }
       if (frame.type === 'bookmark') {
-        const questionId = numberOf(data.question_id);
-        if (questionId === null) return;
-        const marks = state.recordsOf(me.user_id).bookmarks;
-        if (data.bookmark === true) marks.add(questionId);
-        else marks.delete(questionId);
+        applyBookmarkFrame(state, me.user_id, data);
         return;
       }
       // Only an answer to the question on screen counts; a stale or invented id is ignored.

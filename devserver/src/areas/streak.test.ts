@@ -125,4 +125,13 @@ describe('the streak area', () => {
     const board = (await get('gamepage/leaderboard?game_id=112')).data.leaderboard;
     expect(board.find((row: any) => row.user_highlight).top_score).toBe(5);
   });
+  it('ends the welcome with the first finished run', async () => {
+    server.state.requireUser(AARAV).play_game = true;
+    const game = await connect();
+    game.send({ type: 'first_question' });
+    const q1 = (await game.nth(1)).data.question;
+    game.answer(q1, wrong(q1));
+    expect((await game.nth(2)).type).toBe('game_end');
+    expect(server.state.requireUser(AARAV).play_game).toBe(false);
+  });
 });

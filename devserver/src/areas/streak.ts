@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AreaContext } from '../context';
 import { flattenQuestions, loadQuestionBank, withAssetBase, type QuestionRecord } from '../questions';
+import { applyBookmarkFrame, numberOf } from '../gameFrames';
 import type { Frame } from '../sockets';
 import type { DevState } from '../state';
 import { gameBestScores, gameLeaderboard } from './arcade';
@@ -35,11 +36,6 @@ function streakStore(state: DevState): StreakStore {
 
 export function streakSettings(state: DevState): StreakSettings {
   return streakStore(state).settings;
-}
-
-function numberOf(value: unknown): number | null {
-  const n = Number(value);
-  return value !== undefined && value !== null && value !== '' && Number.isFinite(n) ? n : null;
 }
 
 export function register(app: FastifyInstance, ctx: AreaContext): void {
@@ -113,8 +109,8 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
 
     const end = () => {
       ended = true;
-      session.ended_at = state.now();
-      session.score = streak;
+      // Ends the welcome too, as any finished game does.
+      state.finishSession(me.user_id, session, streak);
       const scores = bestScores(gameId);
       const before = scores.get(me.user_id) ?? 0;
       const celebrate = streak > before;
@@ -160,11 +156,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
         return;
       }
       if (frame.type === 'bookmark') {
-        const questionId = numberOf(data.question_id);
-        if (questionId === null) return;
-        const marks = state.recordsOf(me.user_id).bookmarks;
-        if (data.bookmark === true) marks.add(questionId);
-        else marks.delete(questionId);
+        applyBookmarkFrame(state, me.user_id, data);
         return;
       }
       // Only an answer to the question on screen counts; a stale or invented id is ignored.

@@ -35,6 +35,7 @@ export function AllExamFiterPopUp({ list, visible, isComingFromUserDetail = fals
                 key={`${chip}-${index}`}
                 accessibilityRole="button"
                 accessibilityState={{ selected: highlighted }}
+                aria-selected={highlighted}
                 onPress={() => choose(index)}
                 style={({ pressed }) => [
                   styles.chip,

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from './AppText';
+import { MultiLanguages } from '../../localization/MultiLanguages';
 
 const HIT_SLOP = { top: 20, bottom: 20, left: 20, right: 20 };
 const arrow = require('../../assets/images/ic_back.png');
@@ -15,7 +16,7 @@ function BackArrow({ onPress, style, alignStart }: BackButtonProps & { alignStar
     <Pressable
       testID="back-button"
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={MultiLanguages.GO_BACK}
       onPress={onPress}
       hitSlop={HIT_SLOP}
       style={({ pressed }) => [alignStart && styles.start, pressed && styles.pressed]}

@@ -8,4 +8,6 @@ export const backHandler: BackHandlerService = {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => !!handler());
     return () => subscription.remove();
   },
+  // The navigator registers its own back handling beneath the screens' handlers.
+  setFallback() {},
 };

@@ -1,4 +1,6 @@
 import { Platform } from 'react-native';
+import { Config } from '../../config/Config';
+import { sharedLinkOfPage } from './pageLink';
 import { answer, createRecorder, subscribeIn, unlessFailed } from '../recorder';
 import type { DynamicLink, FakeDynamicLinks, ShortLinkRequest } from './types';
 
@@ -14,12 +16,16 @@ const recorder = createRecorder('dynamicLinks', () => {
   listeners.clear();
 });
 
-// A browser opened on ".../download?referral_code=..." stands for a launch from a shared link.
-function pageLink(): DynamicLink | null {
+// Read once, when the app loads; the address bar then shows the app's own address, so a reload
+// or a later visit does not take the challenge again.
+function launchLink(): DynamicLink | null {
   if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.location) return null;
-  const { pathname, search, href } = window.location;
-  return pathname === '/download' && search.length > 1 ? { url: href } : null;
+  const link = sharedLinkOfPage(window.location, Config.landingHost);
+  if (link) window.history?.replaceState?.(window.history.state, '', '/');
+  return link;
 }
+
+const pageLaunch = launchLink();
 
 export const dynamicLinks: FakeDynamicLinks = {
   calls: recorder.calls,
@@ -36,7 +42,7 @@ export const dynamicLinks: FakeDynamicLinks = {
   listenerCount: () => listeners.size,
   getInitialLink() {
     recorder.record('getInitialLink');
-    return answer(initial === undefined ? pageLink() : initial);
+    return answer(initial === undefined ? pageLaunch : initial);
   },
   onLink(listener) {
     recorder.record('onLink');

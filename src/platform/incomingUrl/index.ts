@@ -13,7 +13,7 @@ const onWeb = Platform.OS === 'web' && typeof window !== 'undefined' && !!window
 function launchAddress(): string | null {
   if (!onWeb) return null;
   const url = pageAddressAsAppUrl(window.location.href);
-  if (url) window.history?.replaceState?.(null, '', '/');
+  if (url) window.history?.replaceState?.(window.history.state, '', '/');
   return url;
 }
 

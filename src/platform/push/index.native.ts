@@ -1,5 +1,6 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 import * as Notifications from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
 import type { AndroidPermissionResult, Push, PushAuthorization, PushMessage } from './types';
 
 export type { AndroidPermissionResult, Push, PushAuthorization, PushMessage } from './types';
@@ -16,9 +17,33 @@ function toAuthorization(status: Notifications.NotificationPermissionsStatus): P
   return status.canAskAgain ? 'not-determined' : 'denied';
 }
 
-// Background delivery needs a registered task; until one exists the handler is only kept.
-// eslint-disable-next-line @typescript-eslint/no-unused-vars -- written now, read by that task once it is registered
+/** The background task that receives pushes while the app is not in the foreground. */
+export const BACKGROUND_PUSH_TASK = 'background-push';
+
 let backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
+
+/** A background push's payload as a message: the shapes differ between platforms. */
+export function backgroundMessage(data: unknown): PushMessage {
+  const record = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
+  const content = (record.notification ?? record.aps ?? record) as Record<string, unknown>;
+  const text = (value: unknown) => (typeof value === 'string' ? value : null);
+  const extra = record.data ?? record.body;
+  return {
+    title: text(content.title),
+    body: text(content.body),
+    data: typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>) : undefined,
+  };
+}
+
+// Tasks must be defined when the bundle loads, before the system starts the app in the background.
+TaskManager.defineTask<unknown>(BACKGROUND_PUSH_TASK, async ({ data, error }) => {
+  if (error || !backgroundHandler) return;
+  try {
+    await backgroundHandler(backgroundMessage(data));
+  } catch {
+    // A failing handler must not crash the headless start.
+  }
+});
 
 export const push: Push = {
   async requestPermission() {
@@ -37,6 +62,7 @@ export const push: Push = {
   },
   setBackgroundMessageHandler(handler) {
     backgroundHandler = handler;
+    Notifications.registerTaskAsync(BACKGROUND_PUSH_TASK).catch(() => undefined);
   },
   async requestAndroidNotificationPermission(): Promise<AndroidPermissionResult> {
     if (Platform.OS !== 'android') return 'granted';

@@ -17,7 +17,7 @@ import { AppText } from '../../components/common/AppText';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
 import { ArcadeBackdrop } from './ArcadeBackdrop';
-import { gameEventParams } from './gameSupport';
+import { gameEventParams, useChallengeShare } from './gameSupport';
 import { soloRules } from './rules';
 import type { ArcadePlayParams, GameStats } from './types';
 
@@ -43,7 +43,6 @@ export function ArcadeResult({ navigation, route }: ScreenProps<typeof Routes.AR
   const dispatch = useAppDispatch();
   const gameData = useAppSelector((state) => state.playingReducer.gameData);
   const [celebrate, setCelebrate] = useState(false);
-  const [loading, setLoading] = useState(false);
 
   useEffect(() => {
     dispatch(firstTimeLogin(false));
@@ -56,17 +55,7 @@ export function ArcadeResult({ navigation, route }: ScreenProps<typeof Routes.AR
   const leaderboard = Array.isArray(gameResult.leaderboard) && gameResult.leaderboard.length > 0 ? gameResult.leaderboard : null;
   const own = leaderboard ? leaderboard.findIndex((row) => row.user_highlight === true) : -1;
 
-  const challenge = async () => {
-    const data = params?.challengeData;
-    if (!data) return;
-    setLoading(true);
-    try {
-      const link = await Utils.buildChallengeLink(data.referralCode, data.gameId);
-      await Utils.shareChallengeLink(link, gameData.subSectionName);
-    } finally {
-      setLoading(false);
-    }
-  };
+  const { sharing: loading, share: challenge } = useChallengeShare(params?.challengeData, gameData.subSectionName);
 
   const playAgain = () => {
     AnalyticsUtils.logEvent('game_play_again', gameEventParams(gameData));

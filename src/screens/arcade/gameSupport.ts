@@ -1,6 +1,6 @@
-import { useEffect } from 'react';
+import { useState, useEffect } from 'react';
 import { Routes } from '../../navigation/Routes';
-import { INTRO_PARAMS } from '../../navigation/params';
+import { INTRO_PARAMS, type ChallengeLink } from '../../navigation/params';
 import type { RootNavigation } from '../../navigation/types';
 import { SocketClient } from '../../network/SocketClient';
 import { backHandler } from '../../platform/backHandler';
@@ -50,4 +50,20 @@ export function useSwallowBack(enabled = true): void {
     if (!enabled) return undefined;
     return backHandler.subscribe(() => true);
   }, [enabled]);
+}
+
+/** A result screen's challenge button: builds the link and shares it, busy meanwhile. */
+export function useChallengeShare(challenge: ChallengeLink | undefined, subSectionName: string | undefined) {
+  const [sharing, setSharing] = useState(false);
+  const share = async () => {
+    if (!challenge) return;
+    setSharing(true);
+    try {
+      const link = await Utils.buildChallengeLink(challenge.referralCode, challenge.gameId);
+      await Utils.shareChallengeLink(link, subSectionName);
+    } finally {
+      setSharing(false);
+    }
+  };
+  return { sharing, share };
 }

@@ -66,6 +66,14 @@ describe('the number and the code request', () => {
     dismiss.mockRestore();
   });
 
+  it('a number typed before the page was reloaded is still in the field', async () => {
+    const first = await renderLogin();
+    fireEvent.changeText(screen.getByLabelText('Enter Mobile Number'), '98765');
+    first.unmount();
+    await renderLogin();
+    expect(screen.getByLabelText('Enter Mobile Number').props.value).toBe('98765');
+  });
+
   it.each([
     ['a reply with a message opens the code screen', { body: { message: 'OTP sent' } }, 'VALIDATE_OTP screen {"number":"9876543210"}'],
     ['a reply with an empty message stays', { body: { message: '', ok: true } }, null],

@@ -46,7 +46,7 @@ export function LoginScreen({ navigation }: ScreenProps<typeof Routes.LOGIN_SCRE
   const dispatch = useAppDispatch();
   const selectedLanguageCode = useAppSelector((state) => state.localizationReducer.selectedLanguageCode);
 
-  const [number, enterNumber] = useFilteredText('', filterMobileNumber);
+  const [number, enterNumber] = useFilteredText('', filterMobileNumber, 'login-mobile');
   const { busy: loading, show } = useBusy();
   const [initializing, setInitializing] = useState(true);
 

@@ -17,7 +17,7 @@ import { AsyncStorageKeys, getAsyncString } from '../../utils/DeviceStorage';
 import { Utils } from '../../utils/Utils';
 import { AuthBackground, BusyOverlay, UnderlinedField, useBusy, useFilteredText } from './authWidgets';
 import { examCategories, examsOfCategory, readCatalogue, type CatalogExam } from './catalogue';
-import { filterName } from './signInRules';
+import { filterName, fitName, NAME_MAX_LENGTH } from './signInRules';
 import { failureMessage, pushTokenOrNull, setLogging, type SignInReply } from './signInSession';
 import { CategoryRow, ExamRow, ExamSummary, LanguageToggle, StepButton } from './signUpWidgets';
 
@@ -39,7 +39,7 @@ export function SetTargetAndUserDetail({ route }: ScreenProps<typeof Routes.USER
   const [goBackId, setGoBackId] = useState<1 | 2>(2);
   const [lang, setLang] = useState((selectedLanguageCode ?? '').toUpperCase());
   // A name prefilled from Google is taken as it is; only typing is filtered.
-  const [name, enterName] = useFilteredText(params.displayName ? params.displayName : '', filterName);
+  const [name, enterName] = useFilteredText(params.displayName ? fitName(params.displayName) : '', filterName);
   const { busy: loading, show, mounted, once } = useBusy();
   const [catalogueError, setCatalogueError] = useState<string | null>(null);
 
@@ -139,7 +139,7 @@ export function SetTargetAndUserDetail({ route }: ScreenProps<typeof Routes.USER
             <AppText preset="title">{MultiLanguages.ERROR_LOADING}</AppText>
             <AppText style={styles.errorText}>{catalogueError}</AppText>
             <Pressable accessibilityRole="button" onPress={() => void callApitoGetExamsInsights()} style={styles.retry}>
-              <AppText style={styles.retryText}>Try again</AppText>
+              <AppText style={styles.retryText}>{MultiLanguages.TRY_AGAIN}</AppText>
             </Pressable>
           </View>
         ) : null}
@@ -166,6 +166,7 @@ export function SetTargetAndUserDetail({ route }: ScreenProps<typeof Routes.USER
           labelStyle={styles.label}
           value={name}
           onChangeText={enterName}
+          maxLength={NAME_MAX_LENGTH}
           autoCapitalize="words"
           autoComplete="name"
         />

@@ -10,7 +10,7 @@ import { AuthBackground, useFilteredText } from './authWidgets';
 import { DatePicker } from './DatePicker';
 import type { PopUpGroup } from './ExamsPopUp';
 import { GenderPickerList, type GenderOption } from './GenderPickerList';
-import { filterName, isValidEmail } from './signInRules';
+import { filterName, fitName, isValidEmail, NAME_MAX_LENGTH } from './signInRules';
 
 
 export const GENDER_OPTIONS: readonly GenderOption[] = [
@@ -32,7 +32,7 @@ const window = Dimensions.get('window');
 export function UserDetail({ navigation, route }: ScreenProps<typeof Routes.USER_DETAIL>) {
   const params = route.params ?? {};
 
-  const [name, enterName] = useFilteredText(params.displayName ?? '', filterName);
+  const [name, enterName] = useFilteredText(fitName(params.displayName ?? ''), filterName);
   const [email, setEmail] = useState('');
   const [isEmailValid, setIsEmailValid] = useState(false);
   const [gender, setGender] = useState('');
@@ -112,6 +112,7 @@ export function UserDetail({ navigation, route }: ScreenProps<typeof Routes.USER
           accessibilityLabel="Name"
           value={name}
           onChangeText={enterName}
+          maxLength={NAME_MAX_LENGTH}
           autoCapitalize="words"
           autoComplete="name"
           style={[styles.input, { borderBottomColor: nameOk ? '#C9C9C9' : 'red' }]}

@@ -16,6 +16,7 @@ import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
 import { GradBackground } from '../../components/common/GradBackground';
 import { Colors, Scale, Typography } from '../../theme';
 import { AppText, AppTextInput } from '../../components/common/AppText';
+import { drafts } from '../../platform/drafts';
 import { iosNotchPadding } from '../../theme/notch';
 
 export const AUTH_BACKGROUND = ['#171233', '#201946'] as const;
@@ -26,13 +27,19 @@ export const BUTTON_TEXT = '#272148';
  * A field's text that only takes the changes `filter` accepts. A refused change still redraws,
  * so the field drops the character it already showed.
  */
-export function useFilteredText(initial: string, filter: (previous: string, text: string) => string) {
-  const [value, setValue] = useState(initial);
+export function useFilteredText(
+  initial: string,
+  filter: (previous: string, text: string) => string,
+  /** Keeps the text as a draft under this name, so a reload of the page does not lose it. */
+  draftKey?: string,
+) {
+  const [value, setValue] = useState(() => (draftKey ? drafts.read(draftKey) : null) ?? initial);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const onChangeText = (text: string) => {
     const next = filter(value, text);
     if (next === value) redraw();
     setValue(next);
+    if (draftKey) drafts.write(draftKey, next);
   };
   return [value, onChangeText] as const;
 }

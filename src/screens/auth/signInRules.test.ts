@@ -52,6 +52,8 @@ describe('the sign-up name field', () => {
     ['a full stop is refused when typed', 'Ab', 'Ab.', 'Ab'],
     ['a letter outside a-z is refused', 'Ab', 'Abé', 'Ab'],
     ['clearing the field is accepted', 'Ab', '', ''],
+    ['a pasted name stops at the length the service accepts', '', `A${'b'.repeat(120)}`, `A${'b'.repeat(99)}`],
+    ['a name of exactly that length is kept', '', `A${'b'.repeat(99)}`, `A${'b'.repeat(99)}`],
   ])('%s', (_case, previous, typed, shown) => {
     expect(filterName(previous, typed)).toBe(shown);
   });

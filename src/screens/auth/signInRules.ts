@@ -27,7 +27,15 @@ export function codeFromSms(text: string | null | undefined): string | null {
 export function filterName(previous: string, text: string): string {
   if (text === '') return '';
   if (!/^[A-Za-z\s]+$/.test(text) || /^\s/.test(text)) return previous;
-  return text.charAt(0).toUpperCase() + text.slice(1);
+  return fitName(text.charAt(0).toUpperCase() + text.slice(1));
+}
+
+/** The longest name the service accepts; a longer one is refused with a message about an empty name. */
+export const NAME_MAX_LENGTH = 100;
+
+/** The name cut to the length the service accepts. */
+export function fitName(name: string): string {
+  return name.slice(0, NAME_MAX_LENGTH);
 }
 
 function queryValue(query: string, name: string): string | null {

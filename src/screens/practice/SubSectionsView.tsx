@@ -54,6 +54,9 @@ export function SubSectionsView({
             accessibilityRole="button"
             accessibilityLabel={record.sub_section_name}
             accessibilityState={{ disabled: locked, selected: chosen }}
+            // The browser build reads only the aria form.
+            aria-selected={chosen}
+            aria-disabled={locked}
             disabled={locked}
             onPress={() =>
               onSelectSubSection({

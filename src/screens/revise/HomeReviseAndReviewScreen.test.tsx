@@ -5,6 +5,7 @@ import { Routes } from '../../navigation/Routes';
 import { store } from '../../../test/appStore';
 import { refreshReviseHome } from '../../store/StoreActions';
 import { HomeReviseAndReviewScreen } from './HomeReviseAndReviewScreen';
+import { LANGUAGE_EN, LANGUAGE_HI, MultiLanguages } from '../../localization/MultiLanguages';
 import { elapse, settle, useFakeService } from '../../../test/reviseTestKit';
 
 useFreshAdapters();
@@ -51,6 +52,21 @@ describe('what the home shows', () => {
     expect(screen.getByText('Revision due in\nNext week')).toBeTruthy();
     expect(screen.getByLabelText('33%')).toBeTruthy();
     expect(screen.getByText('Time Left - 05:12:09 hrs')).toBeTruthy();
+  });
+
+  it.each([
+    ['English', LANGUAGE_EN, "Today's Revision", "Today's Revision"],
+    ['Hindi', LANGUAGE_HI, "Today's Revision", 'आज का दोहराव'],
+    ['Hindi', LANGUAGE_HI, 'Weekend deck', 'Weekend deck'],
+  ])('a %s reader sees the service\'s tag %p as %p', async (_name, language, tag, shown) => {
+    MultiLanguages.setLanguage(language);
+    try {
+      service.on('revision', { body: { data: { ...home(1, 3).data, tag } } });
+      await open();
+      expect(screen.getByText(shown)).toBeTruthy();
+    } finally {
+      MultiLanguages.setLanguage(LANGUAGE_EN);
+    }
   });
 
   it.each<[string, number, number, string]>([

@@ -10,6 +10,7 @@ import { LoadFailure } from '../../components/common/LoadFailure';
 import { ProgressRing } from '../../components/common/ProgressRing';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { getRevisionHomeData } from '../../network/Api';
+import { en } from '../../localization/en';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { refreshReviseHome } from '../../store/StoreActions';
 import { useAppDispatch } from '../../store/hooks';
@@ -47,6 +48,11 @@ function readHome(reply: unknown): { home: Loaded; remaining: number } | null {
     home: { buckets, today: data.todays_revision, tag: typeof data.tag === 'string' ? data.tag : null },
     remaining: Number.isFinite(remaining) && remaining > 0 ? remaining : 0,
   };
+}
+
+// The service names today's deck in English; a reader of another language gets the app's own text.
+function shownTag(tag: string): string {
+  return tag === en.TODAYS_REVISION ? MultiLanguages.TODAYS_REVISION : tag;
 }
 
 /** The Revise tab: the three revision buckets, today's progress, the countdown and the way into today's deck. */
@@ -228,7 +234,7 @@ function ProgressCard({ home, pending, timeRemains }: { home: Loaded; pending: b
   return (
     <View style={styles.card}>
       <View style={styles.cardHead}>
-        {home.tag ? <AppText style={styles.tag}>{home.tag}</AppText> : null}
+        {home.tag ? <AppText style={styles.tag}>{shownTag(home.tag)}</AppText> : null}
         <View accessibilityLabel={`${percent}%`} testID="progress-ring">
           <ProgressRing size={84} stroke={5} color={Colors.ACCENT_PRIMARY} fill={percent / 100} backgroundColor="#201946">
             {pending ? (

@@ -286,7 +286,8 @@ const styles = StyleSheet.create({
   examType: { fontSize: Scale.scaleSize(12), fontFamily: Typography.FONT_FAMILY_BOLD },
   subtext: { color: Colors.textOnDark, fontSize: Scale.scaleSize(11), marginTop: 2 },
   checkbox: { width: 20, height: 20 },
-  footer: { position: 'absolute', bottom: Scale.verticalScale(16), left: Scale.moderateScale(24), right: Scale.moderateScale(24) },
+  // The background fills the window, under the tab bar (64 high): the footer sits 16 above the bar.
+  footer: { position: 'absolute', bottom: Scale.verticalScale(64 + 16), left: Scale.moderateScale(24), right: Scale.moderateScale(24) },
   version: { fontSize: Scale.scaleSize(10), color: '#EEEEEE', opacity: 0.3 },
   banner: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   bannerDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.accent },

@@ -17,7 +17,7 @@ import { Colors, Scale, Typography } from '../../theme';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
 import { statItems } from '../arcade/ArcadeResult';
-import { gameEventParams } from '../arcade/gameSupport';
+import { gameEventParams, useChallengeShare } from '../arcade/gameSupport';
 import { ownRowIndex } from './RankPopup';
 import { bestScoreOf, type EndStreakParams, type StreakPlayParams } from './streakRules';
 import { STREAK_BACKGROUND, STREAK_GRADIENT } from './streakTheme';
@@ -31,7 +31,6 @@ export function EndStreakScreen({ navigation, route }: ScreenProps<typeof Routes
   const endData = params?.end_data ?? {};
   const gameData = useAppSelector((state) => state.playingReducer.gameData);
   const [celebrate, setCelebrate] = useState(false);
-  const [loading, setLoading] = useState(false);
   const score = params?.noOfStreak ?? 0;
 
   useEffect(() => {
@@ -49,17 +48,7 @@ export function EndStreakScreen({ navigation, route }: ScreenProps<typeof Routes
 
   const leaderboard = Array.isArray(endData.leaderboard) && endData.leaderboard.length > 0 ? endData.leaderboard : null;
 
-  const challenge = async () => {
-    const data = params?.challengeData;
-    if (!data) return;
-    setLoading(true);
-    try {
-      const link = await Utils.buildChallengeLink(data.referralCode, data.gameId);
-      await Utils.shareChallengeLink(link, gameData.subSectionName);
-    } finally {
-      setLoading(false);
-    }
-  };
+  const { sharing: loading, share: challenge } = useChallengeShare(params?.challengeData, gameData.subSectionName);
 
   const playAgain = () => {
     AnalyticsUtils.logEvent('game_play_again', gameEventParams(gameData));

@@ -162,7 +162,7 @@ describe('the Streak run', () => {
   });
 
   function run() {
-    const utils = renderScreen(StreakPlayScreen, { name: Routes.STREAK_PLAY_SCREEN, params, otherRoutes: [Routes.END_STREAK_SCREEN, Routes.STREAK] });
+    const utils = renderScreen(StreakPlayScreen, { name: Routes.STREAK_PLAY_SCREEN, params, otherRoutes: [Routes.END_STREAK_SCREEN, Routes.STREAK, Routes.HOME], beneath: Routes.HOME });
     const found = scripted.last('streak/init');
     if (!found) throw new Error('no game socket');
     socket = found;
