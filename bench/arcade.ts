@@ -239,29 +239,32 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
 const HEAP_ANSWERS = 200;
 let heapRuns: Promise<{ before: number[]; after: number[] }> | null = null;
 
-/** Five games, each measured at its start and after 200 answers; shared by both heap measures. */
+/**
+ * Five games, each measured at its start and after 200 answers; shared by both heap measures.
+ * A heap reading does not depend on speed, so the five play side by side, each in its own page.
+ */
 function heapSamples(target: Target, env: BenchEnv) {
   heapRuns ??= (async () => {
-    const before: number[] = [];
-    const after: number[] = [];
-    for (let i = 0; i < RUNS; i += 1) {
-      const { server, page, close } = await session(target, env);
-      const settings = arcadeSettings(server.state);
-      Object.assign(settings.config, { reading_time: 0, total_life: 3600 });
-      settings.questionsPerPush = 3;
-      try {
-        server.recorder.clear();
-        await play(page);
-        const cdp = await page.context().newCDPSession(page);
-        before.push(await heapAfterGc(cdp));
-        await playAnswers(server, page, HEAP_ANSWERS);
-        await page.waitForTimeout(1_500);
-        after.push(await heapAfterGc(cdp));
-      } finally {
-        await close();
-      }
-    }
-    return { before, after };
+    const games = await Promise.all(
+      Array.from({ length: RUNS }, async () => {
+        const { server, page, close } = await session(target, env);
+        const settings = arcadeSettings(server.state);
+        Object.assign(settings.config, { reading_time: 0, total_life: 3600 });
+        settings.questionsPerPush = 3;
+        try {
+          server.recorder.clear();
+          await play(page);
+          const cdp = await page.context().newCDPSession(page);
+          const before = await heapAfterGc(cdp);
+          await playAnswers(server, page, HEAP_ANSWERS);
+          await page.waitForTimeout(1_500);
+          return { before, after: await heapAfterGc(cdp) };
+        } finally {
+          await close();
+        }
+      }),
+    );
+    return { before: games.map((g) => g.before), after: games.map((g) => g.after) };
   })();
   return heapRuns;
 }
