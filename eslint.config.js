@@ -72,7 +72,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['*.config.js', 'test/*.js', 'src/platform/mathWebView/buildTypesetter.js'],
+    files: ['*.config.js', 'test/*.js'],
     languageOptions: { globals: globals.node, sourceType: 'commonjs' },
   },
   {
@@ -86,7 +86,6 @@ module.exports = defineConfig([
       'bench/baseline/',
       'bench/results/',
       '**/*.json',
-      'src/platform/mathWebView/typesetter.js',
     ],
   },
 ]);

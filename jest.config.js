@@ -1,6 +1,3 @@
-// Tests load the generated typesetter; a tree installed without scripts gets it here.
-require('./src/platform/mathWebView/buildTypesetter').ensureTypesetter();
-
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',

@@ -1,9 +1,6 @@
-// Expo's own bundler settings; every bundle (web, phone) first brings the generated typesetter
-// up to date with the installed mathjax-full.
+// Expo's own bundler settings.
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
-
-require('./src/platform/mathWebView/buildTypesetter').ensureTypesetter();
 
 const config = getDefaultConfig(__dirname);
 

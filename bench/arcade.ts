@@ -46,7 +46,7 @@ type PageProbes = { __frames: number[]; __handlers: number[]; __pressedAt?: numb
 
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function session(target: Target, env: BenchEnv) {
+export async function session(target: Target, env: BenchEnv) {
   if (!env.browser) throw new Error('no browser');
   const server = await startDevServer({ port: 0, distDir: target.webDir });
   const context = await (env.browser as Browser).newContext({ viewport: { width: 400, height: 800 } });
@@ -70,7 +70,7 @@ async function session(target: Target, env: BenchEnv) {
 }
 
 /** Starts a game from the lobby and waits for its first card's options. */
-async function play(page: Page): Promise<void> {
+export async function play(page: Page): Promise<void> {
   await page.getByText('Play Solo', { exact: true }).click();
   await page.getByTestId('top-card').getByTestId('option-0').waitFor({ timeout: 30_000 });
 }
@@ -153,6 +153,49 @@ const texCard: Measure = {
   }),
 };
 
+// A question of about 1 MB of HTML: a long paragraph run, as a pasted document might bring.
+const HUGE_QUESTION: BankEntry = {
+  ...TEX_QUESTION,
+  id: 9912,
+  question_id: 9912,
+  text:
+    '<p>Which value fits the account below?</p>' +
+    Array.from({ length: 15000 }, (_, i) => `<p>Line ${i}: the <b>shop</b> sold <i>${i % 97}</i> pens and ${i % 31} pencils.</p>`).join(''),
+};
+
+const hugeCard: Measure = {
+  name: `question of 1 MB of HTML, frame to options drawn, median of ${RUNS}`,
+  unit: 'ms',
+  needs: ['web', 'browser'],
+  run: appOnly(async (target, env) => {
+    const { server, page, close } = await session(target, env);
+    const settings = arcadeSettings(server.state);
+    settings.firstQuestions = [HUGE_QUESTION];
+    Object.assign(settings.config, { reading_time: 0, total_life: 300 });
+    const times: number[] = [];
+    try {
+      for (let i = 0; i < RUNS; i += 1) {
+        await page.evaluate(() => {
+          const probes = window as unknown as PageProbes;
+          probes.__frames = [];
+          probes.__cardAt = undefined;
+        });
+        await play(page);
+        times.push(
+          await page.evaluate(() => {
+            const probes = window as unknown as PageProbes;
+            return (probes.__cardAt ?? Number.NaN) - (probes.__frames[0] ?? Number.NaN);
+          }),
+        );
+        await leave(server, page);
+      }
+    } finally {
+      await close();
+    }
+    return median(times);
+  }),
+};
+
 type Served = { id: number; correct_option: number };
 
 /** Answers the top card right, then drags it away at once; returns when the next card is on top. */
@@ -169,14 +212,14 @@ async function answerTop(page: Page, served: Served[], index: number): Promise<v
 }
 
 /** Plays `count` answers of one game; the service stays a few questions ahead. */
-async function playAnswers(server: DevServer, page: Page, count: number): Promise<void> {
+export async function playAnswers(server: DevServer, page: Page, count: number, from = 0): Promise<void> {
   const questions = () =>
     server.recorder.frames
       .filter((f) => f.user_id === USER_ID && f.direction === 'out' && f.path === 'timelapse/init')
       .map((f) => f.frame as { type: string; data?: { question?: Served } })
       .filter((f) => f.type === 'question')
       .map((f) => f.data?.question as Served);
-  for (let i = 0; i < count; i += 1) {
+  for (let i = from; i < from + count; i += 1) {
     let served = questions();
     while (served.length <= i) {
       await page.waitForTimeout(50);
@@ -196,29 +239,32 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
 const HEAP_ANSWERS = 200;
 let heapRuns: Promise<{ before: number[]; after: number[] }> | null = null;
 
-/** Five games, each measured at its start and after 200 answers; shared by both heap measures. */
+/**
+ * Five games, each measured at its start and after 200 answers; shared by both heap measures.
+ * A heap reading does not depend on speed, so the five play side by side, each in its own page.
+ */
 function heapSamples(target: Target, env: BenchEnv) {
   heapRuns ??= (async () => {
-    const before: number[] = [];
-    const after: number[] = [];
-    for (let i = 0; i < RUNS; i += 1) {
-      const { server, page, close } = await session(target, env);
-      const settings = arcadeSettings(server.state);
-      Object.assign(settings.config, { reading_time: 0, total_life: 3600 });
-      settings.questionsPerPush = 3;
-      try {
-        server.recorder.clear();
-        await play(page);
-        const cdp = await page.context().newCDPSession(page);
-        before.push(await heapAfterGc(cdp));
-        await playAnswers(server, page, HEAP_ANSWERS);
-        await page.waitForTimeout(1_500);
-        after.push(await heapAfterGc(cdp));
-      } finally {
-        await close();
-      }
-    }
-    return { before, after };
+    const games = await Promise.all(
+      Array.from({ length: RUNS }, async () => {
+        const { server, page, close } = await session(target, env);
+        const settings = arcadeSettings(server.state);
+        Object.assign(settings.config, { reading_time: 0, total_life: 3600 });
+        settings.questionsPerPush = 3;
+        try {
+          server.recorder.clear();
+          await play(page);
+          const cdp = await page.context().newCDPSession(page);
+          const before = await heapAfterGc(cdp);
+          await playAnswers(server, page, HEAP_ANSWERS);
+          await page.waitForTimeout(1_500);
+          return { before, after: await heapAfterGc(cdp) };
+        } finally {
+          await close();
+        }
+      }),
+    );
+    return { before: games.map((g) => g.before), after: games.map((g) => g.after) };
   })();
   return heapRuns;
 }
@@ -263,4 +309,4 @@ const longestHandler: Measure = {
   }),
 };
 
-export const arcadeMeasures: Measure[] = [playToFirstCard, texCard, longestHandler, heapMeasure('before'), heapMeasure('after')];
+export const arcadeMeasures: Measure[] = [playToFirstCard, texCard, hugeCard, longestHandler, heapMeasure('before'), heapMeasure('after')];

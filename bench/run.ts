@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -7,6 +7,7 @@ import { INSTALL_HINT, LAUNCH_FLAGS, findChromium } from '../e2e/harness';
 import { measures, type BenchEnv, type Target } from './measures';
 
 // `npm run bench`: the app beside a one-screen Expo app, built and measured in the same run.
+// `npm run bench -- --quick` takes the size measures alone (no browser).
 
 const RESULTS = path.join(ROOT_DIR, 'bench', 'results');
 
@@ -20,19 +21,28 @@ const targets: Target[] = [
   },
 ];
 
-function exportTo(target: Target, platform: 'web' | 'android'): void {
+function exportTo(target: Target, platform: 'web' | 'android'): Promise<void> {
   const outDir = platform === 'web' ? target.webDir : target.androidDir;
   rmSync(outDir, { recursive: true, force: true });
-  process.stdout.write(`building ${target.name} for ${platform}… `);
   const started = Date.now();
-  const result = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), 'export', '-p', platform, '--output-dir', outDir], {
+  // A phone release keeps the bytecode's debug information in a source map beside it, not in the
+  // app: the phone export is made the same way, so the bytecode measured is what is shipped.
+  const maps = platform === 'android' ? ['--source-maps'] : [];
+  const child = spawn(process.execPath, [require.resolve('expo/bin/cli'), 'export', '-p', platform, '--output-dir', outDir, ...maps], {
     cwd: target.projectDir,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
   });
-  if (result.status !== 0) throw new Error(`export of ${target.name} for ${platform} failed:\n${result.stdout}\n${result.stderr}`);
-  console.log(`${((Date.now() - started) / 1000).toFixed(0)} s`);
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  return new Promise((resolve, reject) => {
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code !== 0) return reject(new Error(`export of ${target.name} for ${platform} failed:\n${output}`));
+      console.log(`built ${target.name} for ${platform} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+      resolve();
+    });
+  });
 }
 
 function format(value: number, unit: 'bytes' | 'ms'): string {
@@ -43,12 +53,18 @@ function format(value: number, unit: 'bytes' | 'ms'): string {
 }
 
 async function main(): Promise<void> {
-  const needs = new Set(measures.flatMap((m) => m.needs));
+  const benchStarted = Date.now();
+  const quick = process.argv.includes('--quick');
+  const chosen = quick ? measures.filter((m) => !m.needs.includes('browser')) : measures;
+  const needs = new Set(chosen.flatMap((m) => m.needs));
   mkdirSync(RESULTS, { recursive: true });
-  for (const target of targets) {
-    if (needs.has('web')) exportTo(target, 'web');
-    if (needs.has('android')) exportTo(target, 'android');
-  }
+  // The four exports are independent: bundling them side by side halves the wait.
+  await Promise.all(
+    targets.flatMap((target) => [
+      ...(needs.has('web') ? [exportTo(target, 'web')] : []),
+      ...(needs.has('android') ? [exportTo(target, 'android')] : []),
+    ]),
+  );
 
   const env: BenchEnv = { browser: null };
   if (needs.has('browser')) {
@@ -59,9 +75,11 @@ async function main(): Promise<void> {
 
   const rows: Array<{ measure: string; unit: string; app: number; baseline: number; ratio: number }> = [];
   try {
-    for (const measure of measures) {
+    for (const measure of chosen) {
+      const started = Date.now();
       const [app, baseline] = [await measure.run(targets[0], env), await measure.run(targets[1], env)];
       rows.push({ measure: measure.name, unit: measure.unit, app, baseline, ratio: app / baseline });
+      if (measure.needs.includes('browser')) console.log(`measured ${measure.name.trim()} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
     }
   } finally {
     await env.browser?.close();
@@ -75,7 +93,8 @@ async function main(): Promise<void> {
       `${row.measure.padEnd(width)}  ${format(row.app, unit).padStart(10)}  ${format(row.baseline, unit).padStart(10)}  ${(Number.isFinite(row.ratio) ? row.ratio.toFixed(2) + 'x' : 'n/a').padStart(7)}`,
     );
   }
-  writeFileSync(path.join(RESULTS, 'latest.json'), JSON.stringify({ at: new Date().toISOString(), rows }, null, 2));
+  console.log(`\nbench took ${((Date.now() - benchStarted) / 1000).toFixed(0)} s`);
+  writeFileSync(path.join(RESULTS, quick ? 'latest-quick.json' : 'latest.json'), JSON.stringify({ at: new Date().toISOString(), rows }, null, 2));
 }
 
 main().catch((error: unknown) => {

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
@@ -14,6 +14,7 @@ import { PresenceHub } from './presence';
 import { Recorder } from './recorder';
 import { SocketRegistry } from './sockets';
 import { DevState, StateError } from './state';
+import { isHashed, registerWebBuild, sendBuildFile } from './webBuild';
 
 export const ROOT_DIR = path.resolve(__dirname, '..', '..');
 export const API_PREFIX = '/api/v1';
@@ -201,7 +202,7 @@ export async function buildDevServer(options: DevServerOptions = {}) {
   const distDir = options.distDir === undefined ? path.join(ROOT_DIR, 'dist') : options.distDir;
   const indexFile = distDir ? path.join(distDir, 'index.html') : null;
   if (distDir && existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: path.resolve(distDir), prefix: '/', decorateReply: false });
+    await registerWebBuild(app, distDir);
   }
 
   app.setNotFoundHandler((request, reply) => {
@@ -209,9 +210,13 @@ export async function buildDevServer(options: DevServerOptions = {}) {
     if (url.startsWith('/api/') || url.startsWith('/__control/') || request.method !== 'GET') {
       return reply.code(404).send({ message: `Not found: ${request.method} ${url.split('?')[0]}` });
     }
+    // A missing script or picture is a 404, not the app's page in its place.
+    if (isHashed(url.split('?')[0]) || url.startsWith('/_expo/')) {
+      return reply.code(404).type('text/plain').send(`Not found: ${url.split('?')[0]}`);
+    }
     // Deep links of the web app are its own routes: every other page address gets the app.
-    if (indexFile && existsSync(indexFile)) {
-      return reply.code(200).type('text/html').header('Cache-Control', 'no-cache').send(readFileSync(indexFile));
+    if (distDir && indexFile && existsSync(indexFile) && sendBuildFile(path.resolve(distDir), request, reply, '/index.html')) {
+      return reply;
     }
     return reply.code(503).type('text/plain').send('The web build is missing: run `npm run build:web` first.');
   });

@@ -6,8 +6,8 @@ import { ArcadePassage } from './ArcadePassage';
 import { ArcadeQuestionTimer } from './ArcadeQuestionTimer';
 import { quietRendererWarnings } from '../../../test/quietRendererWarnings';
 
-jest.mock('../../platform/mathWebView/typesetterLoader', () => ({
-  loadTypesetter: () => Promise.resolve(''),
+jest.mock('../../platform/mathWebView/preparePage', () => ({
+  preparePage: (html: string) => Promise.resolve({ html, css: '' }),
 }));
 
 // The sheet's countdown runs on timers; fake ones keep its updates inside the tests.

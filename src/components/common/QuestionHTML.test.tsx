@@ -19,8 +19,8 @@ jest.mock('./html/TexSvg', () => {
     },
   };
 });
-jest.mock('../../platform/mathWebView/typesetterLoader', () => ({
-  loadTypesetter: () => Promise.resolve('/* typesetter */'),
+jest.mock('../../platform/mathWebView/preparePage', () => ({
+  preparePage: (html: string) => Promise.resolve({ html: `${html}<!-- typeset -->`, css: '/* formula styles */' }),
 }));
 
 const hasAncestor = (node: ReactTestInstance | null, test: (node: ReactTestInstance) => boolean): boolean => {
@@ -145,7 +145,8 @@ describe('the table page', () => {
     await act(async () => {});
     const frame = screen.UNSAFE_getByType('iframe' as unknown as React.ComponentType);
     expect(frame.props.sandbox).toBe('allow-scripts');
-    expect(frame.props.srcDoc).toContain('/* typesetter */');
+    expect(frame.props.srcDoc).toContain('/* formula styles */');
+    expect(frame.props.srcDoc).toContain('<!-- typeset -->');
     expect(frame.props.srcDoc).toContain('<td width="50%">5</td>');
   });
 

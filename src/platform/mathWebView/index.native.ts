@@ -1,19 +1,12 @@
-import { createElement, useCallback, useMemo, useState } from 'react';
+import { createElement, useCallback, useEffect, useMemo, useState } from 'react';
+import { View } from 'react-native';
 import WebView, { type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 import { buildMathPage, readHeightMessage } from './page';
+import { preparePage, type PreparedPage } from './preparePage';
 import type { MathWebView as MathWebViewComponent, MathWebViewProps } from './types';
 
 export type { MathWebViewProps } from './types';
-
-let typesetter: string | null = null;
-
-// Loaded on the first table question rather than when the app starts.
-function typesetterScript(): string {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require, so the 2 MB script is read only when first needed
-  typesetter ??= (require('./typesetter') as typeof import('./typesetter')).TYPESETTER_SCRIPT;
-  return typesetter;
-}
 
 // The page is loaded from a string; anything it tries to open afterwards is refused,
 // and nothing is handed to the system browser either.
@@ -28,14 +21,23 @@ export const MathWebView: MathWebViewComponent = function MathWebView({
   testID,
 }: MathWebViewProps) {
   const [height, setHeight] = useState(1);
+  const [prepared, setPrepared] = useState<PreparedPage | null>(null);
+  useEffect(() => {
+    let live = true;
+    preparePage(html).then((page) => live && setPrepared(page));
+    return () => {
+      live = false;
+    };
+  }, [html]);
   const source = useMemo(
-    () => ({ html: buildMathPage({ html, align, fontSize, color }, typesetterScript(), { kind: 'native' }) }),
-    [html, align, fontSize, color],
+    () => (prepared ? { html: buildMathPage({ html: prepared.html, align, fontSize, color }, prepared.css, { kind: 'native' }) } : null),
+    [prepared, align, fontSize, color],
   );
   const onMessage = useCallback((event: WebViewMessageEvent) => {
     const message = readHeightMessage(event.nativeEvent.data);
     if (message) setHeight(Math.max(1, message.height));
   }, []);
+  if (!source) return createElement(View, { testID, style: { height, alignSelf: 'stretch' } });
   return createElement(WebView, {
     testID,
     source,

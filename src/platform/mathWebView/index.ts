@@ -2,7 +2,7 @@ import { createElement, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { createRecorder } from '../recorder';
 import { buildMathPage, readHeightMessage } from './page';
-import { loadTypesetter } from './typesetterLoader';
+import { preparePage, type PreparedPage } from './preparePage';
 import type { MathWebView as MathWebViewComponent, MathWebViewLog, MathWebViewProps, MathWebViewRequest } from './types';
 
 export type { MathWebViewLog, MathWebViewProps, MathWebViewRequest } from './types';
@@ -31,7 +31,7 @@ export const MathWebView: MathWebViewComponent = function MathWebView({
 }: MathWebViewProps) {
   const frameId = useMemo(() => `math-web-view-${(frames += 1)}`, []);
   const frame = useRef<FrameElement>(null);
-  const [script, setScript] = useState<string | null>(null);
+  const [prepared, setPrepared] = useState<PreparedPage | null>(null);
   const [height, setHeight] = useState(0);
 
   useEffect(() => {
@@ -41,14 +41,11 @@ export const MathWebView: MathWebViewComponent = function MathWebView({
 
   useEffect(() => {
     let live = true;
-    loadTypesetter().then(
-      (source) => live && setScript(source),
-      () => live && setScript(''),
-    );
+    preparePage(html).then((page) => live && setPrepared(page));
     return () => {
       live = false;
     };
-  }, []);
+  }, [html]);
 
   useEffect(() => {
     const target = typeof window === 'undefined' ? null : window;
@@ -64,8 +61,9 @@ export const MathWebView: MathWebViewComponent = function MathWebView({
   }, [frameId]);
 
   const page = useMemo(
-    () => (script == null ? null : buildMathPage({ html, align, fontSize, color }, script, { kind: 'frame', frameId })),
-    [script, html, align, fontSize, color, frameId],
+    () =>
+      prepared == null ? null : buildMathPage({ html: prepared.html, align, fontSize, color }, prepared.css, { kind: 'frame', frameId }),
+    [prepared, align, fontSize, color, frameId],
   );
 
   return createElement(

@@ -1,6 +1,3 @@
-import { readFileSync } from 'fs';
-import { runInNewContext } from 'vm';
-import { typesetterModulePath, typesetterModuleText } from './buildTypesetter';
 import { buildMathPage, HEIGHT_MESSAGE, readHeightMessage } from './page';
 
 const request = { html: '<p>x</p>', align: 'left' as const, fontSize: 17, color: '#313131' };
@@ -8,43 +5,24 @@ const request = { html: '<p>x</p>', align: 'left' as const, fontSize: 17, color:
 const scriptsOf = (page: string) => [...page.matchAll(/<script nonce="([^"]+)">([\s\S]*?)<\/script>/g)];
 
 describe('the typesetting page', () => {
-  it('runs only its own scripts: every script carries the policy nonce', () => {
-    const page = buildMathPage(request, 'var typeset = 1;', { kind: 'frame', frameId: 'f1' });
+  it('runs only its own script: it carries the policy nonce, and the formulae come drawn', () => {
+    const page = buildMathPage(request, 'mjx-container { display: inline-block }', { kind: 'frame', frameId: 'f1' });
     const nonce = /script-src 'nonce-([a-z0-9]+)'/.exec(page)?.[1];
     expect(nonce).toBeTruthy();
     expect(page).toContain("default-src 'none'");
     const scripts = scriptsOf(page);
-    expect(scripts).toHaveLength(3);
-    expect(scripts.every(([, key]) => key === nonce)).toBe(true);
-    expect(page.match(/<script/g)).toHaveLength(3);
+    expect(scripts).toHaveLength(1);
+    expect(scripts[0][1]).toBe(nonce);
+    expect(page.match(/<script/g)).toHaveLength(1);
     expect(page).toContain('<div id="content"><p>x</p></div>');
+    expect(page).toContain('<style>mjx-container { display: inline-block }</style>');
   });
 
-  it('configures TeX input with the delimiters, escapes and extensions of the service', () => {
-    const page = buildMathPage(request, '', { kind: 'native' });
-    const sandbox: { window: { MathJax?: Record<string, Record<string, unknown>> } } = { window: {} };
-    runInNewContext(scriptsOf(page)[0][2], sandbox);
-    const { tex, loader } = sandbox.window.MathJax ?? {};
-    expect(tex).toEqual({
-      inlineMath: [
-        ['$', '$'],
-        ['\\(', '\\)'],
-      ],
-      displayMath: [
-        ['$$', '$$'],
-        ['\\[', '\\]'],
-      ],
-      processEscapes: true,
-      packages: { '[-]': ['autoload', 'require'], '[+]': ['ams', 'noerrors', 'noundefined'] },
-      macros: { href: ['{#2}', 2] },
-    });
-    // Nothing is fetched later: every extension is in the bundled script.
-    expect(loader).toEqual({ load: [] });
-  });
-
-  it('keeps a closing script tag inside the typesetter from ending it early', () => {
-    const page = buildMathPage(request, 'var s = "</script><b>";', { kind: 'native' });
-    expect(scriptsOf(page)[2][2]).toBe('var s = "<\\/script><b>";');
+  it('keeps a closing style tag inside the formula styles from ending them early', () => {
+    const page = buildMathPage(request, 'a{}</style><script>steal()</script>', { kind: 'native' });
+    expect(page).toContain('<style>a{}<\\/style><script>steal()</script></style>');
+    expect(page.match(/<script/g)).toHaveLength(2);
+    expect(scriptsOf(page)).toHaveLength(1);
   });
 
   it.each([
@@ -76,8 +54,4 @@ describe('height messages', () => {
   ])('reads %p', (data, message) => {
     expect(readHeightMessage(data)).toEqual(message);
   });
-});
-
-it('ships the typesetter of the installed package', () => {
-  expect(readFileSync(typesetterModulePath, 'utf8') === typesetterModuleText()).toBe(true);
 });

@@ -22,27 +22,6 @@ export function readHeightMessage(data: unknown): HeightMessage | null {
   return { type: HEIGHT_MESSAGE, height, frameId: typeof frameId === 'string' ? frameId : undefined };
 }
 
-// Formulae between "$" or "\(" in line, "$$" or "\[" as displays, "\$" a plain dollar;
-// no menu, no messages, nothing loaded later (every extension is in the bundle), and a formula's
-// link shows as its text only.
-const TYPESETTER_CONFIG = `window.MathJax = {
-  loader: { load: [] },
-  tex: {
-    inlineMath: [['$', '$'], ['\\\\(', '\\\\)']],
-    displayMath: [['$$', '$$'], ['\\\\[', '\\\\]']],
-    processEscapes: true,
-    packages: { '[-]': ['autoload', 'require'], '[+]': ['ams', 'noerrors', 'noundefined'] },
-    macros: { href: ['{#2}', 2] }
-  },
-  svg: { fontCache: 'global' },
-  options: { enableMenu: false },
-  startup: {
-    pageReady: function () {
-      return MathJax.startup.defaultPageReady().then(window.__reportHeight, window.__reportHeight);
-    }
-  }
-};`;
-
 function reporter(bridge: PageBridge): string {
   const post =
     bridge.kind === 'native'
@@ -67,6 +46,7 @@ function reporter(bridge: PageBridge): string {
   document.addEventListener('submit', function (event) { event.preventDefault(); }, true);
   window.open = function () { return null; };
   window.addEventListener('load', window.__reportHeight);
+  document.addEventListener('DOMContentLoaded', window.__reportHeight);
   if (window.ResizeObserver) {
     new ResizeObserver(window.__reportHeight).observe(document.documentElement);
   }
@@ -79,15 +59,18 @@ function nonce(): string {
   return value;
 }
 
-// Closing tags inside an inline script would end it early.
-function inlineScript(source: string): string {
-  return source.replace(/<\/(script)/gi, '<\\/$1').replace(/<!--/g, '<\\!--');
+// A closing tag inside the styles would end them early and let markup in.
+function inlineStyles(source: string): string {
+  return source.replace(/<\/(style)/gi, '<\\/$1');
 }
 
-/** The whole page: our scripts only (by nonce), the sanitised body, and no way out. */
+/**
+ * The whole page: our script only (by nonce), the body with its formulae already drawn by the
+ * app's typesetter (`formulaStyles` are the styles those pictures need), and no way out.
+ */
 export function buildMathPage(
   { html, align, fontSize, color }: Pick<MathWebViewProps, 'html' | 'align' | 'fontSize' | 'color'>,
-  typesetter: string,
+  formulaStyles: string,
   bridge: PageBridge,
 ): string {
   const key = nonce();
@@ -113,8 +96,7 @@ table { border-collapse: collapse; max-width: 100%; }
 td, th { padding: 2px 4px; }
 img { max-width: 100%; height: auto; }
 </style>
-<script nonce="${key}">${TYPESETTER_CONFIG}</script>
+<style>${inlineStyles(formulaStyles)}</style>
 <script nonce="${key}">${reporter(bridge)}</script>
-<script nonce="${key}">${inlineScript(typesetter)}</script>
 </head><body><div id="content">${html}</div></body></html>`;
 }

@@ -10,7 +10,7 @@ export type MathWebViewProps = {
   testID?: string;
 };
 
-/** A page that lays out and typesets HTML with TeX itself, as tall as its content. */
+/** A page that lays out HTML with its TeX formulae drawn, as tall as its content. */
 export type MathWebView = ComponentType<MathWebViewProps>;
 
 export type MathWebViewRequest = Pick<MathWebViewProps, 'html' | 'align' | 'fontSize' | 'color'>;

@@ -1,5 +1,6 @@
 // The typesetter behind inline formulae. It is large, so the app loads it as a chunk of its own
-// (see loadTexEngine in texToSvg.ts) instead of with the first screen.
+// (see loadTexEngine in texToSvg.ts) instead of with the first screen. It draws both the inline
+// formulae and the formulae of the table pages.
 
 // The slice of MathJax's lite adaptor that the pieces walk reads.
 export type LiteNode = { kind: string };
@@ -10,10 +11,18 @@ export type LiteAdaptor = {
   childNodes(node: LiteNode): LiteNode[];
   getAttribute(node: LiteNode, name: string): string | null | undefined;
   innerHTML(node: LiteNode): string;
+  textContent(node: LiteNode): string;
   body(doc: unknown): LiteNode;
 };
 type MathDocument = { document: unknown; render(): void };
-export type Engine = { adaptor: LiteAdaptor; convert(html: string, fontCache: boolean): LiteNode };
+type SvgOutput = { styleSheet(doc: MathDocument): LiteNode };
+/** A whole page's markup with its formulae drawn, and the styles those pictures need. */
+export type TypesetPage = { html: string; css: string };
+export type Engine = {
+  adaptor: LiteAdaptor;
+  convert(html: string, fontCache: boolean): LiteNode;
+  typesetPage(html: string): TypesetPage;
+};
 
 /** Builds the typesetter: MathJax's TeX input and SVG output over its light DOM adaptor. */
 export function createEngine(): Engine {
@@ -47,11 +56,11 @@ export function createEngine(): Engine {
     // A formula's link would lead anywhere the service text says (a script URL too): its text only.
     macros: { href: ['{#2}', 2] },
   });
-  const outputs = new Map<boolean, object>();
-  const output = (fontCache: boolean): object => {
+  const outputs = new Map<boolean, SvgOutput>();
+  const output = (fontCache: boolean): SvgOutput => {
     let svg = outputs.get(fontCache);
     if (!svg) {
-      svg = new SVG({ fontCache: fontCache ? 'local' : 'none' });
+      svg = new SVG({ fontCache: fontCache ? 'local' : 'none' }) as SvgOutput;
       outputs.set(fontCache, svg);
     }
     return svg;
@@ -62,6 +71,13 @@ export function createEngine(): Engine {
       const doc = mathjax.document(html, { InputJax: tex, OutputJax: output(fontCache) });
       doc.render();
       return adaptor.body(doc.document);
+    },
+    // The table pages are typeset here too, so one copy of the typesetter serves both.
+    typesetPage(html) {
+      const svg = output(true);
+      const doc = mathjax.document(html, { InputJax: tex, OutputJax: svg });
+      doc.render();
+      return { html: adaptor.innerHTML(adaptor.body(doc.document)), css: adaptor.textContent(svg.styleSheet(doc)) };
     },
   };
 }

@@ -1,4 +1,4 @@
-import { loadTexEngine, sizeFormula, texHtmlToPieces, type TexPiece } from './texToSvg';
+import { loadTexEngine, sizeFormula, texHtmlToPieces, typesetPage, type TexPiece } from './texToSvg';
 
 beforeAll(() => loadTexEngine());
 
@@ -68,5 +68,33 @@ describe('sizing a formula picture', () => {
     expect(sized.xml).toBe(
       `<svg viewBox="${viewBox}" width="${size.width}" height="${size.height}"><path fill="#123456"/></svg>`,
     );
+  });
+});
+
+describe('typesetting a table page', () => {
+  const pictures = (html: string) => (html.match(/<mjx-container/g) ?? []).length;
+
+  it.each([
+    ['inline dollars', '<p>$a^2$</p>', 1, false],
+    ['inline brackets', '<p>\\(x\\) and \\(y\\)</p>', 2, false],
+    ['a display', '<p>$$\\frac{1}{2}$$</p>', 1, true],
+    ['a display in brackets', '<p>\\[z\\]</p>', 1, true],
+    ['an escaped dollar', '<p>costs \\$5 or \\$6</p>', 0, false],
+  ])('draws %s as pictures in the page', async (_name, html, count, display) => {
+    const page = await typesetPage(html);
+    expect(pictures(page.html)).toBe(count);
+    expect(page.html.includes('display="true"')).toBe(display);
+  });
+
+  it('keeps the table around the formulae and brings the styles the pictures need', async () => {
+    const page = await typesetPage('<table><tr><td>Rate</td><td>\\(\\%\\)</td></tr></table>');
+    expect(page.html).toMatch(/^<table><tr><td>Rate<\/td><td><mjx-container[^>]*><svg[\s\S]*<\/svg><\/mjx-container><\/td><\/tr><\/table>$/);
+    expect(page.css).toContain('mjx-container[jax="SVG"]');
+  });
+
+  it('gives two pages formulae with ids of their own', async () => {
+    const ids = (html: string) => [...html.matchAll(/ id="([^"]+)"/g)].map((m) => m[1]);
+    const [first, second] = [await typesetPage('<p>$x$</p>'), await typesetPage('<p>$x$</p>')];
+    expect(ids(first.html).filter((id) => ids(second.html).includes(id))).toEqual([]);
   });
 });

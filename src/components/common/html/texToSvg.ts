@@ -1,7 +1,7 @@
 // Turns an HTML text holding TeX formulae into pieces to draw in one wrapping line:
 // plain text, one vector picture per formula, pictures and line breaks.
 
-import type { Engine, LiteNode } from './texEngine';
+import type { Engine, LiteNode, TypesetPage } from './texEngine';
 import { importTexEngine } from './texEngineLoader';
 
 export type TexTextStyle = {
@@ -60,6 +60,14 @@ export function onTexEngineReady(listener: () => void): () => void {
 function getEngine() {
   if (!engine) throw new Error('The typesetter is not loaded yet');
   return engine;
+}
+
+export type { TypesetPage };
+
+/** A table page's HTML with its formulae drawn as pictures; loads the typesetter if need be. */
+export async function typesetPage(html: string): Promise<TypesetPage> {
+  await loadTexEngine();
+  return getEngine().typesetPage(html);
 }
 
 const BLOCK_TAGS = new Set(['p', 'div', 'li', 'tr', 'ul', 'ol', 'table', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6']);

@@ -1,0 +1,70 @@
+// Development aid: which objects pile up over a long Time Lapse game (heap snapshot comparison).
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { arcadeSettings } from '../devserver/src/areas/arcade';
+import { ROOT_DIR } from '../devserver/src/server';
+import { LAUNCH_FLAGS, findChromium } from '../e2e/harness';
+import { play, playAnswers, session } from './arcade';
+
+type Node = { name: string; self: number };
+
+async function snapshot(cdp: import('playwright-core').CDPSession): Promise<Map<string, { count: number; size: number }>> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const width = fields.length;
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const types = snap.snapshot.meta.node_types[0];
+  const byName = new Map<string, { count: number; size: number }>();
+  for (let i = 0; i < snap.nodes.length; i += width) {
+    const type = types[snap.nodes[i + typeAt]];
+    const name = type === 'object' || type === 'closure' ? `${type}:${snap.strings[snap.nodes[i + nameAt]]}` : type;
+    const node: Node = { name, self: snap.nodes[i + sizeAt] };
+    const entry = byName.get(node.name) ?? { count: 0, size: 0 };
+    entry.count += 1;
+    entry.size += node.self;
+    byName.set(node.name, entry);
+  }
+  return byName;
+}
+
+async function main(): Promise<void> {
+  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, headless: true, args: LAUNCH_FLAGS });
+  const webDir = process.argv[2] ?? path.join(ROOT_DIR, 'dist');
+  const { server, page, close } = await session({ name: 'app', projectDir: ROOT_DIR, webDir, androidDir: '' }, { browser });
+  const settings = arcadeSettings(server.state);
+  Object.assign(settings.config, { reading_time: 0, total_life: 3600 });
+  settings.questionsPerPush = 3;
+  server.recorder.clear();
+  await play(page);
+  const cdp = await page.context().newCDPSession(page);
+  // A few answers first, so what every game loads once (the formula engine, compiled code) is in both.
+  const warmUp = Number(process.env.WARM_UP ?? 20);
+  await playAnswers(server, page, warmUp);
+  const before = await snapshot(cdp);
+  await playAnswers(server, page, 100, warmUp);
+  await page.waitForTimeout(1_000);
+  const after = await snapshot(cdp);
+  const growth = [...after].map(([name, a]) => {
+    const b = before.get(name) ?? { count: 0, size: 0 };
+    return { name, count: a.count - b.count, size: a.size - b.size };
+  });
+  growth.sort((x, y) => y.size - x.size);
+  for (const g of growth.slice(0, 30)) console.log(`${(g.size / 1024).toFixed(0).padStart(7)} kB ${String(g.count).padStart(7)}  ${g.name}`);
+  await close();
+  await browser.close();
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

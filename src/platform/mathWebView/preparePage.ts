@@ -1,0 +1,15 @@
+import { typesetPage, type TypesetPage } from '../../components/common/html/texToSvg';
+
+export type PreparedPage = TypesetPage;
+
+/**
+ * The page's body with its formulae drawn by the app's own typesetter (the one inline formulae
+ * use, so it ships once). When it cannot load, the page shows the text as it came.
+ */
+export async function preparePage(html: string): Promise<PreparedPage> {
+  try {
+    return await typesetPage(html);
+  } catch {
+    return { html, css: '' };
+  }
+}
