@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { multiSettings, type MultiConfig } from '../devserver/src/areas/multi';
-import { byText, pressable, roadSteps, shot, signedInPage, useHarness, waitFor, waitForScreen } from './harness';
+import { byText, pressable, roadSteps, shot, signedInPage, useHarness, waitFor, waitForScreen, waitUntilSeen } from './harness';
 
 const AARAV = { user_id: 101, mobile: '9876543210', name: 'Aarav Sharma' };
 const PATH = 'multi/init/*';
@@ -133,10 +133,11 @@ describe('a game won over three rounds', () => {
   });
 
   step('the first question shows its interstitial, then its options', async () => {
-    await byText(page, '1 of 5').waitFor({ timeout: 10_000 });
+    // The interstitial stands for a moment only: wait until it has been shown, not for it to stand.
+    await waitUntilSeen(page, '1 of 5', 15_000);
     await shot(page, 'multi-win-04-interstitial', { still: false });
     await playRound(page, 0, 4, true, 'multi-win-05');
-    await byText(page, 'Final Question').waitFor({ timeout: 10_000 });
+    await waitUntilSeen(page, 'Final Question', 15_000);
     await settled(page, 'double-points');
     await shot(page, 'multi-win-06-final-question', { still: false });
     await answer(page, 4, true);
