@@ -64,9 +64,9 @@ const read = (key: string): unknown => (MultiLanguages as unknown as Record<stri
 afterEach(() => MultiLanguages.setLanguage(LANGUAGE_EN));
 
 describe('the tables', () => {
-  it('English holds 331 keys and Hindi 320 entries, besides the app\'s own texts', () => {
-    expect(Object.keys(en)).toHaveLength(331 + APP_OWN.length);
-    expect(Object.keys(hi)).toHaveLength(320 + APP_OWN.length);
+  it('English holds 332 keys and Hindi 321 entries, besides the app\'s own texts', () => {
+    expect(Object.keys(en)).toHaveLength(332 + APP_OWN.length);
+    expect(Object.keys(hi)).toHaveLength(321 + APP_OWN.length);
     for (const key of APP_OWN) expect(hi[key as keyof typeof hi]).toMatch(DEVANAGARI);
     expect(Object.keys(en).filter((key) => !(key in hi)).sort()).toEqual([...WITHOUT_HINDI].sort());
   });

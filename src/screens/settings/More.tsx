@@ -331,7 +331,7 @@ export function More({ navigation }: TabScreenProps<typeof TabRoutes.MORE>) {
         <Divider />
       </ScrollView>
       <View style={styles.footer}>
-        <AppText style={styles.version}>{`Version ${deviceInfo.getVersion()}`}</AppText>
+        <AppText style={styles.version}>{MultiLanguages.VERSION(deviceInfo.getVersion())}</AppText>
         {newStoreUpdateAvailable ? (
           <View style={styles.banner}>
             <View style={styles.bannerDot} />
