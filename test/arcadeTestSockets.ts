@@ -2,6 +2,7 @@
 // connection, and the test plays the service's side.
 import { CLOSED, OPEN, type SocketLike } from '../src/platform/websocket/types';
 import { resetWebSocketFactory, setWebSocketFactory } from '../src/platform/websocket';
+import { SocketClient } from '../src/network/SocketClient';
 import { SocketOnline } from '../src/network/SocketOnline';
 
 export type ScriptedSocket = SocketLike & {
@@ -73,5 +74,37 @@ export function installScriptedSockets(): ScriptedSockets {
       return presence;
     },
     restore: resetWebSocketFactory,
+  };
+}
+
+/**
+ * For a game screen's tests: fake clocks (nextTick and setImmediate stay real), scripted sockets
+ * and a signed-in game client around every test, all undone after it.
+ */
+export function useScriptedGameSockets(): ScriptedSockets {
+  let current: ScriptedSockets | null = null;
+  const installed = (): ScriptedSockets => {
+    if (!current) throw new Error('scripted sockets are installed only while a test runs');
+    return current;
+  };
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    current = installScriptedSockets();
+    SocketClient.updateToken('token-a');
+  });
+  afterEach(() => {
+    SocketClient.close();
+    SocketClient.updateToken(null);
+    installed().restore();
+    current = null;
+    jest.useRealTimers();
+  });
+  return {
+    get sockets() {
+      return installed().sockets;
+    },
+    last: (path) => installed().last(path),
+    openPresence: () => installed().openPresence(),
+    restore: () => installed().restore(),
   };
 }

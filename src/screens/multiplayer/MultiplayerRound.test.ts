@@ -1,7 +1,7 @@
 import { SocketClient } from '../../network/SocketClient';
 import type { MultiplayerPlayer, MultiplayerRound as RoundNumber } from '../../navigation/params';
 import { adapters } from '../../../test/adapters';
-import { installScriptedSockets, type ScriptedSocket, type ScriptedSockets } from '../../../test/arcadeTestSockets';
+import { useScriptedGameSockets, type ScriptedSocket } from '../../../test/arcadeTestSockets';
 import { MultiplayerRound, type RoundDeps } from './MultiplayerRound';
 
 const DELAYS = { firstQuestionShowingDelay: 500, otherQuestionShowingDelay: 1000, questionReadingDelay: 3000 };
@@ -15,20 +15,7 @@ const PLAYERS: MultiplayerPlayer[] = [
 
 const question = (id: number, time = 20) => ({ type: 'question', data: { question: { id, text: `Q${id}`, options: ['a', 'b', 'c', 'd'], correct_option: 2, time } } });
 
-let scripted: ScriptedSockets;
-
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
-  scripted = installScriptedSockets();
-  SocketClient.updateToken('token-a');
-});
-
-afterEach(() => {
-  SocketClient.close();
-  SocketClient.updateToken(null);
-  scripted.restore();
-  jest.useRealTimers();
-});
+const scripted = useScriptedGameSockets();
 
 type Calls = { next: unknown[]; result: unknown[]; errors: string[]; events: Array<[string, unknown]> };
 

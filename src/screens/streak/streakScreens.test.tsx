@@ -8,10 +8,9 @@ import { useFreshAdapters } from '../../../test/adapters';
 import { renderScreen } from '../../../test/renderScreen';
 import { pointAppAt, startHttpServer, until, type RecordedRequest, type Reply, type TestHttpServer } from '../../../test/servers';
 import { Routes } from '../../app/Routes';
-import { SocketClient } from '../../network/SocketClient';
 import { store } from '../../../test/appStore';
 import { isWelcomeUser, setGamePlayData } from '../../store/StoreActions';
-import { installScriptedSockets, type ScriptedSocket } from '../../../test/arcadeTestSockets';
+import { useScriptedGameSockets, type ScriptedSocket } from '../../../test/arcadeTestSockets';
 import { EndStreakScreen } from './EndStreakScreen';
 import { Streak } from './Streak';
 import { StreakPlayScreen } from './StreakPlayScreen';
@@ -140,20 +139,8 @@ describe('the Streak lobby', () => {
 });
 
 describe('the Streak run', () => {
-  let scripted: ReturnType<typeof installScriptedSockets>;
+  const scripted = useScriptedGameSockets();
   let socket: ScriptedSocket;
-
-  beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
-    scripted = installScriptedSockets();
-    SocketClient.updateToken('token-a');
-  });
-  afterEach(() => {
-    SocketClient.close();
-    SocketClient.updateToken(null);
-    scripted.restore();
-    jest.useRealTimers();
-  });
 
   const params: StreakPlayParams = { route: 'route', best_score: 4, challengeData: { referralCode: 'AARAV101', gameId: 112 } };
   const question = (id: number) => ({
