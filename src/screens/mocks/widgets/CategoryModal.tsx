@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/common/AppText';
+import { useLater } from '../../../components/common/useLater';
 import { MultiLanguages } from '../../../localization/MultiLanguages';
 import { changeUserPreferences } from '../../../network/Api';
 import type { CandidateCategory } from '../../../network/types';
@@ -29,22 +30,11 @@ export function CategoryModal({ categories, visible, bgColor = MockColors.tabBot
   const offset = useRef(new Animated.Value(height)).current;
   const [chosen, setChosen] = useState(() => selectedCategoryIndex(categories));
   const decided = useRef(false);
-  const timers = useRef<Array<ReturnType<typeof setTimeout>>>([]);
-  const alive = useRef(true);
+  const { later } = useLater();
 
   useEffect(() => {
-    alive.current = true;
     Animated.spring(offset, { toValue: 0, tension: 1, useNativeDriver: nativeDriver() }).start();
-    const pending = timers.current;
-    return () => {
-      alive.current = false;
-      pending.forEach(clearTimeout);
-    };
   }, [offset]);
-
-  const later = (ms: number, step: () => void) => {
-    timers.current.push(setTimeout(() => alive.current && step(), ms));
-  };
 
   const slideAway = (report: () => void) => {
     Animated.spring(offset, { toValue: height, tension: 1, useNativeDriver: nativeDriver() }).start();
