@@ -1,5 +1,5 @@
-// The gesture facility must load before anything that draws.
-import 'react-native-gesture-handler';
+// The gesture facility must load before anything that draws (on the phone; the web needs no set-up).
+import './src/app/gestureSetup';
 import { AppRegistry, Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { analytics } from './src/platform/analytics';
@@ -9,6 +9,9 @@ import { push } from './src/platform/push';
 import { Config } from './src/app/Config';
 import { WrappedApp } from './src/app/App';
 import { environment } from './src/network/ApiClient';
+import { installSharedChunkLoader } from './src/app/sharedChunk';
+
+installSharedChunkLoader();
 
 if (environment.environment === 'Production') {
   console.log = () => undefined;

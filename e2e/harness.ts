@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, before, test, type TestContext } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { http } from '../devserver/src/http';
+import { deferSharedChunk } from '../scripts/deferSharedChunk';
 import { DEFAULT_OTP, ROOT_DIR, startDevServer, type DevServer } from '../devserver/src/server';
 import type { FaultSpec } from '../devserver/src/faults';
 import type { RecordedFrame, RecordedRequest } from '../devserver/src/recorder';
@@ -58,7 +59,7 @@ export function findChromium(): string | null {
 }
 
 // What the web build is made from; a newer file here means dist/ is stale.
-const BUILD_INPUTS = ['src', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json'];
+const BUILD_INPUTS = ['src', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json', 'scripts'];
 
 function newestMtime(file: string): number {
   if (!existsSync(file)) return 0;
@@ -97,6 +98,7 @@ export function buildWeb(distDir = DIST_DIR): void {
     rmSync(building, { recursive: true, force: true });
     throw new Error(`web build failed (exit ${result.status}):\n${result.stdout}\n${result.stderr}`);
   }
+  deferSharedChunk(building);
   const old = `${distDir}-old-${process.pid}`;
   if (existsSync(distDir)) renameSync(distDir, old);
   renameSync(building, distDir);

@@ -17,6 +17,7 @@ import { SnackHost } from '../platform/snack';
 import { updates, type SyncStatus } from '../platform/updates';
 import { fontMap } from '../theme/fonts';
 import { loadTexEngine } from '../components/common/html/texToSvg';
+import { loadDrawKit } from '../components/common/useDrawKit';
 import { Config } from '../config/Config';
 import { createAppServices, type AppServices } from './services';
 import { Splashscreen } from './Splashscreen';
@@ -105,9 +106,10 @@ export class App extends Component<Props, State> {
     this.nameRelease();
     this.setUserForLogging();
     this.loadFonts();
-    // The formula typesetter comes in its own chunk; fetch it while the user looks at the first
-    // screen, so the first question does not wait for it.
+    // The formula typesetter and the drawing kit come in chunks of their own; fetch them while the
+    // user looks at the first screen, so the first question does not wait for them.
     this.prefetchTimer = setTimeout(() => {
+      loadDrawKit().catch(() => undefined);
       loadTexEngine().catch(() => undefined);
     }, TYPESETTER_PREFETCH_DELAY_MS);
   }

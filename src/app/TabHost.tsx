@@ -1,4 +1,4 @@
-import React, { type ComponentType } from 'react';
+import React, { useEffect, type ComponentType } from 'react';
 import { Image, Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigationState, useRoute } from '@react-navigation/native';
@@ -10,10 +10,10 @@ import { deviceInfo } from '../platform/deviceInfo';
 import { Routes, TabRoutes, type TabRouteName } from '../navigation/Routes';
 import type { ScreenProps, TabParamList, TabScreenProps } from '../navigation/types';
 import { Games } from '../screens/practice/Games';
-import { HomeReviseAndReviewScreen } from '../screens/revise/HomeReviseAndReviewScreen';
-import { MiniMocksHome } from '../screens/mocks/MiniMocksHome';
-import { More } from '../screens/settings/More';
 import { ScreenBoundary } from './ScreenBoundary';
+import { HomeReviseAndReviewScreen, MiniMocksHome, More } from './tabScreens';
+
+const TAB_PREFETCH_DELAY_MS = 3000;
 
 type TabKey = TabRouteName | 'Stats';
 
@@ -105,6 +105,13 @@ export function TabHost({ route }: ScreenProps<typeof Routes.HOME>) {
   const newStoreUpdateAvailable = useAppSelector((state) => state.playingReducer.newStoreUpdateAvailable);
   const initialTab = route.params?.screen ?? TabRoutes.PRACTICE;
   const notched = Platform.OS === 'ios' && deviceInfo.hasNotch();
+  // Fetch the other tabs while the user looks at the first, so a tap shows them at once.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      for (const tab of [HomeReviseAndReviewScreen, MiniMocksHome, More]) tab.preload().catch(() => undefined);
+    }, TAB_PREFETCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   return (
     <Tab.Navigator

@@ -1,8 +1,7 @@
-import React, { useMemo } from 'react';
+import React from 'react';
 import type { MixedStyleRecord } from '@native-html/render';
 import { HtmlBoundary } from './ErrorBoundary';
-import { AppRenderHTML } from './html/AppRenderHTML';
-import { prepareHtml } from './html/prepareHtml';
+import { KitHTML } from './KitHTML';
 
 export type ChoiceHTMLProps = {
   choice?: string | number | null;
@@ -10,13 +9,10 @@ export type ChoiceHTMLProps = {
 };
 
 /** One option's HTML; a table in an option is left to the renderer. */
-export function ChoiceHTML({ choice, tagsStyles }: ChoiceHTMLProps) {
-  const html = useMemo(() => prepareHtml(choice), [choice]);
-  const source = useMemo(() => (html == null ? null : { html }), [html]);
-  if (!source) return null;
+export function ChoiceHTML(props: ChoiceHTMLProps) {
   return (
-    <HtmlBoundary where="ChoiceHTML" resetKey={choice}>
-      <AppRenderHTML source={source} tagsStyles={tagsStyles} />
+    <HtmlBoundary where="ChoiceHTML" resetKey={props.choice}>
+      <KitHTML html={props.choice} draw={(kit) => <kit.ChoiceHTMLImpl {...props} />} />
     </HtmlBoundary>
   );
 }

@@ -13,7 +13,7 @@ import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from './AppText';
 import { ChoiceHTML } from './ChoiceHTML';
-import { htmlText } from './html/prepareHtml';
+import { htmlText } from './html/htmlText';
 import { QuestionHTML } from './QuestionHTML';
 import { QuestionInfoTag } from './QuestionInfoTag';
 import { ScoreView } from './ScoreView';

@@ -1,189 +1,30 @@
-import React, {
-  createContext,
-  forwardRef,
-  useCallback,
-  useContext,
-  useEffect,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
-import { Animated, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import { nativeDriver } from '../../theme/motion';
+import React, { forwardRef, type ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Colors } from '../../theme';
+import { LoadFailure } from './LoadFailure';
+import type { SwipeStackHandle, SwipeStackProps } from './swipeStackTypes';
+import { useDrawKit } from './useDrawKit';
 
-/**
- * A deck of cards whose top card leaves to the left or right.
- *
- * - `cards` is the whole deck and `cardIndex` the top card; the parent moves `cardIndex` on in
- *   `onSwiped`. A position past the end of `cards` is drawn by `renderCard(undefined, index)`.
- * - `stackSize` cards are drawn, the top one over the next (2 by default).
- * - `swipeEnabled` allows swipes by hand (touch, or mouse drag on the web build); swipes by code
- *   through the ref (`swipeLeft()`, `swipeRight()`) always run.
- * - `onSwiped(index, direction)` is called once the card has left.
- *
- * Tests drive hand swipes with gesture-handler's jest utilities on the gesture test id
- * `${testID}-pan`, or call the ref.
- */
-export type SwipeDirection = 'left' | 'right';
+export { useCardDragged, type SwipeDirection, type SwipeStackHandle, type SwipeStackProps } from './swipeStackTypes';
 
-// Whether the touch that is ending dragged the top card. The browser reports a press on a
-// control inside the card after the drag ends, where the card has carried it under the pointer.
-const CardDragged = createContext<() => boolean>(() => false);
-
-/** For a control inside a card: true while the press that is arriving belongs to a drag of the card. */
-export function useCardDragged(): () => boolean {
-  return useContext(CardDragged);
-}
-
-export type SwipeStackHandle = {
-  swipeLeft(): void;
-  swipeRight(): void;
-};
-
-export type SwipeStackProps<T> = {
-  cards: readonly T[];
-  cardIndex: number;
-  renderCard: (card: T | undefined, index: number) => ReactNode;
-  onSwiped: (index: number, direction: SwipeDirection) => void;
-  stackSize?: number;
-  swipeEnabled?: boolean;
-  /** Share of the width a drag must pass to count as a swipe. */
-  threshold?: number;
-  /** How long a leaving card takes to fly out. */
-  swipeDurationMs?: number;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-};
-
-function SwipeStackInner<T>(
-  {
-    cards,
-    cardIndex,
-    renderCard,
-    onSwiped,
-    stackSize = 2,
-    swipeEnabled = true,
-    threshold = 0.25,
-    swipeDurationMs = 200,
-    style,
-    testID = 'swipe-stack',
-  }: SwipeStackProps<T>,
-  ref: React.ForwardedRef<SwipeStackHandle>,
-) {
-  const { width } = useWindowDimensions();
-  const translateX = useRef(new Animated.Value(0)).current;
-  // The card that has just flown out stays hidden until the parent has moved past it.
-  const [gone, setGone] = useState(-1);
-  const flying = useRef(false);
-  const top = Math.max(cardIndex, gone + 1);
-  const topRef = useRef(top);
-  topRef.current = top;
-  const onSwipedRef = useRef(onSwiped);
-  onSwipedRef.current = onSwiped;
-  const dragged = useRef(false);
-  const wasDragged = useCallback(() => dragged.current, []);
-
-  useEffect(() => {
-    if (cardIndex > gone) setGone(-1);
-  }, [cardIndex, gone]);
-
-  const flyOut = useCallback(
-    (direction: SwipeDirection) => {
-      if (flying.current) return;
-      flying.current = true;
-      const index = topRef.current;
-      Animated.timing(translateX, {
-        toValue: (direction === 'left' ? -1 : 1) * width * 1.5,
-        duration: swipeDurationMs,
-        useNativeDriver: nativeDriver(),
-      }).start(() => {
-        setGone(index);
-        translateX.setValue(0);
-        flying.current = false;
-        onSwipedRef.current(index, direction);
-      });
-    },
-    [translateX, width, swipeDurationMs],
-  );
-
-  const springBack = useCallback(() => {
-    Animated.spring(translateX, { toValue: 0, useNativeDriver: nativeDriver() }).start();
-  }, [translateX]);
-
-  useImperativeHandle(ref, () => ({ swipeLeft: () => flyOut('left'), swipeRight: () => flyOut('right') }), [flyOut]);
-
-  // Built once per setting: a gesture made afresh on every drawing would be attached anew each time.
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .enabled(swipeEnabled)
-        .activeOffsetX([-10, 10])
-        .failOffsetY([-20, 20])
-        .withTestId(`${testID}-pan`)
-        .onBegin(() => {
-          dragged.current = false;
-        })
-        .onStart(() => {
-          dragged.current = true;
-        })
-        .onUpdate((event) => {
-          if (!flying.current) translateX.setValue(event.translationX);
-        })
-        .onEnd((event) => {
-          if (flying.current) return;
-          const passed = Math.abs(event.translationX) > width * threshold || Math.abs(event.velocityX) > 800;
-          if (passed && event.translationX !== 0) flyOut(event.translationX < 0 ? 'left' : 'right');
-          else springBack();
-        }),
-    [swipeEnabled, testID, translateX, width, threshold, flyOut, springBack],
-  );
-
-  const rotate = translateX.interpolate({
-    inputRange: [-width, 0, width],
-    outputRange: ['-12deg', '0deg', '12deg'],
-  });
-
-  const layers: ReactNode[] = [];
-  for (let depth = stackSize - 1; depth >= 0; depth -= 1) {
-    const index = top + depth;
-    const card = cards[index];
-    if (depth === 0) {
-      layers.push(
-        <GestureDetector key={`card-${index}`} gesture={pan}>
-          <Animated.View
-            testID={`${testID}-top`}
-            style={[styles.card, { transform: [{ translateX }, { rotate }] }]}
-          >
-            <CardDragged.Provider value={wasDragged}>{renderCard(card, index)}</CardDragged.Provider>
-          </Animated.View>
-        </GestureDetector>,
-      );
-    } else {
-      layers.push(
-        <View key={`card-${index}`} style={[styles.card, styles.below]} pointerEvents="none">
-          {renderCard(card, index)}
-        </View>,
-      );
-    }
+function SwipeStackInner<T>(props: SwipeStackProps<T>, ref: React.ForwardedRef<SwipeStackHandle>): ReactElement {
+  const { kit, failed, retry } = useDrawKit();
+  if (kit) {
+    const Impl = kit.SwipeStackImpl;
+    return <Impl {...props} ref={ref} />;
   }
-
   return (
-    <GestureHandlerRootView style={[styles.root, style]} testID={testID}>
-      {layers}
-    </GestureHandlerRootView>
+    <View style={[styles.holder, props.style]} testID={props.testID}>
+      {failed ? <LoadFailure onRetry={retry} /> : <ActivityIndicator color={Colors.ACCENT_PRIMARY} size="large" />}
+    </View>
   );
 }
 
+/** The swipe deck; its code arrives with the drawing kit (see SwipeStackImpl for the rules). */
 export const SwipeStack = forwardRef(SwipeStackInner) as <T>(
   props: SwipeStackProps<T> & { ref?: React.Ref<SwipeStackHandle> },
-) => ReturnType<typeof SwipeStackInner>;
+) => ReactElement;
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  card: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  below: { transform: [{ scale: 0.96 }, { translateY: 10 }] },
+  holder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,7 +4,8 @@ import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
-import { historyResult, previewText } from './reviseRules';
+import { previewText } from './previewText';
+import { historyResult } from './reviseRules';
 import { SectionIcon } from './SectionIcon';
 import type { AnsweredQuestion } from './types';
 

@@ -1,3 +1,4 @@
+import { previewText } from './previewText';
 import {
   clearedSearch,
   dataOf,
@@ -6,7 +7,6 @@ import {
   nextPageNo,
   overlayEnds,
   pillGradient,
-  previewText,
   ringPercent,
   secondsUntil,
   showsDateHeader,

@@ -1,4 +1,3 @@
-import { decode } from 'html-entities';
 import type { StringKey } from '../../localization/MultiLanguages';
 import type { HistoryBody } from '../../network/types';
 import type { AnsweredQuestion, RevisionBucket, ReviseFilters, TodaysRevision } from './types';
@@ -111,20 +110,6 @@ export function clearedSearch(typed: string, searched: string, filters: ReviseFi
   const next: ReviseFilters = { ...filters };
   delete next.search_keyword;
   return { searched: '', filters: next };
-}
-
-const TAG = /<[^>]+>/g;
-
-/** A plain-text preview of question HTML; a step that fails leaves what the earlier ones made. */
-export function previewText(html: unknown): string {
-  if (typeof html !== 'string') return '';
-  let text = html.replace(TAG, '').trim();
-  try {
-    text = decode(text);
-  } catch {
-    // keep the undecoded text
-  }
-  return text;
 }
 
 /** A date header stands wherever the date differs from the entry before it. */

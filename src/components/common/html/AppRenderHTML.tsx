@@ -15,19 +15,21 @@ import { mergeTagsStyles } from './prepareHtml';
 export type AppRenderHTMLProps = {
   source: { html: string };
   tagsStyles?: MixedStyleRecord;
+  /** Renderers of the caller's own, over the base ones. */
   renderers?: CustomTagRendererRecord;
 };
 
-/** The renderer with the app's models, fonts and link rule; given tag styles go over the base ones. */
-export function AppRenderHTML({ source, tagsStyles, renderers = BASE_RENDERERS }: AppRenderHTMLProps) {
+/** The renderer with the app's models, fonts and link rule; given tag styles and renderers go over the base ones. */
+export function AppRenderHTML({ source, tagsStyles, renderers }: AppRenderHTMLProps) {
   const styles = useMemo(() => mergeTagsStyles(BASE_TAGS_STYLES, tagsStyles), [tagsStyles]);
+  const allRenderers = useMemo<CustomTagRendererRecord>(() => (renderers ? { ...BASE_RENDERERS, ...renderers } : BASE_RENDERERS), [renderers]);
   return (
     <RenderHTML
       source={source}
       contentWidth={contentWidth()}
       tagsStyles={styles}
       customHTMLElementModels={ELEMENT_MODELS}
-      renderers={renderers}
+      renderers={allRenderers}
       renderersProps={RENDERERS_PROPS}
       systemFonts={SYSTEM_FONTS}
       defaultTextProps={DEFAULT_TEXT_PROPS}

@@ -1,16 +1,12 @@
 import { DomUtils, parseDocument } from 'htmlparser2';
 import type { MixedStyleRecord } from '@native-html/render';
+import { htmlText } from './htmlText';
 
 // The service wraps each formula in this span; the renderer gets it as a `math` element.
 const MATH_TEX_OPEN = '<span class="math-tex"';
 const MATH_OPEN = '<math';
 
-/** Service HTML as a string: numbers are shown as written, anything else counts as empty. */
-export function htmlText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+export { htmlText };
 
 export function rewriteMathTex(html: string): string {
   return html.split(MATH_TEX_OPEN).join(MATH_OPEN);

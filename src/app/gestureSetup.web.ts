@@ -1,0 +1,2 @@
+// The web build's gestures need no set-up before the first draw; the deck brings its own code.
+export {};

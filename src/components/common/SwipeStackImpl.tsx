@@ -1,0 +1,146 @@
+import React, {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { nativeDriver } from '../../theme/motion';
+
+import { CardDragged, type SwipeDirection, type SwipeStackHandle, type SwipeStackProps } from './swipeStackTypes';
+
+
+function SwipeStackInner<T>(
+  {
+    cards,
+    cardIndex,
+    renderCard,
+    onSwiped,
+    stackSize = 2,
+    swipeEnabled = true,
+    threshold = 0.25,
+    swipeDurationMs = 200,
+    style,
+    testID = 'swipe-stack',
+  }: SwipeStackProps<T>,
+  ref: React.ForwardedRef<SwipeStackHandle>,
+) {
+  const { width } = useWindowDimensions();
+  const translateX = useRef(new Animated.Value(0)).current;
+  // The card that has just flown out stays hidden until the parent has moved past it.
+  const [gone, setGone] = useState(-1);
+  const flying = useRef(false);
+  const top = Math.max(cardIndex, gone + 1);
+  const topRef = useRef(top);
+  topRef.current = top;
+  const onSwipedRef = useRef(onSwiped);
+  onSwipedRef.current = onSwiped;
+  const dragged = useRef(false);
+  const wasDragged = useCallback(() => dragged.current, []);
+
+  useEffect(() => {
+    if (cardIndex > gone) setGone(-1);
+  }, [cardIndex, gone]);
+
+  const flyOut = useCallback(
+    (direction: SwipeDirection) => {
+      if (flying.current) return;
+      flying.current = true;
+      const index = topRef.current;
+      Animated.timing(translateX, {
+        toValue: (direction === 'left' ? -1 : 1) * width * 1.5,
+        duration: swipeDurationMs,
+        useNativeDriver: nativeDriver(),
+      }).start(() => {
+        setGone(index);
+        translateX.setValue(0);
+        flying.current = false;
+        onSwipedRef.current(index, direction);
+      });
+    },
+    [translateX, width, swipeDurationMs],
+  );
+
+  const springBack = useCallback(() => {
+    Animated.spring(translateX, { toValue: 0, useNativeDriver: nativeDriver() }).start();
+  }, [translateX]);
+
+  useImperativeHandle(ref, () => ({ swipeLeft: () => flyOut('left'), swipeRight: () => flyOut('right') }), [flyOut]);
+
+  // Built once per setting: a gesture made afresh on every drawing would be attached anew each time.
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .enabled(swipeEnabled)
+        .activeOffsetX([-10, 10])
+        .failOffsetY([-20, 20])
+        .withTestId(`${testID}-pan`)
+        .onBegin(() => {
+          dragged.current = false;
+        })
+        .onStart(() => {
+          dragged.current = true;
+        })
+        .onUpdate((event) => {
+          if (!flying.current) translateX.setValue(event.translationX);
+        })
+        .onEnd((event) => {
+          if (flying.current) return;
+          const passed = Math.abs(event.translationX) > width * threshold || Math.abs(event.velocityX) > 800;
+          if (passed && event.translationX !== 0) flyOut(event.translationX < 0 ? 'left' : 'right');
+          else springBack();
+        }),
+    [swipeEnabled, testID, translateX, width, threshold, flyOut, springBack],
+  );
+
+  const rotate = translateX.interpolate({
+    inputRange: [-width, 0, width],
+    outputRange: ['-12deg', '0deg', '12deg'],
+  });
+
+  const layers: ReactNode[] = [];
+  for (let depth = stackSize - 1; depth >= 0; depth -= 1) {
+    const index = top + depth;
+    const card = cards[index];
+    if (depth === 0) {
+      layers.push(
+        <GestureDetector key={`card-${index}`} gesture={pan}>
+          <Animated.View
+            testID={`${testID}-top`}
+            style={[styles.card, { transform: [{ translateX }, { rotate }] }]}
+          >
+            <CardDragged.Provider value={wasDragged}>{renderCard(card, index)}</CardDragged.Provider>
+          </Animated.View>
+        </GestureDetector>,
+      );
+    } else {
+      layers.push(
+        <View key={`card-${index}`} style={[styles.card, styles.below]} pointerEvents="none">
+          {renderCard(card, index)}
+        </View>,
+      );
+    }
+  }
+
+  return (
+    <GestureHandlerRootView style={[styles.root, style]} testID={testID}>
+      {layers}
+    </GestureHandlerRootView>
+  );
+}
+
+export const SwipeStackImpl = forwardRef(SwipeStackInner) as <T>(
+  props: SwipeStackProps<T> & { ref?: React.Ref<SwipeStackHandle> },
+) => ReturnType<typeof SwipeStackInner>;
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  card: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  below: { transform: [{ scale: 0.96 }, { translateY: 10 }] },
+});
