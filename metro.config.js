@@ -17,4 +17,12 @@ function settingsDigest(env = process.env) {
 
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsDigest()}`;
 
+// On the web build a module runs when first used rather than when the page loads, so the first
+// screen does not wait for the set-up of screens it does not draw. The phone keeps its order.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const given = await expoTransformOptions(entryPoints, options, ...rest);
+  if (options?.platform !== 'web') return given;
+  return { ...given, transform: { ...given.transform, inlineRequires: true } };
+};
 module.exports = config;
