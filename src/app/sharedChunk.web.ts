@@ -30,10 +30,26 @@ export function loadSharedChunk(): Promise<void> {
   return pending;
 }
 
-/** Makes every chunk load wait for the shared chunk too, so a later screen finds all its code. */
+function waitingForShared(original: BundleLoader): BundleLoader {
+  // The chunk's script only defines its modules; they run once both have arrived.
+  return (path) => Promise.all([loadSharedChunk(), original(path)]).then(() => undefined);
+}
+
+/**
+ * Makes every chunk load wait for the shared chunk too, so a later screen finds all its code. The
+ * bundler's loader may be set after this runs (modules run when first used), so its slot is
+ * watched rather than read once.
+ */
 export function installSharedChunkLoader(): void {
+  if (!sharedChunkUrl()) return;
   const scope = globalThis as unknown as Record<string, BundleLoader | undefined>;
-  const original = scope[LOADER];
-  if (typeof original !== 'function' || !sharedChunkUrl()) return;
-  scope[LOADER] = (path) => Promise.all([loadSharedChunk(), original(path)]).then(() => undefined);
+  let loader = typeof scope[LOADER] === 'function' ? waitingForShared(scope[LOADER]) : undefined;
+  Object.defineProperty(scope, LOADER, {
+    configurable: true,
+    enumerable: true,
+    get: () => loader,
+    set: (next: BundleLoader | undefined) => {
+      loader = typeof next === 'function' ? waitingForShared(next) : next;
+    },
+  });
 }
