@@ -57,7 +57,7 @@ module.exports = defineConfig([
         'error',
         {
           selector: "JSXMemberExpression[object.name='Animated'][property.name='Text']",
-          message: 'Draw animated texts with AnimatedAppText (src/components/common/AppText).',
+          message: 'Draw animated texts with AnimatedAppText (src/components/common/AnimatedAppText).',
         },
       ],
     },

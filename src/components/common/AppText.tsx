@@ -1,5 +1,5 @@
 import React from 'react';
-import { Animated, StyleSheet, Text, TextInput, type TextInputProps, type TextProps } from 'react-native';
+import { StyleSheet, Text, TextInput, type TextInputProps, type TextProps } from 'react-native';
 import { Colors, Scale, Typography } from '../../theme';
 
 // Face, size and colour of the texts that recur across screens. A caller's own style is laid
@@ -30,9 +30,6 @@ export type AppTextProps = Omit<TextProps, 'allowFontScaling'> & {
 export function AppText({ preset, style, ...rest }: AppTextProps) {
   return <Text {...rest} style={preset ? [TextPresets[preset], style] : style} allowFontScaling={false} />;
 }
-
-/** `AppText` for texts whose style is animated. */
-export const AnimatedAppText = Animated.createAnimatedComponent(AppText);
 
 export type AppTextInputProps = Omit<TextInputProps, 'allowFontScaling'> & { ref?: React.Ref<TextInput> };
 

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 import { Scale, Typography } from '../../theme';
-import { AnimatedAppText } from './AppText';
+import { AnimatedAppText } from './AnimatedAppText';
 
 export type ScoreViewProps = {
   score?: string | number | null;

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AnimatedAppText, AppText } from '../../../components/common/AppText';
+import { AnimatedAppText } from '../../../components/common/AnimatedAppText';
+import { AppText } from '../../../components/common/AppText';
 import { CHECKBOX_IMAGES, CHECKBOX_STATE_SELECTED, CHECKBOX_STATE_UNSELECTED } from '../../../components/common/CheckboxCustom';
 import { MultiLanguages } from '../../../localization/MultiLanguages';
 import { Colors, Scale, Typography } from '../../../theme';
