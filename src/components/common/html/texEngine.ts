@@ -24,6 +24,38 @@ export type Engine = {
   typesetPage(html: string): TypesetPage;
 };
 
+/*
+ * The TeX packages a question bank draws on: fractions, roots, matrices and alignments (base,
+ * ams), chemistry (mhchem), units and degrees (gensymb, textcomp), struck-out working (cancel,
+ * enclose), colour, bold symbols, upright Greek, long arrows, text with maths inside it and
+ * author macros. A command of any other package draws as its own name in red (noundefined),
+ * and a formula that does not parse shows its source (noerrors): the rest of the question is
+ * drawn either way.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports -- the typesetter's modules load only when it is built, inside its own chunk */
+const TEX_PACKAGE_MODULES: Record<string, () => unknown> = {
+  base: () => require('mathjax-full/js/input/tex/base/BaseConfiguration.js'),
+  ams: () => require('mathjax-full/js/input/tex/ams/AmsConfiguration.js'),
+  newcommand: () => require('mathjax-full/js/input/tex/newcommand/NewcommandConfiguration.js'),
+  configmacros: () => require('mathjax-full/js/input/tex/configmacros/ConfigMacrosConfiguration.js'),
+  noundefined: () => require('mathjax-full/js/input/tex/noundefined/NoUndefinedConfiguration.js'),
+  noerrors: () => require('mathjax-full/js/input/tex/noerrors/NoErrorsConfiguration.js'),
+  boldsymbol: () => require('mathjax-full/js/input/tex/boldsymbol/BoldsymbolConfiguration.js'),
+  color: () => require('mathjax-full/js/input/tex/color/ColorConfiguration.js'),
+  cancel: () => require('mathjax-full/js/input/tex/cancel/CancelConfiguration.js'),
+  enclose: () => require('mathjax-full/js/input/tex/enclose/EncloseConfiguration.js'),
+  mhchem: () => require('mathjax-full/js/input/tex/mhchem/MhchemConfiguration.js'),
+  gensymb: () => require('mathjax-full/js/input/tex/gensymb/GensymbConfiguration.js'),
+  textcomp: () => require('mathjax-full/js/input/tex/textcomp/TextcompConfiguration.js'),
+  textmacros: () => require('mathjax-full/js/input/tex/textmacros/TextMacrosConfiguration.js'),
+  upgreek: () => require('mathjax-full/js/input/tex/upgreek/UpgreekConfiguration.js'),
+  extpfeil: () => require('mathjax-full/js/input/tex/extpfeil/ExtpfeilConfiguration.js'),
+  centernot: () => require('mathjax-full/js/input/tex/centernot/CenternotConfiguration.js'),
+  unicode: () => require('mathjax-full/js/input/tex/unicode/UnicodeConfiguration.js'),
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+export const TEX_PACKAGES = Object.keys(TEX_PACKAGE_MODULES);
+
 /** Builds the typesetter: MathJax's TeX input and SVG output over its light DOM adaptor. */
 export function createEngine(): Engine {
   /* eslint-disable @typescript-eslint/no-require-imports -- the typesetter's modules load only when it is built, inside its own chunk */
@@ -36,14 +68,15 @@ export function createEngine(): Engine {
   const { RegisterHTMLHandler } = require('mathjax-full/js/handlers/html.js') as {
     RegisterHTMLHandler: (adaptor: LiteAdaptor) => void;
   };
-  const { AllPackages } = require('mathjax-full/js/input/tex/AllPackages.js') as { AllPackages: string[] };
+  // Each package registers itself when its module loads; only these are shipped.
+  for (const load of Object.values(TEX_PACKAGE_MODULES)) load();
   /* eslint-enable @typescript-eslint/no-require-imports */
   const adaptor = liteAdaptor();
   RegisterHTMLHandler(adaptor);
   // One input and one output per cache mode, shared by every document: formula ids keep
   // counting up, so two pictures on one page never share an id.
   const tex = new TeX({
-    packages: AllPackages.filter((name) => name !== 'bussproofs'),
+    packages: TEX_PACKAGES,
     inlineMath: [
       ['$', '$'],
       ['\\(', '\\)'],

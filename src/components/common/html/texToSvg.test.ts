@@ -57,6 +57,38 @@ describe('TeX in service HTML', () => {
   });
 });
 
+describe('the TeX a question bank writes', () => {
+  const formula = (tex: string) => {
+    const pieces = texHtmlToPieces(`Find \\(${tex}\\) now.`, options);
+    expect(summary(pieces)).toEqual(['Find ', '[svg]', ' now.']);
+    return (pieces[1] as Extract<TexPiece, { kind: 'svg' }>).xml;
+  };
+  const marked = /merror|fill="red"/;
+
+  it.each([
+    ['chemistry', '\\ce{H2SO4 -> 2H+ + SO4^2-}'],
+    ['an aligned working', '\\begin{aligned} a &= b \\\\ &= c \\end{aligned}'],
+    ['a matrix', '\\begin{pmatrix} 1 & 0 \\\\ 0 & 1 \\end{pmatrix}'],
+    ['struck-out working', '\\cancel{x} + \\bcancel{y}'],
+    ['degrees and units', '30\\degree + 5\\,\\text{m}\\,\\textdegree C'],
+    ['colour', '\\textcolor{green}{x} + \\color{blue}{y}'],
+    ['bold symbols', '\\boldsymbol{\\alpha} + \\mathbf{v}'],
+    ['text with maths inside', '\\text{when $x > 0$}'],
+    ['an author macro', '\\newcommand{\\half}{\\frac{1}{2}} \\half'],
+    ['upright Greek and long arrows', '\\upmu + \\xrightarrow{heat} + \\xtofrom{a}'],
+    ['set symbols', '\\mathbb{R} \\therefore \\because \\centernot\\implies'],
+  ])('draws %s', (_name, tex) => {
+    expect(formula(tex)).not.toMatch(marked);
+  });
+
+  it.each([
+    ['a command of a package not shipped', '\\coloneqq x', /fill="red"/],
+    ['an environment of a package not shipped', '\\begin{dcases} a \\end{dcases}', /merror/],
+  ])('draws %s as a marked picture and keeps the rest of the question', (_name, tex, mark) => {
+    expect(formula(tex)).toMatch(mark);
+  });
+});
+
 describe('sizing a formula picture', () => {
   it.each([
     [18, '0 -750 1000 1000', { width: 18, height: 18, depth: 4.5 }],
