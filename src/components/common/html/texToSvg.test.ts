@@ -1,4 +1,4 @@
-import { loadTexEngine, sizeFormula, texHtmlToPieces, typesetPage, type TexPiece } from './texToSvg';
+import { isInertSvg, loadTexEngine, sizeFormula, texHtmlToPieces, typesetPage, type TexPiece } from './texToSvg';
 
 beforeAll(() => loadTexEngine());
 
@@ -100,6 +100,27 @@ describe('sizing a formula picture', () => {
     expect(sized.xml).toBe(
       `<svg viewBox="${viewBox}" width="${size.width}" height="${size.height}"><path fill="#123456"/></svg>`,
     );
+  });
+});
+
+describe('formula markup the browser takes as it is', () => {
+  it('takes every picture the typesetter draws', () => {
+    const pictures = texHtmlToPieces('\\(\\frac{a}{b}\\) \\(\\ce{H2O}\\) \\(\\href{https://x.example/}{y}\\)', options);
+    expect(pictures.filter((p) => p.kind === 'svg').every((p) => p.kind === 'svg' && isInertSvg(p.xml))).toBe(true);
+  });
+
+  it.each([
+    ['a script', '<svg><script>alert(1)</script></svg>'],
+    ['a handler', '<svg><g onclick="alert(1)"></g></svg>'],
+    ['a handler after a line break', '<svg><g\nonload="alert(1)"></g></svg>'],
+    ['a link', '<svg><a href="https://x.example/"><path/></a></svg>'],
+    ['an outside reference', '<svg><use xlink:href="https://x.example/a.svg#b"/></svg>'],
+    ['a script address', '<svg><use xlink:href="javascript:alert(1)"/></svg>'],
+    ['embedded markup', '<svg><foreignObject><div>x</div></foreignObject></svg>'],
+    ['an animation', '<svg><set attributeName="href" to="x"/></svg>'],
+    ['something else than a picture', '<img src="x" onerror="alert(1)">'],
+  ])('refuses %s', (_name, xml) => {
+    expect(isInertSvg(xml)).toBe(false);
   });
 });
 

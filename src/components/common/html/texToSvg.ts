@@ -21,6 +21,13 @@ export type TexPiece =
   | { kind: 'image'; uri: string; width?: number; height?: number }
   | { kind: 'break' };
 
+export type TexPicture = Extract<TexPiece, { kind: 'svg' }>;
+
+/** Markup the browser may take as it is: one picture of shapes, with no script, handler or outside link. */
+export function isInertSvg(xml: string): boolean {
+  return /^<svg\b/.test(xml) && !/<(script|foreignObject|iframe|object|embed|a|animate|set|style)\b|\son[a-z]+\s*=|javascript:|(^|[\s:])href\s*=\s*"(?!#)/i.test(xml);
+}
+
 export type TexOptions = { fontSize: number; color: string; fontCache: boolean };
 
 let engine: Engine | null = null;
@@ -132,7 +139,7 @@ function isPictureUri(uri: string): boolean {
  * vertical alignment to CSS; here the picture gets its size in units from its view box
  * (1000 to the em) and reports how far it reaches below the baseline.
  */
-export function sizeFormula(svg: string, fontSize: number, color: string): Extract<TexPiece, { kind: 'svg' }> {
+export function sizeFormula(svg: string, fontSize: number, color: string): TexPicture {
   const match = /viewBox="\s*(-?[\d.]+)[\s,]+(-?[\d.]+)[\s,]+([\d.]+)[\s,]+([\d.]+)\s*"/.exec(svg);
   const [minY, w, h] = match ? [Number(match[2]), Number(match[3]), Number(match[4])] : [-1000, 1000, 1000];
   const em = fontSize / 1000;
