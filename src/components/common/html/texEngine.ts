@@ -62,7 +62,7 @@ export function createEngine(): Engine {
   const { mathjax } = require('mathjax-full/js/mathjax.js') as {
     mathjax: { document(html: string, options: object): MathDocument };
   };
-  const { TeX } = require('mathjax-full/js/input/tex.js') as { TeX: new (options: object) => object };
+  const { TeX } = require('mathjax-full/js/input/tex.js') as { TeX: new (options: object) => { reset(): void } };
   const { SVG } = require('mathjax-full/js/output/svg.js') as { SVG: new (options: object) => object };
   const { liteAdaptor } = require('mathjax-full/js/adaptors/liteAdaptor.js') as { liteAdaptor: () => LiteAdaptor };
   const { RegisterHTMLHandler } = require('mathjax-full/js/handlers/html.js') as {
@@ -101,6 +101,8 @@ export function createEngine(): Engine {
   return {
     adaptor,
     convert(html, fontCache) {
+      // Labels and equation numbers of earlier texts are forgotten, so nothing piles up over a session.
+      tex.reset();
       const doc = mathjax.document(html, { InputJax: tex, OutputJax: output(fontCache) });
       doc.render();
       return adaptor.body(doc.document);
@@ -108,6 +110,7 @@ export function createEngine(): Engine {
     // The table pages are typeset here too, so one copy of the typesetter serves both.
     typesetPage(html) {
       const svg = output(true);
+      tex.reset();
       const doc = mathjax.document(html, { InputJax: tex, OutputJax: svg });
       doc.render();
       return { html: adaptor.innerHTML(adaptor.body(doc.document)), css: adaptor.textContent(svg.styleSheet(doc)) };

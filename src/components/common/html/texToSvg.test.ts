@@ -1,4 +1,14 @@
-import { isInertSvg, loadTexEngine, sizeFormula, texHtmlToPieces, typesetPage, type TexPiece } from './texToSvg';
+import {
+  cachedTexPieces,
+  isInertSvg,
+  loadTexEngine,
+  sizeFormula,
+  TEX_CACHE_LIMIT,
+  texCacheSize,
+  texHtmlToPieces,
+  typesetPage,
+  type TexPiece,
+} from './texToSvg';
 
 beforeAll(() => loadTexEngine());
 
@@ -121,6 +131,26 @@ describe('formula markup the browser takes as it is', () => {
     ['something else than a picture', '<img src="x" onerror="alert(1)">'],
   ])('refuses %s', (_name, xml) => {
     expect(isInertSvg(xml)).toBe(false);
+  });
+});
+
+describe('the pictures kept for drawing again', () => {
+  it('keeps a bounded number, the most recently drawn among them', () => {
+    const first = cachedTexPieces('\\(a_0\\)', options);
+    for (let i = 1; i <= TEX_CACHE_LIMIT.entries * 2; i += 1) {
+      cachedTexPieces(`\\(a_{${i}}\\)`, options);
+      // Drawn again while newer texts come and go, so never let go of.
+      expect(cachedTexPieces('\\(a_0\\)', options)).toBe(first);
+    }
+    expect(texCacheSize().entries).toBe(TEX_CACHE_LIMIT.entries);
+    expect(cachedTexPieces('\\(a_{1}\\)', options)).not.toBe(cachedTexPieces('\\(a_{1}\\)', { ...options, fontSize: 19 }));
+  });
+
+  it('lets go of long texts by their size', () => {
+    const long = `<p>${'word '.repeat(TEX_CACHE_LIMIT.chars / 50)}</p>\\(x\\)`;
+    for (let n = 0; n < 10; n += 1) cachedTexPieces(`${long}${n}`, options);
+    expect(texCacheSize().entries).toBeGreaterThan(1);
+    expect(texCacheSize().chars).toBeLessThanOrEqual(TEX_CACHE_LIMIT.chars);
   });
 });
 

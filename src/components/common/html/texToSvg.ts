@@ -205,16 +205,36 @@ export function texHtmlToPieces(html: string, options: TexOptions): TexPiece[] {
   return pieces;
 }
 
-// Formulae repeat across re-renders and across the cards of a deck.
-const cache = new Map<string, TexPiece[]>();
-const CACHE_SIZE = 200;
+// Formulae repeat across re-renders and while a card stands; the pictures of cards long gone are
+// not kept. The least recently drawn go first, past a count or a total of markup.
+const cache = new Map<string, { pieces: TexPiece[]; size: number }>();
+export const TEX_CACHE_LIMIT = { entries: 64, chars: 1_000_000 };
+let cachedChars = 0;
+
+/** How many texts, and how many characters of text and markup, the cache holds now. */
+export function texCacheSize(): { entries: number; chars: number } {
+  return { entries: cache.size, chars: cachedChars };
+}
 
 export function cachedTexPieces(html: string, options: TexOptions): TexPiece[] {
   const key = `${options.fontSize}|${options.color}|${options.fontCache ? 1 : 0}|${html}`;
   const hit = cache.get(key);
-  if (hit) return hit;
+  if (hit) {
+    cache.delete(key);
+    cache.set(key, hit);
+    return hit.pieces;
+  }
   const pieces = texHtmlToPieces(html, options);
-  cache.set(key, pieces);
-  if (cache.size > CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+  const size = key.length + pieces.reduce((sum, p) => sum + (p.kind === 'svg' ? p.xml.length : p.kind === 'text' ? p.text.length : 0), 0);
+  // A text too long to keep is drawn afresh each time.
+  if (size > TEX_CACHE_LIMIT.chars / 4) return pieces;
+  cache.set(key, { pieces, size });
+  cachedChars += size;
+  for (const [oldKey, old] of cache) {
+    if (cache.size <= TEX_CACHE_LIMIT.entries && cachedChars <= TEX_CACHE_LIMIT.chars) break;
+    if (oldKey === key) continue;
+    cache.delete(oldKey);
+    cachedChars -= old.size;
+  }
   return pieces;
 }
