@@ -15,7 +15,9 @@ export type LiteAdaptor = {
   body(doc: unknown): LiteNode;
 };
 type MathDocument = { document: unknown; render(): void };
-type SvgOutput = { styleSheet(doc: MathDocument): LiteNode };
+type GlyphData = [number?, number?, number?, { smp?: number }?];
+type Font = { variant: Record<string, { chars: Record<number, GlyphData | undefined> }> };
+type SvgOutput = { font: Font; styleSheet(doc: MathDocument): LiteNode };
 /** A whole page's markup with its formulae drawn, and the styles those pictures need. */
 export type TypesetPage = { html: string; css: string };
 export type Engine = {
@@ -56,6 +58,22 @@ const TEX_PACKAGE_MODULES: Record<string, () => unknown> = {
 /* eslint-enable @typescript-eslint/no-require-imports */
 export const TEX_PACKAGES = Object.keys(TEX_PACKAGE_MODULES);
 
+/**
+ * The build leaves the glyphs of some rarely written letter styles out of the font (see
+ * texFontTrim.js). A style's letter that points at a glyph no longer there is forgotten, so the
+ * style falls back to the one it is built on: bold Fraktur draws as Fraktur, bold or italic
+ * sans-serif as sans-serif, old-style digits as plain ones.
+ */
+export function fallBackToKeptGlyphs(font: Font): void {
+  const kept = font.variant.normal.chars;
+  for (const { chars } of Object.values(font.variant)) {
+    for (const code of Object.keys(chars).map(Number)) {
+      const styled = chars[code]?.[3]?.smp;
+      if (styled !== undefined && !kept[styled]) delete chars[code];
+    }
+  }
+}
+
 /** Builds the typesetter: MathJax's TeX input and SVG output over its light DOM adaptor. */
 export function createEngine(): Engine {
   /* eslint-disable @typescript-eslint/no-require-imports -- the typesetter's modules load only when it is built, inside its own chunk */
@@ -94,6 +112,7 @@ export function createEngine(): Engine {
     let svg = outputs.get(fontCache);
     if (!svg) {
       svg = new SVG({ fontCache: fontCache ? 'local' : 'none' }) as SvgOutput;
+      fallBackToKeptGlyphs(svg.font);
       outputs.set(fontCache, svg);
     }
     return svg;

@@ -99,6 +99,27 @@ describe('the TeX a question bank writes', () => {
   });
 });
 
+describe('letter styles whose glyphs the app leaves out', () => {
+  // Every glyph a picture places must be drawn by a path of its own, never left blank.
+  const placedGlyphs = (xml: string) => {
+    const paths = new Map([...xml.matchAll(/<path id="([^"]+)" d="([^"]*)"/g)].map((m) => [m[1], m[2]]));
+    return [...xml.matchAll(/<use data-c="([0-9A-F]+)" xlink:href="#([^"]+)"/g)].map((m) => ({ code: m[1], drawn: !!paths.get(m[2]) }));
+  };
+
+  it.each([
+    ['bold Fraktur as Fraktur', '\\mathbffrak{Ab}', '\\mathfrak{Ab}'],
+    ['italic sans-serif as sans-serif', '\\mathsfit{xy}', '\\mathsf{xy}'],
+    ['bold sans-serif as sans-serif', '\\boldsymbol{\\mathsf{x}} \\mathbfsf{2}', '\\mathsf{x} \\mathsf{2}'],
+    ['old-style digits as plain ones', '\\oldstyle{123}', '123'],
+  ])('draws %s', (_name, tex, like) => {
+    const [drawn, kept] = [tex, like].map((t) => texHtmlToPieces(`\\(${t}\\)`, options)[0]);
+    if (drawn?.kind !== 'svg' || kept?.kind !== 'svg') throw new Error('expected formulae');
+    expect(drawn.xml).not.toContain('<text');
+    expect(placedGlyphs(drawn.xml)).toEqual(placedGlyphs(kept.xml));
+    expect(placedGlyphs(drawn.xml).every((glyph) => glyph.drawn)).toBe(true);
+  });
+});
+
 describe('sizing a formula picture', () => {
   it.each([
     [18, '0 -750 1000 1000', { width: 18, height: 18, depth: 4.5 }],
