@@ -48,6 +48,7 @@ export function loadTexEngine(): Promise<void> {
         engine = createEngine();
         readyListeners.forEach((listener) => listener());
         readyListeners.clear();
+        setTimeout(warmUp, 0);
       })
       .catch((error: unknown) => {
         // A failed chunk load may succeed on the next formula.
@@ -56,6 +57,22 @@ export function loadTexEngine(): Promise<void> {
       });
   }
   return loading;
+}
+
+// The first formulae a typesetter draws compile much of its code and fill its lookup tables: a
+// sample of the common constructions is drawn once, just after it loads, so the first question
+// does not pay for that and a long game's memory stays level from its start.
+const WARM_UP_TEX =
+  '<p>\\(\\frac{a}{b} + \\sqrt{x^2 - 1} \\times 10^{-3}\\,\\text{m}\\) and ' +
+  '\\(\\left(\\sum_{i=1}^{n} x_i\\right) \\div \\overline{AB} \\leq 45^\\circ\\)</p>' +
+  '$$\\begin{pmatrix} 1 & 2 \\\\ 3 & 4 \\end{pmatrix} \\ce{H2O}$$';
+
+function warmUp(): void {
+  try {
+    engine?.convert(WARM_UP_TEX, true);
+  } catch {
+    // Only a head start: a formula that fails here is drawn (or reported) when it is asked for.
+  }
 }
 
 /** Calls `listener` once the typesetter has loaded; returns the unsubscribe. */
