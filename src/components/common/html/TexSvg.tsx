@@ -1,6 +1,5 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Image, Platform, type TextStyle } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 import {
   cachedTexPieces,
   loadTexEngine,
@@ -9,6 +8,7 @@ import {
   type TexPiece,
   type TexTextStyle,
 } from './texToSvg';
+import { TexPicture } from './TexPicture';
 import { AppText } from '../AppText';
 
 export type TexSvgProps = {
@@ -68,24 +68,10 @@ function renderPiece(piece: TexPiece, index: number, fontSize: number) {
     case 'image':
       return <InlinePicture key={index} uri={piece.uri} width={piece.width} height={piece.height} />;
     case 'svg':
-      // The picture stands on the baseline; move it down by the part that belongs below it.
-      return (
-        <SvgXml
-          key={index}
-          xml={piece.xml}
-          width={piece.width}
-          height={piece.height}
-          style={
-            Platform.OS === 'web'
-              ? ({ verticalAlign: -piece.depth } as object)
-              : { transform: [{ translateY: piece.depth }] }
-          }
-        />
-      );
+      return <TexPicture key={index} xml={piece.xml} width={piece.width} height={piece.height} depth={piece.depth} />;
   }
 }
 
-/** Draws an HTML text with TeX formulae as text and vector pictures in one wrapping line. */
 /** True once the typesetter is there; the first formula starts its load. */
 function useTexEngine(): boolean {
   const [ready, setReady] = useState(texEngineReady);
@@ -103,6 +89,7 @@ function plainText(html: string): TexPiece[] {
   return [{ kind: 'text', text: html.replace(/<[^>]*>/g, ''), style: {} }];
 }
 
+/** Draws an HTML text with TeX formulae as text and vector pictures in one wrapping line. */
 export function TexSvg({ children, fontSize = 18, color = '#000000', fontCache = false, textStyle }: TexSvgProps) {
   const html = children ?? '';
   const ready = useTexEngine();

@@ -1,4 +1,14 @@
-import { loadTexEngine, sizeFormula, texHtmlToPieces, typesetPage, type TexPiece } from './texToSvg';
+import {
+  cachedTexPieces,
+  isInertSvg,
+  loadTexEngine,
+  sizeFormula,
+  TEX_CACHE_LIMIT,
+  texCacheSize,
+  texHtmlToPieces,
+  typesetPage,
+  type TexPiece,
+} from './texToSvg';
 
 beforeAll(() => loadTexEngine());
 
@@ -57,6 +67,59 @@ describe('TeX in service HTML', () => {
   });
 });
 
+describe('the TeX a question bank writes', () => {
+  const formula = (tex: string) => {
+    const pieces = texHtmlToPieces(`Find \\(${tex}\\) now.`, options);
+    expect(summary(pieces)).toEqual(['Find ', '[svg]', ' now.']);
+    return (pieces[1] as Extract<TexPiece, { kind: 'svg' }>).xml;
+  };
+  const marked = /merror|fill="red"/;
+
+  it.each([
+    ['chemistry', '\\ce{H2SO4 -> 2H+ + SO4^2-}'],
+    ['an aligned working', '\\begin{aligned} a &= b \\\\ &= c \\end{aligned}'],
+    ['a matrix', '\\begin{pmatrix} 1 & 0 \\\\ 0 & 1 \\end{pmatrix}'],
+    ['struck-out working', '\\cancel{x} + \\bcancel{y}'],
+    ['degrees and units', '30\\degree + 5\\,\\text{m}\\,\\textdegree C'],
+    ['colour', '\\textcolor{green}{x} + \\color{blue}{y}'],
+    ['bold symbols', '\\boldsymbol{\\alpha} + \\mathbf{v}'],
+    ['text with maths inside', '\\text{when $x > 0$}'],
+    ['an author macro', '\\newcommand{\\half}{\\frac{1}{2}} \\half'],
+    ['upright Greek and long arrows', '\\upmu + \\xrightarrow{heat} + \\xtofrom{a}'],
+    ['set symbols', '\\mathbb{R} \\therefore \\because \\centernot\\implies'],
+  ])('draws %s', (_name, tex) => {
+    expect(formula(tex)).not.toMatch(marked);
+  });
+
+  it.each([
+    ['a command of a package not shipped', '\\coloneqq x', /fill="red"/],
+    ['an environment of a package not shipped', '\\begin{dcases} a \\end{dcases}', /merror/],
+  ])('draws %s as a marked picture and keeps the rest of the question', (_name, tex, mark) => {
+    expect(formula(tex)).toMatch(mark);
+  });
+});
+
+describe('letter styles whose glyphs the app leaves out', () => {
+  // Every glyph a picture places must be drawn by a path of its own, never left blank.
+  const placedGlyphs = (xml: string) => {
+    const paths = new Map([...xml.matchAll(/<path id="([^"]+)" d="([^"]*)"/g)].map((m) => [m[1], m[2]]));
+    return [...xml.matchAll(/<use data-c="([0-9A-F]+)" xlink:href="#([^"]+)"/g)].map((m) => ({ code: m[1], drawn: !!paths.get(m[2]) }));
+  };
+
+  it.each([
+    ['bold Fraktur as Fraktur', '\\mathbffrak{Ab}', '\\mathfrak{Ab}'],
+    ['italic sans-serif as sans-serif', '\\mathsfit{xy}', '\\mathsf{xy}'],
+    ['bold sans-serif as sans-serif', '\\boldsymbol{\\mathsf{x}} \\mathbfsf{2}', '\\mathsf{x} \\mathsf{2}'],
+    ['old-style digits as plain ones', '\\oldstyle{123}', '123'],
+  ])('draws %s', (_name, tex, like) => {
+    const [drawn, kept] = [tex, like].map((t) => texHtmlToPieces(`\\(${t}\\)`, options)[0]);
+    if (drawn?.kind !== 'svg' || kept?.kind !== 'svg') throw new Error('expected formulae');
+    expect(drawn.xml).not.toContain('<text');
+    expect(placedGlyphs(drawn.xml)).toEqual(placedGlyphs(kept.xml));
+    expect(placedGlyphs(drawn.xml).every((glyph) => glyph.drawn)).toBe(true);
+  });
+});
+
 describe('sizing a formula picture', () => {
   it.each([
     [18, '0 -750 1000 1000', { width: 18, height: 18, depth: 4.5 }],
@@ -68,6 +131,47 @@ describe('sizing a formula picture', () => {
     expect(sized.xml).toBe(
       `<svg viewBox="${viewBox}" width="${size.width}" height="${size.height}"><path fill="#123456"/></svg>`,
     );
+  });
+});
+
+describe('formula markup the browser takes as it is', () => {
+  it('takes every picture the typesetter draws', () => {
+    const pictures = texHtmlToPieces('\\(\\frac{a}{b}\\) \\(\\ce{H2O}\\) \\(\\href{https://x.example/}{y}\\)', options);
+    expect(pictures.filter((p) => p.kind === 'svg').every((p) => p.kind === 'svg' && isInertSvg(p.xml))).toBe(true);
+  });
+
+  it.each([
+    ['a script', '<svg><script>alert(1)</script></svg>'],
+    ['a handler', '<svg><g onclick="alert(1)"></g></svg>'],
+    ['a handler after a line break', '<svg><g\nonload="alert(1)"></g></svg>'],
+    ['a link', '<svg><a href="https://x.example/"><path/></a></svg>'],
+    ['an outside reference', '<svg><use xlink:href="https://x.example/a.svg#b"/></svg>'],
+    ['a script address', '<svg><use xlink:href="javascript:alert(1)"/></svg>'],
+    ['embedded markup', '<svg><foreignObject><div>x</div></foreignObject></svg>'],
+    ['an animation', '<svg><set attributeName="href" to="x"/></svg>'],
+    ['something else than a picture', '<img src="x" onerror="alert(1)">'],
+  ])('refuses %s', (_name, xml) => {
+    expect(isInertSvg(xml)).toBe(false);
+  });
+});
+
+describe('the pictures kept for drawing again', () => {
+  it('keeps a bounded number, the most recently drawn among them', () => {
+    const first = cachedTexPieces('\\(a_0\\)', options);
+    for (let i = 1; i <= TEX_CACHE_LIMIT.entries * 2; i += 1) {
+      cachedTexPieces(`\\(a_{${i}}\\)`, options);
+      // Drawn again while newer texts come and go, so never let go of.
+      expect(cachedTexPieces('\\(a_0\\)', options)).toBe(first);
+    }
+    expect(texCacheSize().entries).toBe(TEX_CACHE_LIMIT.entries);
+    expect(cachedTexPieces('\\(a_{1}\\)', options)).not.toBe(cachedTexPieces('\\(a_{1}\\)', { ...options, fontSize: 19 }));
+  });
+
+  it('lets go of long texts by their size', () => {
+    const long = `<p>${'word '.repeat(TEX_CACHE_LIMIT.chars / 50)}</p>\\(x\\)`;
+    for (let n = 0; n < 10; n += 1) cachedTexPieces(`${long}${n}`, options);
+    expect(texCacheSize().entries).toBeGreaterThan(1);
+    expect(texCacheSize().chars).toBeLessThanOrEqual(TEX_CACHE_LIMIT.chars);
   });
 });
 

@@ -21,6 +21,13 @@ export type TexPiece =
   | { kind: 'image'; uri: string; width?: number; height?: number }
   | { kind: 'break' };
 
+export type TexPicture = Extract<TexPiece, { kind: 'svg' }>;
+
+/** Markup the browser may take as it is: one picture of shapes, with no script, handler or outside link. */
+export function isInertSvg(xml: string): boolean {
+  return /^<svg\b/.test(xml) && !/<(script|foreignObject|iframe|object|embed|a|animate|set|style)\b|\son[a-z]+\s*=|javascript:|(^|[\s:])href\s*=\s*"(?!#)/i.test(xml);
+}
+
 export type TexOptions = { fontSize: number; color: string; fontCache: boolean };
 
 let engine: Engine | null = null;
@@ -41,6 +48,7 @@ export function loadTexEngine(): Promise<void> {
         engine = createEngine();
         readyListeners.forEach((listener) => listener());
         readyListeners.clear();
+        setTimeout(warmUp, 0);
       })
       .catch((error: unknown) => {
         // A failed chunk load may succeed on the next formula.
@@ -49,6 +57,22 @@ export function loadTexEngine(): Promise<void> {
       });
   }
   return loading;
+}
+
+// The first formulae a typesetter draws compile much of its code and fill its lookup tables: a
+// sample of the common constructions is drawn once, just after it loads, so the first question
+// does not pay for that and a long game's memory stays level from its start.
+const WARM_UP_TEX =
+  '<p>\\(\\frac{a}{b} + \\sqrt{x^2 - 1} \\times 10^{-3}\\,\\text{m}\\) and ' +
+  '\\(\\left(\\sum_{i=1}^{n} x_i\\right) \\div \\overline{AB} \\leq 45^\\circ\\)</p>' +
+  '$$\\begin{pmatrix} 1 & 2 \\\\ 3 & 4 \\end{pmatrix} \\ce{H2O}$$';
+
+function warmUp(): void {
+  try {
+    engine?.convert(WARM_UP_TEX, true);
+  } catch {
+    // Only a head start: a formula that fails here is drawn (or reported) when it is asked for.
+  }
 }
 
 /** Calls `listener` once the typesetter has loaded; returns the unsubscribe. */
@@ -132,7 +156,7 @@ function isPictureUri(uri: string): boolean {
  * vertical alignment to CSS; here the picture gets its size in units from its view box
  * (1000 to the em) and reports how far it reaches below the baseline.
  */
-export function sizeFormula(svg: string, fontSize: number, color: string): Extract<TexPiece, { kind: 'svg' }> {
+export function sizeFormula(svg: string, fontSize: number, color: string): TexPicture {
   const match = /viewBox="\s*(-?[\d.]+)[\s,]+(-?[\d.]+)[\s,]+([\d.]+)[\s,]+([\d.]+)\s*"/.exec(svg);
   const [minY, w, h] = match ? [Number(match[2]), Number(match[3]), Number(match[4])] : [-1000, 1000, 1000];
   const em = fontSize / 1000;
@@ -198,16 +222,36 @@ export function texHtmlToPieces(html: string, options: TexOptions): TexPiece[] {
   return pieces;
 }
 
-// Formulae repeat across re-renders and across the cards of a deck.
-const cache = new Map<string, TexPiece[]>();
-const CACHE_SIZE = 200;
+// Formulae repeat across re-renders and while a card stands; the pictures of cards long gone are
+// not kept. The least recently drawn go first, past a count or a total of markup.
+const cache = new Map<string, { pieces: TexPiece[]; size: number }>();
+export const TEX_CACHE_LIMIT = { entries: 64, chars: 1_000_000 };
+let cachedChars = 0;
+
+/** How many texts, and how many characters of text and markup, the cache holds now. */
+export function texCacheSize(): { entries: number; chars: number } {
+  return { entries: cache.size, chars: cachedChars };
+}
 
 export function cachedTexPieces(html: string, options: TexOptions): TexPiece[] {
   const key = `${options.fontSize}|${options.color}|${options.fontCache ? 1 : 0}|${html}`;
   const hit = cache.get(key);
-  if (hit) return hit;
+  if (hit) {
+    cache.delete(key);
+    cache.set(key, hit);
+    return hit.pieces;
+  }
   const pieces = texHtmlToPieces(html, options);
-  cache.set(key, pieces);
-  if (cache.size > CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+  const size = key.length + pieces.reduce((sum, p) => sum + (p.kind === 'svg' ? p.xml.length : p.kind === 'text' ? p.text.length : 0), 0);
+  // A text too long to keep is drawn afresh each time.
+  if (size > TEX_CACHE_LIMIT.chars / 4) return pieces;
+  cache.set(key, { pieces, size });
+  cachedChars += size;
+  for (const [oldKey, old] of cache) {
+    if (cache.size <= TEX_CACHE_LIMIT.entries && cachedChars <= TEX_CACHE_LIMIT.chars) break;
+    if (oldKey === key) continue;
+    cache.delete(oldKey);
+    cachedChars -= old.size;
+  }
   return pieces;
 }
