@@ -72,7 +72,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['*.config.js', 'test/*.js'],
+    files: ['*.config.js', 'test/*.js', 'metro/*.js'],
     languageOptions: { globals: globals.node, sourceType: 'commonjs' },
   },
   {
