@@ -3,9 +3,11 @@ import path from 'node:path';
 
 type Swap = { filePath?: string; moduleName?: string; from?: string } | null;
 type Context = { originModulePath: string; resolveRequest: jest.Mock };
-const { swapFor, resolveRequest } = require('../metro/swaps') as {
-  swapFor(moduleName: string, origin: string, platform: string | null): Swap;
+const { swapFor, isOmitted, resolveRequest, omittedFiles } = require('../metro/swaps') as {
+  swapFor(moduleName: string, origin: string): Swap;
+  isOmitted(filePath: string, platform: string | null): boolean;
   resolveRequest(context: Context, moduleName: string, platform: string | null): unknown;
+  omittedFiles: Set<string>;
 };
 
 const ROOT = path.join(__dirname, '..');
@@ -35,25 +37,17 @@ function namesTakenFrom(files: string[], moduleName: string): Set<string> {
   return names;
 }
 
-const SDK_BROWSER = at('@sentry', 'browser', 'build', 'npm', 'esm', 'prod', 'index.js');
 const RENDERER = at('@native-html', 'render', 'src', 'helpers', 'splitBoxModelStyle.ts');
 const SERIALIZER = at('dom-serializer', 'lib', 'esm', 'index.js');
 const PARSER_PACKAGE = at('htmlparser2', 'package.json');
 
 describe('bundler swaps', () => {
-  it.each<[string, string, string, string | null, string | null]>([
-    ['replay, on the phone', '@sentry-internal/replay', SDK_BROWSER, 'android', 'src/platform/crashReporting/omittedSdkParts.ts'],
-    ['canvas replay, on the phone', '@sentry-internal/replay-canvas', SDK_BROWSER, 'ios', 'src/platform/crashReporting/omittedSdkParts.ts'],
-    ['the feedback form, on the phone', '@sentry-internal/feedback', SDK_BROWSER, 'android', 'src/platform/crashReporting/omittedSdkParts.ts'],
-    ['replay on the web is left alone', '@sentry-internal/replay', SDK_BROWSER, 'web', null],
-    ['the SDK helpers the phone needs are left alone', '@sentry-internal/browser-utils', SDK_BROWSER, 'android', null],
-    ['the functional library root, from the renderer', 'ramda', RENDERER, 'android', 'metro/ramda.js'],
-    ['the functional library root, on the web too', 'ramda', RENDERER, 'web', 'metro/ramda.js'],
-    ['one function of it by its own path', 'ramda/src/pick', RENDERER, 'android', null],
-    ['the functional library root, from elsewhere', 'ramda', path.join(ROOT, 'src', 'x.ts'), 'android', null],
-  ])('%s', (_name, moduleName, origin, platform, file) => {
-    const swap = swapFor(moduleName, origin, platform);
-    expect(swap?.filePath ?? null).toBe(file && path.join(ROOT, file));
+  it.each<[string, string, string, string | null]>([
+    ['the functional library root, from the renderer', 'ramda', RENDERER, 'metro/ramda.js'],
+    ['one function of it by its own path', 'ramda/src/pick', RENDERER, null],
+    ['the functional library root, from elsewhere', 'ramda', path.join(ROOT, 'src', 'x.ts'), null],
+  ])('%s', (_name, moduleName, origin, file) => {
+    expect(swapFor(moduleName, origin)?.filePath ?? null).toBe(file && path.join(ROOT, file));
   });
 
   it.each<[string, string, string, { moduleName: string; from: string } | null]>([
@@ -61,7 +55,7 @@ describe('bundler swaps', () => {
     ['the app decodes with the parser copy', 'entities/decode', path.join(ROOT, 'src', 'x.ts'), { moduleName: 'entities/decode', from: PARSER_PACKAGE }],
     ['the parser keeps its own copy', 'entities', at('htmlparser2', 'dist', 'esm', 'Parser.js'), null],
   ])('%s', (_name, moduleName, origin, swap) => {
-    const found = swapFor(moduleName, origin, 'android');
+    const found = swapFor(moduleName, origin);
     expect(found && { moduleName: found.moduleName, from: found.from }).toEqual(swap);
   });
 
@@ -81,22 +75,6 @@ describe('bundler swaps', () => {
 });
 
 describe('stand-ins cover what their importers take', () => {
-  it('the crash SDK parts left out of the phone build', () => {
-    const stub = require('../src/platform/crashReporting/omittedSdkParts') as Record<string, unknown>;
-    const files = filesUnder(path.dirname(SDK_BROWSER), /\.js$/);
-    const names = ['replay', 'replay-canvas', 'feedback'].flatMap((pkg) => [...namesTakenFrom(files, `@sentry-internal/${pkg}`)]);
-    expect(names.length).toBeGreaterThan(5);
-    expect(names.filter((name) => typeof stub[name] !== 'function')).toEqual([]);
-  });
-
-  it('the parts say so when used, and report nothing recording', async () => {
-    const stub = require('../src/platform/crashReporting/omittedSdkParts') as typeof import('../src/platform/crashReporting/omittedSdkParts');
-    expect(() => stub.replayIntegration()).toThrow('replayIntegration is not part of the phone build');
-    expect(() => stub.buildFeedbackIntegration()()).toThrow('feedbackIntegration is not part of the phone build');
-    expect(stub.getReplay()).toBeUndefined();
-    await expect(stub.sendFeedback()).rejects.toThrow('not part of the phone build');
-  });
-
   it('the functional library root, as the HTML renderer uses it', () => {
     const shim = require('../metro/ramda') as Record<string, (...args: unknown[]) => unknown>;
     const ramda = require('ramda') as Record<string, (...args: unknown[]) => unknown>;
@@ -114,5 +92,100 @@ describe('stand-ins cover what their importers take', () => {
     expect([...names].sort()).toEqual(['encodeXML', 'escapeAttribute', 'escapeText']);
     const samples = ['a < b & c > d', '"quoted" \'single\'', 'x\u00a0y', 'H₂O ½ 😀 é', '&amp; already', '', '<script>alert(1)</script>'];
     for (const name of names) for (const text of samples) expect([name, parsers[name](text)]).toEqual([name, own[name](text)]);
+  });
+});
+
+const REPLAY = at('@sentry-internal', 'replay', 'build', 'npm', 'esm', 'index.js');
+const STAND_IN = path.join(ROOT, 'metro', 'omitted.js');
+
+// The crash SDK as the phone bundle takes it: each package's ES build, and the entry files bare
+// imports land on.
+const SDK_DIRS: Record<string, string> = {
+  '@sentry/core': 'build/esm',
+  '@sentry/browser': 'build/npm/esm/prod',
+  '@sentry/react': 'build/esm',
+  '@sentry/react-native': 'dist/js',
+  '@sentry-internal/browser-utils': 'build/esm',
+  '@sentry-internal/replay': 'build/npm/esm',
+  '@sentry-internal/replay-canvas': 'build/npm/esm',
+  '@sentry-internal/feedback': 'build/npm/esm',
+};
+
+function sdkTarget(fromFile: string, spec: string): string | null {
+  if (spec.startsWith('.')) {
+    const base = path.resolve(path.dirname(fromFile), spec);
+    return [base, `${base}.js`, path.join(base, 'index.js')].find((file) => omittedFiles.has(file)) ?? base;
+  }
+  const dir = SDK_DIRS[spec];
+  return dir ? at(spec, ...dir.split('/'), 'index.js') : null;
+}
+
+describe('crash SDK parts left out of the phone build', () => {
+  it('are still where the list names them, so an upgrade that moves one is noticed', () => {
+    expect(omittedFiles.size).toBeGreaterThan(20);
+    expect([...omittedFiles].filter((file) => !require('node:fs').existsSync(file))).toEqual([]);
+  });
+
+  it.each<[string, string, string | null, boolean]>([
+    ['replay, on the phone', REPLAY, 'android', true],
+    ['replay, on the web', REPLAY, 'web', false],
+    ['the error reporting core', at('@sentry', 'core', 'build', 'esm', 'index.js'), 'android', false],
+  ])('%s', (_name, file, platform, omitted) => {
+    expect(isOmitted(file, platform)).toBe(omitted);
+    const context: Context = { originModulePath: SERIALIZER, resolveRequest: jest.fn(() => ({ type: 'sourceFile', filePath: file })) };
+    expect(resolveRequest(context, 'anything', platform)).toEqual({ type: 'sourceFile', filePath: omitted ? STAND_IN : file });
+  });
+
+  it('are only ever re-exported by the parts kept, never imported, so nothing of them runs as the SDK loads', () => {
+    const statement = /(?:^|[;\n])\s*(import|export)\s+(?:([^;'"]*?)\s+from\s+)?['"]([^'"]+)['"]/g;
+    const offences: string[] = [];
+    let reExports = 0;
+    for (const [pkg, dir] of Object.entries(SDK_DIRS)) {
+      for (const file of filesUnder(at(pkg, ...dir.split('/')), /\.js$/)) {
+        if (omittedFiles.has(file)) continue;
+        for (const [, kind, clause, spec] of readFileSync(file, 'utf8').matchAll(statement)) {
+          const target = sdkTarget(file, spec);
+          if (!target || !omittedFiles.has(target)) continue;
+          if (kind === 'export' && clause?.trim().startsWith('{')) reExports += 1;
+          else offences.push(`${path.relative(NM, file)}: ${kind} ${clause ?? ''} from ${spec}`);
+        }
+      }
+    }
+    expect(offences).toEqual([]);
+    expect(reExports).toBeGreaterThan(20);
+  });
+
+  it('leave the phone SDK able to start and report a caught error', async () => {
+    type Sent = { tags?: Record<string, unknown>; exception?: { values?: Array<{ value?: string }> } };
+    // The SDK starts a cleanup interval as it loads; a fake clock keeps it from outliving the test.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    await jest.isolateModulesAsync(async () => {
+      // Under jest the SDK's CommonJS build is loaded: the same files, one folder over.
+      for (const file of omittedFiles) {
+        const twin = file.replace(`${path.sep}esm${path.sep}`, `${path.sep}cjs${path.sep}`);
+        jest.doMock(twin, () => require('../metro/omitted'));
+      }
+      const sdk = require('@sentry/react-native') as typeof import('@sentry/react-native');
+      let report: (event: Sent) => void = () => undefined;
+      const reported = new Promise<Sent>((resolve) => (report = resolve));
+      sdk.init({
+        dsn: 'https://0123456789abcdef0123456789abcdef@crash.example/1',
+        enableNative: false,
+        beforeSend: (event) => {
+          report(event);
+          return null;
+        },
+      });
+      sdk.setTag('build', 'test');
+      sdk.captureException(new Error('cannot draw'), { tags: { where: 'HOME' } });
+      const event = await reported;
+      expect(event.exception?.values?.[0]?.value).toBe('cannot draw');
+      expect(event.tags).toMatchObject({ build: 'test', where: 'HOME' });
+      const browser = require('@sentry/browser') as Record<string, () => unknown>;
+      const core = require('@sentry/core') as Record<string, () => unknown>;
+      expect(() => browser.replayIntegration()).toThrow('replayIntegration is not part of the phone build');
+      expect(() => core.instrumentOpenAiClient()).toThrow('instrumentOpenAiClient is not part of the phone build');
+    });
+    jest.useRealTimers();
   });
 });
