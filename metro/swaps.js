@@ -9,8 +9,9 @@ const PARSER_PACKAGE = path.join(NODE_MODULES, 'htmlparser2', 'package.json');
 const OMITTED_STAND_IN = path.join(__dirname, 'omitted.js');
 
 // Parts of the crash SDK the phone build never turns on: web session replay and canvas replay,
-// feedback forms, web profilers, web-router and AI-client tracing, feature-flag vendors, web
-// workers and offline queues. The app reports errors only (src/platform/crashReporting).
+// feedback forms and widgets, profilers, web page and router tracing, AI-client tracing,
+// feature-flag vendors, web workers and offline queues. The app reports errors only
+// (src/platform/crashReporting) and never wraps its root component in the SDK's.
 const OMITTED_ON_PHONES = {
   '@sentry-internal/replay': ['build/npm/esm/index.js'],
   '@sentry-internal/replay-canvas': ['build/npm/esm/index.js'],
@@ -31,10 +32,19 @@ const OMITTED_ON_PHONES = {
     'integrations/featureFlags/unleash/integration.js',
     'integrations/featureFlags/growthbook/integration.js',
     'integrations/featureFlags/statsig/integration.js',
+    'tracing/browserTracingIntegration.js',
   ].map((file) => `build/npm/esm/prod/${file}`),
   '@sentry/react': ['reactrouterv3.js', 'tanstackrouter.js', 'reactrouter.js', 'reactrouterv6.js', 'reactrouterv7.js'].map(
     (file) => `build/esm/${file}`,
   ),
+  '@sentry/react-native': [
+    'feedback/FeedbackWidgetProvider.js',
+    'feedback/FeedbackWidget.js',
+    'feedback/FeedbackButton.js',
+    'feedback/FeedbackWidgetManager.js',
+    'feedback/integration.js',
+    'profiling/integration.js',
+  ].map((file) => `dist/js/${file}`),
   '@sentry/core': [
     'tracing/openai/index.js',
     'tracing/anthropic-ai/index.js',
@@ -70,6 +80,10 @@ function swapFor(moduleName, originModulePath) {
   // which the parser's own copy does the same way.
   if (moduleName === 'entities' && insidePackage(origin, 'dom-serializer')) {
     return { moduleName: 'entities/escape', from: PARSER_PACKAGE };
+  }
+  // The revision list's preview decodes entities with the parser's tables instead of a second set.
+  if (moduleName === 'html-entities' && !origin.includes(`${path.sep}node_modules${path.sep}`)) {
+    return { filePath: path.join(__dirname, 'htmlEntities.js') };
   }
   if ((moduleName === 'entities' || moduleName.startsWith('entities/')) && !insidePackage(origin, 'htmlparser2') && !insidePackage(origin, 'entities')) {
     return { moduleName, from: PARSER_PACKAGE };

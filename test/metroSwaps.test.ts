@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 type Swap = { filePath?: string; moduleName?: string; from?: string } | null;
@@ -46,6 +46,8 @@ describe('bundler swaps', () => {
     ['the functional library root, from the renderer', 'ramda', RENDERER, 'metro/ramda.js'],
     ['one function of it by its own path', 'ramda/src/pick', RENDERER, null],
     ['the functional library root, from elsewhere', 'ramda', path.join(ROOT, 'src', 'x.ts'), null],
+    ['the entity decoder, from the app', 'html-entities', path.join(ROOT, 'src', 'screens', 'revise', 'reviseRules.ts'), 'metro/htmlEntities.js'],
+    ['the entity decoder, from a library', 'html-entities', RENDERER, null],
   ])('%s', (_name, moduleName, origin, file) => {
     expect(swapFor(moduleName, origin)?.filePath ?? null).toBe(file && path.join(ROOT, file));
   });
@@ -114,16 +116,38 @@ const SDK_DIRS: Record<string, string> = {
 function sdkTarget(fromFile: string, spec: string): string | null {
   if (spec.startsWith('.')) {
     const base = path.resolve(path.dirname(fromFile), spec);
-    return [base, `${base}.js`, path.join(base, 'index.js')].find((file) => omittedFiles.has(file)) ?? base;
+    return [base, `${base}.js`, path.join(base, 'index.js')].find((file) => existsSync(file) && statSync(file).isFile()) ?? null;
   }
   const dir = SDK_DIRS[spec];
   return dir ? at(spec, ...dir.split('/'), 'index.js') : null;
 }
 
+describe('entity decoding in the app', () => {
+  const standIn = require('../metro/htmlEntities') as { decode(text: unknown, options?: object): string };
+  const library = require('html-entities') as { decode(text: unknown): string };
+  const parsersCopy = require(at('htmlparser2', 'node_modules', 'entities', 'dist', 'commonjs', 'decode.js')) as { decodeHTML(s: string): string };
+  const samples = ['5 &times; 3 &lt; 20&nbsp;?', '&amp', '&ampx', '&notit;', '&#0;', '&#x110000;', '&#65', '&#128;', '&#xD800;', '&unknown;', '&', 'a &b c', '&AMP;', '&Amp;', '&lt&gt', '&#x1F600;', 'H&#8322;O', '&copy2024', '&#;', '&quot;&apos;', '&NotNestedGreaterGreater;', '&#9999999999;'];
+
+  it('decodes every sample as the library the app names does, with either copy of the tables', () => {
+    expect(samples.map((text) => standIn.decode(text))).toEqual(samples.map((text) => library.decode(text)));
+    expect(samples.map((text) => parsersCopy.decodeHTML(text))).toEqual(samples.map((text) => library.decode(text)));
+    expect([standIn.decode(undefined), standIn.decode(null)]).toEqual([library.decode(undefined), library.decode(null)]);
+  });
+
+  it('refuses options it does not honour, and the app passes none', () => {
+    expect(() => standIn.decode('&amp;', { level: 'xml' })).toThrow('default options');
+    const sources = filesUnder(path.join(ROOT, 'src'), /\.tsx?$/).filter((file) => !file.includes('.test.'));
+    expect([...namesTakenFrom(sources, 'html-entities')]).toEqual(['decode']);
+    const calls = sources.flatMap((file) => (/from 'html-entities'/.test(readFileSync(file, 'utf8')) ? [...readFileSync(file, 'utf8').matchAll(/\bdecode\(([^()]*)\)/g)] : []));
+    expect(calls.length).toBeGreaterThan(0);
+    expect(calls.filter((call) => call[1].includes(','))).toEqual([]);
+  });
+});
+
 describe('crash SDK parts left out of the phone build', () => {
   it('are still where the list names them, so an upgrade that moves one is noticed', () => {
     expect(omittedFiles.size).toBeGreaterThan(20);
-    expect([...omittedFiles].filter((file) => !require('node:fs').existsSync(file))).toEqual([]);
+    expect([...omittedFiles].filter((file) => !existsSync(file))).toEqual([]);
   });
 
   it.each<[string, string, string | null, boolean]>([
@@ -138,19 +162,33 @@ describe('crash SDK parts left out of the phone build', () => {
 
   it('are only ever re-exported by the parts kept, never imported, so nothing of them runs as the SDK loads', () => {
     const statement = /(?:^|[;\n])\s*(import|export)\s+(?:([^;'"]*?)\s+from\s+)?['"]([^'"]+)['"]/g;
+    // Imports whose names are used only inside functions the app never calls (the SDK's wrap()).
+    const usedOnlyWhenCalled: Record<string, string[]> = { '@sentry/react-native/dist/js/sdk.js': ['FeedbackWidgetProvider'] };
     const offences: string[] = [];
     let reExports = 0;
-    for (const [pkg, dir] of Object.entries(SDK_DIRS)) {
-      for (const file of filesUnder(at(pkg, ...dir.split('/')), /\.js$/)) {
-        if (omittedFiles.has(file)) continue;
-        for (const [, kind, clause, spec] of readFileSync(file, 'utf8').matchAll(statement)) {
-          const target = sdkTarget(file, spec);
-          if (!target || !omittedFiles.has(target)) continue;
-          if (kind === 'export' && clause?.trim().startsWith('{')) reExports += 1;
-          else offences.push(`${path.relative(NM, file)}: ${kind} ${clause ?? ''} from ${spec}`);
+    // Walk the SDK from its entry as the bundler does, stepping over the parts left out.
+    const kept = new Set<string>();
+    const queue = [at('@sentry', 'react-native', 'dist', 'js', 'index.js')];
+    while (queue.length > 0) {
+      const file = queue.pop()!;
+      if (kept.has(file)) continue;
+      kept.add(file);
+      const source = readFileSync(file, 'utf8');
+      for (const [, kind, clause, spec] of source.matchAll(statement)) {
+        const target = sdkTarget(file, spec);
+        if (!target) continue;
+        if (!omittedFiles.has(target)) {
+          queue.push(target);
+          continue;
         }
+        const lateNames = usedOnlyWhenCalled[path.relative(NM, file)] ?? [];
+        const late = kind === 'import' && lateNames.length > 0 && lateNames.every((name) => clause?.includes(name));
+        const topLevelUse = lateNames.some((name) => source.split('\n').some((line) => /^\S/.test(line) && !line.startsWith('import') && line.includes(name)));
+        if (kind === 'export' && clause?.trim().startsWith('{')) reExports += 1;
+        else if (!late || topLevelUse) offences.push(`${path.relative(NM, file)}: ${kind} ${clause ?? ''} from ${spec}`);
       }
     }
+    expect(kept.size).toBeGreaterThan(300);
     expect(offences).toEqual([]);
     expect(reExports).toBeGreaterThan(20);
   });
