@@ -76,6 +76,11 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node, sourceType: 'commonjs' },
   },
   {
+    // A bundler stand-in written as a module, so the bundler picks its dependency's ES build.
+    files: ['metro/htmlEntities.js'],
+    languageOptions: { sourceType: 'module' },
+  },
+  {
     ignores: [
       'node_modules/',
       'dist/',
