@@ -33,8 +33,12 @@ const OMITTED_ON_PHONES = {
     'integrations/featureFlags/growthbook/integration.js',
     'integrations/featureFlags/statsig/integration.js',
     'tracing/browserTracingIntegration.js',
+    'integrations/graphqlClient.js',
   ].map((file) => `build/npm/esm/prod/${file}`),
   '@sentry/react': ['reactrouterv3.js', 'tanstackrouter.js', 'reactrouter.js', 'reactrouterv6.js', 'reactrouterv7.js'].map(
+    (file) => `build/esm/${file}`,
+  ),
+  '@sentry-internal/browser-utils': ['metrics/browserMetrics.js', 'metrics/elementTiming.js', 'metrics/inp.js'].map(
     (file) => `build/esm/${file}`,
   ),
   '@sentry/react-native': [
@@ -52,6 +56,8 @@ const OMITTED_ON_PHONES = {
     'tracing/langchain/index.js',
     'tracing/langgraph/index.js',
     'tracing/vercel-ai/index.js',
+    'tracing/vercel-ai/utils.js',
+    'integrations/zoderrors.js',
     'integrations/mcp-server/index.js',
     'integrations/supabase.js',
     'integrations/consola.js',

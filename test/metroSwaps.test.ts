@@ -188,7 +188,7 @@ describe('crash SDK parts left out of the phone build', () => {
         else if (!late || topLevelUse) offences.push(`${path.relative(NM, file)}: ${kind} ${clause ?? ''} from ${spec}`);
       }
     }
-    expect(kept.size).toBeGreaterThan(300);
+    expect(kept.size).toBeGreaterThan(200);
     expect(offences).toEqual([]);
     expect(reExports).toBeGreaterThan(20);
   });
