@@ -87,11 +87,13 @@ function swapFor(moduleName, originModulePath) {
   if (moduleName === 'entities' && insidePackage(origin, 'dom-serializer')) {
     return { moduleName: 'entities/escape', from: PARSER_PACKAGE };
   }
-  // The revision list's preview decodes entities with the parser's tables instead of a second set.
-  if (moduleName === 'html-entities' && !origin.includes(`${path.sep}node_modules${path.sep}`)) {
+  // The revision list's preview decodes entities with the parser's tables instead of a second set,
+  // and the app's own code reaches the tables through the parser's copy.
+  const fromApp = !origin.includes(`${path.sep}node_modules${path.sep}`);
+  if (moduleName === 'html-entities' && fromApp) {
     return { filePath: path.join(__dirname, 'htmlEntities.js') };
   }
-  if ((moduleName === 'entities' || moduleName.startsWith('entities/')) && !insidePackage(origin, 'htmlparser2') && !insidePackage(origin, 'entities')) {
+  if ((moduleName === 'entities' || moduleName.startsWith('entities/')) && fromApp) {
     return { moduleName, from: PARSER_PACKAGE };
   }
   return null;

@@ -56,6 +56,7 @@ describe('bundler swaps', () => {
     ['the serializer escapes with the parser copy', 'entities', SERIALIZER, { moduleName: 'entities/escape', from: PARSER_PACKAGE }],
     ['the app decodes with the parser copy', 'entities/decode', path.join(ROOT, 'src', 'x.ts'), { moduleName: 'entities/decode', from: PARSER_PACKAGE }],
     ['the parser keeps its own copy', 'entities', at('htmlparser2', 'dist', 'esm', 'Parser.js'), null],
+    ['another library keeps the copy it names', 'entities', at('parse5', 'dist', 'index.js'), null],
   ])('%s', (_name, moduleName, origin, swap) => {
     const found = swapFor(moduleName, origin);
     expect(found && { moduleName: found.moduleName, from: found.from }).toEqual(swap);
