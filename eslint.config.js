@@ -72,8 +72,13 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['*.config.js', 'test/*.js'],
+    files: ['*.config.js', 'test/*.js', 'metro/*.js'],
     languageOptions: { globals: globals.node, sourceType: 'commonjs' },
+  },
+  {
+    // A bundler stand-in written as a module, so the bundler picks its dependency's ES build.
+    files: ['metro/htmlEntities.js'],
+    languageOptions: { sourceType: 'module' },
   },
   {
     ignores: [

@@ -2,7 +2,11 @@
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { resolveRequest } = require('./metro/swaps');
+
 const config = getDefaultConfig(__dirname);
+
+config.resolver.resolveRequest = resolveRequest;
 
 // The app's settings are written into transformed modules, so a cached transform made with other
 // APP_* values must never be reused: the cache key carries a digest of them.

@@ -1,0 +1,117 @@
+// Module swaps that keep the phone bundle small. Each one replaces a module the app never runs, or
+// a second copy of one it already ships, and test/metroSwaps.test.ts fails when an upgraded
+// library starts needing something a swap leaves out.
+const path = require('node:path');
+
+const ROOT = path.join(__dirname, '..');
+const NODE_MODULES = path.join(ROOT, 'node_modules');
+const PARSER_PACKAGE = path.join(NODE_MODULES, 'htmlparser2', 'package.json');
+const OMITTED_STAND_IN = path.join(__dirname, 'omitted.js');
+
+// Parts of the crash SDK the phone build never turns on: web session replay and canvas replay,
+// feedback forms and widgets, profilers, web page and router tracing, AI-client tracing,
+// feature-flag vendors, web workers and offline queues. The app reports errors only
+// (src/platform/crashReporting) and never wraps its root component in the SDK's.
+const OMITTED_ON_PHONES = {
+  '@sentry-internal/replay': ['build/npm/esm/index.js'],
+  '@sentry-internal/replay-canvas': ['build/npm/esm/index.js'],
+  '@sentry-internal/feedback': ['build/npm/esm/index.js'],
+  '@sentry/browser': [
+    'feedbackAsync.js',
+    'feedbackSync.js',
+    'profiling/index.js',
+    'profiling/integration.js',
+    'diagnose-sdk.js',
+    'transports/offline.js',
+    'utils/lazyLoadIntegration.js',
+    'integrations/webWorker.js',
+    'integrations/reportingobserver.js',
+    'integrations/contextlines.js',
+    'integrations/featureFlags/launchdarkly/integration.js',
+    'integrations/featureFlags/openfeature/integration.js',
+    'integrations/featureFlags/unleash/integration.js',
+    'integrations/featureFlags/growthbook/integration.js',
+    'integrations/featureFlags/statsig/integration.js',
+    'tracing/browserTracingIntegration.js',
+    'integrations/graphqlClient.js',
+  ].map((file) => `build/npm/esm/prod/${file}`),
+  '@sentry/react': ['reactrouterv3.js', 'tanstackrouter.js', 'reactrouter.js', 'reactrouterv6.js', 'reactrouterv7.js'].map(
+    (file) => `build/esm/${file}`,
+  ),
+  '@sentry-internal/browser-utils': ['metrics/browserMetrics.js', 'metrics/elementTiming.js', 'metrics/inp.js'].map(
+    (file) => `build/esm/${file}`,
+  ),
+  '@sentry/react-native': [
+    'feedback/FeedbackWidgetProvider.js',
+    'feedback/FeedbackWidget.js',
+    'feedback/FeedbackButton.js',
+    'feedback/FeedbackWidgetManager.js',
+    'feedback/integration.js',
+    'profiling/integration.js',
+  ].map((file) => `dist/js/${file}`),
+  '@sentry/core': [
+    'tracing/openai/index.js',
+    'tracing/anthropic-ai/index.js',
+    'tracing/google-genai/index.js',
+    'tracing/langchain/index.js',
+    'tracing/langgraph/index.js',
+    'tracing/vercel-ai/index.js',
+    'tracing/vercel-ai/utils.js',
+    'integrations/zoderrors.js',
+    'integrations/mcp-server/index.js',
+    'integrations/supabase.js',
+    'integrations/consola.js',
+  ].map((file) => `build/esm/${file}`),
+};
+
+const omittedFiles = new Set(
+  Object.entries(OMITTED_ON_PHONES).flatMap(([pkg, files]) => files.map((file) => path.join(NODE_MODULES, pkg, ...file.split('/')))),
+);
+
+function insidePackage(file, name) {
+  return file.includes(`${path.sep}node_modules${path.sep}${name.split('/').join(path.sep)}${path.sep}`);
+}
+
+/** Where a request is sent instead, or null to leave it to the bundler. */
+function swapFor(moduleName, originModulePath) {
+  const origin = originModulePath || '';
+
+  // The HTML renderer takes two helpers from the functional library's root, which would pull in
+  // every one of its functions; the stand-in hands over just those two.
+  if (moduleName === 'ramda' && insidePackage(origin, '@native-html')) {
+    return { filePath: path.join(__dirname, 'ramda.js') };
+  }
+
+  // One copy of the HTML entity tables: the serializer's older copy is only used for escaping,
+  // which the parser's own copy does the same way.
+  if (moduleName === 'entities' && insidePackage(origin, 'dom-serializer')) {
+    return { moduleName: 'entities/escape', from: PARSER_PACKAGE };
+  }
+  // The revision list's preview decodes entities with the parser's tables instead of a second set,
+  // and the app's own code reaches the tables through the parser's copy.
+  const fromApp = !origin.includes(`${path.sep}node_modules${path.sep}`);
+  if (moduleName === 'html-entities' && fromApp) {
+    return { filePath: path.join(__dirname, 'htmlEntities.js') };
+  }
+  if ((moduleName === 'entities' || moduleName.startsWith('entities/')) && fromApp) {
+    return { moduleName, from: PARSER_PACKAGE };
+  }
+  return null;
+}
+
+/** Whether a resolved file is left out of a build for this platform. */
+function isOmitted(filePath, platform) {
+  return platform !== 'web' && omittedFiles.has(filePath);
+}
+
+function resolveRequest(context, moduleName, platform) {
+  const swap = swapFor(moduleName, context.originModulePath);
+  if (swap?.filePath) return { type: 'sourceFile', filePath: swap.filePath };
+  const resolution = swap
+    ? context.resolveRequest({ ...context, originModulePath: swap.from }, swap.moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
+  if (resolution?.type === 'sourceFile' && isOmitted(resolution.filePath, platform)) return { type: 'sourceFile', filePath: OMITTED_STAND_IN };
+  return resolution;
+}
+
+module.exports = { swapFor, isOmitted, resolveRequest, OMITTED_ON_PHONES, omittedFiles };
