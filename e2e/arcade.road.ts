@@ -207,6 +207,8 @@ describe('a question with bold text, a picture, formulae, a table and a passage'
     await ready(pressable(page, 'Go to Question'));
     await shot(page, 'arcade-render-01-passage', MOMENT);
     await pressable(page, 'Go to Question').click();
+    // The sheet slides away; the question is pictured once it has gone.
+    await byText(page, 'Go to Question').waitFor({ state: 'hidden', timeout: 10_000 });
     await byText(page, 'Read the Passage').waitFor();
     await byText(page, '1/1').waitFor();
     await typesetFrame(page, 2);
