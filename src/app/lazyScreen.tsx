@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, type ComponentType, type ReactElement
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { LoadFailure } from '../components/common/LoadFailure';
 import { Colors } from '../theme';
+import { loadOnce } from '../utils/loadOnce';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
@@ -11,24 +12,11 @@ type Loader<P> = () => Promise<ComponentType<P>>;
  * A chunk that fails to arrive says so and offers to fetch it again.
  */
 export function lazyScreen<P extends object>(load: Loader<P>): ((props: P) => ReactElement) & { preload(): Promise<ComponentType<P>> } {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const preload = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
-      (component) => {
-        loaded = component;
-        return component;
-      },
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const screenCode = loadOnce(load);
+  const preload = (): Promise<ComponentType<P>> => screenCode.load();
 
   function LazyScreen(props: P) {
-    const [screen, setScreen] = useState<{ component: ComponentType<P> | null; failed: boolean }>({ component: loaded, failed: false });
+    const [screen, setScreen] = useState<{ component: ComponentType<P> | null; failed: boolean }>({ component: screenCode.current(), failed: false });
     const fetchScreen = useCallback(() => {
       let live = true;
       setScreen({ component: null, failed: false });
@@ -40,7 +28,7 @@ export function lazyScreen<P extends object>(load: Loader<P>): ((props: P) => Re
         live = false;
       };
     }, []);
-    useEffect(() => (loaded ? undefined : fetchScreen()), [fetchScreen]);
+    useEffect(() => (screenCode.current() ? undefined : fetchScreen()), [fetchScreen]);
     const Screen = screen.component;
     if (Screen) return <Screen {...props} />;
     return (

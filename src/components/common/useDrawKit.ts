@@ -1,30 +1,19 @@
 import { useCallback, useEffect, useState } from 'react';
+import { loadOnce } from '../../utils/loadOnce';
 import { bundledDrawKit, importDrawKit, type DrawKit } from './drawKitLoader';
 
-let kit: DrawKit | null = bundledDrawKit;
-let pending: Promise<DrawKit> | null = null;
+const kit = loadOnce(importDrawKit, bundledDrawKit);
 
 /** Fetches the drawing kit once; a failed fetch may be tried again. */
 export function loadDrawKit(): Promise<DrawKit> {
-  if (kit) return Promise.resolve(kit);
-  pending ??= importDrawKit().then(
-    (loaded) => {
-      kit = loaded;
-      return loaded;
-    },
-    (error: unknown) => {
-      pending = null;
-      throw error;
-    },
-  );
-  return pending;
+  return kit.load();
 }
 
 export type DrawKitState = { kit: DrawKit | null; failed: boolean; retry: () => void };
 
 /** The kit once it is there; draws again when it arrives. */
 export function useDrawKit(): DrawKitState {
-  const [state, setState] = useState<{ kit: DrawKit | null; failed: boolean }>({ kit, failed: false });
+  const [state, setState] = useState<{ kit: DrawKit | null; failed: boolean }>({ kit: kit.current(), failed: false });
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (state.kit) return undefined;
