@@ -230,7 +230,7 @@ export async function playAnswers(server: DevServer, page: Page, count: number, 
 }
 
 /** Resolves once the page has had a fully idle moment with no new file fetched since the last one. */
-async function settled(page: Page): Promise<void> {
+async function pageIdle(page: Page): Promise<void> {
   await page.waitForFunction(
     `new Promise((resolve) => {
       const before = performance.getEntriesByType('resource').length;
@@ -273,7 +273,7 @@ function heapSamples(target: Target, env: BenchEnv) {
         await play(page);
         // What is in the heap this early depends on how much CPU the page had (code compiled in the
         // background), so the start is read on an idle page, before the run lowers its priority.
-        await settled(page);
+        await pageIdle(page);
         const cdp = await page.context().newCDPSession(page);
         const start = await heapAfterGc(cdp);
         startsRead += 1;

@@ -5,7 +5,7 @@ import { chromium } from 'playwright-core';
 import { arcadeSettings } from '../devserver/src/areas/arcade';
 import { ROOT_DIR } from '../devserver/src/server';
 import { LAUNCH_FLAGS, findChromium } from '../e2e/harness';
-import { play, playAnswers, session } from './arcade';
+import { HEAP_WARM_ANSWERS, play, playAnswers, session } from './arcade';
 
 type Node = { name: string; self: number };
 
@@ -49,7 +49,7 @@ async function main(): Promise<void> {
   await play(page);
   const cdp = await page.context().newCDPSession(page);
   // A few answers first, so what every game loads once (the formula engine, compiled code) is in both.
-  const warmUp = Number(process.env.WARM_UP ?? 20);
+  const warmUp = Number(process.env.WARM_UP ?? HEAP_WARM_ANSWERS);
   await playAnswers(server, page, warmUp);
   const answers = Number(process.env.ANSWERS ?? 100);
   const before = await snapshot(cdp);

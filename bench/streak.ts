@@ -7,7 +7,7 @@ import type { BenchEnv, Measure, Target } from './measures';
 
 // Streak measures, taken in the browser on the web build with the development service. The
 // game's own reveal steps take about 3.4 s a question, so the five runs play side by side, one
-// player each, and both measures read the same runs.
+// player each, and both measures read the same runs: 12 questions each, 60 question frames in all.
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const QUESTIONS = Number(process.env.BENCH_STREAK_QUESTIONS) || 12;
