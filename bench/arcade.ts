@@ -229,6 +229,18 @@ export async function playAnswers(server: DevServer, page: Page, count: number, 
   }
 }
 
+/** Resolves once the page has had a fully idle moment with no new file fetched since the last one. */
+async function pageIdle(page: Page): Promise<void> {
+  await page.waitForFunction(
+    `new Promise((resolve) => {
+      const before = performance.getEntriesByType('resource').length;
+      requestIdleCallback((deadline) => resolve(deadline.timeRemaining() >= 49 && performance.getEntriesByType('resource').length === before), { timeout: 1000 });
+    })`,
+    undefined,
+    { timeout: 30_000, polling: 100 },
+  );
+}
+
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -237,44 +249,72 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
 }
 
 const HEAP_ANSWERS = 200;
-let heapRuns: Promise<{ before: number[]; after: number[] }> | null = null;
+// The game's pool holds 13 cards, nearly all with formulae: after 20 answers every one of them has
+// been drawn and answered once, so what a game loads only once (the formula engine, compiled code)
+// is in. Growth past that point is what each answered card leaves behind.
+export const HEAP_WARM_ANSWERS = 20;
+type HeapGame = { start: number; warm: number; end: number };
+let heapRuns: Promise<HeapGame[]> | null = null;
 
 /**
- * Five games, each measured at its start and after 200 answers; shared by both heap measures.
- * A heap reading does not depend on speed, so the five play side by side, each in its own page.
+ * Five games, each measured at its start, once warm and after 200 answers; shared by the heap
+ * measures. A heap reading does not depend on speed, so the five play side by side, each in its own page.
  */
 function heapSamples(target: Target, env: BenchEnv) {
-  heapRuns ??= (async () => {
-    const games = await Promise.all(
-      Array.from({ length: RUNS }, async () => {
-        const { server, page, close } = await session(target, env);
-        const settings = arcadeSettings(server.state);
-        Object.assign(settings.config, { reading_time: 0, total_life: 3600 });
-        settings.questionsPerPush = 3;
-        try {
-          server.recorder.clear();
-          await play(page);
-          const cdp = await page.context().newCDPSession(page);
-          const before = await heapAfterGc(cdp);
-          await playAnswers(server, page, HEAP_ANSWERS);
-          await page.waitForTimeout(1_500);
-          return { before, after: await heapAfterGc(cdp) };
-        } finally {
-          await close();
-        }
-      }),
-    );
-    return { before: games.map((g) => g.before), after: games.map((g) => g.after) };
-  })();
+  let startsRead = 0;
+  heapRuns ??= Promise.all(
+    Array.from({ length: RUNS }, async (): Promise<HeapGame> => {
+      const { server, page, close } = await session(target, env);
+      const settings = arcadeSettings(server.state);
+      Object.assign(settings.config, { reading_time: 0, total_life: 3600 });
+      settings.questionsPerPush = 3;
+      try {
+        server.recorder.clear();
+        await play(page);
+        // What is in the heap this early depends on how much CPU the page had (code compiled in the
+        // background), so the start is read on an idle page, before the run lowers its priority.
+        await pageIdle(page);
+        const cdp = await page.context().newCDPSession(page);
+        const start = await heapAfterGc(cdp);
+        startsRead += 1;
+        if (startsRead === RUNS) env.settled?.();
+        await playAnswers(server, page, HEAP_WARM_ANSWERS);
+        const warm = await heapAfterGc(cdp);
+        await playAnswers(server, page, HEAP_ANSWERS - HEAP_WARM_ANSWERS, HEAP_WARM_ANSWERS);
+        await page.waitForTimeout(1_500);
+        return { start, warm, end: await heapAfterGc(cdp) };
+      } finally {
+        await close();
+      }
+    }),
+  );
   return heapRuns;
 }
 
-function heapMeasure(when: 'before' | 'after'): Measure {
+const heapNames: Record<keyof HeapGame, string> = {
+  start: 'at game start (first card drawn, page idle)',
+  warm: `warm, after ${HEAP_WARM_ANSWERS} answers (every card of the pool drawn once)`,
+  end: `after ${HEAP_ANSWERS} answers`,
+};
+
+function heapMeasure(when: keyof HeapGame): Measure {
   return {
-    name: `JS heap after GC, ${when === 'before' ? 'at game start' : `after ${HEAP_ANSWERS} answers`}, median of ${RUNS}`,
+    name: `JS heap after GC, ${heapNames[when]}, median of ${RUNS}`,
     unit: 'bytes',
     needs: ['web', 'browser'],
-    run: appOnly(async (target, env) => median((await heapSamples(target, env))[when])),
+    pace: 'any',
+    run: appOnly(async (target, env) => median((await heapSamples(target, env)).map((game) => game[when]))),
+  };
+}
+
+/** Growth over the game in percent of a reading, each game against itself. */
+function heapGrowth(from: 'start' | 'warm'): Measure {
+  return {
+    name: `  heap growth to ${HEAP_ANSWERS} answers from ${from === 'start' ? 'game start' : 'warm'}, %, median of ${RUNS}`,
+    unit: 'percent',
+    needs: ['web', 'browser'],
+    pace: 'any',
+    run: appOnly(async (target, env) => median((await heapSamples(target, env)).map((game) => ((game.end - game[from]) / game[from]) * 100))),
   };
 }
 
@@ -284,6 +324,7 @@ const longestHandler: Measure = {
   name: `longest game-frame handler in a ${LONG_GAME_ANSWERS}-answer game, median of ${RUNS}`,
   unit: 'ms',
   needs: ['web', 'browser'],
+  pace: 'beside',
   run: appOnly(async (target, env) => {
     const longest: number[] = [];
     const { server, page, close } = await session(target, env);
@@ -309,4 +350,14 @@ const longestHandler: Measure = {
   }),
 };
 
-export const arcadeMeasures: Measure[] = [playToFirstCard, texCard, hugeCard, longestHandler, heapMeasure('before'), heapMeasure('after')];
+export const arcadeMeasures: Measure[] = [
+  playToFirstCard,
+  texCard,
+  hugeCard,
+  longestHandler,
+  heapMeasure('start'),
+  heapMeasure('warm'),
+  heapMeasure('end'),
+  heapGrowth('start'),
+  heapGrowth('warm'),
+];

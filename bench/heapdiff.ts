@@ -1,10 +1,11 @@
 // Development aid: which objects pile up over a long Time Lapse game (heap snapshot comparison).
+// `WARM_UP=50 ANSWERS=150 npx tsx bench/heapdiff.ts bench/results/app/web` compares answer 50 with answer 200.
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { arcadeSettings } from '../devserver/src/areas/arcade';
 import { ROOT_DIR } from '../devserver/src/server';
 import { LAUNCH_FLAGS, findChromium } from '../e2e/harness';
-import { play, playAnswers, session } from './arcade';
+import { HEAP_WARM_ANSWERS, play, playAnswers, session } from './arcade';
 
 type Node = { name: string; self: number };
 
@@ -48,10 +49,11 @@ async function main(): Promise<void> {
   await play(page);
   const cdp = await page.context().newCDPSession(page);
   // A few answers first, so what every game loads once (the formula engine, compiled code) is in both.
-  const warmUp = Number(process.env.WARM_UP ?? 20);
+  const warmUp = Number(process.env.WARM_UP ?? HEAP_WARM_ANSWERS);
   await playAnswers(server, page, warmUp);
+  const answers = Number(process.env.ANSWERS ?? 100);
   const before = await snapshot(cdp);
-  await playAnswers(server, page, 100, warmUp);
+  await playAnswers(server, page, answers, warmUp);
   await page.waitForTimeout(1_000);
   const after = await snapshot(cdp);
   const growth = [...after].map(([name, a]) => {
@@ -59,6 +61,8 @@ async function main(): Promise<void> {
     return { name, count: a.count - b.count, size: a.size - b.size };
   });
   growth.sort((x, y) => y.size - x.size);
+  const total = (snap: Map<string, { size: number }>) => [...snap.values()].reduce((sum, e) => sum + e.size, 0) / 1024 / 1024;
+  console.log(`snapshot after ${warmUp} answers ${total(before).toFixed(2)} MB, after ${warmUp + answers} ${total(after).toFixed(2)} MB`);
   for (const g of growth.slice(0, 30)) console.log(`${(g.size / 1024).toFixed(0).padStart(7)} kB ${String(g.count).padStart(7)}  ${g.name}`);
   await close();
   await browser.close();

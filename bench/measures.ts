@@ -16,13 +16,29 @@ export type Target = {
   androidDir: string;
 };
 
-export type BenchEnv = { browser: Browser | null };
+export type Unit = 'bytes' | 'ms' | 'percent';
+export type Pace = 'alone' | 'beside' | 'any';
+
+export type BenchEnv = {
+  browser: Browser | null;
+  /**
+   * Given to the background measures: called once the readings that need a quiet machine are
+   * taken, after which the rest of the run goes on beside them at the lowest priority.
+   */
+  settled?: () => void;
+};
 
 export type Measure = {
   name: string;
-  unit: 'bytes' | 'ms';
+  unit: Unit;
   /** The exports and tools it reads; the runner makes only what some measure needs. */
   needs: Array<'web' | 'android' | 'browser'>;
+  /**
+   * What a browser measure may run beside. 'alone' (the default): its timings move when other
+   * pages work at the same time, so nothing else runs meanwhile. 'beside': timings that were
+   * compared run alone and run beside the others and did not move. 'any': a reading of size, not time.
+   */
+  pace?: Pace;
   run(target: Target, env: BenchEnv): Promise<number>;
 };
 

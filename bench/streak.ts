@@ -7,10 +7,10 @@ import type { BenchEnv, Measure, Target } from './measures';
 
 // Streak measures, taken in the browser on the web build with the development service. The
 // game's own reveal steps take about 3.4 s a question, so the five runs play side by side, one
-// player each, and both measures read the same runs.
+// player each, and both measures read the same runs: 12 questions each, 60 question frames in all.
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
-const QUESTIONS = Number(process.env.BENCH_STREAK_QUESTIONS) || 20;
+const QUESTIONS = Number(process.env.BENCH_STREAK_QUESTIONS) || 12;
 const PATH = 'streak/init';
 const PLAYERS = [
   { user_id: 101, mobile: '9876543210' },
@@ -121,12 +121,14 @@ export const streakMeasures: Measure[] = [
     name: `Streak: ignition end to first question text drawn, median of ${Math.min(RUNS, PLAYERS.length)}`,
     unit: 'ms',
     needs: ['web', 'browser'],
+    pace: 'beside',
     run: appOnly((sample) => sample.toText ?? Number.NaN),
   },
   {
     name: `Streak: longest game-frame handler in a ${QUESTIONS}-question run, median of ${Math.min(RUNS, PLAYERS.length)}`,
     unit: 'ms',
     needs: ['web', 'browser'],
+    pace: 'beside',
     run: appOnly((sample) => sample.longest),
   },
 ];
