@@ -5,6 +5,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { ROOT_DIR } from '../devserver/src/server';
 import { INSTALL_HINT, LAUNCH_FLAGS, findChromium } from '../e2e/harness';
+import { deferSharedChunk } from '../scripts/deferSharedChunk';
 import { measures, type BenchEnv, type Measure, type Target, type Unit } from './measures';
 
 // `npm run bench`: the app beside a one-screen Expo app, built and measured in the same run.
@@ -45,6 +46,8 @@ function exportTo(target: Target, platform: 'web' | 'android', lowPriority = fal
     child.on('error', reject);
     child.on('close', (code) => {
       if (code !== 0) return reject(new Error(`export of ${target.name} for ${platform} failed:\n${output}`));
+      // The same finishing step as `npm run build:web`, so the bench loads what users get.
+      if (platform === 'web') deferSharedChunk(outDir);
       console.log(`built ${target.name} for ${platform} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
       resolve();
     });
