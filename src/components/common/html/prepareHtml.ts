@@ -99,13 +99,13 @@ type DomNode = ReturnType<typeof parseDocument>['children'][number];
 /** How much service HTML is drawn: past these the text is cut short, never the app. */
 export const HTML_LIMITS = {
   /** Characters read at all; a longer text is cut before it is parsed. */
-  input: 200_000,
+  input: 60_000,
   /** Elements inside elements; deeper ones go with what they hold. */
   depth: 40,
   /** Elements and text pieces kept. */
-  nodes: 4_000,
+  nodes: 600,
   /** Characters of text kept. */
-  text: 20_000,
+  text: 8_000,
 };
 
 const TRUNCATED = '\u2026';
