@@ -1,4 +1,4 @@
-import React, { useRef, useSyncExternalStore, type RefObject } from 'react';
+import React, { useRef, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { ActionPopupModal } from '../../components/common/ActionPopupModal';
@@ -15,6 +15,7 @@ import { ArcadeCardView } from './ArcadeDeck';
 import { ArcadeFooter, ArcadeHeader, ArcadePassageIndicator, stackBottomInset, type ArcadeHeaderProps } from './ArcadeHud';
 import type { DeckDeps, DeckGame, DeckState } from './DeckGame';
 import { gameEventParams } from './gameSupport';
+import { useGameState } from '../../components/common/useGameState';
 
 
 type AnyDeckGame = DeckGame<DeckState, DeckDeps>;
@@ -40,7 +41,7 @@ export function useDeckGame<G extends AnyDeckGame>(create: (deps: DeckDeps) => G
     });
   }
   const game = gameRef.current;
-  const state = useSyncExternalStore(game.subscribe, game.getState) as G['state'];
+  const state = useGameState(game) as G['state'];
   return { game, state, stackRef };
 }
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View, ScrollView } from 'react-native';
 import { useStore } from 'react-redux';
 import { ActionPopupModal } from '../../components/common/ActionPopupModal';
@@ -13,6 +13,7 @@ import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { gameEventParams, leaveOnConnectionError, useSwallowBack } from '../arcade/gameSupport';
 import { MultiplayerRound } from './MultiplayerRound';
 import { MultiplayerCheerUp, MultiplayerProgressPeople, TimeLeftBar } from './RoundWidgets';
+import { useGameState } from '../../components/common/useGameState';
 
 const CARD_TEXT = {
   body: { textAlign: 'left' as const, color: '#313131', fontSize: Scale.scaleSize(17), fontFamily: Typography.FONT_FAMILY_REGULAR },
@@ -41,7 +42,7 @@ export function MultiplayerPlay({ navigation, route }: ScreenProps<typeof Routes
     );
   }
   const game = gameRef.current;
-  const state = useSyncExternalStore(game.subscribe, game.getState);
+  const state = useGameState(game);
 
   useSwallowBack();
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { AppText } from '../../components/common/AppText';
 import { useStore } from 'react-redux';
@@ -18,6 +18,7 @@ import { StreakBar } from './StreakBar';
 import { StreakGame, type StreakState, type TimeBar } from './StreakGame';
 import { aidBar, type EndStreakParams, type StreakPlayParams } from './streakRules';
 import { STREAK_GRADIENT } from './streakTheme';
+import { useGameState } from '../../components/common/useGameState';
 
 const CARD_TEXT = {
   body: { textAlign: 'left' as const, color: '#313131', fontSize: Scale.scaleSize(17), fontFamily: Typography.FONT_FAMILY_REGULAR },
@@ -54,7 +55,7 @@ export function StreakPlayScreen({ navigation, route }: ScreenProps<typeof Route
     });
   }
   const game = gameRef.current;
-  const state = useSyncExternalStore(game.subscribe, game.getState);
+  const state = useGameState(game);
 
   useSwallowBack();
 

@@ -1,0 +1,30 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { arcadeSettings } from '../devserver/src/areas/arcade';
+import { ROOT_DIR } from '../devserver/src/server';
+import { session, play } from './arcade';
+const TEX = JSON.parse(readFileSync(path.join(ROOT_DIR, 'devserver', 'fixtures', 'arcade', 'bench-tex.json'), 'utf8'));
+const HUGE = { ...TEX, id: 9912, question_id: 9912, text: '<p>Which value fits the account below?</p>' + Array.from({ length: 15000 }, (_, i) => `<p>Line ${i}: the <b>shop</b> sold <i>${i % 97}</i> pens and ${i % 31} pencils.</p>`).join('') };
+(async () => {
+  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true });
+  const { server, page, close } = await session({ name: 'app', projectDir: ROOT_DIR, webDir: path.join(ROOT_DIR, 'bench/results/app/web'), androidDir: '' }, { browser });
+  const s = arcadeSettings(server.state); s.firstQuestions = [HUGE]; Object.assign(s.config, { reading_time: 0, total_life: 300 });
+  await play(page);
+  server.sockets.drop({ user_id: 101, path: 'timelapse/init' });
+  await page.getByText('Play Solo', { exact: true }).waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(500);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable'); await cdp.send('Profiler.setSamplingInterval', { interval: 200 }); await cdp.send('Profiler.start');
+  await play(page);
+  const { profile } = (await cdp.send('Profiler.stop')) as any;
+  const nodes = new Map<number, any>(profile.nodes.map((n: any) => [n.id, n]));
+  const parent = new Map<number, number>(); for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const self = new Map<number, number>(); profile.samples.forEach((id: number, i: number) => self.set(id, (self.get(id) ?? 0) + profile.timeDeltas[i]));
+  const agg = new Map<string, number>(); const incl = new Map<string, number>();
+  for (const [id, us] of self) { const f = nodes.get(id).callFrame; const k = `${f.functionName || '(anon)'} ${f.url.split('/').pop()?.slice(0, 16)}:${f.lineNumber}:${f.columnNumber}`; agg.set(k, (agg.get(k) ?? 0) + us);
+    const seen = new Set<string>(); let cur: number | undefined = id; while (cur !== undefined) { const g = nodes.get(cur).callFrame; const kk = `${g.functionName || '(anon)'} ${g.url.split('/').pop()?.slice(0, 16)}:${g.lineNumber}:${g.columnNumber}`; if (!seen.has(kk)) { seen.add(kk); incl.set(kk, (incl.get(kk) ?? 0) + us); } cur = parent.get(cur); } }
+  console.log('SELF'); [...agg].sort((a, b) => b[1] - a[1]).slice(0, 20).forEach(([k, v]) => console.log((v / 1000).toFixed(1).padStart(7), k));
+  console.log('INCL'); [...incl].sort((a, b) => b[1] - a[1]).slice(0, 40).forEach(([k, v]) => console.log((v / 1000).toFixed(1).padStart(7), k));
+  await close(); await browser.close();
+})();
