@@ -229,8 +229,16 @@ export async function playAnswers(server: DevServer, page: Page, count: number, 
   }
 }
 
-/** Resolves once the page has had a fully idle moment with no new file fetched since the last one. */
+/**
+ * Resolves once the formula engine's chunk (which the app fetches a few seconds after it starts)
+ * is in and the page has had a fully idle moment with no new file fetched since the last one.
+ */
 async function pageIdle(page: Page): Promise<void> {
+  await page
+    .waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/texEngine-[^/]*\.js$/.test(e.name)), undefined, { timeout: 30_000 })
+    .catch((error: Error) => {
+      throw new Error(`the formula engine's chunk (texEngine-*.js) was never fetched: ${error.message}`);
+    });
   await page.waitForFunction(
     `new Promise((resolve) => {
       const before = performance.getEntriesByType('resource').length;
@@ -271,8 +279,8 @@ function heapSamples(target: Target, env: BenchEnv) {
       try {
         server.recorder.clear();
         await play(page);
-        // What is in the heap this early depends on how much CPU the page had (code compiled in the
-        // background), so the start is read on an idle page, before the run lowers its priority.
+        // The start counts the formula engine in, however soon it came, and is read on an idle page
+        // before the run lowers its priority.
         await pageIdle(page);
         const cdp = await page.context().newCDPSession(page);
         const start = await heapAfterGc(cdp);
@@ -292,7 +300,7 @@ function heapSamples(target: Target, env: BenchEnv) {
 }
 
 const heapNames: Record<keyof HeapGame, string> = {
-  start: 'at game start (first card drawn, page idle)',
+  start: 'at game start (first card drawn, formula engine in)',
   warm: `warm, after ${HEAP_WARM_ANSWERS} answers (every card of the pool drawn once)`,
   end: `after ${HEAP_ANSWERS} answers`,
 };
