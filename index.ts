@@ -6,7 +6,7 @@ import { analytics } from './src/platform/analytics';
 import { crashReporting } from './src/platform/crashReporting';
 import { socialEvents } from './src/platform/socialEvents';
 import { push } from './src/platform/push';
-import { Config } from './src/app/Config';
+import { Config } from './src/config/Config';
 import { WrappedApp } from './src/app/App';
 import { environment } from './src/network/ApiClient';
 import { installSharedChunkLoader } from './src/app/sharedChunk';

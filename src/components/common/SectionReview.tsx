@@ -2,7 +2,20 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Scale, Typography } from '../../theme';
 import { AppText } from './AppText';
 import { ResultStatItem } from './ResultStatItem';
+import { MultiLanguages } from '../../localization/MultiLanguages';
+import type { AttemptStats } from '../../navigation/params';
 import type { ResultStatItem as StatItem } from './types';
+
+/** The statistics row's cells, in the order every result screen shows them. */
+export function statItems(stats: AttemptStats): StatItem[] {
+  return [
+    { key: 'Seen', title: MultiLanguages.SEEN, value: stats.seen },
+    { key: 'Skipped', title: MultiLanguages.SKIPPED, value: stats.skipped },
+    { key: 'Attempted', title: MultiLanguages.ATTEMPTED, value: stats.attempted },
+    { key: 'Correct', title: MultiLanguages.CORRECT, value: stats.correct },
+    { key: 'Incorrect', title: MultiLanguages.INCORRECT, value: stats.incorrect },
+  ];
+}
 
 export type SectionReviewProps = {
   stats?: readonly StatItem[];

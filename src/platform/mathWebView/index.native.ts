@@ -1,9 +1,9 @@
-import { createElement, useCallback, useEffect, useMemo, useState } from 'react';
+import { createElement, useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import WebView, { type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 import { buildMathPage, readHeightMessage } from './page';
-import { preparePage, type PreparedPage } from './preparePage';
+import { usePreparedPage } from './usePreparedPage';
 import type { MathWebView as MathWebViewComponent, MathWebViewProps } from './types';
 
 export type { MathWebViewProps } from './types';
@@ -21,14 +21,7 @@ export const MathWebView: MathWebViewComponent = function MathWebView({
   testID,
 }: MathWebViewProps) {
   const [height, setHeight] = useState(1);
-  const [prepared, setPrepared] = useState<PreparedPage | null>(null);
-  useEffect(() => {
-    let live = true;
-    preparePage(html).then((page) => live && setPrepared(page));
-    return () => {
-      live = false;
-    };
-  }, [html]);
+  const prepared = usePreparedPage(html);
   const source = useMemo(
     () => (prepared ? { html: buildMathPage({ html: prepared.html, align, fontSize, color }, prepared.css, { kind: 'native' }) } : null),
     [prepared, align, fontSize, color],

@@ -2,7 +2,7 @@ import { createElement, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { createRecorder } from '../recorder';
 import { buildMathPage, readHeightMessage } from './page';
-import { preparePage, type PreparedPage } from './preparePage';
+import { usePreparedPage } from './usePreparedPage';
 import type { MathWebView as MathWebViewComponent, MathWebViewLog, MathWebViewProps, MathWebViewRequest } from './types';
 
 export type { MathWebViewLog, MathWebViewProps, MathWebViewRequest } from './types';
@@ -31,7 +31,7 @@ export const MathWebView: MathWebViewComponent = function MathWebView({
 }: MathWebViewProps) {
   const frameId = useMemo(() => `math-web-view-${(frames += 1)}`, []);
   const frame = useRef<FrameElement>(null);
-  const [prepared, setPrepared] = useState<PreparedPage | null>(null);
+  const prepared = usePreparedPage(html);
   const [height, setHeight] = useState(0);
 
   useEffect(() => {
@@ -39,13 +39,6 @@ export const MathWebView: MathWebViewComponent = function MathWebView({
     recorder.record('show', request);
   }, [html, align, fontSize, color]);
 
-  useEffect(() => {
-    let live = true;
-    preparePage(html).then((page) => live && setPrepared(page));
-    return () => {
-      live = false;
-    };
-  }, [html]);
 
   useEffect(() => {
     const target = typeof window === 'undefined' ? null : window;

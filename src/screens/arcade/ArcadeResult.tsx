@@ -6,9 +6,8 @@ import { Celebration } from '../../components/common/Celebration';
 import { GameResultFooter } from '../../components/common/GameResultFooter';
 import { LeaderBoard } from '../../components/common/LeaderBoard';
 import { Loader } from '../../components/common/Loader';
-import { SectionReview } from '../../components/common/SectionReview';
+import { SectionReview, statItems } from '../../components/common/SectionReview';
 import { getSectionImage } from '../../components/common/sectionLookup';
-import type { ResultStatItem } from '../../components/common/types';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { firstTimeLogin } from '../../store/StoreActions';
@@ -17,24 +16,15 @@ import { AppText } from '../../components/common/AppText';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
 import { ArcadeBackdrop } from './ArcadeBackdrop';
-import { gameEventParams, useChallengeShare } from './gameSupport';
+import { gameEventParams, reviewGame, useChallengeShare } from './gameSupport';
 import { soloRules } from './rules';
-import type { ArcadePlayParams, GameStats } from './types';
+import type { ArcadePlayParams } from './types';
 
 export type { ArcadeResultParams } from './types';
 
 const TROPHY = require('../../assets/images/ic_trophy.png');
 
 
-export function statItems(stats: GameStats): ResultStatItem[] {
-  return [
-    { key: 'Seen', title: MultiLanguages.SEEN, value: stats.seen },
-    { key: 'Skipped', title: MultiLanguages.SKIPPED, value: stats.skipped },
-    { key: 'Attempted', title: MultiLanguages.ATTEMPTED, value: stats.attempted },
-    { key: 'Correct', title: MultiLanguages.CORRECT, value: stats.correct },
-    { key: 'Incorrect', title: MultiLanguages.INCORRECT, value: stats.incorrect },
-  ];
-}
 
 /** The solo result: score, leaderboard, statistics, Play Again. */
 export function ArcadeResult({ navigation, route }: ScreenProps<typeof Routes.ARCADE_RESULT>) {
@@ -126,10 +116,7 @@ export function ArcadeResult({ navigation, route }: ScreenProps<typeof Routes.AR
             bgColor="#3F0A0A"
             btnColor="#916161"
             text={MultiLanguages.REVIEW_QUESTIONS}
-            onReviewQuestion={() => {
-              AnalyticsUtils.logEvent('review_questions', gameEventParams(gameData));
-              navigation.navigate(Routes.REVIEW_QUESTIONS, { sessionId: gameResult.session_id });
-            }}
+            onReviewQuestion={() => reviewGame(navigation, gameData, gameResult.session_id)}
           />
         </View>
       ) : null}

@@ -25,6 +25,12 @@ export function gameEventParams(gameData: GameData) {
   };
 }
 
+/** A result screen's "Review Questions": logged with the game, then the game's questions. */
+export function reviewGame(navigation: Pick<RootNavigation, 'navigate'>, gameData: GameData, sessionId: string | number | undefined): void {
+  AnalyticsUtils.logEvent('review_questions', gameEventParams(gameData));
+  navigation.navigate(Routes.REVIEW_QUESTIONS, { sessionId: sessionId ?? '' });
+}
+
 /**
  * The game connection failed (an error, a close without "game_end", or an end without data):
  * close it, report it, say so, and go back to the lobby. The connection is never reopened.

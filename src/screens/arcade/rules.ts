@@ -1,5 +1,6 @@
 import type { GameData } from '../../store/StoreActions';
 import type { FriendRecord, InviteGameData } from '../../network/types';
+import { decodeFrame } from '../../network/frames';
 import type { ArcadeCard, ArcadePlayParams, GameQuestion, TimeLapseRules, TimePerQuestionConfig } from './types';
 
 export const DEFAULT_READING_TIME = 3;
@@ -169,15 +170,9 @@ export type ParsedFrame = { type: string; data?: Record<string, unknown>; utc?: 
 
 /** A frame of the game socket, or null for text that is not a JSON object with a type. */
 export function parseFrame(text: string): ParsedFrame | null {
-  let frame: unknown;
-  try {
-    frame = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof frame !== 'object' || frame === null || Array.isArray(frame)) return null;
-  const { type, data, utc } = frame as Record<string, unknown>;
-  if (typeof type !== 'string') return null;
+  const frame = decodeFrame(text);
+  if (!frame) return null;
+  const { type, data, utc } = frame;
   const record = typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined;
   return { type, data: record, utc: num(utc) };
 }

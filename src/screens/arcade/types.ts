@@ -1,3 +1,4 @@
+import type { AttemptStats } from '../../navigation/params';
 import type { QuestionRecord } from '../../components/common/types.question';
 import type { LeaderboardEntry } from '../../components/common/types';
 import type { InviteGameData } from '../../network/types';
@@ -27,7 +28,7 @@ export type ArcadePlayParams = TimeLapseRules & {
   bestTime?: number;
 };
 
-export type GameStats = { seen: number; skipped: number; attempted: number; correct: number; incorrect: number };
+export type GameStats = AttemptStats;
 
 /** The `data` of the solo game's "game_end" frame. */
 export type GameResult = {

@@ -3,10 +3,8 @@ import { Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-
 import { AppText } from '../../components/common/AppText';
 import { Celebration } from '../../components/common/Celebration';
 import { GradBackground } from '../../components/common/GradBackground';
-import { SectionReview } from '../../components/common/SectionReview';
-import type { ResultStatItem } from '../../components/common/types';
+import { SectionReview, statItems } from '../../components/common/SectionReview';
 import { MultiLanguages } from '../../localization/MultiLanguages';
-import type { AttemptStats } from '../../navigation/params';
 import { Routes } from '../../navigation/Routes';
 import type { ScreenProps } from '../../navigation/types';
 import { Colors, Scale, Typography } from '../../theme';
@@ -24,16 +22,6 @@ const HUMAN_YOU = require('../../assets/images/human_you.png');
 const HUMAN_OTHERS = require('../../assets/images/human_others.png');
 const CLOSE = require('../../assets/images/ic_close_white.png');
 
-export function statItems(stats: AttemptStats | undefined): ResultStatItem[] | null {
-  if (!stats) return null;
-  return [
-    { key: 'Seen', title: MultiLanguages.SEEN, value: stats.seen },
-    { key: 'Skipped', title: MultiLanguages.SKIPPED, value: stats.skipped },
-    { key: 'Attempted', title: MultiLanguages.ATTEMPTED, value: stats.attempted },
-    { key: 'Correct', title: MultiLanguages.CORRECT, value: stats.correct },
-    { key: 'Incorrect', title: MultiLanguages.INCORRECT, value: stats.incorrect },
-  ];
-}
 
 /** The replay button, which fades in a second after the result shows. */
 export function PypResultFooter({ btnColor = '#3E0606', onActionPlayAgain }: { btnColor?: string; onActionPlayAgain: () => void }) {
@@ -59,7 +47,7 @@ export function PypResultFooter({ btnColor = '#3E0606', onActionPlayAgain }: { b
 /** The end of an attempt: verdict, score against the cut-off, rank, percentile and counts. */
 export function PypResult({ navigation, route }: ScreenProps<typeof Routes.PYP_RESULT>) {
   const { data, title, gameId, paperDisplayId, caste, type, mockId, mockData } = route.params;
-  const stats = useMemo(() => statItems(data.game_stats), [data.game_stats]);
+  const stats = useMemo(() => (data.game_stats ? statItems(data.game_stats) : null), [data.game_stats]);
   const score = data.mock_score;
   const max = data.mock_max_score;
   const cutoff = Number(data.cutoff ?? 0);

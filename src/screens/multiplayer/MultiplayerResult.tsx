@@ -4,8 +4,8 @@ import { AppText } from '../../components/common/AppText';
 import { Celebration } from '../../components/common/Celebration';
 import { GameResultFooter } from '../../components/common/GameResultFooter';
 import { GradBackground } from '../../components/common/GradBackground';
-import { SectionReview } from '../../components/common/SectionReview';
-import { getSectionImage } from '../../components/common/sectionLookup';
+import { SectionReview, statItems } from '../../components/common/SectionReview';
+import { GameSectionTitle } from '../../components/common/GameSectionTitle';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Routes } from '../../navigation/Routes';
 import type { ScreenProps } from '../../navigation/types';
@@ -14,7 +14,6 @@ import { Colors, Scale, Typography } from '../../theme';
 import { nativeDriver } from '../../theme/motion';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
-import { statItems } from '../arcade/ArcadeResult';
 import { gameEventParams } from '../arcade/gameSupport';
 import { gameEndStatus, getSortedPlayers, resultTitle } from './multiplayerRules';
 import { MULTI_BACKGROUND, MULTI_LOGO } from './multiplayerTheme';
@@ -52,12 +51,7 @@ export function MultiplayerResult({ navigation, route }: ScreenProps<typeof Rout
           <Celebration celebrate={celebrate} />
         </View>
         <View style={styles.top}>
-          <View style={styles.section}>
-            <Image source={getSectionImage(gameData.sectionId)} style={styles.sectionIcon} />
-            <AppText style={styles.sectionName} numberOfLines={1}>
-              {gameData.subSectionName ?? ''}
-            </AppText>
-          </View>
+          <GameSectionTitle sectionId={gameData.sectionId} name={gameData.subSectionName} />
           <View style={styles.titleRow}>
             <Animated.Image
               source={MULTI_LOGO}
@@ -131,9 +125,6 @@ export function MultiplayerResult({ navigation, route }: ScreenProps<typeof Rout
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: GROUND },
   top: { height: '25%', justifyContent: 'center', alignItems: 'center' },
-  section: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
-  sectionIcon: { width: Scale.scaleSize(16), height: Scale.scaleSize(16) },
-  sectionName: { maxWidth: Scale.scaleSize(200), color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(13), textAlign: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14, gap: 10 },
   logo: { width: Scale.scaleSize(54), height: Scale.scaleSize(54) },
   title: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(24) },

@@ -1,14 +1,14 @@
 import React, { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { AppText } from '../../components/common/AppText';
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import { Celebration } from '../../components/common/Celebration';
 import { GameResultFooter } from '../../components/common/GameResultFooter';
 import { GradBackground } from '../../components/common/GradBackground';
 import { LeaderBoard } from '../../components/common/LeaderBoard';
 import { Loader } from '../../components/common/Loader';
-import { SectionReview } from '../../components/common/SectionReview';
-import { getSectionImage } from '../../components/common/sectionLookup';
+import { SectionReview, statItems } from '../../components/common/SectionReview';
+import { GameSectionTitle } from '../../components/common/GameSectionTitle';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import type { ScreenProps } from '../../navigation/types';
 import { backHandler } from '../../platform/backHandler';
@@ -16,11 +16,11 @@ import { useAppSelector } from '../../store/hooks';
 import { Colors, Scale, Typography } from '../../theme';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
-import { statItems } from '../arcade/ArcadeResult';
-import { gameEventParams, useChallengeShare } from '../arcade/gameSupport';
+import { gameEventParams, reviewGame, useChallengeShare } from '../arcade/gameSupport';
 import { ownRowIndex } from './RankPopup';
 import { bestScoreOf, type EndStreakParams, type StreakPlayParams } from './streakRules';
 import { STREAK_BACKGROUND, STREAK_GRADIENT } from './streakTheme';
+import { RankCaptions } from './RankCaptions';
 
 const TROPHY = require('../../assets/images/ic_trophy.png');
 const CLOSE = require('../../assets/images/cross.png');
@@ -60,12 +60,7 @@ export function EndStreakScreen({ navigation, route }: ScreenProps<typeof Routes
     <View style={styles.root}>
       <GradBackground colors={STREAK_GRADIENT} image={STREAK_BACKGROUND}>
         <View style={styles.column}>
-          <View style={styles.section}>
-            <Image source={getSectionImage(gameData.sectionId)} style={styles.sectionIcon} />
-            <AppText style={styles.sectionName} numberOfLines={1}>
-              {gameData.subSectionName ?? ''}
-            </AppText>
-          </View>
+          <GameSectionTitle sectionId={gameData.sectionId} name={gameData.subSectionName} style={styles.section} />
           <View style={styles.scoreRow}>
             <AppText style={styles.score} testID="result-score">
               {String(score)}
@@ -81,10 +76,7 @@ export function EndStreakScreen({ navigation, route }: ScreenProps<typeof Routes
             <View style={styles.topCelebration} pointerEvents="none">
               <Celebration celebrate={celebrate} celebrationAtTop={celebrate} />
             </View>
-            <View style={styles.captions}>
-              <AppText style={styles.caption}>{MultiLanguages.RANK}</AppText>
-              <AppText style={styles.caption}>{MultiLanguages.BEST_SCORE}</AppText>
-            </View>
+            <RankCaptions />
             <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
               <LeaderBoard
                 topScores={leaderboard}
@@ -103,10 +95,7 @@ export function EndStreakScreen({ navigation, route }: ScreenProps<typeof Routes
                     bgColor="#4C2664"
                     btnColor="#705183"
                     text={MultiLanguages.REVIEW_QUESTIONS}
-                    onReviewQuestion={() => {
-                      AnalyticsUtils.logEvent('review_questions', gameEventParams(gameData));
-                      navigation.navigate(Routes.REVIEW_QUESTIONS, { sessionId: endData.session_id ?? '' });
-                    }}
+                    onReviewQuestion={() => reviewGame(navigation, gameData, endData.session_id)}
                   />
                 </View>
               ) : null}
@@ -138,9 +127,7 @@ export function EndStreakScreen({ navigation, route }: ScreenProps<typeof Routes
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: STREAK_GRADIENT[0] },
   column: { flex: 1, justifyContent: 'center' },
-  section: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 20 },
-  sectionIcon: { width: Scale.scaleSize(16), height: Scale.scaleSize(16) },
-  sectionName: { marginLeft: 4, maxWidth: 200, color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(13) },
+  section: { marginVertical: 20 },
   scoreRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 14 },
   score: { color: Colors.ACCENT_PRIMARY, fontSize: Scale.scaleSize(26), fontWeight: '700', textAlign: 'center' },
   badge: {
@@ -162,14 +149,6 @@ const styles = StyleSheet.create({
   badgeText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(10) },
   board: { flex: 1 },
   topCelebration: { position: 'absolute', top: -30, left: 0, right: 0, height: '30%' },
-  captions: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    marginLeft: Scale.scaleSize(45),
-    marginRight: Scale.scaleSize(30),
-    marginTop: Scale.scaleSize(15),
-  },
-  caption: { color: '#FFFFFF', fontSize: Scale.scaleSize(10) },
   scroll: { paddingBottom: 40 },
   stats: { marginHorizontal: Scale.scaleSize(15), marginTop: 12 },
   close: { position: 'absolute', top: 20, right: 20 },

@@ -1,11 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
-import { AppText } from '../../components/common/AppText';
 import { LeaderBoard } from '../../components/common/LeaderBoard';
-import { MultiLanguages } from '../../localization/MultiLanguages';
 import type { LeaderboardEntry } from '../../components/common/types';
 import { Scale } from '../../theme';
 import { nativeDriver } from '../../theme/motion';
+import { RankCaptions } from './RankCaptions';
 
 export const RANK_POPUP_CLOSE_MS = 700;
 
@@ -53,10 +52,7 @@ export function RankPopup(props: RankPopupProps) {
       <View style={styles.backdrop}>
         <Pressable testID="rank-backdrop" accessibilityLabel="Close" style={styles.free} onPress={slideAway} />
         <Animated.View style={[styles.sheet, { backgroundColor: frozen.bgColor, transform: [{ translateY: offset }] }]}>
-          <View style={styles.captions}>
-            <AppText style={styles.caption}>{MultiLanguages.RANK}</AppText>
-            <AppText style={styles.caption}>{MultiLanguages.BEST_SCORE}</AppText>
-          </View>
+          <RankCaptions />
           <LeaderBoard
             topScores={frozen.rows}
             userIndex={ownRowIndex(frozen.rows)}
@@ -81,12 +77,4 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 40,
     paddingVertical: 5,
   },
-  captions: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    marginLeft: Scale.scaleSize(45),
-    marginRight: Scale.scaleSize(30),
-    marginTop: Scale.scaleSize(15),
-  },
-  caption: { color: '#FFFFFF', fontSize: Scale.scaleSize(10) },
 });

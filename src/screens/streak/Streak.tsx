@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { AppText } from '../../components/common/AppText';
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import { BackButton } from '../../components/common/BackButton';
 import { BigButton } from '../../components/common/BigButton';
 import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
