@@ -13,7 +13,9 @@ const SHARED_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/sc
 export function deferSharedChunk(webDir: string): string | null {
   const file = path.join(webDir, 'index.html');
   const page = readFileSync(file, 'utf8');
-  if (page.includes(`name="${SHARED_CHUNK_META}"`)) return page.match(/name="app-shared-chunk" content="([^"]+)"/)?.[1] ?? null;
+  // Already finished: the page names the chunk instead of loading it.
+  const named = page.match(new RegExp(`name="${SHARED_CHUNK_META}" content="([^"]+)"`));
+  if (named) return named[1];
   const found = page.match(SHARED_SCRIPT);
   if (!found) return null;
   const url = found[1];
