@@ -250,6 +250,46 @@ describe('answer frames', () => {
   });
 });
 
+describe('the aids after a right answer', () => {
+  /** A right answer on question 1, then question 2 arrives with the aid bar still up. */
+  const toSecondQuestion = () => {
+    const run = setup();
+    run.toFirstOptions({ skips: 2 });
+    run.game.lockOption(0);
+    run.wait(1400);
+    expect(run.game.aidsUsable()).toBe(false);
+    run.game.handleText(frame(2, { skips: 2 }));
+    return run;
+  };
+
+  it('are usable from the next frame, before its options show', () => {
+    const { game } = toSecondQuestion();
+    expect(game.state).toMatchObject({ choicesVisible: false, swapButtonVisible: true });
+    expect(game.aidsUsable()).toBe(true);
+    game.doubleChance();
+    expect(game.state).toMatchObject({ TWICE_ATTEMPT: 1, isTwiceAttempted: true });
+  });
+
+  // Pressed before the ripple step (which clears the switch) and before the options.
+  it.each([0, 900, 1900])('a switch %i ms after the frame keeps the number and never shows the question left', (at) => {
+    const { game, wait, answers } = toSecondQuestion();
+    wait(at);
+    game.switchQuestion();
+    wait(1000);
+    expect(answers().map((a) => [a.data?.question_id, a.data?.skipped])).toEqual([
+      [1, undefined],
+      [2, 1],
+    ]);
+    // The replacement is slow: the question switched away stays hidden, its clocks stopped.
+    wait(3000);
+    expect(shown(game)).toMatchObject({ questionVisible: false, choicesVisible: false, counting: false });
+    wait(30_000);
+    expect(answers()).toHaveLength(2);
+    game.handleText(frame(3, { skips: 1 }));
+    expect(game.state).toMatchObject({ queryNumber: 2, barViews: 4, swapPressedVisible: true });
+  });
+});
+
 describe('Double Chance', () => {
   it('a wrong first pick sends nothing and is struck out; picking it again does nothing; a wrong second pick ends with the aid', () => {
     const { game, wait, answers, logs, toFirstOptions } = setup();

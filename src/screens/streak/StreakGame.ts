@@ -299,10 +299,15 @@ export class StreakGame {
     this.log('bookmark', 'sudden_death');
   }
 
-  /** Both aid buttons take a press only on an open question with the aid bar up. */
+  /** Both aid buttons take a press from the question's arrival, before its options show, while the aid bar is up. */
   aidsUsable(): boolean {
     const s = this.state;
-    return s.swapButtonVisible && s.TWICE_ATTEMPT === 0 && s.choicesVisible && !s.answerEntered && !s.timedOut;
+    return s.swapButtonVisible && s.TWICE_ATTEMPT === 0 && !s.answerEntered && !s.timedOut;
+  }
+
+  /** Switched away before its reveal ended: its remaining steps must not bring it back or start its clocks. */
+  private awaitingReplacement(): boolean {
+    return this.state.swapped && this.state.answerEntered;
   }
 
   private reveal(kind: RevealKind): void {
@@ -321,16 +326,19 @@ export class StreakGame {
         this.set({ barViews: this.state.barViews + 1 });
         return;
       case 'ripple':
-        this.set({ rippleEffectOn: true, swapped: false });
+        // A switch made before this step still waits for its replacement, which must keep the number.
+        this.set(this.awaitingReplacement() ? { rippleEffectOn: true } : { rippleEffectOn: true, swapped: false });
         return;
       case 'difficulty':
-        this.set({ qSkillVisible: true });
+        if (!this.awaitingReplacement()) this.set({ qSkillVisible: true });
         return;
       case 'question':
+        if (this.awaitingReplacement()) return;
         this.isTimeUpCalled = false;
         this.set({ questionVisible: true });
         return;
       case 'options':
+        if (this.awaitingReplacement()) return;
         this.set({ choicesVisible: true });
         this.countdown.startTime();
         this.startBar();
