@@ -55,6 +55,25 @@ async function drag(page: Page, dx: number): Promise<void> {
   await page.mouse.up();
 }
 
+/** Follows the passage sheet frame by frame until it is gone: how far it fell, and for how long. */
+function trackSheetUntilGone(page: Page): Promise<{ slidBy: number; goneAfterMs: number }> {
+  // A string, as the harness's page scripts are: the test runner's transform would name its functions.
+  return page.evaluate(`new Promise((resolve) => {
+    const topOf = () => document.querySelector('[data-testid="passage-sheet"]')?.getBoundingClientRect().top ?? null;
+    const start = topOf() ?? 0;
+    let lowest = start;
+    let fellAt = null;
+    const frame = () => {
+      const top = topOf();
+      if (top === null) return resolve({ slidBy: lowest - start, goneAfterMs: fellAt === null ? 0 : performance.now() - fellAt });
+      if (fellAt === null && top > start + 1) fellAt = performance.now();
+      lowest = Math.max(lowest, top);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })`);
+}
+
 describe('a previous-year paper sat from the Mini Mock tab to its result', () => {
   let page: Page;
   const step = roadSteps('mocks-paper', () => [page]);
@@ -122,8 +141,17 @@ describe('a previous-year paper sat from the Mini Mock tab to its result', () =>
     await onCard(page, 3);
     await card(page, 3).getByText('Read the Passage').click();
     await byText(page, 'Go to Question').waitFor();
+    await byText(page, '3 Questions').waitFor();
     await shot(page, 'mocks-07-passage');
+    // Risen, the sheet leaves the score bar and its cut-off tag in sight.
+    const sheet = await page.getByTestId('passage-sheet').boundingBox();
+    const tag = await page.getByTestId('cut-off-tag').boundingBox();
+    assert.ok(sheet && tag && sheet.y >= tag.y + tag.height, `sheet at ${sheet?.y}, tag ends at ${(tag?.y ?? 0) + (tag?.height ?? 0)}`);
+    const fall = trackSheetUntilGone(page);
     await pressable(page, 'Go to Question').click();
+    const { slidBy, goneAfterMs } = await fall;
+    assert.ok(slidBy > 20, `the sheet slid ${slidBy} px before it went`);
+    assert.ok(goneAfterMs >= 400, `the sheet went ${goneAfterMs} ms after it began to fall`);
     await byText(page, 'Go to Question').waitFor({ state: 'hidden' });
     await pick(page, 3, questions()[3].correct_option);
     await onCard(page, 4);
@@ -148,6 +176,9 @@ describe('a previous-year paper sat from the Mini Mock tab to its result', () =>
     await page.getByText('Rank: 44 / 50').waitFor();
     await byText(page, '12.2%').waitFor();
     await byText(page, 'Attempt another Mock').waitFor({ timeout: 5_000 });
+    const review = await page.getByTestId('review-button').boundingBox();
+    const unit = (page.viewportSize()?.width ?? 360) / 360;
+    assert.ok(review && Math.abs(review.width - 230 * unit) < 1 && Math.abs(review.height - 40 * unit) < 1, `review button ${JSON.stringify(review)}`);
     await shot(page, 'mocks-10-result');
     const held = sitting();
     assert.equal(held.answers.size, 3);

@@ -1,7 +1,9 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, ScrollView, StyleSheet } from 'react-native';
-import { useFakeClocks } from '../../../test/clocks';
+import { advance, useFakeClocks } from '../../../test/clocks';
+import { Scale } from '../../theme';
+import { Utils } from '../../utils/Utils';
 import { ArcadePassage } from './ArcadePassage';
 import { ArcadeQuestionTimer } from './ArcadeQuestionTimer';
 import { quietRendererWarnings } from '../../../test/quietRendererWarnings';
@@ -25,12 +27,16 @@ describe('the difficulty label', () => {
 });
 
 describe('the passage sheet', () => {
+  // The arcade's sheet always counts in the plural; a mock's says "Question" for one.
   it.each([
-    [undefined, 'Passage'],
-    [1, 'Passage - 1 Questions'],
-    [4, 'Passage - 4 Questions'],
-  ])('with a count of %p is titled %p', (questionCount, title) => {
-    render(<ArcadePassage visible passageText="<p>Once upon a time.</p>" questionCount={questionCount} />);
+    [undefined, false, 'Passage'],
+    [1, false, 'Passage - 1 Questions'],
+    [4, false, 'Passage - 4 Questions'],
+    [undefined, true, 'Passage'],
+    [1, true, 'Passage - 1 Question'],
+    [4, true, 'Passage - 4 Questions'],
+  ])('with a count of %p (mock %p) is titled %p', (questionCount, mock, title) => {
+    render(<ArcadePassage visible mock={mock} passageText="<p>Once upon a time.</p>" questionCount={questionCount} />);
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText('Once upon a time.')).toBeTruthy();
   });
@@ -78,5 +84,45 @@ describe('the passage sheet', () => {
     await act(async () => {});
     expect(screen.getByTestId('question-page')).toBeTruthy();
     expect(screen.queryByText('Sales')).toBeNull();
+  });
+});
+
+describe("a mock paper's passage sheet", () => {
+  useFakeClocks({ jsDriver: true });
+
+  const sheet = () => StyleSheet.flatten(screen.getByTestId('passage-sheet').props.style);
+  const offset = () => (sheet().transform as Array<{ translateY: number }>)[0].translateY;
+
+  it.each([
+    [false, 64 + Scale.moderateScale(4)],
+    [true, 64 + Scale.moderateScale(4) + Scale.getVerticalMargin(50)],
+  ])('mock %p starts %p below the notch', (mock, top) => {
+    render(<ArcadePassage visible mock={mock} passageText="<p>x</p>" />);
+    expect(sheet().top).toBeCloseTo(Utils.getNotchHeight() + top, 5);
+  });
+
+  it('rises from the bottom edge, springs down on "Go to Question" and hands over 500 ms later, once', () => {
+    const onGotoQuestion = jest.fn();
+    render(<ArcadePassage visible mock passageText="<p>x</p>" onGotoQuestion={onGotoQuestion} />);
+    expect(offset()).toBe(Scale.getHeight());
+    advance(3000);
+    expect(offset()).toBeLessThan(Scale.getHeight() / 10);
+    const risen = offset();
+    fireEvent.press(screen.getByText('Go to Question'));
+    fireEvent.press(screen.getByText('Go to Question'));
+    advance(499);
+    expect(onGotoQuestion).not.toHaveBeenCalled();
+    expect(offset()).toBeGreaterThan(risen);
+    advance(1);
+    expect(onGotoQuestion).toHaveBeenCalledTimes(1);
+    advance(1000);
+    expect(onGotoQuestion).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes at once on the back button, without the slide', () => {
+    const onGotoQuestion = jest.fn();
+    render(<ArcadePassage visible mock passageText="<p>x</p>" onGotoQuestion={onGotoQuestion} />);
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(onGotoQuestion).toHaveBeenCalledTimes(1);
   });
 });

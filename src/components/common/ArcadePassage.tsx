@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Animated, Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Colors, Scale, Typography } from '../../theme';
@@ -8,6 +8,7 @@ import { Utils } from '../../utils/Utils';
 import { ArcadeProgressBar } from './ArcadeProgressBar';
 import { ArcadeQuestionTimer } from './ArcadeQuestionTimer';
 import { QuestionAnswer } from './QuestionAnswer';
+import { useSpringSheet } from './useSpringSheet';
 
 export type ArcadePassageProps = {
   visible?: boolean;
@@ -23,10 +24,20 @@ export type ArcadePassageProps = {
   currentQuestionLifeCounter?: number;
   passageQLevel?: number | string | null;
   questionLifeCounter?: number;
+  /**
+   * A mock paper's sheet: it springs up from the bottom edge and back down before it hands over,
+   * starts below the score bar, and counts "Question" for a single question.
+   */
+  mock?: boolean;
 };
 
-// The sheet starts below the play screens' top bar.
+// The sheet starts below the play screens' top bar; a mock's also clears its score bar.
 const TOP_BAR = 64;
+const MOCK_SCORE_BAR = 50;
+
+function countText(count: number, mock: boolean): string {
+  return `${count} ${mock && count <= 1 ? MultiLanguages.QUESTION : MultiLanguages.QUESTIONS}`;
+}
 
 /** The sheet that shows the passage a group of questions shares, over a play or review screen. */
 export function ArcadePassage({
@@ -39,16 +50,20 @@ export function ArcadePassage({
   currentQuestionLifeCounter,
   passageQLevel,
   questionLifeCounter,
+  mock = false,
 }: ArcadePassageProps) {
-  const top = TOP_BAR + Scale.moderateScale(4) + Utils.getNotchHeight();
+  const top = TOP_BAR + Scale.moderateScale(4) + Utils.getNotchHeight() + (mock ? Scale.getVerticalMargin(MOCK_SCORE_BAR) : 0);
+  // The arcade's sheet slides with the modal itself; its offset stays at 0.
+  const { offset, close } = useSpringSheet(mock ? Scale.getHeight() : 0, Scale.getHeight());
+  const goToQuestion = () => (mock ? close(() => onGotoQuestion?.()) : onGotoQuestion?.());
   const hasCount = questionCount !== null && questionCount !== undefined;
   const hasTimer = timePerQuestion !== null && timePerQuestion !== undefined;
   // A new record would scroll the passage back to its top on every drawing of the screen below.
   const record = useMemo(() => ({ text: passageText }), [passageText]);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => onGotoQuestion?.()}>
+    <Modal visible={visible} transparent animationType={mock ? 'none' : 'slide'} onRequestClose={() => onGotoQuestion?.()}>
       <View testID="passage-backdrop" style={[styles.backdrop, fromRevise ? styles.dimmed : null]}>
-        <View style={[styles.sheet, { top }]}>
+        <Animated.View testID="passage-sheet" style={[styles.sheet, { top, transform: [{ translateY: offset }] }]}>
           {hasTimer ? (
             <>
               <ArcadeProgressBar totalSeconds={timePerQuestion} currentSeconds={currentQuestionLifeCounter} start />
@@ -62,7 +77,7 @@ export function ArcadePassage({
             {hasCount ? (
               <>
                 {' - '}
-                <AppText style={styles.count}>{`${questionCount} ${MultiLanguages.QUESTIONS}`}</AppText>
+                <AppText style={styles.count}>{countText(questionCount, mock)}</AppText>
               </>
             ) : null}
           </AppText>
@@ -77,14 +92,14 @@ export function ArcadePassage({
           <View style={styles.foot}>
             <LinearGradient colors={['#F2F3E900', '#F2F3E9']} style={styles.fade} />
             <View style={styles.panel}>
-              <TouchableOpacity style={styles.button} accessibilityRole="button" onPress={() => onGotoQuestion?.()}>
+              <TouchableOpacity style={styles.button} accessibilityRole="button" onPress={goToQuestion}>
                 <AppText style={styles.buttonText}>
                   {MultiLanguages.GO_TO_QUESTION}
                 </AppText>
               </TouchableOpacity>
             </View>
           </View>
-        </View>
+        </Animated.View>
       </View>
     </Modal>
   );

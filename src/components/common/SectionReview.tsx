@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Scale, Typography } from '../../theme';
 import { AppText } from './AppText';
 import { ResultStatItem } from './ResultStatItem';
@@ -25,9 +25,11 @@ export type SectionReviewProps = {
   onReviewQuestion?: () => void;
   /** Handed in by the two-player result; the row does not read it. */
   buttonBgColor?: string;
+  /** A result screen whose button is drawn to other measures than the games' (size, rise). */
+  buttonStyle?: StyleProp<ViewStyle>;
 };
 
-export function SectionReview({ stats, bgColor, btnColor, text, onReviewQuestion }: SectionReviewProps) {
+export function SectionReview({ stats, bgColor, btnColor, text, onReviewQuestion, buttonStyle }: SectionReviewProps) {
   return (
     <View>
       <View testID="stats-panel" style={[styles.panel, { backgroundColor: bgColor || '#31313150' }]}>
@@ -39,7 +41,7 @@ export function SectionReview({ stats, bgColor, btnColor, text, onReviewQuestion
         testID="review-button"
         accessibilityRole="button"
         onPress={() => onReviewQuestion?.()}
-        style={[styles.button, { backgroundColor: btnColor ?? '#FFF' }]}
+        style={[styles.button, { backgroundColor: btnColor ?? '#FFF' }, buttonStyle]}
       >
         <AppText style={[styles.label, { color: btnColor != null ? '#fff' : '#201946' }]}>{text}</AppText>
       </Pressable>

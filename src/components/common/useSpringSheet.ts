@@ -9,10 +9,11 @@ const spring = (value: Animated.Value, toValue: number) =>
   Animated.spring(value, { toValue, tension: 1, useNativeDriver: nativeDriver() }).start();
 
 /**
- * A bottom sheet that springs up from `startAt` as it mounts. `close` springs it down and hands
- * over 500 ms later; a close still pending when the sheet goes is dropped.
+ * A bottom sheet that springs up from `startAt` as it mounts. `close` springs it down to `closeTo`
+ * and hands over 500 ms later, once however often it is asked; a close still pending when the
+ * sheet goes is dropped.
  */
-export function useSpringSheet(startAt: number) {
+export function useSpringSheet(startAt: number, closeTo: number = Scale.hpPercentage(50)) {
   const offset = useRef(new Animated.Value(startAt)).current;
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -24,7 +25,8 @@ export function useSpringSheet(startAt: number) {
   }, [offset]);
 
   const close = (onClosed: () => void) => {
-    spring(offset, Scale.hpPercentage(50));
+    if (closeTimer.current) return;
+    spring(offset, closeTo);
     closeTimer.current = setTimeout(onClosed, SHEET_CLOSE_DELAY_MS);
   };
 

@@ -124,8 +124,8 @@ export function MiniMocksPlayIntro({ navigation, route }: ScreenProps<typeof Rou
               );
             })}
           </View>
-          <View style={styles.card}>
-            <View style={styles.cardTop}>
+          <View style={styles.card} testID="details-card">
+            <View style={styles.cardTop} testID="details-top">
               {type === 'pyp' ? (
                 <View style={styles.row}>
                   <AppText style={styles.label}>{MultiLanguages.YEARS_SELECTED}</AppText>
@@ -212,7 +212,8 @@ const styles = StyleSheet.create({
   chipText: { color: Colors.textOnDark, fontSize: Scale.scaleSize(14), fontFamily: Typography.FONT_FAMILY_REGULAR },
   bold: { fontFamily: Typography.FONT_FAMILY_BOLD },
   card: { marginHorizontal: 20, borderRadius: 8, backgroundColor: MockColors.detailsCard, paddingBottom: 10 },
-  cardTop: { backgroundColor: MockColors.detailsTop, borderBottomLeftRadius: 8, borderBottomRightRadius: 8, borderTopLeftRadius: 8, borderTopRightRadius: 8, paddingBottom: 6 },
+  // Only the lower corners round: the upper part meets the card's top edge square.
+  cardTop: { backgroundColor: MockColors.detailsTop, borderBottomLeftRadius: 8, borderBottomRightRadius: 8, paddingBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingVertical: 10 },
   label: { width: '40%', color: Colors.textOnDark, fontSize: Scale.scaleSize(14), fontWeight: '500', fontFamily: Typography.FONT_FAMILY_REGULAR },
   value: { flex: 1 },

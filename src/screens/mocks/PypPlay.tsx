@@ -174,7 +174,7 @@ export function PypPlay({ navigation, route }: ScreenProps<typeof Routes.PYP_PLA
           </View>
         </View>
       </GradBackground>
-      {passage ? <ArcadePassage visible passageText={passage.text} questionCount={passage.count} onGotoQuestion={() => setPassage(null)} /> : null}
+      {passage ? <ArcadePassage visible mock passageText={passage.text} questionCount={passage.count} onGotoQuestion={() => setPassage(null)} /> : null}
       <ActionPopupModal
         visible={forceExitPopup}
         title={MultiLanguages.MOCK_EXIT_PROMPT}

@@ -108,6 +108,7 @@ export function PypResult({ navigation, route }: ScreenProps<typeof Routes.PYP_R
                 stats={stats}
                 bgColor={MockColors.detailsCard}
                 text={MultiLanguages.REVIEW_QUESTIONS}
+                buttonStyle={styles.reviewButton}
                 onReviewQuestion={() => navigation.navigate(Routes.REVIEW_QUESTIONS, { sessionId: data.session_id ?? '' })}
               />
             </View>
@@ -157,6 +158,7 @@ const styles = StyleSheet.create({
   sentence: { color: Colors.textOnDark, fontSize: Scale.scaleSize(13), textAlign: 'center', marginTop: 12, fontFamily: Typography.FONT_FAMILY_REGULAR },
   sentenceFigure: { color: MockColors.sentenceFigure, fontFamily: Typography.FONT_FAMILY_BOLD },
   stats: { marginTop: 12, paddingBottom: Scale.getVerticalMargin(45) },
+  reviewButton: { width: Scale.getHorizMargin(230), height: Scale.getHorizMargin(40), marginTop: -Scale.getVerticalMargin(25) },
   footerSpace: { height: Scale.verticalScale(112) },
   footer: { borderRadius: 5, alignItems: 'center', justifyContent: 'center', height: Scale.verticalScale(112) },
   replay: { height: Scale.verticalScale(52), width: 256, borderRadius: 5, backgroundColor: MockColors.replayButton, alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { useFreshAdapters } from '../../../test/adapters';
 import { store } from '../../../test/appStore';
@@ -10,8 +11,10 @@ import { Routes } from '../../navigation/Routes';
 import { SocketOnline } from '../../network/SocketOnline';
 import type { CandidateCategory } from '../../network/types';
 import { updateCategoryList, updateChallenges } from '../../store/StoreActions';
+import { Scale } from '../../theme';
 import { MiniMocksPlayIntro } from './MiniMocksPlayIntro';
 import { PypPlay } from './PypPlay';
+import { PypResult } from './PypResult';
 import { CategoryModal } from './widgets/CategoryModal';
 import { ExamPicker, examGroups } from './widgets/ExamPicker';
 
@@ -265,12 +268,41 @@ describe('the paper set-up', () => {
     expect(store.getState().playingReducer.reloadChallenges).toBe(flag);
   });
 
+  it('rounds the details card all round, and its upper part at the lower corners only', () => {
+    setUp();
+    const corners = (id: string) => {
+      const style = StyleSheet.flatten(screen.getByTestId(id).props.style);
+      const radius = (corner: keyof typeof style) => Number(style[corner] ?? style.borderRadius ?? 0);
+      return [radius('borderTopLeftRadius'), radius('borderTopRightRadius'), radius('borderBottomRightRadius'), radius('borderBottomLeftRadius')];
+    };
+    expect(corners('details-card')).toEqual([8, 8, 8, 8]);
+    expect(corners('details-top')).toEqual([0, 0, 8, 8]);
+  });
+
   it('starts with the chosen category and every year', async () => {
     const view = setUp();
     await until(() => screen.queryByText('2019') !== null, 'the years');
     await changeCategory('SC');
     fireEvent.press(screen.getByText('Start'));
     expect(view.navigation.getCurrentRoute()).toMatchObject({ name: Routes.PYP_PLAY, params: { caste: 'sc', years: [2019], mockId: 1 } });
+  });
+});
+
+describe('the mock result', () => {
+  it('draws View Explanation 230 wide and 40 high, raised 25 into the space under the counts', () => {
+    const stats = { seen: 3, skipped: 0, attempted: 3, correct: 2, incorrect: 1 };
+    renderScreen(PypResult, {
+      name: Routes.PYP_RESULT,
+      params: { ...PARAMS, data: { ...RESULT.data, game_stats: stats } },
+      otherRoutes: [Routes.REVIEW_QUESTIONS, Routes.HOME, Routes.PYP_PLAY],
+      beneath: Routes.HOME,
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('review-button').props.style)).toMatchObject({
+      width: Scale.getHorizMargin(230),
+      height: Scale.getHorizMargin(40),
+      marginTop: -Scale.getVerticalMargin(25),
+      borderRadius: 5,
+    });
   });
 });
 

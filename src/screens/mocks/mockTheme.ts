@@ -19,6 +19,8 @@ export const MockColors = {
   cutOffInk: '#0D293D',
   solvedPill: '#89AB63',
   solvedText: '#D2D1D1',
+  currentTabShadow: '#ffffff90',
+  tabShadow: '#00000050',
   resultTop: '#0A3351',
   resultBottom: '#15496E',
   rankPill: '#E3DFF9',

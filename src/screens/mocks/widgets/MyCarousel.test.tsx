@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { DIM_MS, MyCarousel, type MockQuestion } from './MyCarousel';
 
 beforeEach(() => jest.useFakeTimers());
@@ -54,5 +55,17 @@ describe('the section carousel', () => {
     const { data, choose } = carousel(true);
     choose(0, 0);
     expect(data[0].answerEntered).toBeUndefined();
+  });
+
+  it('glows white round the current section tab and shades the others, 4 deep', () => {
+    carousel();
+    const shadowOf = (i: number) => {
+      const [shadow] = StyleSheet.flatten(screen.getByTestId(`section-tab-${i}`).props.style).boxShadow as Array<Record<string, unknown>>;
+      return { color: shadow.color, reach: Number(shadow.blurRadius) + Number(shadow.spreadDistance), offset: [shadow.offsetX, shadow.offsetY] };
+    };
+    expect([shadowOf(0), shadowOf(1)]).toEqual([
+      { color: '#ffffff90', reach: 4, offset: [0, 0] },
+      { color: '#00000050', reach: 4, offset: [0, 0] },
+    ]);
   });
 });

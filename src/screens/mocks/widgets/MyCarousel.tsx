@@ -189,8 +189,9 @@ export function MyCarousel({ data, topics, frozen, onAnswer, openPassage, carous
           ) : (
             <Pressable key={i} onPress={() => openTab(marker)} accessibilityRole="tab" accessibilityState={{ selected: marker.name === current?.name }}>
               <LinearGradient
+                testID={`section-tab-${i}`}
                 colors={[marker.color1 ?? MockColors.buttonFill, marker.color2 ?? MockColors.buttonFill]}
-                style={[styles.tab, marker.name === current?.name ? styles.currentTab : null]}
+                style={[styles.tab, marker.name === current?.name ? styles.currentTab : styles.otherTab]}
               >
                 <AppText style={styles.tabText}>
                   {marker.name ?? ''}
@@ -203,6 +204,14 @@ export function MyCarousel({ data, topics, frozen, onAnswer, openPassage, carous
       </View>
     </View>
   );
+}
+
+const TAB_SHADOW_DISTANCE = 4;
+
+/** A glow that fades from `color` at the tab's edge to nothing 4 away from it. */
+function tabShadow(color: string) {
+  const half = TAB_SHADOW_DISTANCE / 2;
+  return [{ offsetX: 0, offsetY: 0, blurRadius: half, spreadDistance: half, color }];
 }
 
 const styles = StyleSheet.create({
@@ -231,7 +240,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  currentTab: { minWidth: Scale.getHorizMargin(70), height: Scale.getVerticalMargin(28), borderWidth: 0.25, borderColor: Colors.textOnDark },
+  currentTab: {
+    minWidth: Scale.getHorizMargin(70),
+    height: Scale.getVerticalMargin(28),
+    borderWidth: 0.25,
+    borderColor: Colors.textOnDark,
+    boxShadow: tabShadow(MockColors.currentTabShadow),
+  },
+  otherTab: { boxShadow: tabShadow(MockColors.tabShadow) },
   tabText: { color: Colors.textOnDark, fontWeight: '500', fontSize: 9, fontFamily: Typography.FONT_FAMILY_REGULAR },
   tabLeft: { color: Colors.accent },
 });
