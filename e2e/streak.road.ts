@@ -154,6 +154,31 @@ describe('a Streak run with both aids, to its end, the review and Play Again', (
   });
 });
 
+describe('a Streak run that beats the best score', () => {
+  let page: Page;
+  const step = roadSteps('streak-best', () => [page]);
+
+  step('the end screen shows the best-score ribbon beside the score', async () => {
+    await harness.control.reset();
+    streakSettings(harness.server.state).config.best_scores = { 101: 0, 102: 9, 103: 6, 104: 2 };
+    ({ page } = await signedInPage(harness, AARAV.mobile, 'streak-best-sign-in'));
+    await openIntro(page);
+    await play(page);
+    await tap(page, (await questionShown(page, AARAV.user_id, 1)).correct_option);
+    await tap(page, wrongOf(await questionShown(page, AARAV.user_id, 2)));
+    await waitForScreen(page, 'END_STREAK_SCREEN', 15_000);
+    const ribbon = page.getByTestId('best-score-ribbon');
+    await ribbon.getByText('BEST SCORE').waitFor();
+    const box = await ribbon.boundingBox();
+    const unit = (page.viewportSize()?.width ?? 360) / 360;
+    assert.ok(box && Math.abs(box.width - 96 * unit) < 1 && Math.abs(box.height - 27 * unit) < 1, `ribbon ${JSON.stringify(box)}`);
+    const score = await page.getByTestId('result-score').boundingBox();
+    assert.ok(score && box.x >= score.x + score.width, 'the ribbon sits to the right of the score');
+    await byText(page, 'Play Again').waitFor({ timeout: 5_000 });
+    await shot(page, 'streak-best-01-ribbon');
+  });
+});
+
 describe('a Streak run ended by the time bar', () => {
   let page: Page;
   const step = roadSteps('streak-time-up', () => [page]);

@@ -13,7 +13,7 @@ import { MultiLanguages } from '../../localization/MultiLanguages';
 import type { ScreenProps } from '../../navigation/types';
 import { backHandler } from '../../platform/backHandler';
 import { useAppSelector } from '../../store/hooks';
-import { Colors, Scale, Typography } from '../../theme';
+import { Colors, Scale } from '../../theme';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
 import { gameEventParams, reviewGame, useChallengeShare } from '../arcade/gameSupport';
@@ -21,8 +21,8 @@ import { ownRowIndex } from './RankPopup';
 import { bestScoreOf, type EndStreakParams, type StreakPlayParams } from './streakRules';
 import { STREAK_BACKGROUND, STREAK_GRADIENT } from './streakTheme';
 import { RankCaptions } from './RankCaptions';
+import { BestScoreRibbon } from './BestScoreRibbon';
 
-const TROPHY = require('../../assets/images/ic_trophy.png');
 const CLOSE = require('../../assets/images/cross.png');
 
 /** The result of a Streak run: score, best-score badge, leaderboard, statistics and Play Again. */
@@ -65,12 +65,7 @@ export function EndStreakScreen({ navigation, route }: ScreenProps<typeof Routes
             <AppText style={styles.score} testID="result-score">
               {String(score)}
             </AppText>
-            {celebrate ? (
-              <View style={styles.badge}>
-                <Image source={TROPHY} style={styles.trophy} />
-                <AppText style={styles.badgeText}>{MultiLanguages.BEST_SCORE.toUpperCase()}</AppText>
-              </View>
-            ) : null}
+            {celebrate ? <BestScoreRibbon style={styles.badge} /> : null}
           </View>
           <View style={styles.board}>
             <View style={styles.topCelebration} pointerEvents="none">
@@ -130,23 +125,8 @@ const styles = StyleSheet.create({
   section: { marginVertical: 20 },
   scoreRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 14 },
   score: { color: Colors.ACCENT_PRIMARY, fontSize: Scale.scaleSize(26), fontWeight: '700', textAlign: 'center' },
-  badge: {
-    position: 'absolute',
-    left: '50%',
-    marginLeft: Scale.scaleSize(24),
-    width: Scale.scaleSize(96),
-    height: Scale.scaleSize(27),
-    backgroundColor: '#C0392B',
-    borderTopRightRadius: 4,
-    borderBottomRightRadius: 4,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-    paddingRight: 6,
-    gap: 3,
-  },
-  trophy: { width: 10, height: 10 },
-  badgeText: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(10) },
+  // Beside the score, out of the row's flow, so the score stays centred.
+  badge: { position: 'absolute', left: '50%', marginLeft: Scale.scaleSize(24) },
   board: { flex: 1 },
   topCelebration: { position: 'absolute', top: -30, left: 0, right: 0, height: '30%' },
   scroll: { paddingBottom: 40 },

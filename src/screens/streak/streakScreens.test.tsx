@@ -1,6 +1,6 @@
 import React from 'react';
-import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider } from 'react-redux';
@@ -11,6 +11,7 @@ import { Routes } from '../../app/Routes';
 import { store } from '../../../test/appStore';
 import { isWelcomeUser, setGamePlayData } from '../../store/StoreActions';
 import { useScriptedGameSockets, type ScriptedSocket } from '../../../test/arcadeTestSockets';
+import { Scale } from '../../theme';
 import { EndStreakScreen } from './EndStreakScreen';
 import { Streak } from './Streak';
 import { StreakPlayScreen } from './StreakPlayScreen';
@@ -252,6 +253,19 @@ describe('the Streak end screen', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(adapters.review.calls.length).toBeGreaterThan(0);
     expect(events('game_end')).toEqual([{ section_name: 'Quant', sub_section_name: 'Percentage', game_type: 'Streak', score: 4 }]);
+  });
+
+  it('draws the best-score ribbon 96 by 27 as a cut band, with the trophy and BEST SCORE over its right end', () => {
+    end({ session_id: 's1', show_celebration: true });
+    const ribbon = screen.getByTestId('best-score-ribbon');
+    const box = StyleSheet.flatten(ribbon.props.style);
+    expect(box).toMatchObject({ width: Scale.scaleSize(96), height: Scale.scaleSize(27) });
+    // A shape of its own, not a filled box.
+    expect(box.backgroundColor).toBeUndefined();
+    expect(within(ribbon).getByTestId('best-score-band')).toBeTruthy();
+    const words = within(ribbon).getByTestId('best-score-words');
+    expect(StyleSheet.flatten(words.props.style)).toMatchObject({ position: 'absolute', right: 0 });
+    expect(StyleSheet.flatten(within(words).getByText('BEST SCORE').props.style)).toMatchObject({ fontFamily: 'Roboto-Bold', fontSize: Scale.scaleSize(10), color: '#FFFFFF' });
   });
 
   it('without statistics or celebration shows neither; View Explanation opens the review', () => {
