@@ -2,9 +2,11 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { multiSettings, type MultiConfig } from '../devserver/src/areas/multi';
-import { byText, pressable, roadSteps, shot, signedInPage, useHarness, waitFor, waitForScreen, waitUntilSeen } from './harness';
+import { asksBold, devanagariFaces, devanagariRuns, drawnAsAsked } from './devanagari';
+import { byText, pressable, quiet, roadSteps, shot, signInWithCode, signedInPage, useHarness, waitFor, waitForScreen, waitUntilSeen } from './harness';
 
 const AARAV = { user_id: 101, mobile: '9876543210', name: 'Aarav Sharma' };
+const PRIYA = { user_id: 102, mobile: '9812345670' };
 const PATH = 'multi/init/*';
 
 const harness = useHarness();
@@ -276,5 +278,50 @@ describe('a connection lost in round 2', () => {
     await byText(page, 'Connection Error').waitFor({ timeout: 10_000 });
     await byText(page, 'Improve Pressure Handling').waitFor({ timeout: 10_000 });
     await shot(page, 'multi-drop-01-connection-error');
+  });
+});
+
+describe('the Devanagari faces', () => {
+  let page: Page;
+  const step = roadSteps('multi-hindi', () => [page]);
+  const fontFiles = (urls: string[]) => urls.filter((url) => /NotoSansDevanagari/.test(url));
+
+  step('an English screen loaded afresh fetches no Devanagari file', async () => {
+    await harness.control.reset();
+    ({ page } = await signedInPage(harness, AARAV.mobile, 'multi-hindi-00-english-sign-in'));
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(request.url()));
+    await page.reload();
+    await byText(page, 'Quantitative Aptitude').waitFor({ timeout: 20_000 });
+    await quiet(page);
+    assert.deepEqual(fontFiles(fetched), []);
+    const faces = await devanagariFaces(page);
+    assert.ok(faces.length >= 5, `the Devanagari faces are declared: ${JSON.stringify(faces)}`);
+    assert.deepEqual(faces.filter((f) => f.status !== 'unloaded'), []);
+    await page.close();
+  });
+
+  step("a Hindi user's Multiplayer intro draws every Devanagari run at the weight its style asks", async () => {
+    page = await harness.newPage();
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(request.url()));
+    await page.goto(harness.url);
+    await signInWithCode(page, harness, PRIYA.mobile, 'multi-hindi-01-sign-in');
+    await pressable(page, 'संख्यात्मक अभियोग्यता').click({ timeout: 20_000 });
+    await pressable(page, 'प्रतिशत').click();
+    await pressable(page, 'मल्टीप्लेयर').click();
+    await byText(page, 'दबाव में खेलना सीखें').waitFor({ timeout: 10_000 });
+    await byText(page, '3 राउंड').waitFor();
+    await quiet(page);
+    await shot(page, 'multi-hindi-02-intro');
+    const runs = await devanagariRuns(page);
+    for (const text of ['मल्टीप्लेयर', 'दबाव में खेलना सीखें', '3 राउंड', 'खेलें']) {
+      const run = runs.find((r) => r.text === text);
+      assert.ok(run, `"${text}" is drawn: ${JSON.stringify(runs.map((r) => r.text))}`);
+      assert.ok(asksBold(run), `"${text}" is asked bold: ${JSON.stringify(run)}`);
+    }
+    assert.deepEqual(runs.filter((run) => !drawnAsAsked(run)), [], 'runs drawn at another weight than asked, or not in the bundled face');
+    assert.ok(runs.some((run) => !asksBold(run)), 'regular runs are checked too');
+    assert.ok(fontFiles(fetched).length > 0, 'the Devanagari files come with the Hindi screens');
   });
 });

@@ -160,12 +160,15 @@ describe('a Streak run that beats the best score', () => {
 
   step('the end screen shows the best-score ribbon beside the score', async () => {
     await harness.control.reset();
-    streakSettings(harness.server.state).config.best_scores = { 101: 0, 102: 9, 103: 6, 104: 2 };
     ({ page } = await signedInPage(harness, AARAV.mobile, 'streak-best-sign-in'));
     await openIntro(page);
     await play(page);
-    await tap(page, (await questionShown(page, AARAV.user_id, 1)).correct_option);
-    await tap(page, wrongOf(await questionShown(page, AARAV.user_id, 2)));
+    // Five right beat the seeded best of 4.
+    for (let n = 1; n <= 5; n += 1) {
+      await tap(page, (await questionShown(page, AARAV.user_id, n)).correct_option);
+      await waitFor(() => answersSent(AARAV.user_id), (list) => list.length >= n, 10_000, `answer ${n}`);
+    }
+    await tap(page, wrongOf(await questionShown(page, AARAV.user_id, 6)));
     await waitForScreen(page, 'END_STREAK_SCREEN', 15_000);
     const ribbon = page.getByTestId('best-score-ribbon');
     await ribbon.getByText('BEST SCORE').waitFor();

@@ -16,6 +16,7 @@ import { sessionRecording } from '../platform/sessionRecording';
 import { SnackHost } from '../platform/snack';
 import { updates, type SyncStatus } from '../platform/updates';
 import { fontMap } from '../theme/fonts';
+import { loadDevanagariFonts } from '../theme/devanagariFonts';
 import { loadTexEngine } from '../components/common/html/texToSvg';
 import { loadDrawKit } from '../components/common/useDrawKit';
 import { Config } from '../config/Config';
@@ -106,6 +107,9 @@ export class App extends Component<Props, State> {
     this.nameRelease();
     this.setUserForLogging();
     this.loadFonts();
+    // Hindi's faces: on the web only declared (a Hindi screen fetches them), on the phone loaded
+    // alongside; the first screen waits for neither.
+    loadDevanagariFonts().catch(() => undefined);
     // The formula typesetter and the drawing kit come in chunks of their own; fetch them while the
     // user looks at the first screen, so the first question does not wait for them.
     this.prefetchTimer = setTimeout(() => {

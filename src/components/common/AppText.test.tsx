@@ -1,8 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { AppText, AppTextInput, type TextPreset } from './AppText';
 import { Colors, Scale, Typography } from '../../theme';
+import { loadDevanagariFonts, resetDevanagariFontsForTests } from '../../theme/devanagariFonts';
+import { devanagariFaceRules } from '../../theme/devanagariFaces';
 
 // The preset's Text is a mock that passes props through untouched; the real one decides what
 // reaches the native text view, which is what the system's font-size setting reads. Jest lifts
@@ -85,5 +87,71 @@ describe('AppText', () => {
     const props = { allowFontScaling: true } as object;
     const { getByPlaceholderText } = render(<AppTextInput placeholder="Search" {...props} />);
     expect(getByPlaceholderText('Search').props.allowFontScaling).toBe(false);
+  });
+});
+
+describe('Hindi text on the phone', () => {
+  afterEach(resetDevanagariFontsForTests);
+
+  const drawn = (element: React.ReactElement) => {
+    const { fontFamily, fontWeight } = StyleSheet.flatten(nativeTextProps(element).style as never) as { fontFamily?: string; fontWeight?: string };
+    return { fontFamily, fontWeight };
+  };
+
+  // The Latin faces have no Devanagari: a text holding Hindi names the Devanagari face of the
+  // weight its style asks for; English text and the system's face are left alone.
+  it.each<[string, object, string, { fontFamily?: string; fontWeight?: string }]>([
+    ['a bold family', { fontFamily: 'Roboto-Bold' }, 'खेलें', { fontFamily: 'NotoSansDevanagari-Bold', fontWeight: 'normal' }],
+    ['a bold italic family', { fontFamily: 'Roboto-BoldItalic' }, 'फिर से खेलें', { fontFamily: 'NotoSansDevanagari-Bold', fontWeight: 'normal' }],
+    ['a regular family', { fontFamily: 'Roboto-Regular' }, 'पाठ', { fontFamily: 'NotoSansDevanagari-Regular', fontWeight: 'normal' }],
+    ['a regular family asked bold', { fontFamily: 'Roboto-Regular', fontWeight: '700' }, 'सही', { fontFamily: 'NotoSansDevanagari-Bold', fontWeight: 'normal' }],
+    ['a regular family at 500', { fontFamily: 'Roboto-Regular', fontWeight: '500' }, 'श्रेणी', { fontFamily: 'NotoSansDevanagari-Regular', fontWeight: 'normal' }],
+    ['figures and Hindi', { fontFamily: 'Roboto-Bold' }, '3 राउंड', { fontFamily: 'NotoSansDevanagari-Bold', fontWeight: 'normal' }],
+    ['English', { fontFamily: 'Roboto-Bold' }, 'Play', { fontFamily: 'Roboto-Bold', fontWeight: undefined }],
+    ["the system's face", { fontWeight: '700' }, 'खेलें', { fontFamily: undefined, fontWeight: '700' }],
+  ])('%s draws in the right face', async (_name, style, text, expected) => {
+    await act(() => loadDevanagariFonts());
+    expect(drawn(<AppText style={style}>{text}</AppText>)).toEqual(expected);
+  });
+
+  it('reads the face from the preset, and finds Hindi in a nested text that inherits it', async () => {
+    await act(() => loadDevanagariFonts());
+    expect(
+      drawn(
+        <AppText preset="label">
+          {'3 '}
+          <AppText>राउंड</AppText>
+        </AppText>,
+      ),
+    ).toEqual({ fontFamily: 'NotoSansDevanagari-Bold', fontWeight: 'normal' });
+  });
+
+  it('draws in the Latin family until the Devanagari faces are in, then again in them', async () => {
+    const { UNSAFE_root } = render(<AppText style={{ fontFamily: 'Roboto-Bold' }}>खेलें</AppText>);
+    const hostStyle = () => StyleSheet.flatten(UNSAFE_root.findAll((node) => typeof node.type === 'string')[0].props.style);
+    expect(hostStyle().fontFamily).toBe('Roboto-Bold');
+    await act(() => loadDevanagariFonts());
+    expect(hostStyle().fontFamily).toBe('NotoSansDevanagari-Bold');
+  });
+});
+
+describe('Hindi faces on the web', () => {
+  const rules = devanagariFaceRules((family) => `/assets/${family}.ttf`).split('\n');
+
+  it.each([
+    ['Roboto-Regular', 'NotoSansDevanagari-Regular'],
+    ['Roboto-Bold', 'NotoSansDevanagari-Bold'],
+    ['Roboto-BoldItalic', 'NotoSansDevanagari-Bold'],
+    ['Roboto-Italic', 'NotoSansDevanagari-Regular'],
+    ['Roboto', 'NotoSansDevanagari-Regular'],
+  ])('add to %s the %s file, for Devanagari only', (latin, file) => {
+    const rule = rules.find((r) => r.includes(`font-family:"${latin}";`));
+    expect(rule).toContain(`url("/assets/${file}.ttf")`);
+    expect(rule).toMatch(/unicode-range:U\+0900-097F/);
+  });
+
+  it("keep the Latin faces' weight and style, so the family is not split in two", () => {
+    expect(rules).toHaveLength(5);
+    for (const rule of rules) expect(rule).not.toMatch(/font-(weight|style|stretch)/);
   });
 });

@@ -1,6 +1,8 @@
-import React from 'react';
-import { StyleSheet, Text, TextInput, type TextInputProps, type TextProps } from 'react-native';
+import React, { useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, Text, TextInput, type StyleProp, type TextInputProps, type TextProps, type TextStyle } from 'react-native';
 import { Colors, Scale, Typography } from '../../theme';
+import { devanagariFonts } from '../../theme/devanagariFonts';
+import { DEVANAGARI_TEXT, devanagariFor, type LatinFamily } from '../../theme/fonts';
 
 // Face, size and colour of the texts that recur across screens. A caller's own style is laid
 // over the preset, so a screen can still change one property without a preset of its own.
@@ -28,7 +30,42 @@ export type AppTextProps = Omit<TextProps, 'allowFontScaling'> & {
  * switching font scaling off has to happen here rather than once on `Text`.
  */
 export function AppText({ preset, style, ...rest }: AppTextProps) {
-  return <Text {...rest} style={preset ? [TextPresets[preset], style] : style} allowFontScaling={false} />;
+  const own = preset ? [TextPresets[preset], style] : style;
+  if (CHOOSES_DEVANAGARI_FACE && holdsDevanagari(rest.children)) return <DevanagariText {...rest} style={own} />;
+  return <Text {...rest} style={own} allowFontScaling={false} />;
+}
+
+// The browser finds the Devanagari face by character under the Latin family's name; the phone
+// draws a run in one face, so a text that holds Hindi names the Devanagari family itself.
+const CHOOSES_DEVANAGARI_FACE = Platform.OS !== 'web';
+
+/** Whether the text, or a text nested in it that inherits its face, holds Devanagari. */
+export function holdsDevanagari(node: React.ReactNode): boolean {
+  if (typeof node === 'string') return DEVANAGARI_TEXT.test(node);
+  if (Array.isArray(node)) return node.some(holdsDevanagari);
+  if (React.isValidElement(node)) return holdsDevanagari((node.props as { children?: React.ReactNode }).children);
+  return false;
+}
+
+const BOLD_WEIGHTS = new Set(['bold', '600', '700', '800', '900', 600, 700, 800, 900]);
+
+/**
+ * The Devanagari family for the weight a style asks, by its Latin family or its weight; none for
+ * a style in the system's face, whose own fallback already follows the weight.
+ */
+export function devanagariStyle(style: StyleProp<TextStyle>): TextStyle | null {
+  const flat = StyleSheet.flatten(style) ?? {};
+  const latin = flat.fontFamily as LatinFamily | undefined;
+  if (!latin || !(latin in devanagariFor)) return null;
+  const bold = devanagariFor[latin] === 'NotoSansDevanagari-Bold' || BOLD_WEIGHTS.has(flat.fontWeight as string);
+  // The face carries the weight: a weight on top would be drawn bolder again.
+  return { fontFamily: bold ? 'NotoSansDevanagari-Bold' : 'NotoSansDevanagari-Regular', fontWeight: 'normal' };
+}
+
+function DevanagariText({ style, ...rest }: Omit<AppTextProps, 'preset'>) {
+  const ready = useSyncExternalStore(devanagariFonts.subscribe, devanagariFonts.ready);
+  const face = ready ? devanagariStyle(style) : null;
+  return <Text {...rest} style={face ? [style, face] : style} allowFontScaling={false} />;
 }
 
 export type AppTextInputProps = Omit<TextInputProps, 'allowFontScaling'> & { ref?: React.Ref<TextInput> };

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import Svg, { LinearGradient, Path, Stop } from 'react-native-svg';
 import { AppText } from '../../components/common/AppText';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Scale, Typography } from '../../theme';
@@ -21,17 +21,17 @@ export const RibbonColors = { bandTop: '#E4473C', bandBottom: '#B0241B', tail: '
 export function BestScoreRibbon({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
     <View testID="best-score-ribbon" style={[styles.ribbon, style]}>
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" viewBox={`0 0 ${WIDTH} ${HEIGHT}`} preserveAspectRatio="none">
-        <Defs>
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Svg width="100%" height="100%" viewBox={`0 0 ${WIDTH} ${HEIGHT}`} preserveAspectRatio="none">
           <LinearGradient id="bestScoreBand" x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0" stopColor={RibbonColors.bandTop} />
             <Stop offset="1" stopColor={RibbonColors.bandBottom} />
           </LinearGradient>
-        </Defs>
-        <Path d={TAIL} fill={RibbonColors.tail} />
-        <Path d={FOLD} fill={RibbonColors.fold} />
-        <Path testID="best-score-band" d={BAND} fill="url(#bestScoreBand)" />
-      </Svg>
+          <Path d={TAIL} fill={RibbonColors.tail} />
+          <Path d={FOLD} fill={RibbonColors.fold} />
+          <Path testID="best-score-band" d={BAND} fill="url(#bestScoreBand)" />
+        </Svg>
+      </View>
       <View testID="best-score-words" style={styles.words}>
         <Image source={TROPHY} style={styles.trophy} />
         <AppText style={styles.text}>{MultiLanguages.BEST_SCORE.toUpperCase()}</AppText>
