@@ -158,6 +158,7 @@ describe('scores and the round end', () => {
 
   it('goes on to the next round 2000 ms after a round the user survived, leaving a zero score unapplied', () => {
     const { calls, socket } = openRound();
+    socket.receive(question(1));
     socket.receive({ type: 'score', data: { id: 'p3', score: 7, is_correct: true } });
     socket.receive({ type: 'round_end', data: { eliminated_id: 'p1', scores: { me: 30, p1: 4, p2: 12, p3: 0 } } });
     jest.advanceTimersByTime(1999);
@@ -194,6 +195,7 @@ describe('scores and the round end', () => {
       socket = scripted.last('multi/init/abc') as ScriptedSocket;
     }
     const end = { eliminated_id: out, scores: {}, session_id: 'abc', game_stats: { seen: 5 } };
+    socket.receive(question(1));
     socket.receive({ type: 'round_end', data: end });
     expect(SocketClient.isOpen()).toBe(false);
     jest.advanceTimersByTime(2000);
