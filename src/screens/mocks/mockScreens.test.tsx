@@ -181,7 +181,9 @@ describe('the category sheet', () => {
     routes = { 'users/update-preference': () => ({ body: { message: 'ok' } }) };
   });
 
-  it('takes the first tap only, posts it, and reports a new list 500 + 500 ms later', async () => {
+  const checked = () => screen.getAllByRole('radio').map((row) => row.props.accessibilityState?.checked);
+
+  it('takes the first tap only, posts it, and once it is taken reports a new list 500 + 500 ms later', async () => {
     const closed = jest.fn();
     const list = CATEGORIES.map((c) => ({ ...c }));
     render(
@@ -191,7 +193,9 @@ describe('the category sheet', () => {
     );
     fireEvent.press(screen.getByRole('radio', { name: 'OBC' }));
     fireEvent.press(screen.getByRole('radio', { name: 'SC' }));
-    await until(() => server.requests.length > 0, 'the preference');
+    // Until the service answers, the old category stays marked.
+    expect(checked()).toEqual([true, false, false]);
+    await until(() => checked()[1] === true, 'the preference to be taken');
     tick(999);
     expect(closed).not.toHaveBeenCalled();
     tick(1);
@@ -201,6 +205,35 @@ describe('the category sheet', () => {
     expect(list.map((c) => c.selected)).toEqual([1, 0, 0]);
     expect(store.getState().userInfo.categoryList).toBe(next);
     expect(posted('users/update-preference')).toEqual([{ preference_key: 'category', preference_value: 'obc' }]);
+  });
+
+  it.each([
+    ['refused', { status: 422, body: { message: 'No such category' } }],
+    ['failed', { status: 500, body: { message: 'Server down' } }],
+  ])('keeps the old category when the change is %s, says so, and takes another tap', async (_case, reply) => {
+    routes['users/update-preference'] = () => reply;
+    const closed = jest.fn();
+    act(() => {
+      store.dispatch(updateCategoryList(CATEGORIES));
+    });
+    render(
+      <Provider store={store}>
+        <CategoryModal visible categories={CATEGORIES} closeCasteModal={closed} />
+      </Provider>,
+    );
+    fireEvent.press(screen.getByRole('radio', { name: 'OBC' }));
+    await until(() => adapters.snack.texts().length > 0, 'the refusal');
+    expect(adapters.snack.texts()).toEqual(['Your change could not be saved. Please try again.']);
+    tick(2000);
+    expect(checked()).toEqual([true, false, false]);
+    expect(closed).not.toHaveBeenCalled();
+    expect(store.getState().userInfo.categoryList).toBe(CATEGORIES);
+
+    routes['users/update-preference'] = () => ({ body: { message: 'ok' } });
+    fireEvent.press(screen.getByRole('radio', { name: 'SC' }));
+    await until(() => checked()[2] === true, 'the second choice');
+    tick(1000);
+    expect(closed).toHaveBeenCalledWith(2, expect.any(Array));
   });
 
   it('reports nothing 500 ms after a tap on the backdrop, and posts nothing', () => {
@@ -248,6 +281,7 @@ describe('the paper set-up', () => {
   const changeCategory = async (name: string) => {
     fireEvent.press(screen.getByRole('button', { name: 'Category' }));
     fireEvent.press(screen.getByRole('radio', { name }));
+    await until(() => screen.getByRole('radio', { name }).props.accessibilityState?.checked === true, 'the choice to be taken');
     tick(1000);
     await until(() => screen.queryByText('Select Category') === null, 'the sheet to go');
   };
