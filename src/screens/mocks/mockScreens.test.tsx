@@ -6,12 +6,15 @@ import { store } from '../../../test/appStore';
 import { installScriptedSockets, type ScriptedSocket } from '../../../test/arcadeTestSockets';
 import { renderScreen } from '../../../test/renderScreen';
 import { useHttpServer, type RecordedRequest, type Reply } from '../../../test/servers';
+import { hi } from '../../localization/hi';
+import { LANGUAGE_EN, LANGUAGE_HI, MultiLanguages } from '../../localization/MultiLanguages';
 import { Routes } from '../../navigation/Routes';
 import { SocketOnline } from '../../network/SocketOnline';
 import type { CandidateCategory } from '../../network/types';
 import { updateCategoryList, updateChallenges } from '../../store/StoreActions';
 import { MiniMocksPlayIntro } from './MiniMocksPlayIntro';
 import { PypPlay } from './PypPlay';
+import { PypResult } from './PypResult';
 import { CategoryModal } from './widgets/CategoryModal';
 import { ExamPicker, examGroups } from './widgets/ExamPicker';
 
@@ -162,11 +165,65 @@ describe('the mock play screen', () => {
     expect(view.navigation.getCurrentRoute()?.params).toEqual(expect.not.objectContaining({ years: expect.anything() }));
   });
 
+  it('opens a card again when the service refuses its answer, in the user\'s language, and takes the new answer', async () => {
+    let refusals = 0;
+    routes['mini-mocks/answer'] = (request) =>
+      JSON.parse(request.body).question_id === 2 && ++refusals === 1 ? { status: 409, body: { message: 'Already answered' } } : { body: {} };
+    act(() => MultiLanguages.setLanguage(LANGUAGE_HI));
+    try {
+      play();
+      await until(() => screen.queryByTestId('mock-card-0') !== null, 'the paper');
+      choose(0, 1);
+      choose(1, 1);
+      await until(() => adapters.snack.texts().length === 1, 'the refusal');
+      expect(adapters.snack.texts()).toEqual([hi.ANSWER_NOT_SAVED]);
+      expect(screen.getByLabelText('Score 2')).toBeTruthy();
+      expect(within(screen.getByTestId('mock-card-1')).getByTestId('option-0').props.accessibilityState).toMatchObject({ disabled: false });
+      choose(1, 0);
+      await until(() => posted('mini-mocks/answer').length === 3, 'the new answer');
+      expect(posted('mini-mocks/answer').map((a) => [a.question_id, a.user_option, a.total_score])).toEqual([
+        [1, 1, 2],
+        [2, 1, 4],
+        [2, 0, 1.5],
+      ]);
+      await until(() => screen.queryByLabelText('Score 1.5') !== null, 'the score');
+    } finally {
+      act(() => MultiLanguages.setLanguage(LANGUAGE_EN));
+    }
+  });
+
+  it('ends on the service\'s total when the scores stay apart, and the result says the score was corrected', async () => {
+    let ends = 0;
+    routes['mini-mocks/game-end'] = () =>
+      ++ends < 3 ? { status: 409, body: { message: 'does not match', total_score: 0 } } : { body: RESULT };
+    const view = play();
+    await until(() => screen.queryByText('3 Q Left') !== null, 'the paper');
+    choose(0, 1);
+    await until(() => posted('mini-mocks/answer').length === 1, 'the answer');
+    // The countdown runs out.
+    tick(3000);
+    await until(() => view.navigation.getCurrentRoute()?.name === Routes.PYP_RESULT, 'the result');
+    expect(posted('mini-mocks/game-end').map((e) => e.total_score)).toEqual([2, 2, 0]);
+    expect(view.navigation.getCurrentRoute()?.params).toMatchObject({ scoreCorrected: true, data: RESULT.data });
+    expect(adapters.snack.texts()).toEqual([]);
+  });
+
   it('says so and leaves when the paper cannot be started', async () => {
     routes['mini-mocks/game-start'] = () => ({ status: 500, body: { message: 'down' } });
     const view = play();
     await until(() => view.navigation.getCurrentRoute()?.name === Routes.HOME, 'the way back');
     expect(adapters.snack.texts()).toEqual(['The mock could not be started. Check your connection and try again.']);
+  });
+});
+
+describe('the mock result', () => {
+  it.each([
+    [true, ['Your score was corrected to the answers that were saved.']],
+    [false, []],
+  ])('with scoreCorrected %s says whether the service corrected the score', (scoreCorrected, notes) => {
+    const { years: _years, ...params } = PARAMS;
+    renderScreen(PypResult, { name: Routes.PYP_RESULT, params: { ...params, data: RESULT.data, scoreCorrected }, otherRoutes: [Routes.HOME] });
+    expect(screen.queryAllByTestId('score-corrected').map((node) => node.props.children)).toEqual(notes);
   });
 });
 
