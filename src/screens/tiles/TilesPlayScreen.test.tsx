@@ -6,6 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider } from 'react-redux';
 import { useFreshAdapters } from '../../../test/adapters';
 import { advance, useFakeClocks } from '../../../test/clocks';
+import { settle } from '../../../test/turns';
 import { until, useHttpServer, type RecordedRequest, type Reply } from '../../../test/servers';
 import { Routes } from '../../navigation/Routes';
 import { REQUEST_TIMEOUT_MS } from '../../network/ApiClient';
@@ -208,11 +209,11 @@ describe('a failure closes the board with its message', () => {
       if (path === 'tiles/question') fireEvent.press(screen.getByTestId('tile-0-0'));
       else await answerFirstTile(navigation, true);
     }
-    await until(() => bodiesOf(path).length === 1, 'the request');
+    await settle(() => bodiesOf(path).length === 1, 'the request');
     advance(REQUEST_TIMEOUT_MS - 1);
     expect(adapters.snack.texts()).toEqual([]);
     advance(1);
-    await until(() => adapters.snack.texts().length > 0, 'the snack');
+    await settle(() => adapters.snack.texts().length > 0, 'the snack');
     expect(adapters.snack.texts()).toEqual(['The service did not answer in time']);
     expect(routeName(navigation)).toBe(Routes.TILES);
   });
