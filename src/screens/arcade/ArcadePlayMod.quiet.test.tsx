@@ -47,6 +47,16 @@ async function cardShown(text: string) {
 
 const backAtLobby = () => screen.queryByText(/^ARCADE_INTRO screen/) !== null;
 
+/** The game opens with one question pushed by the service, and the player answers it at once. */
+async function answerFirstCard() {
+  await open();
+  serve({ type: 'question', data: { question: QUESTION } });
+  await cardShown('Alpha');
+  fireEvent.press(screen.getByText('Alpha'));
+  // The frame goes 700 ms after the tap; the card flies off from 1000 ms.
+  wait(1000);
+}
+
 describe('a solo game on a connection that goes quiet', () => {
   it('gives up with "Connection Error" when the first question never comes', async () => {
     await open();
@@ -58,13 +68,8 @@ describe('a solo game on a connection that goes quiet', () => {
   });
 
   it('gives up when the table is empty and no next question comes', async () => {
-    await open();
-    // One question as the game opens, then nothing, whatever the app sends.
-    serve({ type: 'question', data: { question: QUESTION } });
-    await cardShown('Alpha');
-    fireEvent.press(screen.getByText('Alpha'));
-    // The frame goes 700 ms after the tap; the card flies off from 1000 ms, leaving the placeholder.
-    wait(1000);
+    // Nothing follows the first question, whatever the app sends.
+    await answerFirstCard();
     await settle(() => service.frames.length === 1, 'the answer');
     for (let ms = 0; ms < 2000 && screen.queryByTestId('top-card') !== null; ms += 10) wait(10);
     expect(screen.queryByTestId('top-card')).toBeNull();
@@ -77,11 +82,7 @@ describe('a solo game on a connection that goes quiet', () => {
 
   it('waits on while the next question comes in time', async () => {
     service.play((frame, reply) => frame.type === 'answer' && reply({ type: 'question', data: { question: { ...QUESTION, id: 8, text: '<p>Next one</p>' } } }));
-    await open();
-    serve({ type: 'question', data: { question: QUESTION } });
-    await cardShown('Alpha');
-    fireEvent.press(screen.getByText('Alpha'));
-    wait(1000);
+    await answerFirstCard();
     await cardShown('Next one');
     wait(TIME_LAPSE_QUIET_MS * 2);
     expect(adapters.snack.texts()).toEqual([]);

@@ -1,19 +1,12 @@
 // The round against a real socket whose service stops answering without closing.
 import { SocketClient } from '../../network/SocketClient';
-import type { MultiplayerPlayer, MultiplayerRound as RoundNumber } from '../../navigation/params';
+import type { MultiplayerRound as RoundNumber } from '../../navigation/params';
 import { useGameService, type ClientFrame } from '../../../test/gameService';
 import { until } from '../../../test/servers';
+import { DELAYS, PLAYERS, question } from '../../../test/multiplayerTestRound';
 import { MultiplayerRound, type RoundDeps } from './MultiplayerRound';
 import { MULTIPLAYER_QUIET_MS } from './multiplayerRules';
 
-const DELAYS = { firstQuestionShowingDelay: 500, otherQuestionShowingDelay: 1000, questionReadingDelay: 3000 };
-const PLAYERS: MultiplayerPlayer[] = [
-  { uuid: 'me', name: 'Aarav', isAppUser: true, score: 0 },
-  { uuid: 'p1', name: 'Kabir', score: 0 },
-  { uuid: 'p2', name: 'Ananya', score: 0 },
-  { uuid: 'p3', name: 'Rohit', score: 0 },
-];
-const question = (id: number) => ({ type: 'question', data: { question: { id, text: `Q${id}`, options: ['a', 'b', 'c', 'd'], correct_option: 2, time: 20 } } });
 /** The first question of round 1 shows its options this long after it arrives, and its time runs out 20 s later. */
 const TO_OPTIONS = DELAYS.firstQuestionShowingDelay + DELAYS.questionReadingDelay;
 

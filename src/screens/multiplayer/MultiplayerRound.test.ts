@@ -1,19 +1,9 @@
 import { SocketClient } from '../../network/SocketClient';
-import type { MultiplayerPlayer, MultiplayerRound as RoundNumber } from '../../navigation/params';
+import type { MultiplayerRound as RoundNumber } from '../../navigation/params';
 import { adapters } from '../../../test/adapters';
 import { useScriptedGameSockets, type ScriptedSocket } from '../../../test/arcadeTestSockets';
+import { DELAYS, PLAYERS, question } from '../../../test/multiplayerTestRound';
 import { MultiplayerRound, type RoundDeps } from './MultiplayerRound';
-
-const DELAYS = { firstQuestionShowingDelay: 500, otherQuestionShowingDelay: 1000, questionReadingDelay: 3000 };
-
-const PLAYERS: MultiplayerPlayer[] = [
-  { uuid: 'me', name: 'Aarav', isAppUser: true, score: 0 },
-  { uuid: 'p1', name: 'Kabir', score: 0 },
-  { uuid: 'p2', name: 'Ananya', score: 0 },
-  { uuid: 'p3', name: 'Rohit', score: 0 },
-];
-
-const question = (id: number, time = 20) => ({ type: 'question', data: { question: { id, text: `Q${id}`, options: ['a', 'b', 'c', 'd'], correct_option: 2, time } } });
 
 const scripted = useScriptedGameSockets();
 
