@@ -140,14 +140,21 @@ async function pick(page: Page, i: number, option: number): Promise<void> {
   await mockCard(page, i).getByTestId(`option-${option}`).click();
 }
 
-async function startShortPaper(page: Page): Promise<Question[]> {
+/** A fresh service and sign-in, then a three-question paper started from the Mini Mock tab. */
+async function startShortPaper(shots: string): Promise<{ page: Page; errors: string[]; list: Question[] }> {
+  await harness.control.reset();
+  Object.assign(mockSettings(harness.server.state), { questions: 3, seconds: 600 });
+  const { page, errors } = await signedInPage(harness, AARAV.mobile, shots);
   await pressable(page, 'Mocks').click();
   await byText(page, 'Expected Questions').waitFor({ timeout: 15_000 });
   await pressable(page, 'Expected Questions').click();
   await pressable(page, 'Start').click();
   await byText(page, '3 Q Left').waitFor({ timeout: 15_000 });
-  return latestSitting().questions as Question[];
+  return { page, errors, list: latestSitting().questions as Question[] };
 }
+
+/** An answer post answered for the service, which never holds it. */
+const ACCEPTED_NOT_HELD = { method: 'POST', path: 'mini-mocks/answer', status: 200, body: { message: 'Success' } };
 
 const endReplies = async () => (await harness.control.requests({ path: 'mini-mocks/game-end', user_id: AARAV.user_id })).map((r) => r.status);
 const answerPosts = async () =>
@@ -162,14 +169,11 @@ describe('a mock whose answer the service confirmed but did not hold', () => {
   const step = roadSteps('quiet-mock', () => [page]);
 
   step('the paper ends anyway: the refused end sends the answers again, and the result is the screen\'s', async () => {
-    await harness.control.reset();
-    Object.assign(mockSettings(harness.server.state), { questions: 3, seconds: 600 });
-    ({ page, errors } = await signedInPage(harness, AARAV.mobile, 'quiet-mock-sign-in'));
-    const list = await startShortPaper(page);
+    let list: Question[];
+    ({ page, errors, list } = await startShortPaper('quiet-mock-sign-in'));
     await pick(page, 0, list[0].correct_option);
     await waitFor(() => answerPosts(), (posts) => posts.length === 1, 5_000, 'the first answer');
-    // The next answer post is answered for the service, which never holds it.
-    await harness.control.fault({ method: 'POST', path: 'mini-mocks/answer', status: 200, body: { message: 'Success' } });
+    await harness.control.fault(ACCEPTED_NOT_HELD);
     await pick(page, 1, list[1].correct_option);
     await pick(page, 2, (list[2].correct_option + 1) % list[2].options.length);
     await waitForScreen(page, 'PYP_RESULT', 20_000);
@@ -192,11 +196,9 @@ describe('a mock whose answers never reach the service', () => {
   const step = roadSteps('quiet-mock-lost', () => [page]);
 
   step('ends on the service\'s total, and the result says the score was corrected', async () => {
-    await harness.control.reset();
-    Object.assign(mockSettings(harness.server.state), { questions: 3, seconds: 600 });
-    ({ page, errors } = await signedInPage(harness, AARAV.mobile, 'quiet-mock-lost-sign-in'));
-    const list = await startShortPaper(page);
-    await harness.control.fault({ method: 'POST', path: 'mini-mocks/answer', status: 200, body: { message: 'Success' }, always: true });
+    let list: Question[];
+    ({ page, errors, list } = await startShortPaper('quiet-mock-lost-sign-in'));
+    await harness.control.fault({ ...ACCEPTED_NOT_HELD, always: true });
     await pick(page, 0, list[0].correct_option);
     await page.getByLabel('Score 2').first().waitFor({ timeout: 5_000 });
     await pressable(page, 'Submit Mock').click();

@@ -332,15 +332,15 @@ export abstract class DeckGame<S extends DeckState, D extends DeckDeps> {
   /** No card is left to play: the next question is due, unless the game is over. */
   protected awaitQuestion(): void {
     if (this.state.gameEnded || this.awaiting !== null) return;
-    this.await('question', TIME_LAPSE_QUIET_MS);
+    this.expectFrame('question', TIME_LAPSE_QUIET_MS);
   }
 
   private awaitEnd(): void {
-    this.await('game_end', this.quietEndMs());
+    this.expectFrame('game_end', this.quietEndMs());
   }
 
   // A connection that goes quiet without closing would otherwise hold the player on the table for good.
-  private await(frame: 'question' | 'game_end', ms: number): void {
+  private expectFrame(frame: 'question' | 'game_end', ms: number): void {
     this.endArrived();
     this.awaiting = frame;
     this.quietTimer = setTimeout(() => {

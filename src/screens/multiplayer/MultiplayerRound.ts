@@ -138,7 +138,7 @@ export class MultiplayerRound {
       onOpen: () => {
         if (round !== 1 || this.done) return;
         SocketClient.startRound(1);
-        this.await('question');
+        this.expectFrame('question');
       },
       onMessage: (text) => this.handleText(text),
       onError: (message) => this.fail(message),
@@ -147,7 +147,7 @@ export class MultiplayerRound {
     });
     if (round > 1) {
       SocketClient.startRound(round);
-      this.await('question');
+      this.expectFrame('question');
     }
   }
 
@@ -292,11 +292,11 @@ export class MultiplayerRound {
       SocketClient.sendAnswer(multiplayerAnswers.timeUp({ questionId, answeredAt: this.now() }));
       this.set({ answerEntered: true, lockedOption: question.correct_option });
       // The next question, or after the last one "round_end".
-      this.await('question or round_end');
+      this.expectFrame('question or round_end');
       return;
     }
     SocketClient.sendAnswer(multiplayerAnswers.exit({ questionId, answeredAt: this.now(), answered: this.state.answerEntered }));
-    this.await('game_end');
+    this.expectFrame('game_end');
   }
 
   showExitPrompt(): void {
@@ -345,7 +345,7 @@ export class MultiplayerRound {
   }
 
   // A connection that goes quiet without closing would otherwise hold the round at 00:00 for good.
-  private await(frame: string): void {
+  private expectFrame(frame: string): void {
     this.clearQuiet();
     this.quietTimer = setTimeout(() => {
       this.quietTimer = null;

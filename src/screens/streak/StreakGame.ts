@@ -170,7 +170,7 @@ export class StreakGame {
       if (!this.deps.isOpen()) return;
       this.stopIgnition();
       this.deps.send(gameFrames.firstQuestion());
-      this.await('question');
+      this.expectFrame('question');
     }, IGNITION_TICK_MS);
   }
 
@@ -276,7 +276,7 @@ export class StreakGame {
       this.sendAnswer(
         streakAnswers.chosen({ questionId, answeredAt: this.now(), correct: right, timeTaken: wholeSeconds(elapsed), option, usedDoubleChance: twiceUsed }),
       );
-      this.await(right ? 'question' : 'game_end');
+      this.expectFrame(right ? 'question' : 'game_end');
     });
   }
 
@@ -294,7 +294,7 @@ export class StreakGame {
       this.countdown.resetTime();
       this.set({ choicesVisible: false, questionVisible: false, qSkillVisible: false, timeBar: { state: 'idle' } });
       this.sendAnswer(streakAnswers.switched({ questionId, answeredAt: this.now(), timeTaken: wholeSeconds(elapsed) }));
-      this.await('question');
+      this.expectFrame('question');
     });
   }
 
@@ -377,11 +377,11 @@ export class StreakGame {
     this.sendAnswer(
       streakAnswers.timeUp({ questionId: this.state.QuestionId ?? '', answeredAt: this.now(), timeTaken: wholeSeconds(this.state.progressTime) }),
     );
-    this.await('game_end');
+    this.expectFrame('game_end');
   }
 
   // A connection that goes quiet without closing would otherwise leave the run hanging for good.
-  private await(frame: 'question' | 'game_end'): void {
+  private expectFrame(frame: 'question' | 'game_end'): void {
     this.clearQuiet();
     this.quietTimer = setTimeout(() => {
       this.quietTimer = null;
