@@ -155,6 +155,9 @@ export class Control {
     (await this.call<{ sockets: SocketInfo[] }>('GET', `/__control/sockets${query(filter)}`)).sockets;
   dropSockets = (filter: { user_id?: number; path?: string; code?: number }) =>
     this.call<{ dropped: number }>('POST', '/__control/sockets/drop', filter);
+  /** Silences open sockets without closing them (`muted: false` lets them speak again). */
+  muteSockets = (filter: { user_id?: number; path?: string; muted?: boolean }) =>
+    this.call<{ muted?: number; unmuted?: number }>('POST', '/__control/sockets/mute', filter);
   requests = async (filter: { method?: string; path?: string; user_id?: number; since?: number } = {}) =>
     (await this.call<{ requests: RecordedRequest[] }>('GET', `/__control/requests${query(filter)}`)).requests;
   frames = async (filter: { path?: string; type?: string; user_id?: number; direction?: 'in' | 'out'; since?: number } = {}) =>

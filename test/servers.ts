@@ -128,6 +128,8 @@ export type TestWsServer = {
   connection(n?: number): Promise<ServerConnection>;
   /** Holds later handshakes unanswered, so clients stay connecting. */
   holdHandshakes(hold: boolean): void;
+  /** Plays the service's side: called with each text frame as it arrives; null stops. */
+  onText(handler: ((text: string, connection: ServerConnection) => void) | null): void;
   close(): Promise<void>;
 };
 
@@ -138,6 +140,7 @@ export async function startWsServer(): Promise<TestWsServer> {
   const waiters: Array<() => void> = [];
   let hold = false;
   const held: Array<() => void> = [];
+  let textHandler: ((text: string, connection: ServerConnection) => void) | null = null;
 
   const server = http.createServer();
   const wss = new WebSocketServer({
@@ -169,6 +172,7 @@ export async function startWsServer(): Promise<TestWsServer> {
           const text = data.toString();
           connection.received.push(text);
           received.push(text);
+          textHandler?.(text, connection);
         });
         connections.push(connection);
         waiters.splice(0).forEach((wake) => wake());
@@ -191,6 +195,9 @@ export async function startWsServer(): Promise<TestWsServer> {
     holdHandshakes(next) {
       hold = next;
       if (!next) held.splice(0).forEach((accept) => accept());
+    },
+    onText(handler) {
+      textHandler = handler;
     },
     close: () =>
       new Promise<void>((resolve) => {

@@ -180,6 +180,22 @@ export function registerControl(app: FastifyInstance, ctx: AreaContext, resetAll
     return { dropped: sockets.drop(filter, code) };
   });
 
+  app.post('/__control/sockets/mute', async (request) => {
+    const body = request.body ?? {};
+    if (typeof body !== 'object' || Array.isArray(body)) throw new StateError(400, 'expected a JSON object with user_id and/or path');
+    const fields = body as Record<string, unknown>;
+    const unknown = Object.keys(fields).filter((key) => !['user_id', 'path', 'muted'].includes(key));
+    if (unknown.length) throw new StateError(400, `unknown fields: ${unknown.join(', ')}`);
+    const userId = fields.user_id === undefined ? undefined : boundedInt(fields.user_id, 'user_id', 1, Number.MAX_SAFE_INTEGER);
+    if (fields.path !== undefined && (typeof fields.path !== 'string' || !fields.path.trim())) throw new StateError(400, 'path must be a socket path such as "streak/init" or "multi/init/*"');
+    const path = typeof fields.path === 'string' ? fields.path.replace(/^\/+/, '').replace(/^api\/v1\//, '') : undefined;
+    if (userId === undefined && path === undefined) throw new StateError(400, 'name a user_id or a path to mute');
+    if (fields.muted !== undefined && typeof fields.muted !== 'boolean') throw new StateError(400, 'muted must be true or false');
+    const muted = fields.muted !== false;
+    const count = sockets.mute((conn) => (userId === undefined || conn.user.user_id === userId) && globMatch(path, conn.path), muted);
+    return muted ? { muted: count } : { unmuted: count };
+  });
+
   app.get<{ Querystring: { method?: string; path?: string; user_id?: string; since?: string } }>(
     '/__control/requests',
     async (request) => {

@@ -24,7 +24,7 @@ export type SocketInfo = { id: number; user_id: number; path: string; opened_at:
 
 /** Every open socket, so the control API can list and drop them and areas can reach a user. */
 export class SocketRegistry {
-  private conns = new Map<number, { conn: SocketConn; ws: WebSocket }>();
+  private conns = new Map<number, { conn: SocketConn; ws: WebSocket; muted: boolean }>();
   private nextId = 1;
 
   constructor(private readonly recorder: Recorder) {}
@@ -41,7 +41,7 @@ export class SocketRegistry {
       query,
       openedAt: Date.now(),
       send: (frame) => {
-        if (ws.readyState !== ws.OPEN) return;
+        if (ws.readyState !== ws.OPEN || this.conns.get(id)?.muted) return;
         this.recorder.frame({ direction: 'out', path, user_id: user.user_id, socket_id: id, frame });
         ws.send(JSON.stringify(frame));
       },
@@ -50,7 +50,7 @@ export class SocketRegistry {
       onClose: (handler) => closeHandlers.push(handler),
       isOpen: () => ws.readyState === ws.OPEN,
     };
-    this.conns.set(id, { conn, ws });
+    this.conns.set(id, { conn, ws, muted: false });
     ws.on('message', (raw, isBinary) => {
       if (isBinary) return;
       const text = raw.toString();
@@ -61,6 +61,7 @@ export class SocketRegistry {
         // recorded as text; the app's own fault, not the service's
       }
       this.recorder.frame({ direction: 'in', path, user_id: user.user_id, socket_id: id, frame });
+      if (this.conns.get(id)?.muted) return;
       if (frame && typeof frame === 'object' && typeof (frame as Frame).type === 'string') {
         for (const handler of frameHandlers) handler(frame as Frame);
       }
@@ -83,6 +84,20 @@ export class SocketRegistry {
 
   info(filter: { user_id?: number; path?: string } = {}): SocketInfo[] {
     return this.list(filter).map((c) => ({ id: c.id, user_id: c.user.user_id, path: c.path, opened_at: c.openedAt }));
+  }
+
+  /**
+   * A muted socket stays open but carries nothing, as a link that died without a close: the
+   * service's frames are dropped unsent, and the app's are recorded but not acted on.
+   */
+  mute(which: (conn: SocketConn) => boolean, muted: boolean): number {
+    let hit = 0;
+    for (const entry of this.conns.values()) {
+      if (!which(entry.conn)) continue;
+      entry.muted = muted;
+      hit += 1;
+    }
+    return hit;
   }
 
   /** Cuts sockets off as a network loss would, or closes them with `code` when one is given. */

@@ -49,6 +49,7 @@ const APP_OWN: StringKey[] = [
   'MOCK_START_FAILED',
   'MOCK_END_FAILED',
   'MOCK_SUBMITTING',
+  'MOCK_SCORE_CORRECTED',
   // A screen or question that failed to draw, and failed changes.
   'SCREEN_FAILED',
   'BACK_TO_HOME',

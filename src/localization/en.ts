@@ -375,6 +375,7 @@ export const en = {
   MOCK_START_FAILED: 'The mock could not be started. Check your connection and try again.',
   MOCK_END_FAILED: 'The mock could not be submitted yet. Check your connection and submit again.',
   MOCK_SUBMITTING: 'Submitting the mock…',
+  MOCK_SCORE_CORRECTED: 'Your score was corrected to the answers that were saved.',
   // The app's own: a screen or a question that failed to draw.
   SCREEN_FAILED: 'Something went wrong on this screen.',
   BACK_TO_HOME: 'Back to Home',

@@ -372,6 +372,7 @@ export const hi: Omit<StringTable, WithoutHindi> = {
   MOCK_START_FAILED: 'मॉक शुरू नहीं हो सका। अपना कनेक्शन जाँचें और फिर से कोशिश करें।',
   MOCK_END_FAILED: 'मॉक अभी जमा नहीं हो सका। अपना कनेक्शन जाँचें और फिर से जमा करें।',
   MOCK_SUBMITTING: 'मॉक जमा हो रहा है…',
+  MOCK_SCORE_CORRECTED: 'आपका स्कोर सहेजे गए उत्तरों के अनुसार सुधारा गया।',
   // The app's own: a screen or a question that failed to draw.
   SCREEN_FAILED: 'इस स्क्रीन पर कुछ गड़बड़ हो गई।',
   BACK_TO_HOME: 'होम पर वापस जाएँ',

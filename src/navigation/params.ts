@@ -82,7 +82,11 @@ export type PypPlayParams = {
   years?: Array<Id>;
 };
 
-export type PypResultParams = Omit<PypPlayParams, 'years'> & { data: MockResult };
+export type PypResultParams = Omit<PypPlayParams, 'years'> & {
+  data: MockResult;
+  /** The service scored the paper otherwise than the screen counted. */
+  scoreCorrected?: boolean;
+};
 
 // ---- Streak ----
 

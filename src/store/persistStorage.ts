@@ -9,8 +9,19 @@ export const SESSION_TOKEN_KEY = 'session_token';
  * record decides: a token the secure store failed to delete at sign-out is never put back.
  */
 export const TOKEN_KEPT_FIELD = 'tokenInSecureStore';
+/** How long a read or write of the secure store may take before it counts as failed. */
+export const SECURE_STORE_WAIT_MS = 5000;
 
 type Record_ = Record<string, unknown>;
+
+/** The work's outcome, or a failure once it has taken longer than the secure store may. */
+function bounded<T>(work: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('The secure store did not answer in time')), SECURE_STORE_WAIT_MS);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
 
 function isRecord(value: unknown): value is Record_ {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -47,12 +58,29 @@ export function createSessionStorage(base: Storage, secure: SecureTokenStore): S
     return next;
   };
 
-  // True when the secure store now holds `token`; a failed delete is tried again on the next write.
-  const writeToken = async (token: string | null): Promise<boolean> => {
+  // The delete under way. Nothing waits for it: the plain record already says signed out, and a
+  // delete that fails, hangs or is cut off by the process ending is tried again at the next write
+  // or start.
+  let deleting: Promise<void> | null = null;
+  const deleteToken = (): void => {
+    if (deleting || savedToken === null) return;
+    deleting = secure.deleteItem(SESSION_TOKEN_KEY).then(
+      () => {
+        savedToken = null;
+        deleting = null;
+      },
+      () => {
+        deleting = null;
+      },
+    );
+  };
+
+  // True when the secure store now holds `token`. A write waits for a delete under way, so the
+  // delete cannot take the new token with it; both together wait no longer than the bound.
+  const writeToken = async (token: string): Promise<boolean> => {
     if (token === savedToken) return true;
     try {
-      if (token) await secure.setItem(SESSION_TOKEN_KEY, token);
-      else await secure.deleteItem(SESSION_TOKEN_KEY);
+      await bounded((deleting ?? Promise.resolve()).then(() => secure.setItem(SESSION_TOKEN_KEY, token)));
       savedToken = token;
       return true;
     } catch {
@@ -70,7 +98,7 @@ export function createSessionStorage(base: Storage, secure: SecureTokenStore): S
       if (!saved) return raw;
       let token: string | null = null;
       try {
-        token = await secure.getItem(SESSION_TOKEN_KEY);
+        token = await bounded(secure.getItem(SESSION_TOKEN_KEY));
       } catch {
         token = null;
       }
@@ -80,7 +108,7 @@ export function createSessionStorage(base: Storage, secure: SecureTokenStore): S
       if (kept === false) {
         // Signed out (or never signed in) when the record was written: whatever the secure store
         // still holds is left over from a delete that failed, and goes now.
-        if (token) void inTurn(() => writeToken(null));
+        if (token) deleteToken();
       } else if (token) {
         // A record saved before the token moved still carries it; keep it until the next write moves it.
         saved.auth.token = token;
@@ -95,11 +123,13 @@ export function createSessionStorage(base: Storage, secure: SecureTokenStore): S
         const saved = readAuth(value);
         if (!saved) return base.setItem(key, value);
         const token = typeof saved.auth.token === 'string' && saved.auth.token.length > 0 ? saved.auth.token : null;
-        const stored = await writeToken(token);
+        const stored = token !== null && (await writeToken(token));
         saved.auth.token = null;
-        saved.auth[TOKEN_KEPT_FIELD] = token !== null && stored;
+        saved.auth[TOKEN_KEPT_FIELD] = stored;
         saved.outer.authReducer = JSON.stringify(saved.auth);
-        return base.setItem(key, JSON.stringify(saved.outer));
+        await base.setItem(key, JSON.stringify(saved.outer));
+        // Signed out: the record above decides, whatever becomes of the delete.
+        if (token === null) deleteToken();
       };
       return inTurn(write);
     },
@@ -107,7 +137,7 @@ export function createSessionStorage(base: Storage, secure: SecureTokenStore): S
     removeItem(key: string) {
       const remove = async () => {
         await base.removeItem(key);
-        if (key === ROOT_STORAGE_KEY) await writeToken(null);
+        if (key === ROOT_STORAGE_KEY) deleteToken();
       };
       return inTurn(remove);
     },

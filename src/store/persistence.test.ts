@@ -1,7 +1,7 @@
 import type { Persistor, Storage } from 'redux-persist';
 import type { SecureTokenStore } from '../platform/secureStore/types';
 import { createAppStore, type RootState } from './createAppStore';
-import { ROOT_STORAGE_KEY, SESSION_TOKEN_KEY } from './persistStorage';
+import { ROOT_STORAGE_KEY, SECURE_STORE_WAIT_MS, SESSION_TOKEN_KEY } from './persistStorage';
 import * as A from './StoreActions';
 
 function memoryStorage(seed: Record<string, string> = {}) {
@@ -31,6 +31,11 @@ const noVault: SecureTokenStore = {
   setItem: async () => {},
   deleteItem: async () => {},
 };
+
+/** The promise, or a failure that names it when it has not settled within a second. */
+function within<T>(work: Promise<T>, what: string): Promise<T> {
+  return Promise.race([work, new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`${what} never finished`)), 1000))]);
+}
 
 function restored(persistor: Persistor): Promise<void> {
   return new Promise((resolve) => {
@@ -231,6 +236,49 @@ describe('signing out', () => {
     await second.persistor.flush();
     expect(secrets.has(SESSION_TOKEN_KEY)).toBe(false);
     expect((await start(storage, vault)).store.getState().authReducer.token).toBeNull();
+  });
+
+  it('survives a delete that never settles: later saves go on, and a restart while it hangs stays signed out', async () => {
+    const { data, storage } = memoryStorage();
+    const { data: secrets, vault } = memoryVault();
+    const hanging: SecureTokenStore = { ...vault, deleteItem: () => new Promise<void>(() => {}) };
+    const first = await start(storage, hanging);
+    first.store.dispatch(A.login({ token: 'tok-secret' }));
+    await first.persistor.flush();
+    first.store.dispatch(A.logout());
+    await within(first.persistor.flush(), 'the sign-out save');
+    expect(readSaved(data).authReducer).toMatchObject({ token: null, tokenInSecureStore: false });
+    first.store.dispatch(A.setLanguage('hi', 'Hindi'));
+    await within(first.persistor.flush(), 'a later save');
+    expect(readSaved(data).localizationReducer).toMatchObject({ selectedLanguageCode: 'hi' });
+
+    // The process ends with the delete still pending; the next one finds the token left behind.
+    expect(secrets.get(SESSION_TOKEN_KEY)).toBe('tok-secret');
+    const second = await start(storage, vault);
+    expect(second.store.getState().authReducer.token).toBeNull();
+    for (let turn = 0; turn < 20 && secrets.has(SESSION_TOKEN_KEY); turn += 1) await Promise.resolve();
+    expect(secrets.has(SESSION_TOKEN_KEY)).toBe(false);
+  });
+
+  it('a token write that never settles is given up at the bound, and the sign-out after it is saved', async () => {
+    const { data, storage } = memoryStorage();
+    const hanging: SecureTokenStore = { ...memoryVault().vault, setItem: () => new Promise<void>(() => {}) };
+    const { store, persistor } = await start(storage, hanging);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      store.dispatch(A.login({ token: 'tok-secret' }));
+      const saving = persistor.flush();
+      await jest.advanceTimersByTimeAsync(SECURE_STORE_WAIT_MS);
+      await saving;
+      // Kept for this run only, never in the plain record.
+      expect(readSaved(data).authReducer).toMatchObject({ token: null, tokenInSecureStore: false });
+      store.dispatch(A.logout());
+      await jest.advanceTimersByTimeAsync(0);
+      await persistor.flush();
+      expect((await start(storage, memoryVault({ [SESSION_TOKEN_KEY]: 'tok-secret' }).vault)).store.getState().authReducer.token).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

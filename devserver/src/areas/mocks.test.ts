@@ -109,7 +109,9 @@ describe('the mini mocks area', () => {
     expect((await answer(data, b, wrongOf(b), 1.5)).status).toBe(200);
     expect((await answer(data, b, b.correct_option, 3.5)).status).toBe(409);
     const end = (total: number) => api('POST', 'mini-mocks/game-end', { session_id: data.session_id, total_score: total, max_score: 40, cutoff: 20, game_end: true });
-    expect((await end(3.5)).status).toBe(409);
+    const refused = await end(3.5);
+    // The refusal names the total of the answers the service holds.
+    expect([refused.status, refused.body.total_score]).toEqual([409, 1.5]);
     const done = await end(1.5);
     expect(done.status).toBe(200);
     expect(done.body.data).toMatchObject({

@@ -355,15 +355,16 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
 
   app.post(
     '/mini-mocks/game-end',
-    ctx.authed(async (request, _reply, user) => {
+    ctx.authed(async (request, reply, user) => {
       const body = isRecord(request.body) ? request.body : {};
       const sitting = sittingFor(user, body.session_id);
       if (body.game_end !== true && body.time_up !== true) throw new StateError(422, 'game_end or time_up must be true');
       const claimed = numberOf(body.total_score);
       const score = scoreOf(sitting);
-      // The app keeps its own running total; one that disagrees with the answers taken is a scoring fault.
+      // The app keeps its own running total; one that disagrees with the answers taken is refused,
+      // and the refusal names the total the service holds, so the paper can still end on it.
       if (claimed === null || Math.abs(claimed - score) > 1e-6) {
-        throw new StateError(409, `total_score ${JSON.stringify(body.total_score)} does not match the ${score} of the answers recorded`);
+        return reply.code(409).send({ message: `total_score ${JSON.stringify(body.total_score)} does not match the ${score} of the answers recorded`, total_score: score });
       }
       // An end whose reply was lost may come again; it gets the same result.
       if (!sitting.result) {

@@ -92,6 +92,8 @@ describe('the streak area', () => {
       score: 2,
     });
     expect(end.data.leaderboard.find((row: any) => row.user_highlight)).toMatchObject({ user_id: AARAV, top_score: 4 });
+    // Every question names the run's session, the one its end carries.
+    expect(game.frames.slice(0, 4).map((f) => f.data.session_id)).toEqual(new Array(4).fill(end.data.session_id));
 
     const review = await get(`shared/review-questions?session_id=${end.data.session_id}`);
     expect(review.data.map((q: any) => q.id ?? q.question_id)).toEqual([q1.id, second.question.id, replacement.question.id, q4.question.id]);

@@ -92,7 +92,8 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       session.question_ids.push(current.id);
       conn.send({
         type: 'question',
-        data: { question: withAssetBase(current, origin), time: rules.time, skips_left: skipsLeft, answer_twice_count: twiceLeft },
+        // The run's session rides along, so the app can tell its own end from a stray one.
+        data: { question: withAssetBase(current, origin), time: rules.time, skips_left: skipsLeft, answer_twice_count: twiceLeft, session_id: session.session_id },
       });
     };
 

@@ -92,6 +92,13 @@ describe('ArcadeIntro', () => {
     expect(presence.frames()).toEqual([{ type: 'get_online_friends', data: { friends_list: [BOARD[0], BOARD[2]] } }]);
   });
 
+  it('skips leaderboard rows that are not records', async () => {
+    routes['gamepage/leaderboard'] = () => ({ body: { data: { leaderboard: [null, BOARD[0], 'row', BOARD[1], 7, BOARD[2]] } } });
+    lobby();
+    await until(() => presence.sent.length > 0, 'the friends request');
+    expect(presence.frames()).toEqual([{ type: 'get_online_friends', data: { friends_list: [BOARD[0], BOARD[2]] } }]);
+  });
+
   it('loads the pictures of the game ahead, out of sight, so that the first bonus tick shows at once', async () => {
     lobby();
     await until(() => presence.sent.length > 0, 'the friends request');

@@ -88,8 +88,10 @@ export function ArcadeIntro({ navigation }: ScreenProps<typeof Routes.ARCADE_INT
     dispatch(isMultiGameReady(false));
     getLeaderboard({ game_id: gameData.gameId ?? '' }).then(
       (reply) => {
-        const rows = (reply as { data?: { leaderboard?: LeaderboardEntry[] } }).data?.leaderboard;
-        if (!mounted.current || !Array.isArray(rows)) return;
+        const listed = (reply as { data?: { leaderboard?: unknown } }).data?.leaderboard;
+        if (!mounted.current || !Array.isArray(listed)) return;
+        // A row that is not a record (null among them) names nobody.
+        const rows = listed.filter((row): row is LeaderboardEntry => typeof row === 'object' && row !== null);
         const own = rows.find((row) => row.user_highlight === true);
         if (!own) return;
         senderName.current = own.name;

@@ -19,12 +19,12 @@ export function ArcadePlayMod({ navigation, route }: ScreenProps<typeof Routes.A
   const store = useStore<RootState>();
   const [exitVisible, setExitVisible] = useState(false);
   const left = useRef(false);
-  const quiet = useRef(() => {});
+  const quiet = useRef((_awaited: string) => {});
 
   const { game, state, stackRef } = useDeckGame((deps) => {
     const solo: SoloGame = new SoloGame(params, {
       ...deps,
-      onQuietEnd: () => quiet.current(),
+      onQuietEnd: (awaited) => quiet.current(awaited),
       onGameEnd: (gameResult: GameResult) => {
         left.current = true;
         SocketClient.close();
@@ -49,7 +49,7 @@ export function ArcadePlayMod({ navigation, route }: ScreenProps<typeof Routes.A
       game.dispose();
       leaveOnConnectionError(navigation, store.getState().playingReducer.gameData, message);
     };
-    quiet.current = () => fail('game_end not received');
+    quiet.current = (awaited: string) => fail(`${awaited} not received`);
     game.start();
     const { gameId, dailyChallenge, topicSelected } = store.getState().playingReducer.gameData;
     SocketClient.close();

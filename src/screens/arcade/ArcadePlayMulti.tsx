@@ -46,7 +46,7 @@ export function ArcadePlayMulti({ navigation, route }: ScreenProps<typeof Routes
         ...deps,
         utcDiffrence: () => store.getState().playingReducer.utcDiffrence,
         onOpponentLeft: () => snack.show(MultiLanguages.OPPONENT_LEFT, { durationMs: OPPONENT_LEFT_MS, backgroundColor: '#000' }),
-        onQuietEnd: () => fail('game_end not received'),
+        onQuietEnd: (awaited) => fail(`${awaited} not received`),
       }),
   );
 

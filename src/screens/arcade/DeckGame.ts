@@ -3,8 +3,11 @@ import { ANSWER_SEND_DELAY_MS, AUTO_SWIPE_DELAY_MS, CLOCK_PERIOD_MS, INITIAL_SLO
 import { gameFrames, type GameClientFrame, type TimeLapseAnswer } from '../../network/frames';
 import type { ArcadeCard, GameQuestion, Slot, TimeLapseRules } from './types';
 
-/** After the game's last frame, how long it waits for "game_end" before giving the connection up. */
-export const QUIET_END_MS = 10000;
+/**
+ * How long a Time Lapse game waits for the frame it expects (a question while no card is left to
+ * play, "game_end" after its last frame) before giving the connection up.
+ */
+export const TIME_LAPSE_QUIET_MS = 10000;
 
 /** What both Time Lapse games keep: the deck, the score, the own clock and its pills. */
 export type DeckState = {
@@ -37,8 +40,8 @@ export type DeckDeps = {
   autoSwipe(index: number): void;
   now?: () => number;
   timer?: BackgroundTimer;
-  /** The game's last frame went out and no "game_end" came back in time. */
-  onQuietEnd?(): void;
+  /** The frame the game waited for did not come in time: a question for an empty table, or "game_end" after its last frame. */
+  onQuietEnd?(awaited: 'question' | 'game_end'): void;
 };
 
 export type DeckRules = {
@@ -87,6 +90,7 @@ export abstract class DeckGame<S extends DeckState, D extends DeckDeps> {
   private timeouts = new Set<ReturnType<typeof setTimeout>>();
   private listeners = new Set<() => void>();
   private quietTimer: ReturnType<typeof setTimeout> | null = null;
+  private awaiting: 'question' | 'game_end' | null = null;
 
   constructor(
     params: TimeLapseRules,
@@ -166,6 +170,7 @@ export abstract class DeckGame<S extends DeckState, D extends DeckDeps> {
   /** The own game's end: the own clock ran out, or the player exited. */
   endGame(byExit: boolean): void {
     if (this.state.gameEnded) return;
+    if (this.awaiting === 'question') this.endArrived();
     this.set({ gameEnded: true });
     if (this.topCard()) this.lock({ forced: true, byExit });
     else this.endWithoutCard(byExit);
@@ -180,6 +185,7 @@ export abstract class DeckGame<S extends DeckState, D extends DeckDeps> {
     const next = index + 1;
     this.set({ cardIndex: next, questionStartTime: now });
     if (this.state.cardData[next]) this.startReading(next);
+    else this.awaitQuestion();
   }
 
   setBookmark(bookmarked: boolean): ArcadeCard | null {
@@ -231,6 +237,7 @@ export abstract class DeckGame<S extends DeckState, D extends DeckDeps> {
       questionStartTime: now,
       ...change(dealt),
     });
+    if (this.awaiting === 'question') this.endArrived();
     if (this.deadline === null) this.deadline = clockNow(now) + this.rules.totalLife * 1000;
     this.deps.setTimerRunning(true);
     if (dealt.cards.length > 0) this.startReading(first);
@@ -310,24 +317,37 @@ export abstract class DeckGame<S extends DeckState, D extends DeckDeps> {
     });
   }
 
-  /** "game_end" came (or the game is going): the wait for it is over. */
+  /** The frame waited for came (or the game is going): the wait for it is over. */
   protected endArrived(): void {
     if (this.quietTimer) clearTimeout(this.quietTimer);
     this.quietTimer = null;
+    this.awaiting = null;
   }
 
   /** How long after its last frame the game waits for "game_end". */
   protected quietEndMs(): number {
-    return QUIET_END_MS;
+    return TIME_LAPSE_QUIET_MS;
+  }
+
+  /** No card is left to play: the next question is due, unless the game is over. */
+  protected awaitQuestion(): void {
+    if (this.state.gameEnded || this.awaiting !== null) return;
+    this.expectFrame('question', TIME_LAPSE_QUIET_MS);
+  }
+
+  private awaitEnd(): void {
+    this.expectFrame('game_end', this.quietEndMs());
   }
 
   // A connection that goes quiet without closing would otherwise hold the player on the table for good.
-  private awaitEnd(): void {
+  private expectFrame(frame: 'question' | 'game_end', ms: number): void {
     this.endArrived();
+    this.awaiting = frame;
     this.quietTimer = setTimeout(() => {
       this.quietTimer = null;
-      this.deps.onQuietEnd?.();
-    }, this.quietEndMs());
+      this.awaiting = null;
+      this.deps.onQuietEnd?.(frame);
+    }, ms);
   }
 
   protected later(ms: number, run: () => void): void {

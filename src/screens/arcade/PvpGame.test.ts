@@ -1,6 +1,6 @@
 import { encodeFrame } from '../../network/frames';
 import { useFreshAdapters } from '../../../test/adapters';
-import { QUIET_END_MS } from './DeckGame';
+import { TIME_LAPSE_QUIET_MS } from './DeckGame';
 import { PvpGame } from './PvpGame';
 import { TEST_RULES } from '../../../test/arcadeTestRules';
 import type { GameQuestion, InviteGameData } from './types';
@@ -58,7 +58,18 @@ describe('waiting for the end of a two-player game', () => {
     expect(sent.at(-1)).toMatchObject({ game_end: true });
     const opponentLeftS = game.state.totalLifeCounterOpponents;
     expect(opponentLeftS).toBeGreaterThan(0);
-    wait(opponentLeftS * 1000 + QUIET_END_MS - 1);
+    wait(opponentLeftS * 1000 + TIME_LAPSE_QUIET_MS - 1);
+    expect(quiet()).toBe(0);
+    wait(1);
+    expect(quiet()).toBe(1);
+  });
+
+  it('gives the connection up when the table is empty and no next question comes', () => {
+    const { ask, wait, tap, quiet } = setup({ ...RULES, totalLife: 300 });
+    ask();
+    tap(true);
+    // The card leaves 1000 ms after the tap; from then the next question is due.
+    wait(1000 + TIME_LAPSE_QUIET_MS - 1);
     expect(quiet()).toBe(0);
     wait(1);
     expect(quiet()).toBe(1);

@@ -1,6 +1,6 @@
 import { encodeFrame } from '../../network/frames';
 import { useFreshAdapters } from '../../../test/adapters';
-import { QUIET_END_MS } from './DeckGame';
+import { TIME_LAPSE_QUIET_MS } from './DeckGame';
 import { SoloGame } from './SoloGame';
 import { TEST_RULES } from '../../../test/arcadeTestRules';
 import type { ArcadePlayParams, GameQuestion } from './types';
@@ -99,12 +99,12 @@ describe('a connection that goes quiet after the last frame', () => {
     // To the moment the final frame goes out.
     for (let ms = 0; ms < 10_000 && answers().at(-1)?.game_end !== true; ms += 1) wait(1);
     expect(answers().at(-1)).toMatchObject({ game_end: true });
-    wait(QUIET_END_MS - 1);
+    wait(TIME_LAPSE_QUIET_MS - 1);
     expect(quiet()).toBe(0);
     if (reply) game.handleText(reply);
     wait(1);
     expect(quiet()).toBe(gaveUp);
-    wait(QUIET_END_MS * 3);
+    wait(TIME_LAPSE_QUIET_MS * 3);
     expect(quiet()).toBe(gaveUp);
   });
 
@@ -114,7 +114,7 @@ describe('a connection that goes quiet after the last frame', () => {
     wait(3000);
     game.endGame(true);
     game.dispose();
-    wait(QUIET_END_MS * 2);
+    wait(TIME_LAPSE_QUIET_MS * 2);
     expect(quiet()).toBe(0);
   });
 });

@@ -27,6 +27,7 @@ export class SoloGame extends DeckGame<SoloState, SoloDeps> {
   start(): void {
     this.deps.setTimerRunning(false);
     this.startClock();
+    this.awaitQuestion();
   }
 
   /** Hand swipes are allowed on a card, before the end. */

@@ -5,20 +5,21 @@ import { AppText } from '../../components/common/AppText';
 import { ArcadePassage } from '../../components/common/ArcadePassage';
 import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
 import { GradBackground } from '../../components/common/GradBackground';
-import type { PassageRequest } from '../../components/common/types.question';
+import { questionIdOf, type PassageRequest } from '../../components/common/types.question';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import type { MockResult } from '../../navigation/params';
 import { Routes } from '../../navigation/Routes';
 import type { ScreenProps } from '../../navigation/types';
 import { miniMocksAnswer, miniMocksGameEnd, miniMocksGameStart } from '../../network/Api';
-import type { MockStartBody } from '../../network/types';
+import { failureMessage } from '../../network/failureMessage';
+import type { ApiFailure, MockStartBody } from '../../network/types';
 import { SocketOnline } from '../../network/SocketOnline';
 import { useAppDispatch } from '../../store/hooks';
 import { updateChallenges } from '../../store/StoreActions';
 import { Colors, Scale, Typography } from '../../theme';
 import { Utils } from '../../utils/Utils';
 import { useSwallowBack } from '../arcade/gameSupport';
-import type { SectionMarker } from './carouselRules';
+import { reopen, type SectionMarker } from './carouselRules';
 import { MockColors } from './mockTheme';
 import { MockSitting, type EndReason } from './MockSitting';
 import { MyCarousel, type MockQuestion } from './widgets/MyCarousel';
@@ -53,13 +54,17 @@ export function PypPlay({ navigation, route }: ScreenProps<typeof Routes.PYP_PLA
   useSwallowBack();
 
   const onEnded = useCallback(
-    (data: MockResult) => {
+    (data: MockResult, scoreCorrected: boolean) => {
       if (!mounted.current) return;
       const { years: _years, ...handedOn } = params;
-      navigation.replace(Routes.PYP_RESULT, { ...handedOn, data });
+      navigation.replace(Routes.PYP_RESULT, { ...handedOn, data, ...(scoreCorrected ? { scoreCorrected } : {}) });
     },
     [navigation, params],
   );
+  const onEndFailed = useCallback((refusal?: ApiFailure) => {
+    // A lost connection is worth another try; a refusal says what the service said.
+    if (mounted.current) Utils.showSnackAlert(refusal ? failureMessage(refusal) : MultiLanguages.MOCK_END_FAILED);
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -92,10 +97,17 @@ export function PypPlay({ navigation, route }: ScreenProps<typeof Routes.PYP_PLA
         questionsList,
         topics: Array.isArray(data.section_markers) ? (data.section_markers as SectionMarker[]) : [],
       };
+      const onAnswerRefused = (questionId: number | string) => {
+        if (!mounted.current) return;
+        const at = questionsList.findIndex((q) => String(questionIdOf(q)) === String(questionId));
+        reopen(questionsList, start.topics, at);
+        redraw();
+        Utils.showSnackAlert(MultiLanguages.ANSWER_NOT_SAVED);
+      };
       sitting.current = new MockSitting(
         { session_id: data.session_id as string, max_score: start.maxScore, cutoff: start.cutOffScore, count: questionsList.length },
         { answer: miniMocksAnswer, end: miniMocksGameEnd },
-        { onEnded, onChange: redraw, onEndFailed: () => mounted.current && Utils.showSnackAlert(MultiLanguages.MOCK_END_FAILED) },
+        { onEnded, onChange: redraw, onEndFailed, onAnswerRefused },
       );
       setPaper(start);
       deferral = setTimeout(() => mounted.current && setLoading(false), 0);

@@ -46,7 +46,7 @@ export function PypResultFooter({ btnColor = '#3E0606', onActionPlayAgain }: { b
 
 /** The end of an attempt: verdict, score against the cut-off, rank, percentile and counts. */
 export function PypResult({ navigation, route }: ScreenProps<typeof Routes.PYP_RESULT>) {
-  const { data, title, gameId, paperDisplayId, caste, type, mockId, mockData } = route.params;
+  const { data, title, gameId, paperDisplayId, caste, type, mockId, mockData, scoreCorrected } = route.params;
   const stats = useMemo(() => (data.game_stats ? statItems(data.game_stats) : null), [data.game_stats]);
   const score = data.mock_score;
   const max = data.mock_max_score;
@@ -63,6 +63,11 @@ export function PypResult({ navigation, route }: ScreenProps<typeof Routes.PYP_R
           <Image source={cleared ? TROPHY : HEART_BROKEN} style={styles.verdictPicture} />
           <AppText style={styles.verdictText}>{cleared ? MultiLanguages.CLEARED_CUT_OFF : MultiLanguages.MISSED_CUTOFF}</AppText>
         </View>
+        {scoreCorrected ? (
+          <AppText style={styles.corrected} accessibilityRole="alert" testID="score-corrected">
+            {MultiLanguages.MOCK_SCORE_CORRECTED}
+          </AppText>
+        ) : null}
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
           <View style={styles.scorePanel}>
             {typeof score === 'number' && typeof max === 'number' ? <PypScoreAnimationBar currentScore={score} totalScore={max} cutOffScore={cutoff} /> : null}
@@ -138,6 +143,7 @@ const styles = StyleSheet.create({
   verdict: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 12 },
   verdictPicture: { width: Scale.getVerticalMargin(32), height: Scale.getVerticalMargin(32), marginRight: 10 },
   verdictText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(24) },
+  corrected: { color: Colors.accent, textAlign: 'center', marginHorizontal: 24, marginTop: 8, fontSize: Scale.scaleSize(14), fontFamily: Typography.FONT_FAMILY_REGULAR },
   scroll: { paddingHorizontal: 16, paddingBottom: 16 },
   scorePanel: { height: Scale.getVerticalMargin(100), backgroundColor: MockColors.detailsCard, borderRadius: 5, justifyContent: 'center' },
   rankPanel: { minHeight: Scale.getVerticalMargin(216), backgroundColor: MockColors.detailsCard, borderRadius: 5, marginTop: 12, padding: 12 },

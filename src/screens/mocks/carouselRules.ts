@@ -35,6 +35,18 @@ export function answeredIn(records: readonly Answerable[], marker: SectionMarker
   return n;
 }
 
+/** The card at i is open again (the service refused its answer); its section counts again. */
+export function reopen(records: Array<Answerable & { lockedOption?: unknown }>, markers: readonly SectionMarker[], i: number): void {
+  const record = records[i];
+  if (!record) return;
+  record.answerEntered = false;
+  record.lockedOption = undefined;
+  const section = sectionAt(markers, i);
+  if (!section) return;
+  section.answered = answeredIn(records, section);
+  section.solved = false;
+}
+
 /** Questions of a section still to answer, as its tab shows them. */
 export const leftIn = (marker: SectionMarker): number => (marker.answered === undefined ? marker.count : marker.count - marker.answered);
 

@@ -7,6 +7,8 @@ import { store } from '../../../test/appStore';
 import { installScriptedSockets, type ScriptedSocket } from '../../../test/arcadeTestSockets';
 import { renderScreen } from '../../../test/renderScreen';
 import { useHttpServer, type RecordedRequest, type Reply } from '../../../test/servers';
+import { hi } from '../../localization/hi';
+import { LANGUAGE_EN, LANGUAGE_HI, MultiLanguages } from '../../localization/MultiLanguages';
 import { Routes } from '../../navigation/Routes';
 import { SocketOnline } from '../../network/SocketOnline';
 import type { CandidateCategory } from '../../network/types';
@@ -165,11 +167,65 @@ describe('the mock play screen', () => {
     expect(view.navigation.getCurrentRoute()?.params).toEqual(expect.not.objectContaining({ years: expect.anything() }));
   });
 
+  it('opens a card again when the service refuses its answer, in the user\'s language, and takes the new answer', async () => {
+    let refusals = 0;
+    routes['mini-mocks/answer'] = (request) =>
+      JSON.parse(request.body).question_id === 2 && ++refusals === 1 ? { status: 409, body: { message: 'Already answered' } } : { body: {} };
+    act(() => MultiLanguages.setLanguage(LANGUAGE_HI));
+    try {
+      play();
+      await until(() => screen.queryByTestId('mock-card-0') !== null, 'the paper');
+      choose(0, 1);
+      choose(1, 1);
+      await until(() => adapters.snack.texts().length === 1, 'the refusal');
+      expect(adapters.snack.texts()).toEqual([hi.ANSWER_NOT_SAVED]);
+      expect(screen.getByLabelText('Score 2')).toBeTruthy();
+      expect(within(screen.getByTestId('mock-card-1')).getByTestId('option-0').props.accessibilityState).toMatchObject({ disabled: false });
+      choose(1, 0);
+      await until(() => posted('mini-mocks/answer').length === 3, 'the new answer');
+      expect(posted('mini-mocks/answer').map((a) => [a.question_id, a.user_option, a.total_score])).toEqual([
+        [1, 1, 2],
+        [2, 1, 4],
+        [2, 0, 1.5],
+      ]);
+      await until(() => screen.queryByLabelText('Score 1.5') !== null, 'the score');
+    } finally {
+      act(() => MultiLanguages.setLanguage(LANGUAGE_EN));
+    }
+  });
+
+  it('ends on the service\'s total when the scores stay apart, and the result says the score was corrected', async () => {
+    let ends = 0;
+    routes['mini-mocks/game-end'] = () =>
+      ++ends < 3 ? { status: 409, body: { message: 'does not match', total_score: 0 } } : { body: RESULT };
+    const view = play();
+    await until(() => screen.queryByText('3 Q Left') !== null, 'the paper');
+    choose(0, 1);
+    await until(() => posted('mini-mocks/answer').length === 1, 'the answer');
+    // The countdown runs out.
+    tick(3000);
+    await until(() => view.navigation.getCurrentRoute()?.name === Routes.PYP_RESULT, 'the result');
+    expect(posted('mini-mocks/game-end').map((e) => e.total_score)).toEqual([2, 2, 0]);
+    expect(view.navigation.getCurrentRoute()?.params).toMatchObject({ scoreCorrected: true, data: RESULT.data });
+    expect(adapters.snack.texts()).toEqual([]);
+  });
+
   it('says so and leaves when the paper cannot be started', async () => {
     routes['mini-mocks/game-start'] = () => ({ status: 500, body: { message: 'down' } });
     const view = play();
     await until(() => view.navigation.getCurrentRoute()?.name === Routes.HOME, 'the way back');
     expect(adapters.snack.texts()).toEqual(['The mock could not be started. Check your connection and try again.']);
+  });
+});
+
+describe('the mock result', () => {
+  it.each([
+    [true, ['Your score was corrected to the answers that were saved.']],
+    [false, []],
+  ])('with scoreCorrected %s says whether the service corrected the score', (scoreCorrected, notes) => {
+    const { years: _years, ...params } = PARAMS;
+    renderScreen(PypResult, { name: Routes.PYP_RESULT, params: { ...params, data: RESULT.data, scoreCorrected }, otherRoutes: [Routes.HOME] });
+    expect(screen.queryAllByTestId('score-corrected').map((node) => node.props.children)).toEqual(notes);
   });
 });
 
@@ -184,7 +240,9 @@ describe('the category sheet', () => {
     routes = { 'users/update-preference': () => ({ body: { message: 'ok' } }) };
   });
 
-  it('takes the first tap only, posts it, and reports a new list 500 + 500 ms later', async () => {
+  const checked = () => screen.getAllByRole('radio').map((row) => row.props.accessibilityState?.checked);
+
+  it('takes the first tap only, posts it, and once it is taken reports a new list 500 + 500 ms later', async () => {
     const closed = jest.fn();
     const list = CATEGORIES.map((c) => ({ ...c }));
     render(
@@ -194,7 +252,9 @@ describe('the category sheet', () => {
     );
     fireEvent.press(screen.getByRole('radio', { name: 'OBC' }));
     fireEvent.press(screen.getByRole('radio', { name: 'SC' }));
-    await until(() => server.requests.length > 0, 'the preference');
+    // Until the service answers, the old category stays marked.
+    expect(checked()).toEqual([true, false, false]);
+    await until(() => checked()[1] === true, 'the preference to be taken');
     tick(999);
     expect(closed).not.toHaveBeenCalled();
     tick(1);
@@ -204,6 +264,35 @@ describe('the category sheet', () => {
     expect(list.map((c) => c.selected)).toEqual([1, 0, 0]);
     expect(store.getState().userInfo.categoryList).toBe(next);
     expect(posted('users/update-preference')).toEqual([{ preference_key: 'category', preference_value: 'obc' }]);
+  });
+
+  it.each([
+    ['refused', { status: 422, body: { message: 'No such category' } }],
+    ['failed', { status: 500, body: { message: 'Server down' } }],
+  ])('keeps the old category when the change is %s, says so, and takes another tap', async (_case, reply) => {
+    routes['users/update-preference'] = () => reply;
+    const closed = jest.fn();
+    act(() => {
+      store.dispatch(updateCategoryList(CATEGORIES));
+    });
+    render(
+      <Provider store={store}>
+        <CategoryModal visible categories={CATEGORIES} closeCasteModal={closed} />
+      </Provider>,
+    );
+    fireEvent.press(screen.getByRole('radio', { name: 'OBC' }));
+    await until(() => adapters.snack.texts().length > 0, 'the refusal');
+    expect(adapters.snack.texts()).toEqual(['Your change could not be saved. Please try again.']);
+    tick(2000);
+    expect(checked()).toEqual([true, false, false]);
+    expect(closed).not.toHaveBeenCalled();
+    expect(store.getState().userInfo.categoryList).toBe(CATEGORIES);
+
+    routes['users/update-preference'] = () => ({ body: { message: 'ok' } });
+    fireEvent.press(screen.getByRole('radio', { name: 'SC' }));
+    await until(() => checked()[2] === true, 'the second choice');
+    tick(1000);
+    expect(closed).toHaveBeenCalledWith(2, expect.any(Array));
   });
 
   it('reports nothing 500 ms after a tap on the backdrop, and posts nothing', () => {
@@ -251,6 +340,7 @@ describe('the paper set-up', () => {
   const changeCategory = async (name: string) => {
     fireEvent.press(screen.getByRole('button', { name: 'Category' }));
     fireEvent.press(screen.getByRole('radio', { name }));
+    await until(() => screen.getByRole('radio', { name }).props.accessibilityState?.checked === true, 'the choice to be taken');
     tick(1000);
     await until(() => screen.queryByText('Select Category') === null, 'the sheet to go');
   };

@@ -1,19 +1,9 @@
 import { SocketClient } from '../../network/SocketClient';
-import type { MultiplayerPlayer, MultiplayerRound as RoundNumber } from '../../navigation/params';
+import type { MultiplayerRound as RoundNumber } from '../../navigation/params';
 import { adapters } from '../../../test/adapters';
 import { useScriptedGameSockets, type ScriptedSocket } from '../../../test/arcadeTestSockets';
+import { DELAYS, PLAYERS, question } from '../../../test/multiplayerTestRound';
 import { MultiplayerRound, type RoundDeps } from './MultiplayerRound';
-
-const DELAYS = { firstQuestionShowingDelay: 500, otherQuestionShowingDelay: 1000, questionReadingDelay: 3000 };
-
-const PLAYERS: MultiplayerPlayer[] = [
-  { uuid: 'me', name: 'Aarav', isAppUser: true, score: 0 },
-  { uuid: 'p1', name: 'Kabir', score: 0 },
-  { uuid: 'p2', name: 'Ananya', score: 0 },
-  { uuid: 'p3', name: 'Rohit', score: 0 },
-];
-
-const question = (id: number, time = 20) => ({ type: 'question', data: { question: { id, text: `Q${id}`, options: ['a', 'b', 'c', 'd'], correct_option: 2, time } } });
 
 const scripted = useScriptedGameSockets();
 
@@ -158,6 +148,7 @@ describe('scores and the round end', () => {
 
   it('goes on to the next round 2000 ms after a round the user survived, leaving a zero score unapplied', () => {
     const { calls, socket } = openRound();
+    socket.receive(question(1));
     socket.receive({ type: 'score', data: { id: 'p3', score: 7, is_correct: true } });
     socket.receive({ type: 'round_end', data: { eliminated_id: 'p1', scores: { me: 30, p1: 4, p2: 12, p3: 0 } } });
     jest.advanceTimersByTime(1999);
@@ -194,6 +185,7 @@ describe('scores and the round end', () => {
       socket = scripted.last('multi/init/abc') as ScriptedSocket;
     }
     const end = { eliminated_id: out, scores: {}, session_id: 'abc', game_stats: { seen: 5 } };
+    socket.receive(question(1));
     socket.receive({ type: 'round_end', data: end });
     expect(SocketClient.isOpen()).toBe(false);
     jest.advanceTimersByTime(2000);

@@ -8,8 +8,8 @@ import {
   BAR_TICK_MS,
   DEFAULT_QUESTION_S,
   GAME_END_HANDOVER_MS,
+  MULTIPLAYER_QUIET_MS,
   QUESTIONS_PER_ROUND,
-  QUIET_END_MS,
   ROUND_HANDOVER_MS,
   showingDelay,
   timeTaken,
@@ -78,6 +78,8 @@ export class MultiplayerRound {
   /** The current question's reveal steps and time-up. */
   private questionTimers = new Set<ReturnType<typeof setTimeout>>();
   private otherTimers = new Set<ReturnType<typeof setTimeout>>();
+  /** The wait for the frame the round expects next, if it expects one. */
+  private quietTimer: ReturnType<typeof setTimeout> | null = null;
   /** No frame, close or error counts any more: the round handed over or failed. */
   private done = false;
   private disposed = false;
@@ -134,14 +136,19 @@ export class MultiplayerRound {
       path: socketPathWithId('multi/init/', sessionId),
       topics: this.setup.topics ?? null,
       onOpen: () => {
-        if (round === 1 && !this.done) SocketClient.startRound(1);
+        if (round !== 1 || this.done) return;
+        SocketClient.startRound(1);
+        this.expectFrame('question');
       },
       onMessage: (text) => this.handleText(text),
       onError: (message) => this.fail(message),
       // A close the game did not ask for, before its end, is a lost connection.
       onClose: () => this.fail('Connection closed'),
     });
-    if (round > 1) SocketClient.startRound(round);
+    if (round > 1) {
+      SocketClient.startRound(round);
+      this.expectFrame('question');
+    }
   }
 
   dispose(): void {
@@ -151,6 +158,7 @@ export class MultiplayerRound {
       this.timer.stopBackgroundTimer();
     }
     this.clearQuestionTimers();
+    this.clearQuiet();
     this.otherTimers.forEach(clearTimeout);
     this.otherTimers.clear();
     this.listeners.clear();
@@ -170,6 +178,7 @@ export class MultiplayerRound {
     const question = frame.data?.question;
     if (this.state.questionCount >= QUESTIONS_PER_ROUND) return;
     if (typeof question !== 'object' || question === null || Array.isArray(question)) return;
+    this.clearQuiet();
     const record = question as MultiplayerQuestion;
     const seconds = secondsOf(record);
     // A new question replaces the one before, whatever stage it was at; no time-up goes out for it.
@@ -207,9 +216,11 @@ export class MultiplayerRound {
 
   private receiveRoundEnd(frame: Frame): void {
     const data = frame.data;
-    if (!data) return;
+    // The service is still in this round until one of its questions has come.
+    if (!data || this.state.questionCount === 0 || this.namesAnotherSession(data)) return;
     this.done = true;
     this.clearQuestionTimers();
+    this.clearQuiet();
     const scores = typeof data.scores === 'object' && data.scores !== null ? (data.scores as Record<string, unknown>) : {};
     const players = this.state.players.map((p) => {
       const entry = Number(scores[String(p.uuid)]);
@@ -247,8 +258,10 @@ export class MultiplayerRound {
       this.fail('game_end without data');
       return;
     }
+    if (this.namesAnotherSession(data)) return;
     this.done = true;
     this.clearQuestionTimers();
+    this.clearQuiet();
     SocketClient.close();
     this.later(GAME_END_HANDOVER_MS, () => this.deps.toResult({ players: this.state.players, end_data: data as MultiplayerEndData, userEndedGame: true }));
   }
@@ -278,11 +291,12 @@ export class MultiplayerRound {
     if (kind === 'time_up') {
       SocketClient.sendAnswer(multiplayerAnswers.timeUp({ questionId, answeredAt: this.now() }));
       this.set({ answerEntered: true, lockedOption: question.correct_option });
+      // The next question, or after the last one "round_end".
+      this.expectFrame('question or round_end');
       return;
     }
     SocketClient.sendAnswer(multiplayerAnswers.exit({ questionId, answeredAt: this.now(), answered: this.state.answerEntered }));
-    // The service answers the exit with "game_end"; a game that hears nothing gives up.
-    this.later(QUIET_END_MS, () => this.fail('game_end not received'));
+    this.expectFrame('game_end');
   }
 
   showExitPrompt(): void {
@@ -323,9 +337,31 @@ export class MultiplayerRound {
     return startedAt === null ? 0 : (this.now() - startedAt) / 1000;
   }
 
+  /** An end for a session other than this game's belongs to nobody here. */
+  private namesAnotherSession(data: Record<string, unknown>): boolean {
+    const named = data.session_id;
+    const own = this.setup.sessionId;
+    return named !== undefined && named !== null && own !== undefined && own !== null && own !== '' && String(named) !== String(own);
+  }
+
+  // A connection that goes quiet without closing would otherwise hold the round at 00:00 for good.
+  private expectFrame(frame: string): void {
+    this.clearQuiet();
+    this.quietTimer = setTimeout(() => {
+      this.quietTimer = null;
+      if (!this.disposed) this.fail(`${frame} not received`);
+    }, MULTIPLAYER_QUIET_MS);
+  }
+
+  private clearQuiet(): void {
+    if (this.quietTimer) clearTimeout(this.quietTimer);
+    this.quietTimer = null;
+  }
+
   private fail(message: string): void {
     if (this.done || this.disposed) return;
     this.done = true;
+    this.clearQuiet();
     this.clearQuestionTimers();
     this.otherTimers.forEach(clearTimeout);
     this.otherTimers.clear();

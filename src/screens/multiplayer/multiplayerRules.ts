@@ -8,8 +8,12 @@ export const QUESTIONS_PER_ROUND = 5;
 export const ROUND_HANDOVER_MS = 2000;
 export const GAME_END_HANDOVER_MS = 500;
 export const BAR_TICK_MS = 990;
-/** After the exit answer, how long the game waits for "game_end" before giving the connection up. */
-export const QUIET_END_MS = 10000;
+/**
+ * How long a round waits for the frame it expects (the first question after "round_start", the
+ * next question or "round_end" after a time-up, "game_end" after the exit) before giving the
+ * connection up.
+ */
+export const MULTIPLAYER_QUIET_MS = 10000;
 /** Seconds a question runs when its record names no time. */
 export const DEFAULT_QUESTION_S = 20;
 

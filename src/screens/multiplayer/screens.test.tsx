@@ -4,6 +4,7 @@ import { renderScreen } from '../../../test/renderScreen';
 import { pointAppAt, startHttpServer, until, type RecordedRequest, type Reply, type TestHttpServer } from '../../../test/servers';
 import type { MultiplayerPlayer, MultiplayerResultParams } from '../../navigation/params';
 import { Routes } from '../../navigation/Routes';
+import { REQUEST_TIMEOUT_MS } from '../../network/ApiClient';
 import { store } from '../../../test/appStore';
 import { isWelcomeUser, setGamePlayData } from '../../store/StoreActions';
 import { MultiplayerController } from './MultiplayerController';
@@ -123,6 +124,17 @@ describe('matchmaking', () => {
     await until(() => screen.queryByText(/^MULTIPLAYER_INTRO screen/) !== null, 'the intro');
     expect(adapters.snack.texts()).toHaveLength(1);
     expect(shownParams(Routes.MULTIPLAYER_INTRO)).toEqual({ route: 'route' });
+  });
+
+  it('gives the search up when the start never answers, once the request bound has passed', async () => {
+    startReply = () => ({ hang: true });
+    controller();
+    await until(() => server.requests.length > 0, 'the start request');
+    act(() => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1));
+    expect(screen.getByText('Searching for Players in\nINDIA')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    await until(() => screen.queryByText(/^MULTIPLAYER_INTRO screen/) !== null, 'the intro');
+    expect(adapters.snack.texts()).toHaveLength(1);
   });
 
   it('between rounds shows the standings, the eliminated player tagged, and hands the survivors on', () => {

@@ -1,5 +1,5 @@
 import { useFreshAdapters } from '../../../test/adapters';
-import { StreakGame, QUIET_END_MS, type StreakState } from './StreakGame';
+import { StreakGame, STREAK_QUIET_MS, type StreakState } from './StreakGame';
 import type { StreakEndData } from './streakRules';
 
 const { backgroundTimer } = useFreshAdapters();
@@ -19,15 +19,13 @@ function setup({ open = true } = {}) {
   const logs: Array<[string, unknown]> = [];
   const ends: Array<{ data: StreakEndData; noOfStreak: number }> = [];
   let socketOpen = open;
-  let quiet = 0;
+  const quiet: string[] = [];
   const game = new StreakGame(7, {
     send: (frame) => sent.push({ at: Date.now() - start, ...JSON.parse(JSON.stringify(frame)) }),
     isOpen: () => socketOpen,
     log: (name, params) => logs.push([name, params]),
     onGameEnd: (data, noOfStreak) => ends.push({ data, noOfStreak }),
-    onQuietEnd: () => {
-      quiet += 1;
-    },
+    onQuietEnd: (awaited) => quiet.push(awaited),
   });
   const wait = (ms: number) => jest.advanceTimersByTime(ms);
   const answers = () => sent.filter((s) => s.type === 'answer');
@@ -49,6 +47,7 @@ function setup({ open = true } = {}) {
     setOpen: (on: boolean) => {
       socketOpen = on;
     },
+    /** What the game gave up waiting for, each time it did. */
     quietEnds: () => quiet,
   };
 }
@@ -357,13 +356,48 @@ describe('the end of a run', () => {
     expect(game.state.SESSION_STARTED).toBe(false);
   });
 
-  it('gives the connection up when no "game_end" follows the last answer', () => {
-    const { game, wait, quietEnds, toFirstOptions } = setup();
-    toFirstOptions();
+  it('ignores an end that names another session than its questions', () => {
+    const { game, wait, ends } = setup();
+    game.startIgnition();
+    wait(2500);
+    game.handleText(JSON.stringify({ type: 'question', data: { ...JSON.parse(frame(1)).data, session_id: 's7' } }));
+    wait(2500);
     game.lockOption(1);
-    wait(1400 + QUIET_END_MS - 1);
-    expect(quietEnds()).toBe(0);
-    wait(1);
-    expect(quietEnds()).toBe(1);
+    wait(1400);
+    expect(game.handleText(JSON.stringify({ type: 'game_end', data: { session_id: 's6' } }))).toBeNull();
+    expect(game.handleText(JSON.stringify({ type: 'game_end', data: { session_id: 's7' } }))).toBe('game_end');
+    expect(ends.map((e) => e.data.session_id)).toEqual(['s7']);
+  });
+});
+
+describe('a connection that goes quiet', () => {
+  // What the player did last, how long after it the frame it waits for is due, and that frame.
+  const cases: Array<[string, (t: ReturnType<typeof setup>) => void, number, 'question' | 'game_end']> = [
+    ['"first_question" went out', (t) => t.game.startIgnition(), 2500, 'question'],
+    ['a right answer', (t) => (t.toFirstOptions(), t.game.lockOption(0)), 1400, 'question'],
+    ['a switch', (t) => (t.toFirstOptions(), t.game.switchQuestion()), 1000, 'question'],
+    ['a wrong answer', (t) => (t.toFirstOptions(), t.game.lockOption(1)), 1400, 'game_end'],
+    ['a time-up', (t) => t.toFirstOptions(), 21_000, 'game_end'],
+  ];
+
+  it.each(cases)('after %s, gives the connection up once when nothing comes', (_name, act, sentAfter, awaited) => {
+    const t = setup();
+    act(t);
+    t.wait(sentAfter + STREAK_QUIET_MS - 1);
+    expect(t.quietEnds()).toEqual([]);
+    t.wait(1);
+    expect(t.quietEnds()).toEqual([awaited]);
+    t.wait(STREAK_QUIET_MS * 3);
+    expect(t.quietEnds()).toHaveLength(1);
+  });
+
+  it.each(cases)('after %s, waits no more once the frame has come', (_name, act, sentAfter, awaited) => {
+    const t = setup();
+    act(t);
+    t.wait(sentAfter + STREAK_QUIET_MS - 1);
+    t.game.handleText(awaited === 'question' ? frame(2) : JSON.stringify({ type: 'game_end', data: { session_id: 's1' } }));
+    // A new question is open until its own time-up, which starts the next wait.
+    t.wait(STREAK_QUIET_MS);
+    expect(t.quietEnds()).toEqual([]);
   });
 });

@@ -11,8 +11,11 @@ export const LOCK_SEND_MS = 1400;
 export const SWITCH_SEND_MS = 1000;
 /** The time bar runs this much longer than the countdown shows. */
 export const TIME_BAR_GRACE_S = 2;
-/** After the run's last answer, how long the game waits for "game_end" before giving the connection up. */
-export const QUIET_END_MS = 10000;
+/**
+ * How long the run waits for the frame it expects (the next question after "first_question", a
+ * right answer or a switch; "game_end" after the last answer) before giving the connection up.
+ */
+export const STREAK_QUIET_MS = 10000;
 /** How far a replacement's reveal comes sooner than a new question's. */
 export const REPLACEMENT_LEAD_MS = 1500;
 
@@ -78,8 +81,8 @@ export type StreakDeps = {
   isOpen(): boolean;
   log(name: string, params?: Record<string, unknown> | string): void;
   onGameEnd(data: StreakEndData, noOfStreak: number): void;
-  /** The run can go no further: no "game_end" came in time. */
-  onQuietEnd(): void;
+  /** The run can go no further: the frame it waited for did not come in time. */
+  onQuietEnd(awaited: 'question' | 'game_end'): void;
   now?: () => number;
   timer?: BackgroundTimer;
 };
@@ -107,6 +110,8 @@ export class StreakGame {
   private ignition: ReturnType<typeof setInterval> | null = null;
   private timeUpTimer: ReturnType<typeof setTimeout> | null = null;
   private quietTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The run's session, once a question has named it. */
+  private sessionId: string | null = null;
   private listeners = new Set<() => void>();
   private disposed = false;
 
@@ -165,6 +170,7 @@ export class StreakGame {
       if (!this.deps.isOpen()) return;
       this.stopIgnition();
       this.deps.send(gameFrames.firstQuestion());
+      this.expectFrame('question');
     }, IGNITION_TICK_MS);
   }
 
@@ -172,7 +178,7 @@ export class StreakGame {
     this.disposed = true;
     this.stopIgnition();
     this.clearTimeUp();
-    if (this.quietTimer) clearTimeout(this.quietTimer);
+    this.clearQuiet();
     this.timeouts.forEach(clearTimeout);
     this.timeouts.clear();
     this.countdown.dispose();
@@ -189,7 +195,10 @@ export class StreakGame {
       return null;
     }
     if (frame.type !== 'game_end') return null;
-    if (this.quietTimer) clearTimeout(this.quietTimer);
+    // An end that names another session is not this run's.
+    const endOf = frame.data?.session_id;
+    if (this.sessionId !== null && endOf !== undefined && endOf !== null && String(endOf) !== this.sessionId) return null;
+    this.clearQuiet();
     if (!frame.data) return 'bad_end';
     this.countdown.pauseTime();
     this.clearTimeUp();
@@ -198,6 +207,9 @@ export class StreakGame {
   }
 
   receiveQuestion(data: StreakQuestionData): void {
+    this.clearQuiet();
+    const session = (data as { session_id?: unknown }).session_id;
+    if (typeof session === 'string' || typeof session === 'number') this.sessionId = String(session);
     const question = data.question;
     const time = numberOr(data.time, 20);
     const common = {
@@ -264,7 +276,7 @@ export class StreakGame {
       this.sendAnswer(
         streakAnswers.chosen({ questionId, answeredAt: this.now(), correct: right, timeTaken: wholeSeconds(elapsed), option, usedDoubleChance: twiceUsed }),
       );
-      if (!right) this.awaitEnd();
+      this.expectFrame(right ? 'question' : 'game_end');
     });
   }
 
@@ -282,6 +294,7 @@ export class StreakGame {
       this.countdown.resetTime();
       this.set({ choicesVisible: false, questionVisible: false, qSkillVisible: false, timeBar: { state: 'idle' } });
       this.sendAnswer(streakAnswers.switched({ questionId, answeredAt: this.now(), timeTaken: wholeSeconds(elapsed) }));
+      this.expectFrame('question');
     });
   }
 
@@ -372,15 +385,21 @@ export class StreakGame {
     this.sendAnswer(
       streakAnswers.timeUp({ questionId: this.state.QuestionId ?? '', answeredAt: this.now(), timeTaken: wholeSeconds(this.state.progressTime) }),
     );
-    this.awaitEnd();
+    this.expectFrame('game_end');
   }
 
-  private awaitEnd(): void {
-    if (this.quietTimer) clearTimeout(this.quietTimer);
+  // A connection that goes quiet without closing would otherwise leave the run hanging for good.
+  private expectFrame(frame: 'question' | 'game_end'): void {
+    this.clearQuiet();
     this.quietTimer = setTimeout(() => {
       this.quietTimer = null;
-      if (!this.disposed) this.deps.onQuietEnd();
-    }, QUIET_END_MS);
+      if (!this.disposed) this.deps.onQuietEnd(frame);
+    }, STREAK_QUIET_MS);
+  }
+
+  private clearQuiet(): void {
+    if (this.quietTimer) clearTimeout(this.quietTimer);
+    this.quietTimer = null;
   }
 
   private sendAnswer(data: StreakAnswer): void {

@@ -51,7 +51,7 @@ export function StreakPlayScreen({ navigation, route }: ScreenProps<typeof Route
         const next: EndStreakParams = { end_data: data, noOfStreak, route: params.route, challengeData: params.challengeData };
         navigation.replace(Routes.END_STREAK_SCREEN, next);
       },
-      onQuietEnd: () => fail('game_end not received'),
+      onQuietEnd: (awaited) => fail(`${awaited} not received`),
     });
   }
   const game = gameRef.current;

@@ -12,6 +12,10 @@ import { store } from '../../../test/appStore';
 import { isWelcomeUser, setGamePlayData } from '../../store/StoreActions';
 import { useScriptedGameSockets, type ScriptedSocket } from '../../../test/arcadeTestSockets';
 import { Scale } from '../../theme';
+import { useGameService } from '../../../test/gameService';
+import { settle } from '../../../test/turns';
+import { SocketClient } from '../../network/SocketClient';
+import { STREAK_QUIET_MS } from './StreakGame';
 import { EndStreakScreen } from './EndStreakScreen';
 import { Streak } from './Streak';
 import { StreakPlayScreen } from './StreakPlayScreen';
@@ -226,6 +230,57 @@ describe('the Streak run', () => {
     fireEvent.press(screen.getByLabelText('Bookmark'));
     expect(socket.frames()[1]).toEqual({ type: 'bookmark', data: { question_id: 1, bookmark: true } });
     expect(events('bookmark')).toEqual(['sudden_death']);
+  });
+});
+
+describe('the Streak run on a connection that goes quiet', () => {
+  const service = useGameService();
+  const params: StreakPlayParams = { route: 'route', best_score: 4 };
+  const question = (id: number) => ({
+    type: 'question',
+    data: { question: { id, text: `<p>Question ${id}</p>`, options: ['<p>Alpha</p>', '<p>Beta</p>'], correct_option: 0, q_skill: 6 }, time: 20, skips_left: 1, answer_twice_count: 0, session_id: 'run-7' },
+  });
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  const answers = () => service.frames.filter((f) => f.type === 'answer');
+
+  /** The run up to the options of its first question, served by the service on "first_question". */
+  async function toFirstOptions() {
+    renderScreen(StreakPlayScreen, { name: Routes.STREAK_PLAY_SCREEN, params, otherRoutes: [Routes.END_STREAK_SCREEN, Routes.STREAK, Routes.HOME], beneath: Routes.HOME });
+    await settle(() => SocketClient.isOpen(), 'the game connection');
+    wait(2500);
+    await settle(() => screen.queryByTestId('ignition') === null, 'the first question');
+    wait(1500);
+    expect(screen.getByTestId('option-0')).toBeTruthy();
+  }
+
+  it('gives up with "Connection Error" when no question follows a right answer', async () => {
+    // The service sends the first question, then nothing more, and never closes.
+    service.play((frame, reply) => frame.type === 'first_question' && reply(question(1)));
+    await toFirstOptions();
+    fireEvent.press(screen.getByTestId('option-0'));
+    wait(1400);
+    await settle(() => answers().length === 1, 'the answer');
+    wait(STREAK_QUIET_MS - 1);
+    expect(adapters.snack.texts()).toEqual([]);
+    wait(1);
+    expect(adapters.snack.texts()).toEqual(['Connection Error']);
+    expect(shownParams(Routes.STREAK)).toEqual({ route: 'route' });
+    expect(events('game_error')).toEqual([{ section_name: 'Quant', sub_section_name: 'Percentage', game_type: 'Streak', error: 'unknown_error' }]);
+  });
+
+  it('ends on its own "game_end" only, not on one that names another session', async () => {
+    service.play((frame, reply) => {
+      if (frame.type === 'first_question') reply(question(1));
+      if (frame.type === 'answer') {
+        reply({ type: 'game_end', data: { session_id: 'run-6' } });
+        reply({ type: 'game_end', data: { session_id: 'run-7' } });
+      }
+    });
+    await toFirstOptions();
+    fireEvent.press(screen.getByTestId('option-1'));
+    wait(1400);
+    await settle(() => screen.queryByText(/^END_STREAK_SCREEN screen/) !== null, 'the end screen');
+    expect(shownParams(Routes.END_STREAK_SCREEN)).toMatchObject({ end_data: { session_id: 'run-7' }, noOfStreak: 0 });
   });
 });
 

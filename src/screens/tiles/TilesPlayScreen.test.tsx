@@ -6,8 +6,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider } from 'react-redux';
 import { useFreshAdapters } from '../../../test/adapters';
 import { advance, useFakeClocks } from '../../../test/clocks';
+import { settle } from '../../../test/turns';
 import { until, useHttpServer, type RecordedRequest, type Reply } from '../../../test/servers';
 import { Routes } from '../../navigation/Routes';
+import { REQUEST_TIMEOUT_MS } from '../../network/ApiClient';
 import type { TileOutcome } from '../../navigation/params';
 import { store } from '../../../test/appStore';
 import { TilesPlayScreen } from './TilesPlayScreen';
@@ -197,6 +199,23 @@ describe('a failure closes the board with its message', () => {
     expect(adapters.snack.texts()).toEqual([message]);
     expect(routeName(navigation)).toBe(Routes.TILES);
     expect(adapters.snack.texts().join()).not.toMatch(/Bearer|Authorization|headers/);
+  });
+
+  it.each(['tiles/start', 'tiles/question', 'tiles/nextState'])('when %s never answers, once the request bound has passed', async (path) => {
+    routes[path] = () => ({ hang: true });
+    const navigation = openBoard();
+    if (path !== 'tiles/start') {
+      await boardShown();
+      if (path === 'tiles/question') fireEvent.press(screen.getByTestId('tile-0-0'));
+      else await answerFirstTile(navigation, true);
+    }
+    await settle(() => bodiesOf(path).length === 1, 'the request');
+    advance(REQUEST_TIMEOUT_MS - 1);
+    expect(adapters.snack.texts()).toEqual([]);
+    advance(1);
+    await settle(() => adapters.snack.texts().length > 0, 'the snack');
+    expect(adapters.snack.texts()).toEqual(['The service did not answer in time']);
+    expect(routeName(navigation)).toBe(Routes.TILES);
   });
 });
 

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/common/AppText';
 import { useLater } from '../../../components/common/useLater';
 import { MultiLanguages } from '../../../localization/MultiLanguages';
@@ -8,6 +8,7 @@ import type { CandidateCategory } from '../../../network/types';
 import { useAppDispatch } from '../../../store/hooks';
 import { updateCategoryList } from '../../../store/StoreActions';
 import { Colors, Scale, Typography } from '../../../theme';
+import { Utils } from '../../../utils/Utils';
 import { nativeDriver } from '../../../theme/motion';
 import { selectedCategoryIndex, withSelectedCategory } from '../mockRules';
 import { MockColors } from '../mockTheme';
@@ -23,14 +24,16 @@ export type CategoryModalProps = {
   closeCasteModal: (index?: number, list?: CandidateCategory[]) => void;
 };
 
-/** The sheet in which the candidate category is chosen; the first tap decides. */
+/** The sheet in which the candidate category is chosen; the first tap the service accepts decides. */
 export function CategoryModal({ categories, visible, bgColor = MockColors.tabBottom, closeCasteModal }: CategoryModalProps) {
   const dispatch = useAppDispatch();
   const height = Scale.hpPercentage(40);
   const offset = useRef(new Animated.Value(height)).current;
   const [chosen, setChosen] = useState(() => selectedCategoryIndex(categories));
+  /** The row whose choice the service is being asked to take. */
+  const [asking, setAsking] = useState<number | null>(null);
   const decided = useRef(false);
-  const { later } = useLater();
+  const { later, mounted } = useLater();
 
   useEffect(() => {
     Animated.spring(offset, { toValue: 0, tension: 1, useNativeDriver: nativeDriver() }).start();
@@ -42,18 +45,31 @@ export function CategoryModal({ categories, visible, bgColor = MockColors.tabBot
   };
 
   const choose = (index: number) => {
-    // Later taps while the sheet goes would race the first one's report.
+    // Later taps while the service answers or the sheet goes would race the first one.
     if (decided.current) return;
     decided.current = true;
-    setChosen(index);
+    setAsking(index);
     const category = categories[index];
-    changeUserPreferences({ preference_key: 'category', preference_value: category.key }).catch(() => undefined);
-    later(CHOICE_CLOSE_MS, () =>
-      slideAway(() => {
-        const list = withSelectedCategory(categories, index);
-        dispatch(updateCategoryList(list));
-        closeCasteModal(index, list);
-      }),
+    // The new category shows only once the service holds it; a refusal keeps the old one.
+    changeUserPreferences({ preference_key: 'category', preference_value: category.key }).then(
+      () => {
+        if (!mounted.current) return;
+        setAsking(null);
+        setChosen(index);
+        later(CHOICE_CLOSE_MS, () =>
+          slideAway(() => {
+            const list = withSelectedCategory(categories, index);
+            dispatch(updateCategoryList(list));
+            closeCasteModal(index, list);
+          }),
+        );
+      },
+      () => {
+        if (!mounted.current) return;
+        setAsking(null);
+        decided.current = false;
+        Utils.showSnackAlert(MultiLanguages.CHANGE_NOT_SAVED);
+      },
     );
   };
 
@@ -75,10 +91,11 @@ export function CategoryModal({ categories, visible, bgColor = MockColors.tabBot
               style={styles.row}
               onPress={() => choose(i)}
               accessibilityRole="radio"
-              accessibilityState={{ checked: i === chosen }}
+              accessibilityState={{ checked: i === chosen, busy: i === asking }}
             >
               <View style={[styles.ring, { borderColor: i === chosen ? Colors.accent : Colors.textOnDark }]}>{i === chosen ? <View style={styles.dot} /> : null}</View>
               <AppText style={styles.label}>{String(c.short ?? c.key)}</AppText>
+              {i === asking ? <ActivityIndicator size="small" color={Colors.textOnDark} style={styles.asking} /> : null}
             </Pressable>
           ))}
         </Animated.View>
@@ -96,4 +113,5 @@ const styles = StyleSheet.create({
   ring: { width: 20, height: 20, borderRadius: 10, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Colors.accent },
   label: { color: Colors.textOnDark, fontSize: Scale.scaleSize(15), marginLeft: 15, fontFamily: Typography.FONT_FAMILY_REGULAR },
+  asking: { marginLeft: 12 },
 });

@@ -52,7 +52,11 @@ const CardHolder = memo(function CardHolder({ item, position, answered, frozen, 
   useEffect(() => {
     if (!answered) return undefined;
     const timer = setTimeout(() => setDimmed(true), DIM_MS);
-    return () => clearTimeout(timer);
+    // A card opened again (its answer was refused) shows bright again.
+    return () => {
+      clearTimeout(timer);
+      setDimmed(false);
+    };
   }, [answered]);
   return (
     <View style={[styles.card, { width, height, opacity: dimmed ? 0.6 : 1 }]} testID={`mock-card-${position}`}>
