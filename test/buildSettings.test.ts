@@ -3,7 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { SETTING_NAMES, settingsFromEnvironment, variableOf } from '../app.config';
+import { SETTING_NAMES, configFor, settingsFromEnvironment, updatesFromEnvironment, variableOf } from '../app.config';
 import { Config } from '../src/config/Config';
 
 const ROOT = path.join(__dirname, '..');
@@ -30,6 +30,47 @@ describe('build settings', () => {
       HOME: '/root',
     });
     expect(picked).toEqual({ apiHost: 'api.example.in' });
+  });
+});
+
+describe('over-the-air updates', () => {
+  const URL = 'https://updates.zelkora.example/api/manifest';
+
+  it('stay off without their settings, as in every local build', () => {
+    expect(updatesFromEnvironment({})).toEqual({ updates: { enabled: false } });
+  });
+
+  it('turn on with the URL and the runtime-version policy, checking on their own only after a crash', () => {
+    const { updates, runtimeVersion } = updatesFromEnvironment({ APP_UPDATES_URL: URL, APP_RUNTIME_VERSION_POLICY: 'fingerprint' });
+    expect(runtimeVersion).toEqual({ policy: 'fingerprint' });
+    expect(updates).toMatchObject({ enabled: true, url: URL, checkAutomatically: 'ON_ERROR_RECOVERY' });
+    expect(updates).not.toHaveProperty('codeSigningCertificate');
+  });
+
+  it('run only signed updates once a certificate is named', () => {
+    const { updates } = updatesFromEnvironment({ APP_UPDATES_URL: URL, APP_RUNTIME_VERSION_POLICY: 'appVersion', APP_UPDATES_CODE_SIGNING_CERTIFICATE: 'certs/updates.pem' });
+    expect(updates).toMatchObject({ codeSigningCertificate: 'certs/updates.pem', codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' } });
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['a URL without a policy', { APP_UPDATES_URL: URL }, 'need both'],
+    ['a policy without a URL', { APP_RUNTIME_VERSION_POLICY: 'appVersion' }, 'need both'],
+    ['a plain-HTTP URL', { APP_UPDATES_URL: 'http://updates.zelkora.example/api/manifest', APP_RUNTIME_VERSION_POLICY: 'appVersion' }, 'https://'],
+    ['an unknown policy', { APP_UPDATES_URL: URL, APP_RUNTIME_VERSION_POLICY: 'sdkVersion' }, 'must be one of appVersion, nativeVersion, fingerprint'],
+    ['a certificate while updates are off', { APP_UPDATES_CODE_SIGNING_CERTIFICATE: 'certs/updates.pem' }, 'updates are off'],
+  ])('refuse %s', (_name, vars, message) => {
+    expect(() => configFor(vars)).toThrow(message);
+  });
+});
+
+describe('push service files', () => {
+  it.each<[string, Record<string, string>, string | undefined, string | undefined]>([
+    ['are named by their settings', { APP_GOOGLE_SERVICES_FILE: 'release/google-services.json', APP_GOOGLE_SERVICES_PLIST: 'release/GoogleService-Info.plist' }, 'release/google-services.json', 'release/GoogleService-Info.plist'],
+    ['are left out without them', {}, undefined, undefined],
+  ])('%s, and never reach the bundle', (_name, vars, android, ios) => {
+    const config = configFor(vars);
+    expect([config.android?.googleServicesFile, config.ios?.googleServicesFile]).toEqual([android, ios]);
+    expect(JSON.stringify(config.extra)).not.toContain('release/');
   });
 });
 
