@@ -81,12 +81,17 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-async function exportWeb(outDir: string, env: Record<string, string>): Promise<string> {
-  await run(process.execPath, [require.resolve('expo/bin/cli'), 'export', '-p', 'web', '--output-dir', outDir], {
+async function expoExport(platform: 'web' | 'android', outDir: string, env: Record<string, string>, extra: string[] = []): Promise<void> {
+  const clean = Object.fromEntries(Object.entries(process.env).filter(([name]) => name !== 'APP_CRASH_REPORTING_KEY'));
+  await run(process.execPath, [require.resolve('expo/bin/cli'), 'export', '-p', platform, '--output-dir', outDir, ...extra], {
     cwd: ROOT,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    env: { ...clean, EXPO_OFFLINE: '1', CI: '1', ...env },
     maxBuffer: 64 * 1024 * 1024,
   });
+}
+
+async function exportWeb(outDir: string, env: Record<string, string>): Promise<string> {
+  await expoExport('web', outDir, env);
   return filesUnder(outDir)
     .filter((file) => file.endsWith('.js') || file.endsWith('.html'))
     .map((file) => readFileSync(file, 'utf8'))
@@ -109,5 +114,21 @@ describe('a web build', () => {
     const second = await exportWeb(path.join(work, 'second'), { APP_SUPPORT_EMAIL: 'second-build@zelkora.example' });
     expect(second).toContain('second-build@zelkora.example');
     expect(second).not.toContain('first-build@zelkora.example');
+    // Without a crash-reporting key the crash SDK adds nothing to the bundle.
+    expect(first).not.toContain('sentry-dbid-');
+  }, 300_000);
+});
+
+describe('a phone release build with a crash-reporting key', () => {
+  const work = mkdtempSync(path.join(tmpdir(), 'release-build-'));
+  afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+  it('carries the debug id of the source map written beside it', async () => {
+    await expoExport('android', work, { APP_CRASH_REPORTING_KEY: 'https://0123456789abcdef0123456789abcdef@crash.example/1' }, ['--source-maps']);
+    const files = filesUnder(work);
+    const bytecode = files.find((file) => file.endsWith('.hbc'));
+    const map = JSON.parse(readFileSync(`${bytecode}.map`, 'utf8')) as { debugId?: string };
+    expect(map.debugId).toMatch(/^[0-9a-f-]{36}$/);
+    expect(readFileSync(bytecode as string, 'latin1')).toContain(`sentry-dbid-${map.debugId}`);
   }, 300_000);
 });
