@@ -82,7 +82,9 @@ function filesUnder(dir: string): string[] {
 }
 
 async function expoExport(platform: 'web' | 'android', outDir: string, env: Record<string, string>, extra: string[] = []): Promise<void> {
-  const clean = Object.fromEntries(Object.entries(process.env).filter(([name]) => name !== 'APP_CRASH_REPORTING_KEY'));
+  // A key in the machine's environment must not turn the crash SDK's bundling on for every export.
+  const clean: NodeJS.ProcessEnv = { ...process.env };
+  delete clean.APP_CRASH_REPORTING_KEY;
   await run(process.execPath, [require.resolve('expo/bin/cli'), 'export', '-p', platform, '--output-dir', outDir, ...extra], {
     cwd: ROOT,
     env: { ...clean, EXPO_OFFLINE: '1', CI: '1', ...env },
