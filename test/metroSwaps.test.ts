@@ -101,6 +101,21 @@ describe('stand-ins cover what their importers take', () => {
 const REPLAY = at('@sentry-internal', 'replay', 'build', 'npm', 'esm', 'index.js');
 const STAND_IN = path.join(ROOT, 'metro', 'omitted.js');
 
+/** The stand-in, recording each part called: an SDK that swallows a failing call still shows it. */
+function recordingStandIn(called: string[]) {
+  const standIn = jest.requireActual('../metro/omitted') as Record<string, unknown>;
+  return new Proxy(standIn, {
+    get(target, name) {
+      const value = target[name as string];
+      if (typeof value !== 'function') return value;
+      return (...args: unknown[]) => {
+        called.push(String(name));
+        return (value as (...a: unknown[]) => unknown)(...args);
+      };
+    },
+  });
+}
+
 // The crash SDK as the phone bundle takes it: each package's ES build, and the entry files bare
 // imports land on.
 const SDK_DIRS: Record<string, string> = {
@@ -210,9 +225,10 @@ describe('crash SDK parts left out of the phone build', () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     await jest.isolateModulesAsync(async () => {
       // Under jest the SDK's CommonJS build is loaded: the same files, one folder over.
+      const called: string[] = [];
       for (const file of omittedFiles) {
         const twin = file.replace(`${path.sep}esm${path.sep}`, `${path.sep}cjs${path.sep}`);
-        jest.doMock(twin, () => require('../metro/omitted'));
+        jest.doMock(twin, () => recordingStandIn(called));
       }
       const envelopes: string[] = [];
       const nativeCalls = new Set<string>();
@@ -245,6 +261,7 @@ describe('crash SDK parts left out of the phone build', () => {
       const event = await reported;
       expect(event.exception?.values?.[0]?.value).toBe('cannot draw');
       expect(event.tags).toMatchObject({ build: 'test', where: 'HOME' });
+      expect(called).toEqual([]);
       if (native) {
         await jest.advanceTimersByTimeAsync(100);
         expect([...nativeCalls]).toEqual(expect.arrayContaining(['initNativeSdk', 'setTag', 'setUser', 'captureEnvelope']));
@@ -272,6 +289,7 @@ describe('analytics parts left out of the phone build', () => {
   it('leave the library able to start as the app starts it, and send events, user properties and the user id', async () => {
     type Batch = { api_key: string; events: Array<{ event_type: string; user_id?: string; event_properties?: object; user_properties?: object }> };
     const batches: Batch[] = [];
+    const called: string[] = [];
     const realFetch = global.fetch;
     global.fetch = jest.fn(async (_url: unknown, init?: { body?: unknown }) => {
       const batch = JSON.parse(String(init?.body)) as Batch;
@@ -290,7 +308,7 @@ describe('analytics parts left out of the phone build', () => {
     };
     try {
       await jest.isolateModulesAsync(async () => {
-        for (const file of omittedAnalytics) jest.doMock(twinOf(file), () => require('../metro/omitted'));
+        for (const file of omittedAnalytics) jest.doMock(twinOf(file), () => recordingStandIn(called));
         const amplitude = require('@amplitude/analytics-react-native') as typeof import('@amplitude/analytics-react-native');
         // The options src/platform/analytics passes.
         await settle(amplitude.init('amp-key', undefined, { disableCookies: true, autocapture: false, remoteConfig: { fetchRemoteConfig: false } }).promise);
@@ -306,6 +324,7 @@ describe('analytics parts left out of the phone build', () => {
       jest.clearAllTimers();
       jest.useRealTimers();
     }
+    expect(called).toEqual([]);
     const events = batches.flatMap((batch) => batch.events);
     expect(batches.every((batch) => batch.api_key === 'amp-key')).toBe(true);
     expect(events.map((event) => [event.event_type, event.user_id])).toEqual([
