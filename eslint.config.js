@@ -72,7 +72,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['*.config.js', 'test/*.js', 'metro/*.js'],
+    files: ['*.config.js', 'test/*.js', 'metro/*.js', 'plugins/*.js'],
     languageOptions: { globals: globals.node, sourceType: 'commonjs' },
   },
   {

@@ -4,7 +4,16 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { resolveRequest } = require('./metro/swaps');
 
-const config = getDefaultConfig(__dirname);
+// A build given a crash-reporting key bundles with the crash SDK's Expo config: it writes one debug
+// id into the bundle and its source map, so reports from a release resolve against the maps
+// uploaded for it. Without a key the SDK adds nothing to the build.
+function baseConfig() {
+  if (!process.env.APP_CRASH_REPORTING_KEY) return getDefaultConfig(__dirname);
+  const { getSentryExpoConfig } = require('@sentry/react-native/metro');
+  return getSentryExpoConfig(__dirname);
+}
+
+const config = baseConfig();
 
 config.resolver.resolveRequest = resolveRequest;
 

@@ -1,6 +1,7 @@
-// Stands in, in the phone build, for parts of the crash SDK the app never turns on. The SDK's entry
-// points only re-export them, so nothing reads them until someone calls one; a call says plainly
-// that the part was left out instead of failing somewhere inside the SDK.
+// Stands in, in the phone build, for parts of the crash and analytics SDKs the app never turns on.
+// The SDKs' entry points only re-export them, or call them behind options the app leaves off, so
+// nothing reads them until someone calls one; a call says plainly that the part was left out
+// instead of failing somewhere inside the SDK.
 module.exports = new Proxy(
   {},
   {

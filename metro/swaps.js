@@ -9,14 +9,30 @@ const PARSER_PACKAGE = path.join(NODE_MODULES, 'htmlparser2', 'package.json');
 const OMITTED_STAND_IN = path.join(__dirname, 'omitted.js');
 
 // Parts of the crash SDK the phone build never turns on: web session replay and canvas replay,
-// feedback forms and widgets, profilers, web page and router tracing, AI-client tracing,
-// feature-flag vendors, web workers and offline queues. The app reports errors only
-// (src/platform/crashReporting) and never wraps its root component in the SDK's.
+// feedback forms and widgets, profilers, tracing (of navigation, gestures, app start, stalls and
+// display times; the app sets no trace sample rate), web page and router tracing, the web's
+// error and session handlers, request capture, screenshots and view hierarchies, log capture,
+// AI-client tracing, feature-flag vendors, web workers and offline queues. The app reports errors
+// only (src/platform/crashReporting) and never wraps its root component in the SDK's.
+//
+// Parts of the analytics library the app's start never reaches: remote configuration (the app
+// does not fetch it), network and video capture, element-interaction capture, web campaign
+// attribution and the web's messenger and storage.
 const OMITTED_ON_PHONES = {
   '@sentry-internal/replay': ['build/npm/esm/index.js'],
   '@sentry-internal/replay-canvas': ['build/npm/esm/index.js'],
   '@sentry-internal/feedback': ['build/npm/esm/index.js'],
   '@sentry/browser': [
+    'integrations/httpclient.js',
+    'integrations/browserapierrors.js',
+    'integrations/globalhandlers.js',
+    'integrations/browsersession.js',
+    'report-dialog.js',
+    'userfeedback.js',
+    'tracing/request.js',
+    'tracing/backgroundtab.js',
+    'tracing/linkedTraces.js',
+    'tracing/reportPageLoaded.js',
     'feedbackAsync.js',
     'feedbackSync.js',
     'profiling/index.js',
@@ -35,7 +51,7 @@ const OMITTED_ON_PHONES = {
     'tracing/browserTracingIntegration.js',
     'integrations/graphqlClient.js',
   ].map((file) => `build/npm/esm/prod/${file}`),
-  '@sentry/react': ['reactrouterv3.js', 'tanstackrouter.js', 'reactrouter.js', 'reactrouterv6.js', 'reactrouterv7.js'].map(
+  '@sentry/react': ['reactrouterv3.js', 'tanstackrouter.js', 'reactrouter.js', 'reactrouterv6.js', 'reactrouterv7.js', 'profiler.js', 'errorboundary.js', 'redux.js'].map(
     (file) => `build/esm/${file}`,
   ),
   '@sentry-internal/browser-utils': ['metrics/browserMetrics.js', 'metrics/elementTiming.js', 'metrics/inp.js'].map(
@@ -48,6 +64,23 @@ const OMITTED_ON_PHONES = {
     'feedback/FeedbackWidgetManager.js',
     'feedback/integration.js',
     'profiling/integration.js',
+    'tracing/gesturetracing.js',
+    'tracing/reactnativenavigation.js',
+    'tracing/reactnavigation.js',
+    'tracing/reactnativeprofiler.js',
+    'tracing/reactnativetracing.js',
+    'tracing/timeToDisplayFallback.js',
+    'tracing/integrations/appStart.js',
+    'tracing/integrations/stalltracking.js',
+    'tracing/integrations/timeToDisplayIntegration.js',
+    'tracing/integrations/userInteraction.js',
+    'touchevents.js',
+    'replay/browserReplay.js',
+    'replay/CustomMask.js',
+    'integrations/screenshot.js',
+    'integrations/viewhierarchy.js',
+    'integrations/logEnricherIntegration.js',
+    'integrations/appRegistry.js',
   ].map((file) => `dist/js/${file}`),
   '@sentry/core': [
     'tracing/openai/index.js',
@@ -61,7 +94,43 @@ const OMITTED_ON_PHONES = {
     'integrations/mcp-server/index.js',
     'integrations/supabase.js',
     'integrations/consola.js',
+    'transports/offline.js',
+    'transports/multiplexed.js',
+    'server-runtime-client.js',
+    'utils/flushIfServerless.js',
+    'trpc.js',
+    'fetch.js',
+    'integrations/captureconsole.js',
+    'integrations/extraerrordata.js',
+    'integrations/console.js',
+    'logs/console-integration.js',
+    'integrations/third-party-errors-filter.js',
+    'instrument/fetch.js',
   ].map((file) => `build/esm/${file}`),
+  '@amplitude/analytics-core': [
+    'heartbeat.js',
+    'network-request-event.js',
+    'observers/network.js',
+    'observers/console.js',
+    'observers/video.js',
+    'messenger/background-capture.js',
+    'messenger/base-window-messenger.js',
+    'messenger/utils.js',
+    'messenger/constants.js',
+    'video-analytics/track-video.js',
+    'remote-config/remote-config.js',
+    'remote-config/remote-config-localstorage.js',
+    'campaign/campaign-parser.js',
+    'storage/browser-storage.js',
+    'utils/json-query.js',
+    'utils/observable.js',
+    'utils/url-utils.js',
+    'utils/network-tracking-config.js',
+  ].map((file) => `lib/cjs/${file}`),
+  '@amplitude/plugin-network-capture-browser': ['lib/cjs/index.js'],
+  '@amplitude/analytics-react-native': ['campaign/campaign-tracker.ts', 'remote-config/remote-config-customstorage.ts', 'config/joined-config.ts', 'amp-capture.ts'].map(
+    (file) => `src/${file}`,
+  ),
 };
 
 const omittedFiles = new Set(

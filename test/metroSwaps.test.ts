@@ -101,6 +101,21 @@ describe('stand-ins cover what their importers take', () => {
 const REPLAY = at('@sentry-internal', 'replay', 'build', 'npm', 'esm', 'index.js');
 const STAND_IN = path.join(ROOT, 'metro', 'omitted.js');
 
+/** The stand-in, recording each part called: an SDK that swallows a failing call still shows it. */
+function recordingStandIn(called: string[]) {
+  const standIn = jest.requireActual('../metro/omitted') as Record<string, unknown>;
+  return new Proxy(standIn, {
+    get(target, name) {
+      const value = target[name as string];
+      if (typeof value !== 'function') return value;
+      return (...args: unknown[]) => {
+        called.push(String(name));
+        return (value as (...a: unknown[]) => unknown)(...args);
+      };
+    },
+  });
+}
+
 // The crash SDK as the phone bundle takes it: each package's ES build, and the entry files bare
 // imports land on.
 const SDK_DIRS: Record<string, string> = {
@@ -163,8 +178,12 @@ describe('crash SDK parts left out of the phone build', () => {
 
   it('are only ever re-exported by the parts kept, never imported, so nothing of them runs as the SDK loads', () => {
     const statement = /(?:^|[;\n])\s*(import|export)\s+(?:([^;'"]*?)\s+from\s+)?['"]([^'"]+)['"]/g;
-    // Imports whose names are used only inside functions the app never calls (the SDK's wrap()).
-    const usedOnlyWhenCalled: Record<string, string[]> = { '@sentry/react-native/dist/js/sdk.js': ['FeedbackWidgetProvider'] };
+    // Imports whose names are used only inside functions the app never calls: the SDK's wrap(), and
+    // the web SDK's own default integrations.
+    const usedOnlyWhenCalled: Record<string, string[]> = {
+      '@sentry/react-native/dist/js/sdk.js': ['FeedbackWidgetProvider', 'TouchEventBoundary'],
+      '@sentry/browser/build/npm/esm/prod/sdk.js': ['browserApiErrorsIntegration', 'browserSessionIntegration', 'globalHandlersIntegration'],
+    };
     const offences: string[] = [];
     let reExports = 0;
     // Walk the SDK from its entry as the bundler does, stepping over the parts left out.
@@ -183,8 +202,9 @@ describe('crash SDK parts left out of the phone build', () => {
           continue;
         }
         const lateNames = usedOnlyWhenCalled[path.relative(NM, file)] ?? [];
-        const late = kind === 'import' && lateNames.length > 0 && lateNames.every((name) => clause?.includes(name));
-        const topLevelUse = lateNames.some((name) => source.split('\n').some((line) => /^\S/.test(line) && !line.startsWith('import') && line.includes(name)));
+        const imported = (clause ?? '').replace(/[{}]/g, '').split(',').map((part) => part.trim().split(/\s+as\s+/)[0]).filter(Boolean);
+        const late = kind === 'import' && imported.length > 0 && imported.every((name) => lateNames.includes(name));
+        const topLevelUse = imported.some((name) => source.split('\n').some((line) => /^\S/.test(line) && !line.startsWith('import') && line.includes(name)));
         if (kind === 'export' && clause?.trim().startsWith('{')) reExports += 1;
         else if (!late || topLevelUse) offences.push(`${path.relative(NM, file)}: ${kind} ${clause ?? ''} from ${spec}`);
       }
@@ -194,37 +214,124 @@ describe('crash SDK parts left out of the phone build', () => {
     expect(reExports).toBeGreaterThan(20);
   });
 
-  it('leave the phone SDK able to start and report a caught error', async () => {
+  // With the native SDK (as on a phone) the report leaves through the native module; without it,
+  // through the JavaScript transport.
+  it.each([
+    ['with the native SDK', true],
+    ['in JavaScript alone', false],
+  ])('leave the phone SDK able to start and report a caught error, %s', async (_name, native) => {
     type Sent = { tags?: Record<string, unknown>; exception?: { values?: Array<{ value?: string }> } };
     // The SDK starts a cleanup interval as it loads; a fake clock keeps it from outliving the test.
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     await jest.isolateModulesAsync(async () => {
       // Under jest the SDK's CommonJS build is loaded: the same files, one folder over.
+      const called: string[] = [];
       for (const file of omittedFiles) {
         const twin = file.replace(`${path.sep}esm${path.sep}`, `${path.sep}cjs${path.sep}`);
-        jest.doMock(twin, () => require('../metro/omitted'));
+        jest.doMock(twin, () => recordingStandIn(called));
+      }
+      const envelopes: string[] = [];
+      const nativeCalls = new Set<string>();
+      if (native) {
+        // Every native call answers as a module with nothing to report would; envelopes are kept.
+        const module: Record<string, jest.Mock> = {};
+        (require('react-native') as typeof import('react-native')).NativeModules.RNSentry = new Proxy(module, {
+          get: (target, name: string) =>
+            (target[name] ??= jest.fn(async (...args: unknown[]) => {
+              nativeCalls.add(name);
+              if (name === 'captureEnvelope') envelopes.push(Buffer.from(String(args[0]), 'base64').toString('utf8'));
+              return name === 'initNativeSdk' || name === 'captureEnvelope' ? true : null;
+            })),
+        });
       }
       const sdk = require('@sentry/react-native') as typeof import('@sentry/react-native');
       let report: (event: Sent) => void = () => undefined;
       const reported = new Promise<Sent>((resolve) => (report = resolve));
       sdk.init({
         dsn: 'https://0123456789abcdef0123456789abcdef@crash.example/1',
-        enableNative: false,
+        enableNative: native,
         beforeSend: (event) => {
           report(event);
-          return null;
+          return native ? event : null;
         },
       });
       sdk.setTag('build', 'test');
+      sdk.setUser({ id: '42' });
       sdk.captureException(new Error('cannot draw'), { tags: { where: 'HOME' } });
       const event = await reported;
       expect(event.exception?.values?.[0]?.value).toBe('cannot draw');
       expect(event.tags).toMatchObject({ build: 'test', where: 'HOME' });
+      expect(called).toEqual([]);
+      if (native) {
+        await jest.advanceTimersByTimeAsync(100);
+        expect([...nativeCalls]).toEqual(expect.arrayContaining(['initNativeSdk', 'setTag', 'setUser', 'captureEnvelope']));
+        expect(envelopes.join('\n')).toContain('cannot draw');
+      }
       const browser = require('@sentry/browser') as Record<string, () => unknown>;
       const core = require('@sentry/core') as Record<string, () => unknown>;
       expect(() => browser.replayIntegration()).toThrow('replayIntegration is not part of the phone build');
       expect(() => core.instrumentOpenAiClient()).toThrow('instrumentOpenAiClient is not part of the phone build');
     });
     jest.useRealTimers();
+  });
+});
+
+describe('analytics parts left out of the phone build', () => {
+  // Under jest the library's CommonJS build is loaded: the same sources, compiled one folder over.
+  const twinOf = (file: string) => file.replace(`${path.sep}analytics-react-native${path.sep}src${path.sep}`, `${path.sep}analytics-react-native${path.sep}lib${path.sep}commonjs${path.sep}`).replace(/\.ts$/, '.js');
+  const omittedAnalytics = [...omittedFiles].filter((file) => file.includes(`${path.sep}@amplitude${path.sep}`));
+
+  it('have a compiled twin for every part left out, so the test below stands in for them all', () => {
+    expect(omittedAnalytics.length).toBeGreaterThan(15);
+    expect(omittedAnalytics.map(twinOf).filter((file) => !existsSync(file))).toEqual([]);
+  });
+
+  it('leave the library able to start as the app starts it, and send events, user properties and the user id', async () => {
+    type Batch = { api_key: string; events: Array<{ event_type: string; user_id?: string; event_properties?: object; user_properties?: object }> };
+    const batches: Batch[] = [];
+    const called: string[] = [];
+    const realFetch = global.fetch;
+    global.fetch = jest.fn(async (_url: unknown, init?: { body?: unknown }) => {
+      const batch = JSON.parse(String(init?.body)) as Batch;
+      batches.push(batch);
+      const body = JSON.stringify({ code: 200, events_ingested: batch.events.length, payload_size_bytes: 1, server_upload_time: 1 });
+      return { status: 200, text: async () => body, json: async () => JSON.parse(body) } as unknown as Response;
+    }) as unknown as typeof fetch;
+    // The library keeps flush timers and a diagnostics interval running; a fake clock ends them with the test.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const settle = async <T>(promise: Promise<T>): Promise<T> => {
+      let done = false;
+      const result = promise.finally(() => (done = true));
+      while (!done) await jest.advanceTimersByTimeAsync(50);
+      return result;
+    };
+    try {
+      await jest.isolateModulesAsync(async () => {
+        for (const file of omittedAnalytics) jest.doMock(twinOf(file), () => recordingStandIn(called));
+        const amplitude = require('@amplitude/analytics-react-native') as typeof import('@amplitude/analytics-react-native');
+        // The options src/platform/analytics passes.
+        await settle(amplitude.init('amp-key', undefined, { disableCookies: true, autocapture: false, remoteConfig: { fetchRemoteConfig: false } }).promise);
+        amplitude.setUserId('42');
+        const identify = new amplitude.Identify().set('target_exam', 'SSC CGL').unset('app_gender');
+        await settle(Promise.all([amplitude.track('common_button_click', { button_name: 'play_solo' }).promise, amplitude.identify(identify).promise]));
+        amplitude.setOptOut(true);
+        await settle(amplitude.track('not_sent').promise);
+      });
+    } finally {
+      global.fetch = realFetch;
+      warn.mockRestore();
+      jest.clearAllTimers();
+      jest.useRealTimers();
+    }
+    expect(called).toEqual([]);
+    const events = batches.flatMap((batch) => batch.events);
+    expect(batches.every((batch) => batch.api_key === 'amp-key')).toBe(true);
+    expect(events.map((event) => [event.event_type, event.user_id])).toEqual([
+      ['common_button_click', '42'],
+      ['$identify', '42'],
+    ]);
+    expect(events[0].event_properties).toEqual({ button_name: 'play_solo' });
+    expect(events[1].user_properties).toEqual({ $set: { target_exam: 'SSC CGL' }, $unset: { app_gender: '-' } });
   });
 });

@@ -11,7 +11,8 @@ let started = false;
 function client(): typeof amplitude | null {
   if (!Config.analyticsKey) return null;
   if (!started) {
-    amplitude.init(Config.analyticsKey, undefined, { disableCookies: true });
+    // Automatic capture and remote configuration stay off: the phone bundle leaves their code out.
+    amplitude.init(Config.analyticsKey, undefined, { disableCookies: true, autocapture: false, remoteConfig: { fetchRemoteConfig: false } });
     started = true;
   }
   return amplitude;
