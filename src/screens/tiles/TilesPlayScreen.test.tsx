@@ -8,6 +8,8 @@ import { useFreshAdapters } from '../../../test/adapters';
 import { advance, useFakeClocks } from '../../../test/clocks';
 import { settle } from '../../../test/turns';
 import { until, useHttpServer, type RecordedRequest, type Reply } from '../../../test/servers';
+import { hi } from '../../localization/hi';
+import { LANGUAGE_EN, LANGUAGE_HI, MultiLanguages } from '../../localization/MultiLanguages';
 import { Routes } from '../../navigation/Routes';
 import { REQUEST_TIMEOUT_MS } from '../../network/ApiClient';
 import type { TileOutcome } from '../../navigation/params';
@@ -73,7 +75,7 @@ const routeName = (navigation: ReturnType<typeof openBoard>) => navigation.getCu
 const bodiesOf = (path: string) => server.requests.filter((r) => r.path === `/api/v1/${path}`).map((r) => r.body);
 
 async function boardShown(): Promise<void> {
-  await until(() => screen.queryByText('Level 3') !== null, 'the board');
+  await until(() => screen.queryByText(MultiLanguages.TILES_LEVEL(3)) !== null, 'the board');
   // The drawing's effects (the shake's timer among them) run before the clocks move on.
   await act(async () => {});
 }
@@ -96,6 +98,7 @@ beforeEach(() => {
     'tiles/nextState': () => ({ body: { data: { endGame: false, level: 9, grid: GRID } } }),
   };
 });
+afterEach(() => act(() => MultiLanguages.setLanguage(LANGUAGE_EN)));
 
 const colourOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 const shiftOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).transform?.[0]?.translateX ?? 0;
@@ -180,7 +183,7 @@ describe('a failure closes the board with its message', () => {
 
   it.each([
     ['tiles/start', 'fails', DOWN, 'Server down'],
-    ['tiles/start', 'comes back empty', { body: '' }, 'The service sent an empty reply'],
+    ['tiles/start', 'comes back empty', { body: '' }, CANNOT],
     ['tiles/start', 'has no data', { body: { message: 'ok' } }, CANNOT],
     ['tiles/start', 'has an empty grid', { body: { data: { level: 1, grid: [] } } }, CANNOT],
     ['tiles/question', 'fails', DOWN, 'Server down'],
@@ -201,8 +204,9 @@ describe('a failure closes the board with its message', () => {
     expect(adapters.snack.texts().join()).not.toMatch(/Bearer|Authorization|headers/);
   });
 
-  it.each(['tiles/start', 'tiles/question', 'tiles/nextState'])('when %s never answers, once the request bound has passed', async (path) => {
+  it.each(['tiles/start', 'tiles/question', 'tiles/nextState'])('when %s never answers, once the request bound has passed, in Hindi', async (path) => {
     routes[path] = () => ({ hang: true });
+    act(() => MultiLanguages.setLanguage(LANGUAGE_HI));
     const navigation = openBoard();
     if (path !== 'tiles/start') {
       await boardShown();
@@ -214,7 +218,7 @@ describe('a failure closes the board with its message', () => {
     expect(adapters.snack.texts()).toEqual([]);
     advance(1);
     await settle(() => adapters.snack.texts().length > 0, 'the snack');
-    expect(adapters.snack.texts()).toEqual(['The service did not answer in time']);
+    expect(adapters.snack.texts()).toEqual([hi.TILES_BOARD_FAILED]);
     expect(routeName(navigation)).toBe(Routes.TILES);
   });
 });
