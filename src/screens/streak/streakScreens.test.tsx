@@ -8,6 +8,8 @@ import { useFreshAdapters } from '../../../test/adapters';
 import { renderScreen } from '../../../test/renderScreen';
 import { pointAppAt, startHttpServer, until, type RecordedRequest, type Reply, type TestHttpServer } from '../../../test/servers';
 import { Routes } from '../../app/Routes';
+import { hi } from '../../localization/hi';
+import { LANGUAGE_EN, LANGUAGE_HI, MultiLanguages } from '../../localization/MultiLanguages';
 import { store } from '../../../test/appStore';
 import { isWelcomeUser, setGamePlayData } from '../../store/StoreActions';
 import { useScriptedGameSockets, type ScriptedSocket } from '../../../test/arcadeTestSockets';
@@ -96,6 +98,21 @@ describe('the Streak lobby', () => {
     routes['streak/best_score'] = () => ({ body: { data: { best_score: 2, referral_code: 'AARAV101' } } });
     fireEvent.press(screen.getByText('Reload'));
     await ready();
+  });
+
+  it.each([
+    ['a failure without words', { status: 503, body: '' }],
+    ['a reply without data', { body: { message: 'Success' } }],
+  ])('%s shows the lobby\'s own text in Hindi, never the transport\'s', async (_case, reply) => {
+    routes['streak/best_score'] = () => reply;
+    act(() => MultiLanguages.setLanguage(LANGUAGE_HI));
+    try {
+      lobby();
+      await until(() => screen.queryByText(hi.RELOAD) !== null, 'the failure');
+      expect(adapters.snack.texts()).toEqual([hi.LOAD_FAILED]);
+    } finally {
+      act(() => MultiLanguages.setLanguage(LANGUAGE_EN));
+    }
   });
 
   it('the rank tab opens the leaderboard, whose challenge shares a link; a failed list leaves Play on', async () => {
@@ -208,6 +225,19 @@ describe('the Streak run', () => {
     expect(adapters.snack.texts()).toEqual(['Connection Error']);
     expect(events('game_error')).toEqual([{ section_name: 'Quant', sub_section_name: 'Percentage', game_type: 'Streak', error }]);
     expect(shownParams(Routes.STREAK)).toEqual({ route: 'route' });
+  });
+
+  it('says "Connection Error" in Hindi on a Hindi screen', () => {
+    act(() => MultiLanguages.setLanguage(LANGUAGE_HI));
+    try {
+      run();
+      wait(2500);
+      act(() => socket.receive(question(1)));
+      act(() => socket.drop());
+      expect(adapters.snack.texts()).toEqual([hi.CONNECTION_ERROR]);
+    } finally {
+      act(() => MultiLanguages.setLanguage(LANGUAGE_EN));
+    }
   });
 
   it('after the time-up answer the options take no taps', () => {
