@@ -9,6 +9,7 @@ import { store } from '../../../test/appStore';
 import { useAppSelector } from '../../store/hooks';
 import { logout, setGoogleLogin, setLanguage } from '../../store/StoreActions';
 import { useFreshAdapters } from '../../../test/adapters';
+import { WORDLESS_REPLIES } from '../../../test/language';
 import { renderScreen } from '../../../test/renderScreen';
 import { bodiesSentTo, useRouteServer } from '../../../test/authTestKit';
 import { SetTargetAndUserDetail, type UserDetailParams } from './SetTargetAndUserDetail';
@@ -199,11 +200,8 @@ describe('failures', () => {
       });
     });
 
-    it.each([
-      ['a failure without words', () => ({ status: 503, body: '' })],
-      ['a reply without data', () => ({ body: { message: 'ok' } })],
-    ])('%s of the catalogue', async (_case, reply) => {
-      routes['GET exams/pyp-exams'] = reply;
+    it.each(WORDLESS_REPLIES)('%s of the catalogue', async (_case, reply) => {
+      routes['GET exams/pyp-exams'] = () => reply;
       await renderSignUp();
       expect(screen.getByText(hi.LOAD_FAILED)).toBeTruthy();
     });

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { useFreshAdapters } from '../../../test/adapters';
 import { store } from '../../../test/appStore';
 import { installScriptedSockets, type ScriptedSocket } from '../../../test/arcadeTestSockets';
+import { inHindi } from '../../../test/language';
 import { renderScreen } from '../../../test/renderScreen';
 import { useHttpServer, type RecordedRequest, type Reply } from '../../../test/servers';
 import { hi } from '../../localization/hi';
@@ -427,11 +428,10 @@ describe('the exam picker', () => {
   it.each([
     ['refused', { status: 422, body: { message: 'No such exam' } }],
     ['failed', { status: 500, body: { message: 'Server down' } }],
-  ])('keeps the old exam when the change is %s, says so in Hindi, and saves on the next try', async (_case, reply) => {
-    routes['users/update-preference'] = () => reply;
-    const onSaved = jest.fn();
-    act(() => MultiLanguages.setLanguage(LANGUAGE_HI));
-    try {
+  ])('keeps the old exam when the change is %s, says so in Hindi, and saves on the next try', (_case, reply) =>
+    inHindi(async () => {
+      routes['users/update-preference'] = () => reply;
+      const onSaved = jest.fn();
       render(<ExamPicker exams={EXAMS} onBack={() => {}} onSaved={onSaved} />);
       fireEvent.press(screen.getByRole('radio', { name: 'Banking' }));
       fireEvent.press(screen.getByText('IBPS PO'));
@@ -444,8 +444,6 @@ describe('the exam picker', () => {
       fireEvent.press(screen.getByText(hi.SAVE));
       await until(() => onSaved.mock.calls.length === 1, 'the second save');
       expect(posted('users/update-preference')).toHaveLength(2);
-    } finally {
-      act(() => MultiLanguages.setLanguage(LANGUAGE_EN));
-    }
-  });
+    }),
+  );
 });

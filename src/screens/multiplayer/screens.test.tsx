@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useFreshAdapters } from '../../../test/adapters';
+import { inHindi, WORDLESS_REPLIES } from '../../../test/language';
 import { renderScreen } from '../../../test/renderScreen';
 import { pointAppAt, startHttpServer, until, type RecordedRequest, type Reply, type TestHttpServer } from '../../../test/servers';
 import type { MultiplayerPlayer, MultiplayerResultParams } from '../../navigation/params';
 import { hi } from '../../localization/hi';
-import { LANGUAGE_EN, LANGUAGE_HI, MultiLanguages } from '../../localization/MultiLanguages';
 import { Routes } from '../../navigation/Routes';
 import { REQUEST_TIMEOUT_MS } from '../../network/ApiClient';
 import { store } from '../../../test/appStore';
@@ -120,36 +120,36 @@ describe('matchmaking', () => {
   });
 
   describe('in Hindi', () => {
-    beforeEach(() => act(() => MultiLanguages.setLanguage(LANGUAGE_HI)));
-    afterEach(() => act(() => MultiLanguages.setLanguage(LANGUAGE_EN)));
+    it.each<[string, Reply, string]>([
+      ['a refused start, in the service\'s words', { status: 500, body: { message: 'अभी खिलाड़ी नहीं मिले' } }, 'अभी खिलाड़ी नहीं मिले'],
+      ...WORDLESS_REPLIES.map(([name, reply]): [string, Reply, string] => [name, reply, hi.CONNECTION_ERROR]),
+    ])('shows %s and goes back to the intro', (_name, reply, text) =>
+      inHindi(async () => {
+        startReply = () => reply;
+        controller();
+        await until(() => screen.queryByText(/^MULTIPLAYER_INTRO screen/) !== null, 'the intro');
+        expect(adapters.snack.texts()).toEqual([text]);
+        expect(shownParams(Routes.MULTIPLAYER_INTRO)).toEqual({ route: 'route' });
+      }),
+    );
 
-    it.each([
-      ['a refused start, in the service\'s words', () => ({ status: 500, body: { message: 'अभी खिलाड़ी नहीं मिले' } }), 'अभी खिलाड़ी नहीं मिले'],
-      ['a refused start without words', () => ({ status: 503, body: '' }), hi.CONNECTION_ERROR],
-      ['a reply without data', () => ({ body: { message: 'Success' } }), hi.CONNECTION_ERROR],
-    ])('shows %s and goes back to the intro', async (_name, reply, text) => {
-      startReply = reply;
-      controller();
-      await until(() => screen.queryByText(/^MULTIPLAYER_INTRO screen/) !== null, 'the intro');
-      expect(adapters.snack.texts()).toEqual([text]);
-      expect(shownParams(Routes.MULTIPLAYER_INTRO)).toEqual({ route: 'route' });
-    });
+    it('gives the search up when the start never answers, once the request bound has passed', () =>
+      inHindi(async () => {
+        startReply = () => ({ hang: true });
+        controller();
+        await until(() => server.requests.length > 0, 'the start request');
+        act(() => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1));
+        expect(adapters.snack.texts()).toEqual([]);
+        act(() => jest.advanceTimersByTime(1));
+        await until(() => screen.queryByText(/^MULTIPLAYER_INTRO screen/) !== null, 'the intro');
+        expect(adapters.snack.texts()).toEqual([hi.CONNECTION_ERROR]);
+      }));
 
-    it('gives the search up when the start never answers, once the request bound has passed', async () => {
-      startReply = () => ({ hang: true });
-      controller();
-      await until(() => server.requests.length > 0, 'the start request');
-      act(() => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1));
-      expect(adapters.snack.texts()).toEqual([]);
-      act(() => jest.advanceTimersByTime(1));
-      await until(() => screen.queryByText(/^MULTIPLAYER_INTRO screen/) !== null, 'the intro');
-      expect(adapters.snack.texts()).toEqual([hi.CONNECTION_ERROR]);
-    });
-
-    it('tells a failed count of games won without the failure\'s JSON', async () => {
-      await expect(fetchGamesWon(113)).resolves.toBeNull();
-      expect(adapters.snack.texts()).toEqual([hi.CONNECTION_ERROR]);
-    });
+    it('tells a failed count of games won without the failure\'s JSON', () =>
+      inHindi(async () => {
+        await expect(fetchGamesWon(113)).resolves.toBeNull();
+        expect(adapters.snack.texts()).toEqual([hi.CONNECTION_ERROR]);
+      }));
   });
 
   it('between rounds shows the standings, the eliminated player tagged, and hands the survivors on', () => {

@@ -5,11 +5,11 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider } from 'react-redux';
 import { useFreshAdapters } from '../../../test/adapters';
+import { inHindi, WORDLESS_REPLIES } from '../../../test/language';
 import { renderScreen } from '../../../test/renderScreen';
 import { pointAppAt, startHttpServer, until, type RecordedRequest, type Reply, type TestHttpServer } from '../../../test/servers';
 import { Routes } from '../../app/Routes';
 import { hi } from '../../localization/hi';
-import { LANGUAGE_EN, LANGUAGE_HI, MultiLanguages } from '../../localization/MultiLanguages';
 import { store } from '../../../test/appStore';
 import { isWelcomeUser, setGamePlayData } from '../../store/StoreActions';
 import { useScriptedGameSockets, type ScriptedSocket } from '../../../test/arcadeTestSockets';
@@ -100,20 +100,14 @@ describe('the Streak lobby', () => {
     await ready();
   });
 
-  it.each([
-    ['a failure without words', { status: 503, body: '' }],
-    ['a reply without data', { body: { message: 'Success' } }],
-  ])('%s shows the lobby\'s own text in Hindi, never the transport\'s', async (_case, reply) => {
-    routes['streak/best_score'] = () => reply;
-    act(() => MultiLanguages.setLanguage(LANGUAGE_HI));
-    try {
+  it.each(WORDLESS_REPLIES)('%s shows the lobby\'s own text in Hindi, never the transport\'s', (_case, reply) =>
+    inHindi(async () => {
+      routes['streak/best_score'] = () => reply;
       lobby();
       await until(() => screen.queryByText(hi.RELOAD) !== null, 'the failure');
       expect(adapters.snack.texts()).toEqual([hi.LOAD_FAILED]);
-    } finally {
-      act(() => MultiLanguages.setLanguage(LANGUAGE_EN));
-    }
-  });
+    }),
+  );
 
   it('the rank tab opens the leaderboard, whose challenge shares a link; a failed list leaves Play on', async () => {
     routes['gamepage/leaderboard'] = () => ({ status: 500, body: { message: 'No board' } });
@@ -227,18 +221,14 @@ describe('the Streak run', () => {
     expect(shownParams(Routes.STREAK)).toEqual({ route: 'route' });
   });
 
-  it('says "Connection Error" in Hindi on a Hindi screen', () => {
-    act(() => MultiLanguages.setLanguage(LANGUAGE_HI));
-    try {
+  it('says "Connection Error" in Hindi on a Hindi screen', () =>
+    inHindi(() => {
       run();
       wait(2500);
       act(() => socket.receive(question(1)));
       act(() => socket.drop());
       expect(adapters.snack.texts()).toEqual([hi.CONNECTION_ERROR]);
-    } finally {
-      act(() => MultiLanguages.setLanguage(LANGUAGE_EN));
-    }
-  });
+    }));
 
   it('after the time-up answer the options take no taps', () => {
     run();

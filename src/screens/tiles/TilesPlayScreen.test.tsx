@@ -7,9 +7,10 @@ import { Provider } from 'react-redux';
 import { useFreshAdapters } from '../../../test/adapters';
 import { advance, useFakeClocks } from '../../../test/clocks';
 import { settle } from '../../../test/turns';
+import { inHindi } from '../../../test/language';
 import { until, useHttpServer, type RecordedRequest, type Reply } from '../../../test/servers';
 import { hi } from '../../localization/hi';
-import { LANGUAGE_EN, LANGUAGE_HI, MultiLanguages } from '../../localization/MultiLanguages';
+import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Routes } from '../../navigation/Routes';
 import { REQUEST_TIMEOUT_MS } from '../../network/ApiClient';
 import type { TileOutcome } from '../../navigation/params';
@@ -98,7 +99,6 @@ beforeEach(() => {
     'tiles/nextState': () => ({ body: { data: { endGame: false, level: 9, grid: GRID } } }),
   };
 });
-afterEach(() => act(() => MultiLanguages.setLanguage(LANGUAGE_EN)));
 
 const colourOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 const shiftOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).transform?.[0]?.translateX ?? 0;
@@ -204,23 +204,24 @@ describe('a failure closes the board with its message', () => {
     expect(adapters.snack.texts().join()).not.toMatch(/Bearer|Authorization|headers/);
   });
 
-  it.each(['tiles/start', 'tiles/question', 'tiles/nextState'])('when %s never answers, once the request bound has passed, in Hindi', async (path) => {
-    routes[path] = () => ({ hang: true });
-    act(() => MultiLanguages.setLanguage(LANGUAGE_HI));
-    const navigation = openBoard();
-    if (path !== 'tiles/start') {
-      await boardShown();
-      if (path === 'tiles/question') fireEvent.press(screen.getByTestId('tile-0-0'));
-      else await answerFirstTile(navigation, true);
-    }
-    await settle(() => bodiesOf(path).length === 1, 'the request');
-    advance(REQUEST_TIMEOUT_MS - 1);
-    expect(adapters.snack.texts()).toEqual([]);
-    advance(1);
-    await settle(() => adapters.snack.texts().length > 0, 'the snack');
-    expect(adapters.snack.texts()).toEqual([hi.TILES_BOARD_FAILED]);
-    expect(routeName(navigation)).toBe(Routes.TILES);
-  });
+  it.each(['tiles/start', 'tiles/question', 'tiles/nextState'])('when %s never answers, once the request bound has passed, in Hindi', (path) =>
+    inHindi(async () => {
+      routes[path] = () => ({ hang: true });
+      const navigation = openBoard();
+      if (path !== 'tiles/start') {
+        await boardShown();
+        if (path === 'tiles/question') fireEvent.press(screen.getByTestId('tile-0-0'));
+        else await answerFirstTile(navigation, true);
+      }
+      await settle(() => bodiesOf(path).length === 1, 'the request');
+      advance(REQUEST_TIMEOUT_MS - 1);
+      expect(adapters.snack.texts()).toEqual([]);
+      advance(1);
+      await settle(() => adapters.snack.texts().length > 0, 'the snack');
+      expect(adapters.snack.texts()).toEqual([hi.TILES_BOARD_FAILED]);
+      expect(routeName(navigation)).toBe(Routes.TILES);
+    }),
+  );
 });
 
 describe('the shake', () => {
