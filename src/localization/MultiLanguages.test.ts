@@ -56,6 +56,7 @@ const APP_OWN: StringKey[] = [
   'QUESTION_FAILED',
   'ANSWER_NOT_SAVED',
   'REQUEST_FAILED',
+  'CONNECTION_ERROR',
 ];
 
 const DEVANAGARI = /[\u0900-\u097F]/;

@@ -382,6 +382,7 @@ export const en = {
   QUESTION_FAILED: 'This question could not be shown.',
   ANSWER_NOT_SAVED: 'Your answer could not be saved. Please try again.',
   REQUEST_FAILED: 'Something went wrong. Please try again.',
+  CONNECTION_ERROR: 'Connection Error',
   VERSION: (version: Value): string => 'Version ' + version,
 };
 

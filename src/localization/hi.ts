@@ -379,5 +379,6 @@ export const hi: Omit<StringTable, WithoutHindi> = {
   QUESTION_FAILED: 'यह प्रश्न दिखाया नहीं जा सका।',
   ANSWER_NOT_SAVED: 'आपका उत्तर सहेजा नहीं जा सका। कृपया फिर से कोशिश करें।',
   REQUEST_FAILED: 'कुछ गड़बड़ हो गई। कृपया फिर से कोशिश करें।',
+  CONNECTION_ERROR: 'कनेक्शन में त्रुटि',
   VERSION: (version: Value): string => 'संस्करण ' + version,
 };

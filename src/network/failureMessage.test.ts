@@ -14,6 +14,14 @@ describe('the message of a failed request', () => {
     expect(failureMessage(error)).toBe(text);
   });
 
+  it.each([
+    ['a timeout', { message: 'The service did not answer in time', status: null, data: null }, 'fallback'],
+    ['an empty reply', { message: 'The service sent an empty reply', status: 200, data: '' }, 'fallback'],
+    ['a refusal with its message', { message: 'x', status: 409, data: { message: 'Already taken' } }, 'Already taken'],
+  ])("with the caller's own text, %s shows %p", (_, error, text) => {
+    expect(failureMessage(error, 'fallback')).toBe(text);
+  });
+
   it("falls back to the user's language", () => {
     MultiLanguages.setLanguage(LANGUAGE_HI);
     expect(failureMessage({ message: 'Network Error', status: null, data: null })).toBe(

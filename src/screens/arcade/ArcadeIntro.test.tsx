@@ -2,8 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { useFreshAdapters } from '../../../test/adapters';
+import { inHindi, WORDLESS_REPLIES } from '../../../test/language';
 import { renderScreen } from '../../../test/renderScreen';
 import { pointAppAt, startHttpServer, until, type RecordedRequest, type Reply, type TestHttpServer } from '../../../test/servers';
+import { hi } from '../../localization/hi';
 import { Routes } from '../../navigation/Routes';
 import { SocketOnline } from '../../network/SocketOnline';
 import { store } from '../../../test/appStore';
@@ -145,6 +147,16 @@ describe('ArcadeIntro', () => {
     fireEvent.press(screen.getByText('Play Solo'));
     expect(played()).not.toBeNull();
   });
+
+  it.each(WORDLESS_REPLIES)('%s shows the lobby\'s own text in Hindi, never the transport\'s', (_case, reply) =>
+    inHindi(async () => {
+      routes['shared/time-per-question-config'] = () => reply;
+      lobby();
+      await until(() => screen.queryByText(hi.RELOAD) !== null, 'the failure');
+      expect(adapters.snack.texts()).toEqual([hi.LOAD_FAILED]);
+      expect(screen.getByText(hi.LOAD_FAILED)).toBeTruthy();
+    }),
+  );
 
   it('with no friends, Challenge Friend offers to add one', async () => {
     lobby();

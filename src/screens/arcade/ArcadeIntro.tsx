@@ -9,7 +9,8 @@ import { getSectionImage } from '../../components/common/sectionLookup';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { getLeaderboard, getTimePerQuestionsConfig } from '../../network/Api';
 import { SocketOnline } from '../../network/SocketOnline';
-import type { ApiFailure, FriendRecord, LeaderboardEntry } from '../../network/types';
+import { failureMessage } from '../../network/failureMessage';
+import type { FriendRecord, LeaderboardEntry } from '../../network/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {
   iAmBusy,
@@ -37,12 +38,6 @@ const ARROW = require('../../assets/images/ic_rule_arrow.png');
 
 type Config = { state: 'loading' } | { state: 'ready'; rules: LobbyRules } | { state: 'failed'; message: string };
 
-function failureText(error: unknown): string {
-  const failure = error as Partial<ApiFailure> | null | undefined;
-  if (failure && typeof failure.message === 'string' && failure.message) return failure.message;
-  return JSON.stringify(error ?? null);
-}
-
 /** The Time Lapse lobby: rules, Play Solo and Challenge Friend. */
 export function ArcadeIntro({ navigation }: ScreenProps<typeof Routes.ARCADE_INTRO>) {
   const dispatch = useAppDispatch();
@@ -65,7 +60,7 @@ export function ArcadeIntro({ navigation }: ScreenProps<typeof Routes.ARCADE_INT
         if (!mounted.current) return;
         const data = (reply as { data?: TimePerQuestionConfig }).data;
         if (!data || typeof data !== 'object') {
-          const message = failureText(reply);
+          const message = MultiLanguages.LOAD_FAILED;
           setConfig({ state: 'failed', message });
           Utils.showSnackAlert(message);
           return;
@@ -74,7 +69,7 @@ export function ArcadeIntro({ navigation }: ScreenProps<typeof Routes.ARCADE_INT
       },
       (error: unknown) => {
         if (!mounted.current) return;
-        const message = failureText(error);
+        const message = failureMessage(error, MultiLanguages.LOAD_FAILED);
         setConfig({ state: 'failed', message });
         Utils.showSnackAlert(message);
       },

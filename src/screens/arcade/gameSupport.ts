@@ -1,4 +1,5 @@
 import { useState, useEffect } from 'react';
+import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Routes } from '../../navigation/Routes';
 import { INTRO_PARAMS, type ChallengeLink } from '../../navigation/params';
 import type { RootNavigation } from '../../navigation/types';
@@ -8,8 +9,6 @@ import type { GameData } from '../../store/StoreActions';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
 import { errorKind } from './rules';
-
-export const CONNECTION_ERROR = 'Connection Error';
 
 /** Anything with `replace`, so both play screens and tests can hand their navigation in. */
 export type Replacer = Pick<RootNavigation, 'replace'> & { canGoBack?(): boolean };
@@ -43,7 +42,7 @@ export function leaveOnConnectionError(
 ): void {
   SocketClient.close();
   AnalyticsUtils.logEvent('game_error', { ...gameEventParams(gameData), error: errorKind(message) });
-  Utils.showSnackAlert(CONNECTION_ERROR);
+  Utils.showSnackAlert(MultiLanguages.CONNECTION_ERROR);
   // An invited phone opened the game over everything else: its lobby would stand alone, with no
   // tabs and a back arrow that leads nowhere, and would show the phone's own last choice.
   if (navigation.canGoBack?.() === false) navigation.replace(Routes.HOME);

@@ -6,6 +6,7 @@ import { Config } from '../../config/Config';
 import type { Routes } from '../../navigation/Routes';
 import type { ScreenProps } from '../../navigation/types';
 import { createUser, getAllExams } from '../../network/Api';
+import { failureMessage } from '../../network/failureMessage';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { useAppDispatch } from '../../store/hooks';
 import { login, takeThroughUserGuidance } from '../../store/StoreActions';
@@ -16,7 +17,7 @@ import { Utils } from '../../utils/Utils';
 import { AuthBackground, BusyOverlay, useBusy } from './authWidgets';
 import { examCommissions, examsOfCommission, readCatalogue, type CatalogExam } from './catalogue';
 import { ExamsBar } from './ExamsBar';
-import { failureMessage, pushTokenOrNull, setLogging, type SignInReply } from './signInSession';
+import { pushTokenOrNull, setLogging, type SignInReply } from './signInSession';
 
 
 /** The older second step of sign-up: the exam by commission, then the account. No navigator registers it. */

@@ -3,11 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Routes } from '../../navigation/Routes';
 import type { ScreenProps } from '../../navigation/types';
+import { hi } from '../../localization/hi';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { store } from '../../../test/appStore';
 import { useAppSelector } from '../../store/hooks';
 import { logout, setGoogleLogin, setLanguage } from '../../store/StoreActions';
 import { useFreshAdapters } from '../../../test/adapters';
+import { WORDLESS_REPLIES } from '../../../test/language';
 import { renderScreen } from '../../../test/renderScreen';
 import { bodiesSentTo, useRouteServer } from '../../../test/authTestKit';
 import { SetTargetAndUserDetail, type UserDetailParams } from './SetTargetAndUserDetail';
@@ -178,7 +180,7 @@ describe('the steps', () => {
 describe('failures', () => {
   it.each([
     ['a failed request', () => ({ status: 500, body: { message: 'Service unavailable' } }), 'Service unavailable'],
-    ['a reply without data', () => ({ body: { message: 'ok' } }), 'The exam list could not be read'],
+    ['a reply without data', () => ({ body: { message: 'ok' } }), 'This could not be loaded. Check your connection and try again.'],
   ])('%s shows the failure and a retry that loads the catalogue', async (_case, reply, shown) => {
     routes['GET exams/pyp-exams'] = reply;
     await renderSignUp();
@@ -189,6 +191,32 @@ describe('failures', () => {
     fireEvent.press(button('Try again'));
     expect(await screen.findByText('Banking')).toBeTruthy();
     expect(screen.queryByText(shown)).toBeNull();
+  });
+
+  describe('in Hindi, never the transport\'s English', () => {
+    beforeEach(() => {
+      act(() => {
+        store.dispatch(setLanguage('hi', 'Hindi'));
+      });
+    });
+
+    it.each(WORDLESS_REPLIES)('%s of the catalogue', async (_case, reply) => {
+      routes['GET exams/pyp-exams'] = () => reply;
+      await renderSignUp();
+      expect(screen.getByText(hi.LOAD_FAILED)).toBeTruthy();
+    });
+
+    it('a failed sign-up', async () => {
+      routes['POST users/create'] = () => ({ status: 502, body: {} });
+      await renderSignUp();
+      fireEvent.press(await screen.findByText('Banking'));
+      fireEvent.press(button(hi.CONTINUE));
+      fireEvent.press(screen.getByText('IBPS PO'));
+      fireEvent.press(button(hi.CONTINUE));
+      fireEvent.changeText(screen.getByLabelText(hi.NAME), 'Asha');
+      fireEvent.press(button(hi.SUBMIT));
+      await waitFor(() => expect(adapters.snack.texts()).toEqual([hi.REQUEST_FAILED]));
+    });
   });
 
   it('a failed sign-up shows the service message and keeps every choice', async () => {

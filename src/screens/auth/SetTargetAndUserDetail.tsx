@@ -5,6 +5,7 @@ import { MultiLanguages } from '../../localization/MultiLanguages';
 import type { Routes } from '../../navigation/Routes';
 import type { ScreenProps } from '../../navigation/types';
 import { createUser, getAllExams } from '../../network/Api';
+import { failureMessage } from '../../network/failureMessage';
 import type { CreateUserBody } from '../../network/types';
 import { backHandler } from '../../platform/backHandler';
 import { deviceInfo } from '../../platform/deviceInfo';
@@ -18,7 +19,7 @@ import { Utils } from '../../utils/Utils';
 import { AuthBackground, BusyOverlay, UnderlinedField, useBusy, useFilteredText } from './authWidgets';
 import { examCategories, examsOfCategory, readCatalogue, type CatalogExam } from './catalogue';
 import { filterName, fitName, NAME_MAX_LENGTH } from './signInRules';
-import { failureMessage, pushTokenOrNull, setLogging, type SignInReply } from './signInSession';
+import { pushTokenOrNull, setLogging, type SignInReply } from './signInSession';
 import { CategoryRow, ExamRow, ExamSummary, LanguageToggle, StepButton } from './signUpWidgets';
 
 export type { UserDetailParams } from '../../navigation/types';
@@ -53,7 +54,7 @@ export function SetTargetAndUserDetail({ route }: ScreenProps<typeof Routes.USER
       setExamsList(catalogue);
       setExamCategory(examCategories(catalogue));
     } catch (error) {
-      if (mounted.current) setCatalogueError(failureMessage(error));
+      if (mounted.current) setCatalogueError(failureMessage(error, MultiLanguages.LOAD_FAILED));
     }
     show(false);
   };

@@ -136,13 +136,16 @@ describe('a typed code', () => {
     expect(store.getState().authReducer.token).toBeNull();
   });
 
-  it('a wrong code shows the service message and keeps the code for another try', async () => {
-    routes['POST otp/verify'] = () => ({ status: 400, body: { message: 'Invalid OTP' } });
+  it.each([
+    ['a wrong code shows the service message', { status: 400, body: { message: 'Invalid OTP' } }, 'Invalid OTP'],
+    ['a failed check says so, not its JSON', { status: 502, body: {} }, 'Something went wrong. Please try again.'],
+  ])('%s and keeps the code for another try', async (_, reply, text) => {
+    routes['POST otp/verify'] = () => reply;
     await renderCode();
     fireEvent.changeText(codeField(), '000000');
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     await waitFor(() => expect(adapters.snack.texts()).toHaveLength(1));
-    expect(JSON.parse(adapters.snack.texts()[0])).toEqual({ message: 'Invalid OTP', status: 400, data: { message: 'Invalid OTP' } });
+    expect(adapters.snack.texts()).toEqual([text]);
     expect(codeField().props.value).toBe('000000');
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
     expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();

@@ -15,7 +15,7 @@ import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
 import { ACCENT, AccentButton, AuthBackground, BusyOverlay, UnderlinedField, useBusy } from './authWidgets';
 import { codeFromSms, SMS_CODE_LENGTH } from './signInRules';
-import { enterExistingAccount, failureAsJson, pushTokenOrNull, type SignInReply } from './signInSession';
+import { enterExistingAccount, pushTokenOrNull, type SignInReply } from './signInSession';
 
 export function ValidateOtp({ navigation, route }: ScreenProps<typeof Routes.VALIDATE_OTP>) {
   const dispatch = useAppDispatch();
@@ -46,7 +46,7 @@ export function ValidateOtp({ navigation, route }: ScreenProps<typeof Routes.VAL
           navigation.replace(Routes.USER_DETAIL, { number });
         }
       } catch (error) {
-        Utils.showSnackAlert(failureAsJson(error));
+        Utils.showSnackAlert(failureMessage(error));
         show(false);
       }
     });

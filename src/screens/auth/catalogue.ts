@@ -19,7 +19,8 @@ const isExam = (entry: unknown): entry is CatalogExam =>
 export function readCatalogue(reply: unknown): CatalogExam[] {
   const data = (reply as { data?: unknown } | null)?.data;
   if (!Array.isArray(data)) {
-    const failure: ApiFailure = { message: 'The exam list could not be read', status: null, data: reply ?? null };
+    // The reply's own text (a 2xx "message") is no failure to show the user.
+    const failure: ApiFailure = { message: 'The exam list could not be read', status: null, data: null };
     throw failure;
   }
   return data.filter(isExam);

@@ -1,7 +1,6 @@
 // What every successful sign-in and sign-up does with the service's reply.
 import { crashReporting } from '../../platform/crashReporting';
 import { socialEvents } from '../../platform/socialEvents';
-import type { ApiFailure } from '../../network/types';
 import { type AppAction, login, setLanguage } from '../../store/StoreActions';
 import { AnalyticsUtils, type LoginMethod } from '../../utils/AnalyticsUtils';
 import { AsyncStorageKeys, storeAsyncObject, type UserInfoRecord } from '../../utils/DeviceStorage';
@@ -75,22 +74,4 @@ export async function pushTokenOrNull(): Promise<string | null> {
   } catch {
     return null;
   }
-}
-
-function isFailure(error: unknown): error is ApiFailure {
-  return typeof error === 'object' && error !== null && typeof (error as ApiFailure).message === 'string';
-}
-
-/** A failed request written as JSON text: the HTTP client's plain failure record, never a transport error. */
-export function failureAsJson(error: unknown): string {
-  if (isFailure(error)) {
-    const { message, status, data } = error;
-    return JSON.stringify({ message, status, data });
-  }
-  return JSON.stringify({ message: String(error), status: null, data: null });
-}
-
-/** A failed request as a sentence for the user. */
-export function failureMessage(error: unknown): string {
-  return isFailure(error) ? error.message : String(error);
 }

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { useFreshAdapters } from '../../../test/adapters';
 import { store } from '../../../test/appStore';
 import { installScriptedSockets, type ScriptedSocket } from '../../../test/arcadeTestSockets';
+import { inHindi } from '../../../test/language';
 import { renderScreen } from '../../../test/renderScreen';
 import { useHttpServer, type RecordedRequest, type Reply } from '../../../test/servers';
 import { hi } from '../../localization/hi';
@@ -423,4 +424,26 @@ describe('the exam picker', () => {
     expect(posted('users/update-preference')).toEqual([{ preference_key: 'exam', preference_value: 3 }]);
     expect(adapters.analytics.calls.map((c) => c.args[0])).toContain('exam_select');
   });
+
+  it.each([
+    ['refused', { status: 422, body: { message: 'No such exam' } }],
+    ['failed', { status: 500, body: { message: 'Server down' } }],
+  ])('keeps the old exam when the change is %s, says so in Hindi, and saves on the next try', (_case, reply) =>
+    inHindi(async () => {
+      routes['users/update-preference'] = () => reply;
+      const onSaved = jest.fn();
+      render(<ExamPicker exams={EXAMS} onBack={() => {}} onSaved={onSaved} />);
+      fireEvent.press(screen.getByRole('radio', { name: 'Banking' }));
+      fireEvent.press(screen.getByText('IBPS PO'));
+      fireEvent.press(screen.getByText(hi.SAVE));
+      await until(() => adapters.snack.texts().length > 0, 'the refusal');
+      expect(adapters.snack.texts()).toEqual([hi.CHANGE_NOT_SAVED]);
+      expect(onSaved).not.toHaveBeenCalled();
+
+      routes['users/update-preference'] = () => ({ body: { message: 'ok' } });
+      fireEvent.press(screen.getByText(hi.SAVE));
+      await until(() => onSaved.mock.calls.length === 1, 'the second save');
+      expect(posted('users/update-preference')).toHaveLength(2);
+    }),
+  );
 });

@@ -8,6 +8,7 @@ import type { MultiplayerDelays, MultiplayerPlayer, MultiplayerRound } from '../
 import { Routes } from '../../navigation/Routes';
 import type { ScreenProps } from '../../navigation/types';
 import { startMultiplayer } from '../../network/Api';
+import { failureMessage } from '../../network/failureMessage';
 import { SocketClient } from '../../network/SocketClient';
 import { useAppSelector } from '../../store/hooks';
 import { Scale, Typography } from '../../theme';
@@ -84,7 +85,7 @@ export function MultiplayerController({ navigation, route }: ScreenProps<typeof 
       const failed = (what: unknown) => {
         if (!mounted.current) return;
         setLoading(false);
-        Utils.showSnackAlert(JSON.stringify(what ?? null));
+        Utils.showSnackAlert(failureMessage(what, MultiLanguages.CONNECTION_ERROR));
         // No session means no game: back to the intro, where Play tries again.
         navigation.replace(Routes.MULTIPLAYER_INTRO, { route: 'route' });
       };
@@ -93,7 +94,8 @@ export function MultiplayerController({ navigation, route }: ScreenProps<typeof 
           const data = replyData(reply);
           const id = data?.session?.id;
           if (!data || !Array.isArray(data.players) || data.players.length < 2 || (typeof id !== 'string' && typeof id !== 'number')) {
-            failed(reply);
+            // A reply without a game carries no failure of its own to tell.
+            failed(null);
             return;
           }
           later(searchWaitMs(), () => {

@@ -11,6 +11,7 @@ import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Routes } from '../../navigation/Routes';
 import type { ScreenProps } from '../../navigation/types';
 import { getMultiPlayerGamesWon } from '../../network/Api';
+import { failureMessage } from '../../network/failureMessage';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { updateChallenges } from '../../store/StoreActions';
 import { Scale, Typography } from '../../theme';
@@ -25,7 +26,7 @@ const ARROW = require('../../assets/images/ic_rule_arrow.png');
 
 /**
  * The user's games won. Kept for the intro's header to come; no screen calls it yet. A failure
- * shows as a snack with its JSON text.
+ * shows as a snack with the service's message or the connection-error text.
  */
 export async function fetchGamesWon(gameId: number | string): Promise<number | null> {
   try {
@@ -33,7 +34,7 @@ export async function fetchGamesWon(gameId: number | string): Promise<number | n
     const won = Number(reply?.data?.games_won);
     return Number.isFinite(won) ? won : null;
   } catch (error) {
-    Utils.showSnackAlert(JSON.stringify(error ?? null));
+    Utils.showSnackAlert(failureMessage(error, MultiLanguages.CONNECTION_ERROR));
     return null;
   }
 }

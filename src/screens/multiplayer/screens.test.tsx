@@ -1,14 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useFreshAdapters } from '../../../test/adapters';
+import { inHindi, WORDLESS_REPLIES } from '../../../test/language';
 import { renderScreen } from '../../../test/renderScreen';
 import { pointAppAt, startHttpServer, until, type RecordedRequest, type Reply, type TestHttpServer } from '../../../test/servers';
 import type { MultiplayerPlayer, MultiplayerResultParams } from '../../navigation/params';
+import { hi } from '../../localization/hi';
 import { Routes } from '../../navigation/Routes';
 import { REQUEST_TIMEOUT_MS } from '../../network/ApiClient';
 import { store } from '../../../test/appStore';
 import { isWelcomeUser, setGamePlayData } from '../../store/StoreActions';
 import { MultiplayerController } from './MultiplayerController';
-import { MultiplayerIntro } from './MultiplayerIntro';
+import { MultiplayerIntro, fetchGamesWon } from './MultiplayerIntro';
 import { MultiplayerResult } from './MultiplayerResult';
 
 const adapters = useFreshAdapters();
@@ -31,9 +33,11 @@ const START = {
 const STATS = { seen: 5, skipped: 1, attempted: 4, correct: 3, incorrect: 1 };
 
 beforeAll(async () => {
-  server = await startHttpServer((request: RecordedRequest) =>
-    request.path === '/api/v1/multi/start' ? startReply() : { status: 404, body: { message: 'Not found' } },
-  );
+  server = await startHttpServer((request: RecordedRequest) => {
+    if (request.path === '/api/v1/multi/start') return startReply();
+    if (request.path === '/api/v1/multi/games_won') return { status: 502, body: '' };
+    return { status: 404, body: { message: 'Not found' } };
+  });
 });
 afterAll(async () => server.close());
 
@@ -115,26 +119,37 @@ describe('matchmaking', () => {
     jest.restoreAllMocks();
   });
 
-  it.each([
-    ['a refused start', () => ({ status: 500, body: { message: 'Busy' } })],
-    ['a reply without data', () => ({ body: { message: 'No players' } })],
-  ])('shows %s and goes back to the intro', async (_name, reply) => {
-    startReply = reply;
-    controller();
-    await until(() => screen.queryByText(/^MULTIPLAYER_INTRO screen/) !== null, 'the intro');
-    expect(adapters.snack.texts()).toHaveLength(1);
-    expect(shownParams(Routes.MULTIPLAYER_INTRO)).toEqual({ route: 'route' });
-  });
+  describe('in Hindi', () => {
+    it.each<[string, Reply, string]>([
+      ['a refused start, in the service\'s words', { status: 500, body: { message: 'अभी खिलाड़ी नहीं मिले' } }, 'अभी खिलाड़ी नहीं मिले'],
+      ...WORDLESS_REPLIES.map(([name, reply]): [string, Reply, string] => [name, reply, hi.CONNECTION_ERROR]),
+    ])('shows %s and goes back to the intro', (_name, reply, text) =>
+      inHindi(async () => {
+        startReply = () => reply;
+        controller();
+        await until(() => screen.queryByText(/^MULTIPLAYER_INTRO screen/) !== null, 'the intro');
+        expect(adapters.snack.texts()).toEqual([text]);
+        expect(shownParams(Routes.MULTIPLAYER_INTRO)).toEqual({ route: 'route' });
+      }),
+    );
 
-  it('gives the search up when the start never answers, once the request bound has passed', async () => {
-    startReply = () => ({ hang: true });
-    controller();
-    await until(() => server.requests.length > 0, 'the start request');
-    act(() => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1));
-    expect(screen.getByText('Searching for Players in\nINDIA')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(1));
-    await until(() => screen.queryByText(/^MULTIPLAYER_INTRO screen/) !== null, 'the intro');
-    expect(adapters.snack.texts()).toHaveLength(1);
+    it('gives the search up when the start never answers, once the request bound has passed', () =>
+      inHindi(async () => {
+        startReply = () => ({ hang: true });
+        controller();
+        await until(() => server.requests.length > 0, 'the start request');
+        act(() => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1));
+        expect(adapters.snack.texts()).toEqual([]);
+        act(() => jest.advanceTimersByTime(1));
+        await until(() => screen.queryByText(/^MULTIPLAYER_INTRO screen/) !== null, 'the intro');
+        expect(adapters.snack.texts()).toEqual([hi.CONNECTION_ERROR]);
+      }));
+
+    it('tells a failed count of games won without the failure\'s JSON', () =>
+      inHindi(async () => {
+        await expect(fetchGamesWon(113)).resolves.toBeNull();
+        expect(adapters.snack.texts()).toEqual([hi.CONNECTION_ERROR]);
+      }));
   });
 
   it('between rounds shows the standings, the eliminated player tagged, and hands the survivors on', () => {

@@ -10,7 +10,7 @@ import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 import { iosNotchPadding } from '../../theme/notch';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
-import { debugLog } from '../../utils/Utils';
+import { Utils, debugLog } from '../../utils/Utils';
 import { GameButton } from './GameButton';
 import type { Routes } from '../../navigation/Routes';
 import type { ScreenProps } from '../../navigation/types';
@@ -83,7 +83,11 @@ export function Topic({ navigation, route: { params } }: ScreenProps<typeof Rout
         if (record) record.advanced_mode_pref = value;
         send({ type: actions.TOGGLE_ADVANCE, value: on });
       },
-      (failure: unknown) => debugLog('advanced mode not changed', failure),
+      (failure: unknown) => {
+        debugLog('advanced mode not changed', failure);
+        // The switch stays where the service holds it; the user is told why it did not move.
+        Utils.showSnackAlert(MultiLanguages.CHANGE_NOT_SAVED);
+      },
     );
   };
 

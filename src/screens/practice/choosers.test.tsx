@@ -165,9 +165,9 @@ describe('topic chooser', () => {
   });
 
   it.each([
-    ['accepted', { body: { message: 'Profile updated' } }, true, 1],
-    ['refused', { status: 500, body: { message: 'down' } }, false, 0],
-  ] as const)('an advanced-mode change the service %s is kept: %s', async (_case, reply, on, written) => {
+    ['accepted', { body: { message: 'Profile updated' } }, true, 1, []],
+    ['refused', { status: 500, body: { message: 'down' } }, false, 0, ['Your change could not be saved. Please try again.']],
+  ] as const)('an advanced-mode change the service %s is kept: %s', async (_case, reply, on, written, snacks) => {
     profileReply = reply;
     const record = section();
     open(record);
@@ -178,6 +178,8 @@ describe('topic chooser', () => {
     expect(JSON.parse(server.requests[0].body)).toEqual({ set_mode_to: 1, sub_section_id: 41 });
     expect(screen.getByLabelText('Advanced Mode').props.value).toBe(on);
     expect(record.sub_sections![1].advanced_mode_pref).toBe(written);
+    await settle(() => adapters.snack.texts().length === snacks.length, 'the snack');
+    expect(adapters.snack.texts()).toEqual(snacks);
   });
 
   it('a section without the advanced mode shows the tiles without the switch', () => {

@@ -3,6 +3,7 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-nat
 import { AppText } from '../../components/common/AppText';
 import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
 import { GradBackground } from '../../components/common/GradBackground';
+import { LoadFailure } from '../../components/common/LoadFailure';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { getAllExams } from '../../network/Api';
 import { Scale, Typography } from '../../theme';
@@ -41,18 +42,28 @@ export function ChangeTargetExam({ lang, loader, closeInfo, changeExam }: Props)
   const [category, setCategory] = useState('');
   const [selectedExam, setSelectedExam] = useState<CatalogExam | null>(null);
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
   const mounted = useRef(true);
 
-  useEffect(() => {
-    mounted.current = true;
+  const loadCatalogue = () => {
+    setLoading(true);
+    setFailed(false);
     getAllExams({ preferred_lang: lang.toLowerCase() })
       .then((reply) => {
         if (mounted.current) setExamsList(readCatalogue(reply));
       })
-      .catch(() => undefined)
+      // An empty list would leave nothing to pick and no reason why.
+      .catch(() => {
+        if (mounted.current) setFailed(true);
+      })
       .finally(() => {
         if (mounted.current) setLoading(false);
       });
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    loadCatalogue();
     return () => {
       mounted.current = false;
     };
@@ -80,6 +91,7 @@ export function ChangeTargetExam({ lang, loader, closeInfo, changeExam }: Props)
               </AppText>
             ) : null}
           </View>
+          {failed ? <LoadFailure onRetry={loadCatalogue} /> : null}
           <ScrollView style={styles.list} showsVerticalScrollIndicator={false}>
             {visibilityId === 1
               ? categories.map((name, index) => (

@@ -152,6 +152,16 @@ describe('the syllabus switch', () => {
     expect(store.getState().userInfo.isExamEnable).toBe(true);
     expect(adapters.snack.texts()).toEqual(['Your change could not be saved. Please try again.']);
   });
+
+  it('says so when the exam list fails, and loads it on Try again', async () => {
+    await openTab(PROFILE, { 'GET exams/pyp-exams': () => REFUSED });
+    fireEvent.press(screen.getByText('Change'));
+    await settle(() => screen.queryByText('This could not be loaded. Check your connection and try again.') !== null, 'the failure');
+    server.reply(serviceWith());
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle(() => screen.queryByText('Banking') !== null, 'the categories');
+    expect(screen.queryByText('This could not be loaded. Check your connection and try again.')).toBeNull();
+  });
 });
 
 describe('the target exam', () => {

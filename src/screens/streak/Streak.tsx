@@ -13,6 +13,7 @@ import { useLater } from '../../components/common/useLater';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import type { ScreenProps } from '../../navigation/types';
 import { getBestScoreForStreak, getLeaderboard } from '../../network/Api';
+import { failureMessage } from '../../network/failureMessage';
 import type { LeaderboardEntry } from '../../components/common/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { updateChallenges } from '../../store/StoreActions';
@@ -21,7 +22,7 @@ import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
 import { gameEventParams, useSwallowBack } from '../arcade/gameSupport';
 import { RankPopup } from './RankPopup';
-import { failureText, type StreakPlayParams } from './streakRules';
+import type { StreakPlayParams } from './streakRules';
 import { STREAK_BACKGROUND, STREAK_FIRE, STREAK_GRADIENT } from './streakTheme';
 
 export const WELCOME_MS = 4000;
@@ -55,7 +56,7 @@ export function Streak({ navigation, route }: ScreenProps<typeof Routes.STREAK>)
         const data = (reply as { data?: { best_score?: number | string; referral_code?: string } }).data;
         if (!data || typeof data !== 'object') {
           setBestScore({ state: 'failed' });
-          Utils.showSnackAlert(failureText(reply));
+          Utils.showSnackAlert(MultiLanguages.LOAD_FAILED);
           return;
         }
         setBestScore({ state: 'ready', best: Number(data.best_score) || 0, referralCode: data.referral_code });
@@ -63,7 +64,7 @@ export function Streak({ navigation, route }: ScreenProps<typeof Routes.STREAK>)
       (error: unknown) => {
         if (!mounted.current) return;
         setBestScore({ state: 'failed' });
-        Utils.showSnackAlert(failureText(error));
+        Utils.showSnackAlert(failureMessage(error, MultiLanguages.LOAD_FAILED));
       },
     );
   }, [gameData.gameId, mounted]);

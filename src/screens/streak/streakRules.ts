@@ -10,13 +10,6 @@ export type StreakQuestionData = {
   answer_twice_count: number;
 };
 
-/** What a failed request shows: its message, or its JSON when it has none. */
-export function failureText(error: unknown): string {
-  const failure = error as { message?: unknown } | null | undefined;
-  if (failure && typeof failure.message === 'string' && failure.message) return failure.message;
-  return JSON.stringify(error ?? null);
-}
-
 /** Play Again's best score: the score of the first `top_scores` row, or 0. */
 export function bestScoreOf(data: StreakEndData | null | undefined): number {
   const first = Array.isArray(data?.top_scores) ? data.top_scores[0] : undefined;

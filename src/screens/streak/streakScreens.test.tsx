@@ -5,9 +5,11 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider } from 'react-redux';
 import { useFreshAdapters } from '../../../test/adapters';
+import { inHindi, WORDLESS_REPLIES } from '../../../test/language';
 import { renderScreen } from '../../../test/renderScreen';
 import { pointAppAt, startHttpServer, until, type RecordedRequest, type Reply, type TestHttpServer } from '../../../test/servers';
 import { Routes } from '../../app/Routes';
+import { hi } from '../../localization/hi';
 import { store } from '../../../test/appStore';
 import { isWelcomeUser, setGamePlayData } from '../../store/StoreActions';
 import { useScriptedGameSockets, type ScriptedSocket } from '../../../test/arcadeTestSockets';
@@ -97,6 +99,15 @@ describe('the Streak lobby', () => {
     fireEvent.press(screen.getByText('Reload'));
     await ready();
   });
+
+  it.each(WORDLESS_REPLIES)('%s shows the lobby\'s own text in Hindi, never the transport\'s', (_case, reply) =>
+    inHindi(async () => {
+      routes['streak/best_score'] = () => reply;
+      lobby();
+      await until(() => screen.queryByText(hi.RELOAD) !== null, 'the failure');
+      expect(adapters.snack.texts()).toEqual([hi.LOAD_FAILED]);
+    }),
+  );
 
   it('the rank tab opens the leaderboard, whose challenge shares a link; a failed list leaves Play on', async () => {
     routes['gamepage/leaderboard'] = () => ({ status: 500, body: { message: 'No board' } });
@@ -209,6 +220,15 @@ describe('the Streak run', () => {
     expect(events('game_error')).toEqual([{ section_name: 'Quant', sub_section_name: 'Percentage', game_type: 'Streak', error }]);
     expect(shownParams(Routes.STREAK)).toEqual({ route: 'route' });
   });
+
+  it('says "Connection Error" in Hindi on a Hindi screen', () =>
+    inHindi(() => {
+      run();
+      wait(2500);
+      act(() => socket.receive(question(1)));
+      act(() => socket.drop());
+      expect(adapters.snack.texts()).toEqual([hi.CONNECTION_ERROR]);
+    }));
 
   it('after the time-up answer the options take no taps', () => {
     run();

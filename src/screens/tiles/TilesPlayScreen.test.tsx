@@ -7,7 +7,10 @@ import { Provider } from 'react-redux';
 import { useFreshAdapters } from '../../../test/adapters';
 import { advance, useFakeClocks } from '../../../test/clocks';
 import { settle } from '../../../test/turns';
+import { inHindi } from '../../../test/language';
 import { until, useHttpServer, type RecordedRequest, type Reply } from '../../../test/servers';
+import { hi } from '../../localization/hi';
+import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Routes } from '../../navigation/Routes';
 import { REQUEST_TIMEOUT_MS } from '../../network/ApiClient';
 import type { TileOutcome } from '../../navigation/params';
@@ -73,7 +76,7 @@ const routeName = (navigation: ReturnType<typeof openBoard>) => navigation.getCu
 const bodiesOf = (path: string) => server.requests.filter((r) => r.path === `/api/v1/${path}`).map((r) => r.body);
 
 async function boardShown(): Promise<void> {
-  await until(() => screen.queryByText('Level 3') !== null, 'the board');
+  await until(() => screen.queryByText(MultiLanguages.TILES_LEVEL(3)) !== null, 'the board');
   // The drawing's effects (the shake's timer among them) run before the clocks move on.
   await act(async () => {});
 }
@@ -180,7 +183,7 @@ describe('a failure closes the board with its message', () => {
 
   it.each([
     ['tiles/start', 'fails', DOWN, 'Server down'],
-    ['tiles/start', 'comes back empty', { body: '' }, 'The service sent an empty reply'],
+    ['tiles/start', 'comes back empty', { body: '' }, CANNOT],
     ['tiles/start', 'has no data', { body: { message: 'ok' } }, CANNOT],
     ['tiles/start', 'has an empty grid', { body: { data: { level: 1, grid: [] } } }, CANNOT],
     ['tiles/question', 'fails', DOWN, 'Server down'],
@@ -201,22 +204,24 @@ describe('a failure closes the board with its message', () => {
     expect(adapters.snack.texts().join()).not.toMatch(/Bearer|Authorization|headers/);
   });
 
-  it.each(['tiles/start', 'tiles/question', 'tiles/nextState'])('when %s never answers, once the request bound has passed', async (path) => {
-    routes[path] = () => ({ hang: true });
-    const navigation = openBoard();
-    if (path !== 'tiles/start') {
-      await boardShown();
-      if (path === 'tiles/question') fireEvent.press(screen.getByTestId('tile-0-0'));
-      else await answerFirstTile(navigation, true);
-    }
-    await settle(() => bodiesOf(path).length === 1, 'the request');
-    advance(REQUEST_TIMEOUT_MS - 1);
-    expect(adapters.snack.texts()).toEqual([]);
-    advance(1);
-    await settle(() => adapters.snack.texts().length > 0, 'the snack');
-    expect(adapters.snack.texts()).toEqual(['The service did not answer in time']);
-    expect(routeName(navigation)).toBe(Routes.TILES);
-  });
+  it.each(['tiles/start', 'tiles/question', 'tiles/nextState'])('when %s never answers, once the request bound has passed, in Hindi', (path) =>
+    inHindi(async () => {
+      routes[path] = () => ({ hang: true });
+      const navigation = openBoard();
+      if (path !== 'tiles/start') {
+        await boardShown();
+        if (path === 'tiles/question') fireEvent.press(screen.getByTestId('tile-0-0'));
+        else await answerFirstTile(navigation, true);
+      }
+      await settle(() => bodiesOf(path).length === 1, 'the request');
+      advance(REQUEST_TIMEOUT_MS - 1);
+      expect(adapters.snack.texts()).toEqual([]);
+      advance(1);
+      await settle(() => adapters.snack.texts().length > 0, 'the snack');
+      expect(adapters.snack.texts()).toEqual([hi.TILES_BOARD_FAILED]);
+      expect(routeName(navigation)).toBe(Routes.TILES);
+    }),
+  );
 });
 
 describe('the shake', () => {

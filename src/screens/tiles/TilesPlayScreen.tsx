@@ -5,6 +5,7 @@ import { GradBackground } from '../../components/common/GradBackground';
 import { useLater } from '../../components/common/useLater';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { getNextState, getTilesNextQuestions, startTilesSession } from '../../network/Api';
+import { failureMessage } from '../../network/failureMessage';
 import { Routes } from '../../navigation/Routes';
 import type { ScreenProps } from '../../navigation/types';
 import { CommonStyle } from '../../theme';
@@ -16,7 +17,6 @@ import {
   TileColours,
   callsForShake,
   canOpen,
-  failureMessage,
   isVisible,
   nextStateBody,
   overlayOf,

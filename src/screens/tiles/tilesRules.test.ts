@@ -6,7 +6,6 @@ import {
   answeredAt,
   callsForShake,
   canOpen,
-  failureMessage,
   nextStateBody,
   overlayOf,
   readNextState,
@@ -149,13 +148,5 @@ describe('replies', () => {
     ['no data', null, false],
   ])('a question reply with %s is usable: %p', (_case, reply, ok) => {
     expect(readQuestion(reply).ok).toBe(ok);
-  });
-
-  it.each([
-    ['its message', { message: 'Server down', status: 500, data: null }, 'Server down'],
-    ['no message', { status: 500 }, 'fallback'],
-    ['nothing', undefined, 'fallback'],
-  ])('a failure with %s shows %p', (_case, error, text) => {
-    expect(failureMessage(error, 'fallback')).toBe(text);
   });
 });

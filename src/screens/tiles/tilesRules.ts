@@ -2,7 +2,7 @@
 // here computes a grid, it only reads the one sent and decides how each cell is drawn.
 import type { QuestionRecord } from '../../components/common/types.question';
 import type { StringTable } from '../../localization/MultiLanguages';
-import type { ApiFailure, TilesNextStateBody } from '../../network/types';
+import type { TilesNextStateBody } from '../../network/types';
 
 type Id = number | string;
 
@@ -137,10 +137,4 @@ export function readNextState(reply: unknown): Checked<{ endGame: true } | { end
   if (data.endGame === true) return { ok: true, value: { endGame: true } };
   const grid = gridOf(data.grid);
   return grid ? { ok: true, value: { endGame: false, grid } } : { ok: false };
-}
-
-/** The failure's own message; never the request it came from. */
-export function failureMessage(error: unknown, fallback: string): string {
-  const message = (error as Partial<ApiFailure> | null | undefined)?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
 }

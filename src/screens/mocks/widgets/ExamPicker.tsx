@@ -1,11 +1,13 @@
 import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/common/AppText';
+import { useLater } from '../../../components/common/useLater';
 import { MultiLanguages } from '../../../localization/MultiLanguages';
 import type { MockExam } from '../../../navigation/params';
 import { changeUserPreferences } from '../../../network/Api';
 import { Colors, Scale, Typography } from '../../../theme';
 import { AnalyticsUtils } from '../../../utils/AnalyticsUtils';
+import { Utils } from '../../../utils/Utils';
 import { examTypeColor } from '../mockRules';
 
 const BACK = require('../../../assets/images/ic_back.png');
@@ -26,11 +28,24 @@ export type ExamPickerProps = { exams: readonly MockExam[]; onBack: () => void; 
 export function ExamPicker({ exams, onBack, onSaved }: ExamPickerProps) {
   const [group, setGroup] = useState<string | null>(null);
   const [exam, setExam] = useState<MockExam | null>(null);
+  const [saving, setSaving] = useState(false);
+  const { mounted } = useLater();
   const groups = examGroups(exams);
   const save = () => {
-    if (!exam) return;
+    if (!exam || saving) return;
     AnalyticsUtils.logEvent('exam_select');
-    changeUserPreferences({ preference_key: 'exam', preference_value: exam.exam_id ?? '' }).finally(onSaved);
+    setSaving(true);
+    // The tab shows the new exam only once the service holds it; a refusal keeps the old one.
+    changeUserPreferences({ preference_key: 'exam', preference_value: exam.exam_id ?? '' }).then(
+      () => {
+        if (mounted.current) onSaved();
+      },
+      () => {
+        if (!mounted.current) return;
+        setSaving(false);
+        Utils.showSnackAlert(MultiLanguages.CHANGE_NOT_SAVED);
+      },
+    );
   };
   const radio = (label: string, checked: boolean, onPress: () => void, sub?: string) => (
     <Pressable key={label} style={styles.row} onPress={onPress} accessibilityRole="radio" accessibilityState={{ checked }} aria-checked={checked}>
@@ -56,7 +71,7 @@ export function ExamPicker({ exams, onBack, onSaved }: ExamPickerProps) {
           : null}
       </ScrollView>
       {exam ? (
-        <Pressable style={styles.save} onPress={save} accessibilityRole="button">
+        <Pressable style={styles.save} onPress={save} disabled={saving} accessibilityRole="button" accessibilityState={{ busy: saving }}>
           <AppText style={styles.saveText}>{MultiLanguages.SAVE}</AppText>
         </Pressable>
       ) : null}
