@@ -58,18 +58,20 @@ export function loadQuestionBank(fixtures: Fixtures): QuestionBank {
  * group's section, as the mock papers and the history list send them.
  */
 export function flattenQuestions(bank: QuestionBank): QuestionRecord[] {
-  return bank.questions.flatMap((entry) =>
-    isGroup(entry)
-      ? entry.child_questions.map((child) => ({
-          section_id: entry.section_id,
-          sub_section_id: entry.sub_section_id,
-          lang: entry.lang,
-          ...child,
-          common_text: entry.common_text,
-          queue_count: entry.queue_count,
-        }))
-      : [entry],
-  );
+  return bank.questions.flatMap(questionsOf);
+}
+
+/** The questions of one entry: itself, or a group's children each carrying the passage. */
+export function questionsOf(entry: BankEntry): QuestionRecord[] {
+  if (!isGroup(entry)) return [entry];
+  return entry.child_questions.map((child) => ({
+    section_id: entry.section_id,
+    sub_section_id: entry.sub_section_id,
+    lang: entry.lang,
+    ...child,
+    common_text: entry.common_text,
+    queue_count: entry.queue_count,
+  }));
 }
 
 /** Pictures are written as "/media/…" in the fixture; a phone needs them absolute. */

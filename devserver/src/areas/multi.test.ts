@@ -4,7 +4,7 @@
 import WebSocket from 'ws';
 import { http } from '../http';
 import { useDevServer } from '../testing';
-import { answerPoints, eliminatedOf } from './multi';
+import { answerPoints, eliminatedOf, multiSettings } from './multi';
 
 const server = useDevServer();
 const AARAV = 101;
@@ -72,10 +72,29 @@ describe('the multiplayer service', () => {
     expect(data).toMatchObject({ first_question_showing_delay: 1.5, other_question_showing_delay: 2, question_reading_delay: 3 });
   });
 
-  it('refuses settings out of range', async () => {
-    expect((await control({ skill: 2 })).status).toBe(400);
-    expect((await control({ answer_window: [0.8, 0.2] })).status).toBe(400);
-    expect((await control({ question_time: -1 })).status).toBe(400);
+  it.each([
+    [{ skill: 2 }, 'skill[0] must be a number from 0 to 1, not 2'],
+    [{ skill: [0.5, 0.5] }, 'skill must be a chance from 0 to 1, or three of them'],
+    [{ answer_window: [0.8, 0.2] }, 'answer_window must be two fractions from 0 to 1, the earlier first'],
+    [{ question_time: -1 }, 'question_time must be a number from 0.5 to 300, not -1'],
+    [{ question_time: 1e12 }, 'question_time must be a number from 0.5 to 300, not 1000000000000'],
+    [{ questions_per_round: 1e9 }, 'questions_per_round must be a whole number from 1 to 5, not 1000000000'],
+    [{ questions_per_round: 2.5 }, 'questions_per_round must be a whole number from 1 to 5, not 2.5'],
+    [{ first_question_showing_delay: 1e12 }, 'first_question_showing_delay must be a number from 0 to 60, not 1000000000000'],
+    [{ question_reading_delay: '3' }, 'question_reading_delay must be a number from 0 to 60, not "3"'],
+    [{ show_review_after_games: 0.5 }, 'show_review_after_games must be a whole number from 0 to 1000, not 0.5'],
+    [{ seed: -1 }, 'seed must be a whole number from 0 to 4294967295, not -1'],
+    [{ question_time: 2, rounds: 5 }, 'unknown fields: rounds'],
+  ])('refuses the setting %j, naming it, and keeps the settings as they were', async (body, message) => {
+    const reply = await control(body);
+    expect([reply.status, reply.body]).toEqual([400, { message }]);
+    expect(multiSettings(server.state)).toEqual({});
+  });
+
+  it('takes settings in range', async () => {
+    const reply = await control({ questions_per_round: 5, question_time: 2.5, skill: [0, 0.5, 1], seed: 7 });
+    expect(reply.status).toBe(200);
+    expect(multiSettings(server.state)).toEqual({ questions_per_round: 5, question_time: 2.5, skill: [0, 0.5, 1], seed: 7 });
   });
 
   it('waits for each round to start, sends five questions, and eliminates four, then three, then two', async () => {

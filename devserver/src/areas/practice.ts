@@ -3,6 +3,7 @@ import type { AreaContext } from '../context';
 import { StateError, type User } from '../state';
 import { noteCategoryPreference } from './mocks';
 import { profile } from './users';
+import { examById } from '../exams';
 
 export const name = 'practice';
 
@@ -139,15 +140,9 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     ctx.authed(async (request, _reply, user) => {
       const body = isRecord(request.body) ? request.body : {};
       if (body.preference_key === 'exam') {
-        // A new target exam takes its name and stage from the catalogue, so every screen shows the same exam.
-        const exam = fixtures
-          .json<{ exams: Array<{ exam_id: number; exam_name: { en: string }; exam_type?: { en: string } }> }>('exams/catalogue.json')
-          .exams.find((entry) => entry.exam_id === wholeNumber(body.preference_value));
-        if (!exam) throw new StateError(422, 'no such exam');
-        applyPreference(user, body.preference_key, body.preference_value, (u, key) => noteCategoryPreference(state, u, key));
-        user.exam_name = exam.exam_name.en;
-        user.exam_type = exam.exam_type?.en ?? '';
-        const shown = profile(user);
+        if (!examById(fixtures, wholeNumber(body.preference_value))) throw new StateError(422, 'no such exam');
+        applyPreference(user, body.preference_key, body.preference_value);
+        const shown = profile(user, fixtures);
         return { message: 'Preference updated', data: { exam: user.target_exam, exam_name: shown.exam_name, exam_type: shown.exam_type } };
       }
       applyPreference(user, body.preference_key, body.preference_value, (u, key) => noteCategoryPreference(state, u, key));
