@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AreaContext } from '../context';
 import type { Fixtures } from '../fixtures';
 import { flattenQuestions, isGroup, loadQuestionBank, withAssetBase, type BankEntry } from '../questions';
+import { namesById } from '../names';
 import { dealGame, dealPlan, topicIds, type Deal, type Plan } from '../questionPicker';
 import { applyBookmarkFrame, numberOf, secondsWithin } from '../gameFrames';
 import type { Frame, SocketConn } from '../sockets';
@@ -39,6 +40,8 @@ export type ArcadeSettings = {
   questionsPerPush: number;
   /** A solo game's end is recorded but never sent, as over a connection gone quiet without closing. */
   withholdEnd?: boolean;
+  /** What a solo game's answers may come past its clock; `SOLO_GRACE_MS` unless a test shortens it. */
+  clockGraceMs?: number;
 };
 
 type BestScores = Map<string, Map<number, number>>;
@@ -334,7 +337,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       if (frame.type === 'bookmark') return applyBookmarkFrame(state, me.user_id, data);
       if (frame.type !== 'answer' || ended) return;
       // An answer after the clock ran out counts for nothing; a final frame still ends the game.
-      const judged = Date.now() <= clockEnd() + SOLO_GRACE_MS ? judge(player.dealt, data) : null;
+      const judged = Date.now() <= clockEnd() + (store().settings.clockGraceMs ?? SOLO_GRACE_MS) ? judge(player.dealt, data) : null;
       if (judged) {
         recordAnswer(me.user_id, session, data, judged.questionId, judged.verdict);
         score += points(judged.verdict, rules);
@@ -372,6 +375,19 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
 
   // ---- Invitations over the presence connection ----
 
+  /** The game an invitation names, in the invitee's language: the inviter's phone wrote it in its own. */
+  function inReadersLanguage(data: unknown, readerId: number): unknown {
+    const reader = user(readerId);
+    if (!reader || !data || typeof data !== 'object' || Array.isArray(data)) return data;
+    const game = data as Record<string, unknown>;
+    const names = namesById(fixtures, reader.preferred_lang);
+    return {
+      ...game,
+      ...('section_name' in game ? { section_name: names.section(game.section_id, game.section_name) } : {}),
+      ...('sub_section_name' in game ? { sub_section_name: names.subSection(game.sub_section_id, game.sub_section_name) } : {}),
+    };
+  }
+
   const pending = () => store().invitations;
   const drop = (match: (i: Invitation) => boolean) => {
     store().invitations = pending().filter((i) => !match(i));
@@ -385,7 +401,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     if (to === null || !conn.user.friends.includes(to) || presence.status(to) !== 1) return;
     drop((i) => i.from === from);
     pending().push({ from, to, data: frame.data, utc });
-    presence.sendTo(to, { type: 'invitation', utc, from_id: from, data: frame.data });
+    presence.sendTo(to, { type: 'invitation', utc, from_id: from, data: inReadersLanguage(frame.data, to) });
   });
 
   // Only the invitee of a pending invitation can turn it down, and only its inviter hears of it.

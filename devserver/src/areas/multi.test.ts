@@ -8,6 +8,7 @@ import { answerPoints, eliminatedOf, multiSettings } from './multi';
 
 const server = useDevServer();
 const AARAV = 101;
+const PRIYA = 102;
 
 type Frame = { type: string; data?: any };
 
@@ -24,8 +25,8 @@ async function start(userId = AARAV) {
   return { token, data: (reply.body as any).data };
 }
 
-async function connect(sessionId: string, token: string) {
-  const ws = new WebSocket(`${server.url.replace('http', 'ws')}/api/v1/multi/init/${sessionId}?`, { headers: { Authorization: `Bearer ${token}` } });
+async function connect(sessionId: string, token: string, query = '') {
+  const ws = new WebSocket(`${server.url.replace('http', 'ws')}/api/v1/multi/init/${sessionId}?${query}`, { headers: { Authorization: `Bearer ${token}` } });
   const frames: Frame[] = [];
   let closed = false;
   ws.on('message', (raw) => frames.push(JSON.parse(raw.toString())));
@@ -194,3 +195,76 @@ describe('multiplayer scoring', () => {
     expect(eliminatedOf(standings)).toBe(out);
   });
 });
+
+describe('the questions of a game', () => {
+  /** Plays `rounds` rounds of a fresh game, right answers throughout; gives the questions dealt. */
+  async function play(rounds: number, query = '', userId = AARAV) {
+    await control({ ...FAST, skill: 0 });
+    const { token, data } = await start(userId);
+    const game = await connect(data.session.id, token, query);
+    let from = 0;
+    for (let round = 1; round <= rounds; round += 1) from = (await playRound(game, round, true, from)).at + 1;
+    game.ws.close();
+    return game.frames.filter((f) => f.type === 'question').map((f) => f.data.question);
+  }
+
+  it('the topics chosen for the game pick the questions of every round', async () => {
+    const dealt = await play(3, 'topics=1111%2C1120');
+    expect(dealt).toHaveLength(15);
+    expect(new Set(dealt.map((q) => q.topic_id))).toEqual(new Set([1111, 1120]));
+  });
+
+  it('the next game of the tile goes on after the last question the game before dealt', async () => {
+    const reference = (await play(2)).map((q) => q.id);
+    await http(`${server.url}/__control/reset`, { method: 'POST' });
+    const first = (await play(1)).map((q) => q.id);
+    const second = (await play(1)).map((q) => q.id);
+    expect([...first, ...second]).toEqual(reference);
+  });
+
+  it('a Hindi reader gets every question and the other players\' names in Hindi', async () => {
+    const { data } = await start(PRIYA);
+    for (const player of data.players.slice(1)) expect(player.name + player.city).toMatch(/^[\u0900-\u097F\s]+$/);
+    for (const q of await play(1, '', PRIYA)) {
+      expect(q.lang).toBe('hi');
+      expect(q.text).toMatch(/[\u0900-\u097F]/);
+      expect(q).not.toHaveProperty('hi');
+    }
+  });
+});
+
+describe('the time of a pick, by the service\'s clock', () => {
+  async function firstQuestion(settings: Record<string, unknown>) {
+    await control({ ...FAST, skill: 0, ...settings });
+    const { token, data } = await start();
+    const game = await connect(data.session.id, token);
+    game.send({ type: 'round_start', data: { round: 1 } });
+    const q = (await game.next('question')).frame.data.question;
+    const pick = (extra: Record<string, unknown>) =>
+      game.send({ type: 'answer', data: { question_id: q.id, is_correct: true, user_option: q.correct_option, answered_at: Date.now(), ...extra } });
+    const userScores = () => game.frames.filter((f) => f.type === 'score' && f.data.id === data.players[0].uuid).map((f) => f.data.score);
+    return { game, pick, userScores };
+  }
+
+  it.each([
+    ['more time than the question has counts as the whole time', 600, 5, 10],
+    ['less than no time counts as an answer at once', -100, 0, 15],
+  ])('a right pick claiming %s', async (_case, claimed, recorded, points) => {
+    const { game, pick, userScores } = await firstQuestion({ question_time: 5 });
+    pick({ time_taken: claimed });
+    await game.next('score');
+    expect(userScores()).toEqual([points]);
+    expect(server.state.recordsOf(AARAV).answers.filter((a) => a.source === 'multi').map((a) => a.time_taken)).toEqual([recorded]);
+    game.ws.close();
+  });
+
+  it('a pick that comes after the question\'s time scores nothing', async () => {
+    const { game, pick, userScores } = await firstQuestion({ question_time: 0.5 });
+    await new Promise((resolve) => setTimeout(resolve, 2200));
+    pick({ time_taken: 0 });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(userScores()).toEqual([]);
+    game.ws.close();
+  });
+});
+

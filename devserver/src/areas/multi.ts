@@ -5,6 +5,7 @@ import { dealGame, topicIds } from '../questionPicker';
 import { applyBookmarkFrame, numberOf } from '../gameFrames';
 import type { Frame, SocketConn } from '../sockets';
 import { numberIn, objectBody, refuseUnknown } from '../bounds';
+import { langOf, type Texts } from '../exams';
 import { StateError, type DevState, type GameSession, type User } from '../state';
 
 export const name = 'multi';
@@ -13,12 +14,10 @@ const MULTIPLAYER_GAME_TYPE = 3;
 const ROUNDS = 3;
 /** How long past a question's own time the service waits for the app's time-up before moving on. */
 const QUESTION_GRACE_MS = 3000;
-/**
- * How far the app's timing may stray from the service's clock (the network both ways, the app's
- * rounding): a pick later than the question's time by more is too late, and a claimed time shorter
- * than the service measured by more is not believed.
- */
-export const ANSWER_SLACK_S = 3;
+/** A pick that reaches the service later than this past the question's time is too late: it goes out at the tap. */
+export const LATE_SLACK_S = 1.5;
+/** A claimed time shorter than the service measured by more than this (the network both ways, the app's rounding) is not believed. */
+const CLAIM_SLACK_S = 3;
 /** A pick earlier than this before the options show cannot come from a person. */
 const EARLY_MS = 1000;
 
@@ -41,7 +40,7 @@ export type MultiConfig = {
 
 type Player = { uuid: string; name: string; city?: string; gender: string; user_id?: number };
 
-type PlayerFixture = { name: string; city: string; gender: string };
+type PlayerFixture = { name: Texts; city: Texts; gender: string };
 
 /** One game from "multi/start" to its end, kept so the socket and the review find it. */
 type MultiGame = {
@@ -147,7 +146,8 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       const opponents: Player[] = [];
       for (let i = 0; i < 3 && pool.length > 0; i += 1) {
         const [picked] = pool.splice(Math.floor(random() * pool.length), 1);
-        opponents.push({ uuid: `${session.session_id}-${i + 1}`, name: picked.name, city: picked.city, gender: picked.gender });
+        // The service's own players are named in the reader's language.
+        opponents.push({ uuid: `${session.session_id}-${i + 1}`, name: picked.name[langOf(me)], city: picked.city[langOf(me)], gender: picked.gender });
       }
       const user: Player = { uuid: `${session.session_id}-0`, name: me.full_name, gender: me.gender, user_id: me.user_id };
       const game: MultiGame = { id: session.session_id, userId: me.user_id, session, players: [user, ...opponents], config: rules, opened: false, finished: false, wins: null };
@@ -285,7 +285,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     const takenOf = (data: Record<string, unknown>): number => {
       const measured = Math.max(0, (Date.now() - optionsShownAt) / 1000);
       const claimed = numberOf(data.time_taken) ?? measured;
-      return Math.min(rules.question_time, Math.max(claimed, measured - ANSWER_SLACK_S, 0));
+      return Math.min(rules.question_time, Math.max(claimed, measured - CLAIM_SLACK_S, 0));
     };
 
     const record = (question: QuestionRecord, data: Record<string, unknown>, isCorrect: 0 | 1 | -1) =>
@@ -335,7 +335,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       }
       if (userAnswered || Date.now() < optionsShownAt - EARLY_MS) return;
       userAnswered = true;
-      if ((Date.now() - optionsShownAt) / 1000 > rules.question_time + ANSWER_SLACK_S) {
+      if ((Date.now() - optionsShownAt) / 1000 > rules.question_time + LATE_SLACK_S) {
         record(question, data, -1);
         return;
       }

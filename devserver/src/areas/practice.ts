@@ -2,13 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import type { AreaContext } from '../context';
 import { StateError, type User } from '../state';
 import { noteCategoryPreference } from './mocks';
+import { namesFor } from '../names';
 import { profile } from './users';
 import { examById } from '../exams';
 
 export const name = 'practice';
 
 type Tile = { game_id: number; game_type_id: number; game_type_name: string; rank?: number };
-type SubSection = { sub_section_name: string; games: Tile[] };
+type SubSection = { sub_section_id: number; sub_section_name: string; games: Tile[] };
 type Section = { section_id: number; sub_sections: SubSection[] };
 type LandingFixture = { data: { games: Section[] } };
 
@@ -98,13 +99,14 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       if (!found) throw new StateError(404, `No game ${gameId}`);
       state.befriend(user.user_id, sender.user_id);
       const { section, sub, tile } = found;
+      const names = namesFor(fixtures, user.preferred_lang);
       return {
         message: 'Friend added',
         data: {
           game_id: tile.game_id,
-          game_type: tile.game_type_name,
+          game_type: names.game(tile.game_type_name),
           section_id: section.section_id,
-          sub_section_name: sub.sub_section_name,
+          sub_section_name: names.subSection(sub.sub_section_id, sub.sub_section_name),
           rank: tile.rank ?? 0,
           friend_count: user.friends.length,
           game_type_id: tile.game_type_id,

@@ -35,6 +35,8 @@ export type StreakSettings = {
   config: Partial<Omit<StreakConfig, 'best_scores'>>;
   /** Served before the bank's questions in every run. */
   firstQuestions: QuestionRecord[];
+  /** What an answer may take past the question's time; `STREAK_ANSWER_SLACK_MS` unless a test shortens it. */
+  answerSlackMs?: number;
 };
 
 type StreakStore = { settings: StreakSettings; games: number; seeded: Set<string> };
@@ -87,7 +89,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     // The question's time runs on the service's clock: a late answer, or none, ends the run as a time-up.
     let shownAt = 0;
     let timeUp: ReturnType<typeof setTimeout> | undefined;
-    const windowMs = rules.time * 1000 + STREAK_ANSWER_SLACK_MS;
+    const windowMs = rules.time * 1000 + (store().settings.answerSlackMs ?? STREAK_ANSWER_SLACK_MS);
     const stopClock = () => clearTimeout(timeUp);
     conn.onClose(stopClock);
 
