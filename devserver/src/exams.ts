@@ -1,4 +1,5 @@
 import type { Fixtures } from './fixtures';
+import type { PypTag } from './questions';
 import type { User } from './state';
 
 // The exam catalogue: one record per exam and stage, with its names in both languages. Every
@@ -50,4 +51,15 @@ export function catalogueIn(exams: CatalogueExam[], lang: Lang, targetExam: numb
     exam_grade: exam.exam_grade,
     is_target: exam.exam_id === targetExam,
   }));
+}
+
+/** Names the exam of a previous-year tag ("SSC CGL 2019") as the catalogue names it in `lang`. */
+export function pypTagIn(fixtures: Fixtures, lang: Lang): PypTag {
+  if (lang === 'en') return (pyp) => pyp;
+  const names = new Map(examCatalogue(fixtures).map((exam) => [exam.exam_name.en, exam.exam_name[lang]]));
+  return (pyp) => {
+    const match = /^(.*\S)\s+(\d{4})$/.exec(pyp);
+    const name = match ? names.get(match[1]) : undefined;
+    return match && name ? `${name} ${match[2]}` : pyp;
+  };
 }

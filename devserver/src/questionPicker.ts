@@ -1,3 +1,4 @@
+import { langOf, pypTagIn } from './exams';
 import type { Fixtures } from './fixtures';
 import { isGroup, loadQuestionBank, localizeEntry, questionsOf, type BankEntry } from './questions';
 import type { DevState, User } from './state';
@@ -93,8 +94,9 @@ export type Deal = {
  * Deals a plan to one player in their language; each bank card dealt becomes where that user's
  * next game of the tile goes on. Two players of one room are dealt the same plan.
  */
-export function dealPlan(state: DevState, plan: Plan, user: User, gameId: number | string): Deal {
-  const lang = user.preferred_lang === 'HI' ? 'hi' : 'en';
+export function dealPlan(state: DevState, fixtures: Fixtures, plan: Plan, user: User, gameId: number | string): Deal {
+  const lang = langOf(user);
+  const tag = pypTagIn(fixtures, lang);
   let dealt = 0;
   return {
     plan,
@@ -102,13 +104,13 @@ export function dealPlan(state: DevState, plan: Plan, user: User, gameId: number
       const n = dealt;
       if (n < plan.first.length) {
         dealt += 1;
-        return localizeEntry(plan.first[n], lang);
+        return localizeEntry(plan.first[n], lang, tag);
       }
       if (plan.pool.length === 0) return undefined;
       dealt += 1;
       const card = plan.pool[(plan.start + n - plan.first.length) % plan.pool.length];
       cursors(state).set(cursorKey(user.user_id, gameId), card.key);
-      const local = localizeEntry(card.entry, lang);
+      const local = localizeEntry(card.entry, lang, tag);
       return card.child === undefined ? local : questionsOf(local)[card.child];
     },
   };
@@ -116,5 +118,5 @@ export function dealPlan(state: DevState, plan: Plan, user: User, gameId: number
 
 /** Plans and deals the user's next game of a tile. */
 export function dealGame(state: DevState, fixtures: Fixtures, options: PickOptions): Deal {
-  return dealPlan(state, planGame(state, fixtures, options), options.user, options.gameId);
+  return dealPlan(state, fixtures, planGame(state, fixtures, options), options.user, options.gameId);
 }

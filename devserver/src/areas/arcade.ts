@@ -246,7 +246,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
 
   /** The user's next game of a tile, from the one picker of the games; a room deals its first player's plan to both. */
   function newPlayerDeal(me: User, gameId: string, chosen: number[], plan?: Plan) {
-    const deal = plan ? dealPlan(state, plan, me, gameId) : dealGame(state, fixtures, { user: me, gameId, topics: chosen, shape: 'entries', first: store().settings.firstQuestions });
+    const deal = plan ? dealPlan(state, fixtures, plan, me, gameId) : dealGame(state, fixtures, { user: me, gameId, topics: chosen, shape: 'entries', first: store().settings.firstQuestions });
     return { deal, dealt: new Map() as Dealt };
   }
 

@@ -70,8 +70,12 @@ describe('the mini mocks area', () => {
     ]);
     const catalogue = (await api('GET', 'exams/pyp-exams?preferred_lang=hi')).body.data.find((e: any) => e.exam_id === 2);
     expect([catalogue.exam_name, catalogue.exam_type]).toEqual([mine.exam_name, mine.exam_type]);
-    // A paper of the group's papers starts like any other.
-    expect((await api('POST', 'mini-mocks/game-start', { ...START, exam_paper_id: 201, years: [2021] }, KAVYA)).status).toBe(200);
+    // A paper of the group's papers starts like any other, its previous-year tags naming the exams in Hindi too.
+    const paper = await api('POST', 'mini-mocks/game-start', { ...START, exam_paper_id: 201, years: [2021], total_questions: 100 }, KAVYA);
+    expect(paper.status).toBe(200);
+    const tags = paper.body.data.question_list.map((q: any) => q.pyp).filter(Boolean);
+    expect(tags.length).toBeGreaterThan(0);
+    expect(tags.filter((tag: string) => !/^[\u0900-\u097F][\u0900-\u097F ]* \d{4}$/.test(tag))).toEqual([]);
   });
 
   it('gives the years of a paper and refuses an unknown one', async () => {

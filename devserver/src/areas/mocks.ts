@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AreaContext } from '../context';
 import { isGroup, loadQuestionBank, localizeEntry, withAssetBase, type BankEntry, type QuestionRecord } from '../questions';
 import { numberIn, objectBody, refuseUnknown } from '../bounds';
-import { examCatalogue, examNames, langOf, type Lang } from '../exams';
+import { examCatalogue, examNames, langOf, pypTagIn, type Lang } from '../exams';
 import { StateError, type DevState, type GameSession, type User } from '../state';
 
 export const name = 'mocks';
@@ -232,7 +232,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     const questions: MockQuestion[] = [];
     const markers: Array<Record<string, unknown>> = [];
     paper.sections.forEach((section, i) => {
-      const entries = bank.questions.filter((e) => e.section_id === section.section_id).map((e) => localizeEntry(e, lang));
+      const entries = bank.questions.filter((e) => e.section_id === section.section_id).map((e) => localizeEntry(e, lang, pypTagIn(fixtures, lang)));
       const drawn = drawSection(orderedEntries(entries, section.featured), shares[i]);
       if (drawn.length === 0) return;
       markers.push({ name: section.name[lang], startIndex: questions.length, count: drawn.length, color1: section.color1, color2: section.color2 });

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AreaContext } from '../context';
 import { namesFor } from '../names';
 import { flattenQuestionsIn, loadQuestionBank, withAssetBase, type QuestionRecord } from '../questions';
-import { langOf, type Texts } from '../exams';
+import { langOf, pypTagIn, type Texts } from '../exams';
 import type { AnswerRecord, Lang, User } from '../state';
 
 export const name = 'revise';
@@ -165,7 +165,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       const hindi = new Map<number, QuestionRecord>();
       const loaded = loadQuestionBank(fixtures);
       for (const q of flattenQuestionsIn(loaded, 'en')) questions.set(q.id, q);
-      for (const q of flattenQuestionsIn(loaded, 'hi')) hindi.set(q.id, q);
+      for (const q of flattenQuestionsIn(loaded, 'hi', pypTagIn(fixtures, 'hi'))) hindi.set(q.id, q);
       const landing = fixtures.json<{
         data: { games: Array<{ section_id: number; section_name: string; disabled?: boolean; sub_sections: Array<{ sub_section_id: number; sub_section_name: string }> }> };
       }>('gamepage/landing_screen.json');

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AreaContext } from '../context';
-import { langOf } from '../exams';
+import { langOf, pypTagIn } from '../exams';
 import { flattenQuestionsIn, loadQuestionBank, withAssetBase, type QuestionRecord } from '../questions';
 import { StateError, type User } from '../state';
 
@@ -135,7 +135,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       const category = isRecord(request.body) ? request.body.category : undefined;
       if (typeof category !== 'string') throw new StateError(422, 'category must be a text');
       const game = gameOf(user);
-      const pool = questionPool(flattenQuestionsIn(loadQuestionBank(fixtures), langOf(user)), fixture(), category);
+      const pool = questionPool(flattenQuestionsIn(loadQuestionBank(fixtures), langOf(user), pypTagIn(fixtures, langOf(user))), fixture(), category);
       // Each category serves its questions in turn, so a level rarely repeats one.
       const turn = game.served.get(category) ?? 0;
       game.served.set(category, turn + 1);
