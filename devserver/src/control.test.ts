@@ -46,7 +46,7 @@ describe('the control API guard', () => {
 
 describe('control values', () => {
   const send = async (method: string, path: string, body: unknown) => {
-    const reply = await http(server.url + path, { method, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    const reply = await http(server.url + path, body === undefined ? { method } : { method, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
     return { status: reply.status, message: (reply.body as { message?: string }).message };
   };
 
@@ -74,6 +74,15 @@ describe('control values', () => {
   ])('a user change %j in range is taken', async (body, expected) => {
     const reply = await http(`${server.url}/__control/users/101`, { method: 'PATCH', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
     expect([reply.status, reply.body]).toEqual([200, expect.objectContaining(expected)]);
+  });
+
+  it.each([
+    ['POST', '/__control/sockets/drop', { user_id: 101, codee: 4000 }, 'unknown fields: codee'],
+    ['POST', '/__control/clock', { skew: 5000 }, 'unknown fields: skew'],
+    ['POST', '/__control/sockets/drop', { user_id: -1 }, 'user_id must be a whole number from 0 to 9007199254740991, not -1'],
+    ['GET', '/__control/requests?since=-5', undefined, 'since must be a whole number from 0 to 9007199254740991, not "-5"'],
+  ])('%s %s %j is refused, naming the field', async (method, path, body, message) => {
+    expect(await send(method, path, body)).toEqual({ status: 400, message });
   });
 
   it('a new user may be given an id, but not one of the catalogue names', async () => {

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AreaContext } from './context';
 import { checkFault, type FaultSpec } from './faults';
-import { numberIn, refuseUnknown } from './bounds';
+import { numberIn, objectBody, refuseUnknown } from './bounds';
 import { examById, examNames } from './exams';
 import { StateError, type User } from './state';
 
@@ -78,11 +78,10 @@ function listed(user: User, ctx: AreaContext): ListedUser {
   return { ...user, ...examNames(examById(ctx.fixtures, user.target_exam), 'en') };
 }
 
+/** An id or a sequence number from a query or a body, when one is given. */
 function optionalInt(value: unknown, name: string): number | undefined {
   if (value === undefined || value === '') return undefined;
-  const n = Number(value);
-  if (!Number.isInteger(n)) throw new StateError(400, `${name} must be a whole number`);
-  return n;
+  return boundedInt(value, name, 0, Number.MAX_SAFE_INTEGER);
 }
 
 /** A whole number in [min, max], or a 400 that names the field and the range. */
@@ -197,6 +196,7 @@ export function registerControl(app: FastifyInstance, ctx: AreaContext, resetAll
   app.get('/__control/clock', async () => ({ skew_ms: state.clockSkewMs, utc: state.now() }));
 
   app.post<{ Body: { skew_ms?: unknown } }>('/__control/clock', async (request) => {
+    refuseUnknown(objectBody(request.body, 'clock settings'), ['skew_ms']);
     state.clockSkewMs = boundedInt(request.body?.skew_ms, 'skew_ms', -MAX_SKEW_MS, MAX_SKEW_MS);
     return { skew_ms: state.clockSkewMs, utc: state.now() };
   });
@@ -226,7 +226,8 @@ export function registerControl(app: FastifyInstance, ctx: AreaContext, resetAll
   }));
 
   app.post<{ Body: { user_id?: unknown; path?: unknown; code?: unknown } }>('/__control/sockets/drop', async (request) => {
-    const body = request.body ?? {};
+    const body = objectBody(request.body, 'socket filters') as { user_id?: unknown; path?: unknown; code?: unknown };
+    refuseUnknown(body, ['user_id', 'path', 'code']);
     const filter = {
       user_id: optionalInt(body.user_id, 'user_id'),
       path: typeof body.path === 'string' && body.path ? body.path.replace(/^\/+/, '').replace(/^api\/v1\//, '') : undefined,

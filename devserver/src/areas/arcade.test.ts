@@ -200,6 +200,29 @@ describe('the arcade area', () => {
     for (const s of [aarav, priya]) s.ws.close();
   });
 
+  it.each([
+    ['a game that is no record', 'the usual game'],
+    ['a life as a word', { game_id: 111, totalLife: 'long' }],
+    ['topics that are no ids', { game_id: 111, topics: ['percentage'] }],
+    ['a name of ten thousand letters', { game_id: 111, sender_name: 'x'.repeat(10_000) }],
+    ['a challenge that is a list', { game_id: 111, challengeData: ['AARAV101'] }],
+  ])('an invitation with %s is acknowledged and reaches nobody', async (_case, data) => {
+    const aarav = await connect('online/connect', AARAV);
+    const priya = await connect('online/connect', PRIYA);
+    aarav.send({ type: 'send_invite', to_id: PRIYA, data });
+    await aarav.next('sent');
+    await expect(priya.next('invitation', 0, 200)).rejects.toThrow(/no "invitation"/);
+    for (const s of [aarav, priya]) s.ws.close();
+  });
+
+  it('an invitation hands on only the members the apps read', async () => {
+    const aarav = await connect('online/connect', AARAV);
+    const priya = await connect('online/connect', PRIYA);
+    aarav.send({ type: 'send_invite', to_id: PRIYA, data: { game_id: 111, topics: [1111], script: '<img onerror=x>', challengeData: { referralCode: 'AARAV101', gameId: 111, extra: 1 } } });
+    expect((await priya.next('invitation')).data).toEqual({ game_id: 111, topics: [1111], challengeData: { referralCode: 'AARAV101', gameId: 111 } });
+    for (const s of [aarav, priya]) s.ws.close();
+  });
+
   it('a rejection reaches the inviter; an invitation to an offline friend is acknowledged but goes nowhere', async () => {
     const aarav = await connect('online/connect', AARAV);
     const priya = await connect('online/connect', PRIYA);

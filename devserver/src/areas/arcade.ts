@@ -133,6 +133,37 @@ function roomRules(data: Record<string, unknown>, base: ArcadeConfig): RoomRules
   };
 }
 
+const shortText = (value: unknown) => value === null || (typeof value === 'string' && value.length <= 200);
+const someNumber = (value: unknown) => value === null || numberOf(value) !== null;
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The members of an invitation's game the apps read, each with the check its value must pass. */
+const INVITE_MEMBERS: Record<string, (value: unknown) => boolean> = {
+  ...Object.fromEntries(
+    ['game_id', 'section_id', 'sub_section_id', 'bestTime', 'readingTime', 'totalLife', 'additionalTime', 'totalSlots', 'penalty', 'reward', 'colorChangingTime', 'timePenalty', 'doublePenaltyCount', 'timeReward', 'timePerQuestion', 'user_id'].map((key) => [key, someNumber]),
+  ),
+  ...Object.fromEntries(['section_name', 'sub_section_name', 'name', 'sender_name', 'game_name'].map((key) => [key, shortText])),
+  topics: (value) => value === null || (Array.isArray(value) && value.length <= 200 && value.every((id) => numberOf(id) !== null)),
+  isMultiGame: (value) => typeof value === 'boolean',
+  isHost: (value) => typeof value === 'boolean',
+  challengeData: (value) => value === null || (isRecord(value) && shortText(value.referralCode ?? null) && someNumber(value.gameId ?? null)),
+};
+
+/**
+ * The game of an invitation as the invitee is handed it: the members the apps read, each of its
+ * kind; anything else is left out. Null when a member is malformed: such an invitation goes to nobody.
+ */
+export function inviteData(given: unknown): Record<string, unknown> | null {
+  if (!isRecord(given)) return null;
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(given)) {
+    if (value === undefined || !Object.hasOwn(INVITE_MEMBERS, key)) continue;
+    if (!INVITE_MEMBERS[key](value)) return null;
+    out[key] = key === 'challengeData' && isRecord(value) ? { referralCode: value.referralCode ?? null, gameId: value.gameId ?? null } : value;
+  }
+  return out;
+}
+
 /**
  * Why a two-player answer frame cannot be taken, or null: the clock change it reports must be one
  * the rules allow (at most the bonus, the reward or twice the penalty), the ticks a count of the
@@ -398,10 +429,11 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     const to = numberOf(frame.to_id);
     const utc = state.now();
     conn.send({ type: 'sent', utc });
-    if (to === null || !conn.user.friends.includes(to) || presence.status(to) !== 1) return;
+    const data = inviteData(frame.data);
+    if (to === null || data === null || !conn.user.friends.includes(to) || presence.status(to) !== 1) return;
     drop((i) => i.from === from);
-    pending().push({ from, to, data: frame.data, utc });
-    presence.sendTo(to, { type: 'invitation', utc, from_id: from, data: inReadersLanguage(frame.data, to) });
+    pending().push({ from, to, data, utc });
+    presence.sendTo(to, { type: 'invitation', utc, from_id: from, data: inReadersLanguage(data, to) });
   });
 
   // Only the invitee of a pending invitation can turn it down, and only its inviter hears of it.
