@@ -10,11 +10,12 @@ import type { DevState, User } from './state';
  * one dealt; every card comes in the user's language.
  */
 
-/** A bank entry and where it stands in the bank, so a later game can go on after it. */
-type Planned = { key: number; entry: BankEntry; child?: number };
+/** A card to deal: an entry, or one question of a group; `key` is where it stands in the bank, so a later game can go on after it. */
+type Card = { entry: BankEntry; child?: number };
+type Planned = Card & { key: number };
 
 /** What a game deals, in order: the questions put first, then the bank's own from `start` round and round. */
-export type Plan = { first: BankEntry[]; pool: Planned[]; start: number };
+export type Plan = { first: Card[]; pool: Planned[]; start: number };
 
 export type PickOptions = {
   user: User;
@@ -62,7 +63,7 @@ export function poolOf(entries: readonly BankEntry[], gameId: number | string, u
   return own.length > 0 ? own : [...entries];
 }
 
-// Keys order the bank's cards: an entry's place, and a group child's place within it.
+// Keys order the bank's cards: an entry's place, then a group child's place within it.
 const CHILDREN = 1000;
 
 /** Plans the user's next game of a tile. */
@@ -70,16 +71,18 @@ export function planGame(state: DevState, fixtures: Fixtures, options: PickOptio
   const entries = loadQuestionBank(fixtures).questions;
   const place = new Map(entries.map((entry, i) => [entry.id, i * CHILDREN]));
   const chosen = poolOf(entries, options.gameId, options.user, options.topics);
-  const pool: Planned[] = [];
-  for (const entry of chosen) {
-    const key = place.get(entry.id) ?? 0;
-    if (options.shape === 'entries') pool.push({ key, entry });
-    else if (isGroup(entry)) entry.child_questions.forEach((child, i) => hasOptions(child) && pool.push({ key: key + i + 1, entry, child: i }));
-    else if (hasOptions(entry)) pool.push({ key, entry });
-  }
+  const pool = chosen.flatMap((entry) => cardsOf(entry, options.shape).map((card) => ({ ...card, key: (place.get(entry.id) ?? 0) + (card.child ?? -1) + 1 })));
+  const first = questionsPutFirst(state, options.user, options.first ?? []).flatMap((entry) => cardsOf(entry, options.shape));
   const last = cursors(state).get(cursorKey(options.user.user_id, options.gameId));
   const after = last === undefined ? -1 : pool.findIndex((card) => card.key > last);
-  return { first: questionsPutFirst(state, options.user, options.first ?? []), pool, start: Math.max(0, after) };
+  return { first, pool, start: Math.max(0, after) };
+}
+
+/** The cards of one entry in a game of the shape: the entry itself, or each question of a group that has options. */
+function cardsOf(entry: BankEntry, shape: PickOptions['shape']): Card[] {
+  if (shape === 'entries') return [{ entry }];
+  if (isGroup(entry)) return entry.child_questions.flatMap((child, i) => (hasOptions(child) ? [{ entry, child: i }] : []));
+  return hasOptions(entry) ? [{ entry }] : [];
 }
 
 const hasOptions = (q: { options?: unknown }) => Array.isArray(q.options) && q.options.length > 0;
@@ -97,21 +100,22 @@ export type Deal = {
 export function dealPlan(state: DevState, fixtures: Fixtures, plan: Plan, user: User, gameId: number | string): Deal {
   const lang = langOf(user);
   const tag = pypTagIn(fixtures, lang);
+  // A group is put in the reader's language whole, so its children carry the translated passage.
+  const inLanguage = ({ entry, child }: Card): BankEntry => {
+    const local = localizeEntry(entry, lang, tag);
+    return child === undefined ? local : questionsOf(local)[child];
+  };
   let dealt = 0;
   return {
     plan,
     next() {
       const n = dealt;
-      if (n < plan.first.length) {
-        dealt += 1;
-        return localizeEntry(plan.first[n], lang, tag);
-      }
-      if (plan.pool.length === 0) return undefined;
+      if (n >= plan.first.length && plan.pool.length === 0) return undefined;
       dealt += 1;
+      if (n < plan.first.length) return inLanguage(plan.first[n]);
       const card = plan.pool[(plan.start + n - plan.first.length) % plan.pool.length];
       cursors(state).set(cursorKey(user.user_id, gameId), card.key);
-      const local = localizeEntry(card.entry, lang, tag);
-      return card.child === undefined ? local : questionsOf(local)[card.child];
+      return inLanguage(card);
     },
   };
 }

@@ -2,7 +2,10 @@
  * @jest-environment node
  */
 import WebSocket from 'ws';
+import path from 'node:path';
+import { Fixtures } from '../fixtures';
 import { http } from '../http';
+import { isGroup, loadQuestionBank, withAssetBase } from '../questions';
 import { useDevServer } from '../testing';
 import { streakSettings } from './streak';
 
@@ -169,6 +172,15 @@ describe('the questions of a run', () => {
     const first = (await run(2)).map((q) => q.id);
     const second = (await run(1)).map((q) => q.id);
     expect([...first, ...second]).toEqual(reference.slice(0, 5));
+  });
+
+  it('questions put first come before the bank\'s own, a passage one question at a time with its passage, in the reader\'s language', async () => {
+    const group = loadQuestionBank(new Fixtures(path.resolve(__dirname, '../../fixtures'))).questions.find(isGroup)!;
+    streakSettings(server.state).firstQuestions = [group];
+    const dealt = await run(group.child_questions.length, undefined, PRIYA);
+    expect(dealt.slice(0, group.child_questions.length).map((q) => q.id)).toEqual(group.child_questions.map((c) => c.id));
+    for (const q of dealt.slice(0, group.child_questions.length)) expect(q.common_text).toBe(withAssetBase(group.hi?.common_text, server.url));
+    expect(dealt.at(-1).sub_section_id).toBe(11);
   });
 
   it('a Hindi reader gets every question in Hindi', async () => {
