@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AreaContext } from '../context';
-import { withAssetBase, type QuestionRecord } from '../questions';
+import { withAssetBase, type BankEntry, type QuestionRecord } from '../questions';
 import { dealGame, topicIds } from '../questionPicker';
 import { applyBookmarkFrame, numberOf, secondsWithin } from '../gameFrames';
 import type { Frame } from '../sockets';
@@ -33,8 +33,8 @@ export type StreakConfig = {
 /** What a test may change for the next runs; thrown away by every reset. */
 export type StreakSettings = {
   config: Partial<Omit<StreakConfig, 'best_scores'>>;
-  /** Served before the bank's questions in every run. */
-  firstQuestions: QuestionRecord[];
+  /** Served before the bank's questions in every run; a passage one question at a time. */
+  firstQuestions: BankEntry[];
   /** What an answer may take past the question's time; `STREAK_ANSWER_SLACK_MS` unless a test shortens it. */
   answerSlackMs?: number;
 };
