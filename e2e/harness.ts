@@ -6,6 +6,7 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 import { http } from '../devserver/src/http';
 import { deferSharedChunk } from '../scripts/deferSharedChunk';
 import { DEFAULT_OTP, ROOT_DIR, startDevServer, type DevServer } from '../devserver/src/server';
+import type { ListedUser } from '../devserver/src/control';
 import type { FaultSpec } from '../devserver/src/faults';
 import type { RecordedFrame, RecordedRequest } from '../devserver/src/recorder';
 import type { SocketInfo } from '../devserver/src/sockets';
@@ -143,9 +144,9 @@ export class Control {
   }
 
   reset = () => this.call<{ ok: true }>('POST', '/__control/reset');
-  users = async () => (await this.call<{ users: User[] }>('GET', '/__control/users')).users;
-  addUser = (fields: Partial<User> & Pick<User, 'mobile_number' | 'full_name'>) => this.call<User>('POST', '/__control/users', fields);
-  setUser = (userId: number, fields: Partial<User>) => this.call<User>('PATCH', `/__control/users/${userId}`, fields);
+  users = async () => (await this.call<{ users: ListedUser[] }>('GET', '/__control/users')).users;
+  addUser = (fields: Partial<User> & Pick<User, 'mobile_number' | 'full_name'>) => this.call<ListedUser>('POST', '/__control/users', fields);
+  setUser = (userId: number, fields: Partial<User>) => this.call<ListedUser>('PATCH', `/__control/users/${userId}`, fields);
   issueToken = async (userId: number) => (await this.call<{ access_token: string }>('POST', `/__control/users/${userId}/token`)).access_token;
   revokeTokens = (userId: number) => this.call<{ revoked: number }>('DELETE', `/__control/users/${userId}/tokens`);
   setClockSkew = (skewMs: number) => this.call<{ skew_ms: number; utc: number }>('POST', '/__control/clock', { skew_ms: skewMs });
@@ -163,6 +164,7 @@ export class Control {
   frames = async (filter: { path?: string; type?: string; user_id?: number; direction?: 'in' | 'out'; since?: number } = {}) =>
     (await this.call<{ frames: RecordedFrame[] }>('GET', `/__control/frames${query(filter)}`)).frames;
   clearRecords = () => this.call<{ ok: true }>('DELETE', '/__control/records');
+  clearOtpLimits = (mobile?: string) => this.call<{ ok: true }>('DELETE', `/__control/otp-limits${query({ mobile_number: mobile })}`);
 }
 
 function query(filter: Record<string, string | number | undefined>): string {
@@ -387,8 +389,13 @@ export async function waitFor<T>(read: () => Promise<T>, ok: (value: T) => boole
   return value;
 }
 
-/** Asks for a code as a person does, from the login screen; ends on the code screen. */
+/**
+ * Asks for a code as a person does, from the login screen; ends on the code screen. A road signs
+ * in more often than the service lets one number ask for codes, so the number's limits are
+ * cleared first on the service that served the page.
+ */
 export async function requestCode(page: Page, mobile: string, shots: string | null = null): Promise<void> {
+  await new Control(new URL(page.url()).origin).clearOtpLimits(mobile);
   await byText(page, 'Enter Mobile Number').waitFor({ timeout: 15_000 });
   await page.getByLabel('Enter Mobile Number').fill(mobile);
   if (shots) await shot(page, `${shots}-1-number`);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
+import { http } from '../devserver/src/http';
 import { byText, pressable, quiet, requestCode, roadSteps, screenViews, shot, signInWithCode, useHarness, waitFor, waitForScreen } from './harness';
 
 const AARAV = { user_id: 101, mobile: '9876543210' };
@@ -253,5 +254,51 @@ describe('a Google sign-in through the development account chooser', () => {
       'the Google account to exist',
     );
     await page.close();
+  });
+});
+
+describe('the service limits the codes of one number, and the app says so', () => {
+  const ROHAN = '9823456701';
+  const step = roadSteps('signin-limits', () => [page]);
+  let page: Page | undefined;
+  const api = (path: string, body: Record<string, unknown>) =>
+    http(`${harness.url}/api/v1/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+
+  step('a sixth code in a quarter of an hour is refused on the number screen, and the number stays', async () => {
+    await harness.control.clearOtpLimits(ROHAN);
+    for (let i = 0; i < 5; i += 1) assert.equal((await api('otp/send', { mobile_number: ROHAN })).status, 200);
+    page = await freshLogin();
+    await page.getByLabel('Enter Mobile Number').fill(ROHAN);
+    await pressable(page, 'Send OTP').click();
+    await page.getByRole('alert').filter({ hasText: 'Too many codes asked for this number. Please try again in 15 minutes.' }).waitFor({ timeout: 10_000 });
+    assert.equal(await byText(page, 'Enter OTP here').count(), 0);
+    assert.equal(await page.getByLabel('Enter Mobile Number').inputValue(), ROHAN);
+    await shot(page, 'signin-60-too-many-codes');
+  });
+
+  step('the tenth wrong code over all the number\'s codes is refused on the code screen, the right one after it too', async () => {
+    await harness.control.clearOtpLimits(ROHAN);
+    for (let round = 0; round < 2; round += 1) {
+      await api('otp/send', { mobile_number: ROHAN });
+      for (let i = 0; i < 4; i += 1) assert.equal((await api('otp/verify', { mobile_number: ROHAN, otp: '000000' })).status, 400);
+    }
+    await pressable(page!, 'Send OTP').click();
+    await byText(page!, 'Enter OTP here').waitFor({ timeout: 10_000 });
+    const verifies = async () => (await harness.control.requests({ method: 'POST', path: 'otp/verify' })).filter((r) => (r.body as { mobile_number?: string }).mobile_number === ROHAN);
+    for (const [code, status, message] of [
+      ['000000', 400, 'Invalid OTP'],
+      ['000000', 429, 'Too many wrong codes for this number. Please try again in 15 minutes.'],
+      [harness.otp, 429, 'Too many wrong codes for this number. Please try again in 15 minutes.'],
+    ] as const) {
+      const before = (await verifies()).length;
+      await page!.getByLabel('Enter OTP here').fill(code);
+      await pressable(page!, 'Login').click();
+      const sent = await waitFor(verifies, (list) => list.length > before, 10_000, 'the code to reach the service');
+      assert.equal(sent.at(-1)!.status, status);
+      await page!.getByRole('alert').filter({ hasText: message }).first().waitFor({ timeout: 10_000 });
+    }
+    await shot(page!, 'signin-61-too-many-wrong-codes');
+    assert.equal(await byText(page!, 'Practice').count(), 0);
+    await page!.close();
   });
 });

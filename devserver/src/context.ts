@@ -13,6 +13,11 @@ export type DevSettings = {
   otpTtlMs: number;
   /** Wrong codes allowed before the number must ask for a new one. */
   otpAttempts: number;
+  /** Codes one number may ask for within `otpWindowMs`. */
+  otpSendLimit: number;
+  /** Wrong codes one number may type within `otpWindowMs`, over all its codes; then it waits. */
+  otpWrongLimit: number;
+  otpWindowMs: number;
   /** Signs the development identity service's tokens; a setting, so a shared machine can use its own. */
   identitySecret: string;
 };
@@ -48,6 +53,8 @@ export type AreaContext = {
 export type Area = {
   name: string;
   register(app: FastifyInstance, ctx: AreaContext): void | Promise<void>;
+  /** The area's own control calls (under "/__control/"), behind the control API's guard. */
+  registerControl?(app: FastifyInstance, ctx: AreaContext): void | Promise<void>;
   /** Pages outside the API root, such as an outside provider's stand-in page. */
   registerPages?(app: FastifyInstance, ctx: AreaContext): void | Promise<void>;
 };

@@ -1,48 +1,87 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AreaContext } from './context';
 import { checkFault, type FaultSpec } from './faults';
+import { numberIn, objectBody, refuseUnknown } from './bounds';
+import { examById, examNames } from './exams';
 import { StateError, type User } from './state';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
-const USER_FIELDS = new Set<keyof User>([
-  'user_id',
-  'mobile_number',
-  'full_name',
-  'email',
-  'gender',
-  'preferred_lang',
-  'target_exam',
-  'exam_name',
-  'exam_type',
-  'whatsapp_no',
-  'show_disabled',
-  'play_game',
-  'show_review',
-  'referral_code',
-  'questions_seen',
-  'friends',
-  'topic_preference',
-  'advanced_mode',
-  'revision_count',
-]);
+type FieldCheck = (value: unknown, name: string, ctx: AreaContext) => unknown;
 
-function userFields(body: unknown): Partial<User> {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) throw new StateError(400, 'expected a JSON object of user fields');
-  const unknown = Object.keys(body).filter((key) => !USER_FIELDS.has(key as keyof User));
-  if (unknown.length) throw new StateError(400, `unknown user fields: ${unknown.join(', ')}`);
-  const fields = body as Partial<User>;
-  if (fields.preferred_lang !== undefined && fields.preferred_lang !== 'EN' && fields.preferred_lang !== 'HI') {
-    throw new StateError(400, 'preferred_lang must be "EN" or "HI"');
+const text = (max: number, pattern?: RegExp): FieldCheck => (value, name) => {
+  if (typeof value !== 'string' || value.length > max || (pattern && !pattern.test(value))) {
+    throw new StateError(400, `${name} must be a text of at most ${max} characters${pattern ? ` matching ${pattern}` : ''}, not ${JSON.stringify(value)}`);
   }
-  return fields;
+  return value;
+};
+const flag: FieldCheck = (value, name) => {
+  if (typeof value !== 'boolean') throw new StateError(400, `${name} must be true or false, not ${JSON.stringify(value)}`);
+  return value;
+};
+const wholeList: FieldCheck = (value, name) => {
+  if (!Array.isArray(value) || value.length > 1000) throw new StateError(400, `${name} must be a list of ids`);
+  return value.map((id, i) => numberIn(id, `${name}[${i}]`, 1, Number.MAX_SAFE_INTEGER, true));
+};
+
+/** What a test may set on a user, each with its check; a refusal names the field. */
+const USER_FIELDS: Partial<Record<keyof User, FieldCheck>> = {
+  user_id: (value, name) => numberIn(value, name, 1, Number.MAX_SAFE_INTEGER, true),
+  mobile_number: text(10, /^(\d{10})?$/),
+  full_name: text(100, /\S/),
+  email: text(254),
+  gender: text(10),
+  preferred_lang: (value, name) => {
+    if (value !== 'EN' && value !== 'HI') throw new StateError(400, `${name} must be "EN" or "HI"`);
+    return value;
+  },
+  target_exam: (value, name, ctx) => {
+    if (!examById(ctx.fixtures, value)) throw new StateError(400, `${name} must be an exam id of the catalogue, not ${JSON.stringify(value)}`);
+    return value;
+  },
+  whatsapp_no: text(15, /^\d*$/),
+  show_disabled: flag,
+  play_game: flag,
+  show_review: flag,
+  referral_code: text(40),
+  questions_seen: (value, name) => numberIn(value, name, 0, 10_000_000, true),
+  friends: wholeList,
+  topic_preference: wholeList,
+  advanced_mode: (value, name) => {
+    if (!value || typeof value !== 'object' || Array.isArray(value)) throw new StateError(400, `${name} must map sub-section ids to 1 or 0`);
+    const modes = value as Record<string, unknown>;
+    for (const [id, mode] of Object.entries(modes)) {
+      if (!/^\d+$/.test(id) || (mode !== 0 && mode !== 1)) throw new StateError(400, `${name} must map sub-section ids to 1 or 0, not ${JSON.stringify(id)}: ${JSON.stringify(mode)}`);
+    }
+    return { ...modes };
+  },
+  revision_count: (value, name) => (value === null ? null : numberIn(value, name, 1, 1000, true)),
+};
+
+/** Fields a reply shows but no test sets: they follow from other fields. */
+const DERIVED_FIELDS = { exam_name: 'it is the catalogue name of target_exam', exam_type: 'it is the catalogue stage of target_exam' };
+
+/** The user fields of a control body, each checked; `readOnly` names fields this call may not set. */
+function userFields(body: unknown, ctx: AreaContext, readOnly: Record<string, string> = {}): Partial<User> {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) throw new StateError(400, 'expected a JSON object of user fields');
+  const given = body as Record<string, unknown>;
+  refuseUnknown(given, Object.keys(USER_FIELDS), 'user fields', { ...DERIVED_FIELDS, ...readOnly });
+  const out: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(given)) out[name] = USER_FIELDS[name as keyof User]!(value, name, ctx);
+  return out as Partial<User>;
 }
 
+/** A user as the control API lists it: with the names of the target exam a reply would show in English. */
+export type ListedUser = User & { exam_name: string; exam_type: string };
+
+function listed(user: User, ctx: AreaContext): ListedUser {
+  return { ...user, ...examNames(examById(ctx.fixtures, user.target_exam), 'en') };
+}
+
+/** An id or a sequence number from a query or a body, when one is given. */
 function optionalInt(value: unknown, name: string): number | undefined {
   if (value === undefined || value === '') return undefined;
-  const n = Number(value);
-  if (!Number.isInteger(n)) throw new StateError(400, `${name} must be a whole number`);
-  return n;
+  return boundedInt(value, name, 0, Number.MAX_SAFE_INTEGER);
 }
 
 /** A whole number in [min, max], or a 400 that names the field and the range. */
@@ -85,7 +124,7 @@ function recordedMatch(query: { path?: string; user_id?: string; since?: string 
  * Only a test process on this machine may steer the service. A page in the developer's browser is on
  * loopback too, so a request that names a foreign origin, or reaches us under a foreign host name, is refused.
  */
-function allowed(request: FastifyRequest): boolean {
+export function controlAllowed(request: FastifyRequest): boolean {
   if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) return false;
   const host = (request.headers.host ?? '').replace(/:\d+$/, '');
   if (!['127.0.0.1', 'localhost', '[::1]'].includes(host)) return false;
@@ -93,12 +132,23 @@ function allowed(request: FastifyRequest): boolean {
   return origin === undefined || origin === `http://${request.headers.host}`;
 }
 
+export const CONTROL_PREFIX = '/__control/';
+
+/**
+ * Guards every address under the control prefix, wherever its route is registered (an area's own
+ * control calls too, and addresses no route serves): one hook on the root, not a list of routes.
+ */
+export function guardControl(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    // The route's own pattern, so an address the router decodes ("/%5F%5Fcontrol/reset") is caught too.
+    const pattern = request.routeOptions.url ?? request.url;
+    if (!pattern.startsWith(CONTROL_PREFIX) && !request.url.startsWith(CONTROL_PREFIX)) return;
+    if (!controlAllowed(request)) return reply.code(403).send({ message: 'The control API answers local test processes only' });
+  });
+}
+
 export function registerControl(app: FastifyInstance, ctx: AreaContext, resetAll: () => void): void {
   const { state, faults, recorder, sockets } = ctx;
-
-  app.addHook('onRequest', async (request, reply) => {
-    if (!allowed(request)) return reply.code(403).send({ message: 'The control API answers local test processes only' });
-  });
 
   app.get('/__control/health', async () => ({ ok: true }));
 
@@ -107,18 +157,20 @@ export function registerControl(app: FastifyInstance, ctx: AreaContext, resetAll
     return { ok: true };
   });
 
-  app.get('/__control/users', async () => ({ users: [...state.users.values()] }));
+  app.get('/__control/users', async () => ({ users: [...state.users.values()].map((user) => listed(user, ctx)) }));
 
   app.post('/__control/users', async (request, reply) => {
-    const fields = userFields(request.body);
+    const fields = userFields(request.body, ctx);
     if (!fields.mobile_number || !fields.full_name) throw new StateError(400, 'a user needs mobile_number and full_name');
     const user = state.addUser({ ...fields, mobile_number: fields.mobile_number, full_name: fields.full_name });
-    return reply.code(201).send(user);
+    return reply.code(201).send(listed(user, ctx));
   });
 
-  app.patch<{ Params: { id: string } }>('/__control/users/:id', async (request) =>
-    state.updateUser(userIdParam(request.params.id), userFields(request.body)),
-  );
+  app.patch<{ Params: { id: string } }>('/__control/users/:id', async (request) => {
+    const userId = userIdParam(request.params.id);
+    const fields = userFields(request.body, ctx, { user_id: 'a user keeps the id it was made with' });
+    return listed(state.updateUser(userId, fields), ctx);
+  });
 
   app.post<{ Params: { id: string } }>('/__control/users/:id/token', async (request) => ({
     access_token: state.issueToken(userIdParam(request.params.id)),
@@ -132,9 +184,19 @@ export function registerControl(app: FastifyInstance, ctx: AreaContext, resetAll
     return { revoked, closed_sockets: closed };
   });
 
+  // Roads and tests sign in far more often than a person may: they clear the limits of a number first.
+  app.delete<{ Querystring: { mobile_number?: string } }>('/__control/otp-limits', async (request) => {
+    const mobile = request.query.mobile_number || undefined;
+    if (mobile !== undefined && !/^\d{10}$/.test(mobile)) throw new StateError(400, 'mobile_number must be ten digits');
+    state.otpSends.clear(mobile);
+    state.otpWrong.clear(mobile);
+    return { ok: true };
+  });
+
   app.get('/__control/clock', async () => ({ skew_ms: state.clockSkewMs, utc: state.now() }));
 
   app.post<{ Body: { skew_ms?: unknown } }>('/__control/clock', async (request) => {
+    refuseUnknown(objectBody(request.body, 'clock settings'), ['skew_ms']);
     state.clockSkewMs = boundedInt(request.body?.skew_ms, 'skew_ms', -MAX_SKEW_MS, MAX_SKEW_MS);
     return { skew_ms: state.clockSkewMs, utc: state.now() };
   });
@@ -164,7 +226,8 @@ export function registerControl(app: FastifyInstance, ctx: AreaContext, resetAll
   }));
 
   app.post<{ Body: { user_id?: unknown; path?: unknown; code?: unknown } }>('/__control/sockets/drop', async (request) => {
-    const body = request.body ?? {};
+    const body = objectBody(request.body, 'socket filters') as { user_id?: unknown; path?: unknown; code?: unknown };
+    refuseUnknown(body, ['user_id', 'path', 'code']);
     const filter = {
       user_id: optionalInt(body.user_id, 'user_id'),
       path: typeof body.path === 'string' && body.path ? body.path.replace(/^\/+/, '').replace(/^api\/v1\//, '') : undefined,

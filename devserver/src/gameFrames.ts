@@ -14,3 +14,9 @@ export function applyBookmarkFrame(state: DevState, userId: number, data: Record
   if (data.bookmark === true) marks.add(questionId);
   else marks.delete(questionId);
 }
+
+/** A frame's seconds member when it is a number from 0 to `max`, else null: what a game records of the app's own timing. */
+export function secondsWithin(value: unknown, max: number): number | null {
+  const n = numberOf(value);
+  return n !== null && n >= 0 && n <= max ? n : null;
+}

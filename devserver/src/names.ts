@@ -42,3 +42,26 @@ export function namesFor(fixtures: Fixtures, lang: User['preferred_lang'] | 'en'
     milestone: (milestone) => ({ ...milestone, ...(hi.milestones[String(milestone.id)] ?? {}) }),
   };
 }
+
+type Landing = { data: { games: Array<{ section_id: number; section_name: string; sub_sections: Array<{ sub_section_id: number; sub_section_name: string }> }> } };
+
+/** Section and sub-section names by id in one language, whatever language a text that carried them was in. */
+export function namesById(fixtures: Fixtures, lang: User['preferred_lang']) {
+  const sections = new Map<number, string>();
+  const subSections = new Map<number, string>();
+  for (const section of fixtures.json<Landing>('gamepage/landing_screen.json').data.games) {
+    sections.set(section.section_id, section.section_name);
+    for (const sub of section.sub_sections) subSections.set(sub.sub_section_id, sub.sub_section_name);
+  }
+  const names = namesFor(fixtures, lang);
+  return {
+    section: (id: unknown, otherwise: unknown) => {
+      const english = sections.get(Number(id));
+      return english === undefined ? otherwise : names.section(Number(id), english);
+    },
+    subSection: (id: unknown, otherwise: unknown) => {
+      const english = subSections.get(Number(id));
+      return english === undefined ? otherwise : names.subSection(Number(id), english);
+    },
+  };
+}

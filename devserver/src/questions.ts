@@ -58,18 +58,20 @@ export function loadQuestionBank(fixtures: Fixtures): QuestionBank {
  * group's section, as the mock papers and the history list send them.
  */
 export function flattenQuestions(bank: QuestionBank): QuestionRecord[] {
-  return bank.questions.flatMap((entry) =>
-    isGroup(entry)
-      ? entry.child_questions.map((child) => ({
-          section_id: entry.section_id,
-          sub_section_id: entry.sub_section_id,
-          lang: entry.lang,
-          ...child,
-          common_text: entry.common_text,
-          queue_count: entry.queue_count,
-        }))
-      : [entry],
-  );
+  return bank.questions.flatMap(questionsOf);
+}
+
+/** The questions of one entry: itself, or a group's children each carrying the passage. */
+export function questionsOf(entry: BankEntry): QuestionRecord[] {
+  if (!isGroup(entry)) return [entry];
+  return entry.child_questions.map((child) => ({
+    section_id: entry.section_id,
+    sub_section_id: entry.sub_section_id,
+    lang: entry.lang,
+    ...child,
+    common_text: entry.common_text,
+    queue_count: entry.queue_count,
+  }));
 }
 
 /** Pictures are written as "/media/…" in the fixture; a phone needs them absolute. */
@@ -96,14 +98,27 @@ function inEnglish<T extends QuestionRecord | QuestionGroup>(entry: T & Bilingua
   return out;
 }
 
-/** A bank entry in one language; an entry with no Hindi text stays in the language it was written in. */
-export function localizeEntry<T extends BankEntry>(entry: T, lang: 'en' | 'hi'): T {
+/** Renames a previous-year tag ("SSC CGL 2019"); see `pypTagIn`. */
+export type PypTag = (pyp: string) => string;
+const sameTag: PypTag = (pyp) => pyp;
+
+/**
+ * A bank entry in one language; an entry with no Hindi text stays in the language it was written in.
+ * `tag` names the exam of its previous-year tags in that language.
+ */
+export function localizeEntry<T extends BankEntry>(entry: T, lang: 'en' | 'hi', tag: PypTag = sameTag): T {
   const bilingual = entry as T & Bilingual;
-  if (lang === 'hi') return bilingual.hi ? inHindi(bilingual) : entry;
-  return bilingual.hi ? inEnglish(bilingual) : entry;
+  const out = lang === 'hi' ? (bilingual.hi ? inHindi(bilingual) : entry) : bilingual.hi ? inEnglish(bilingual) : entry;
+  return tag === sameTag ? out : withTags(out, tag);
+}
+
+function withTags<T extends BankEntry>(entry: T, tag: PypTag): T {
+  const out = { ...entry, pyp: entry.pyp ? tag(entry.pyp) : entry.pyp };
+  if (isGroup(out)) out.child_questions = out.child_questions.map((child) => ({ ...child, pyp: child.pyp ? tag(child.pyp) : child.pyp }));
+  return out;
 }
 
 /** `flattenQuestions` in one language. */
-export function flattenQuestionsIn(bank: QuestionBank, lang: 'en' | 'hi'): QuestionRecord[] {
-  return flattenQuestions({ ...bank, questions: bank.questions.map((entry) => localizeEntry(entry, lang)) });
+export function flattenQuestionsIn(bank: QuestionBank, lang: 'en' | 'hi', tag: PypTag = sameTag): QuestionRecord[] {
+  return flattenQuestions({ ...bank, questions: bank.questions.map((entry) => localizeEntry(entry, lang, tag)) });
 }

@@ -3,6 +3,7 @@
  */
 import WebSocket from 'ws';
 import { http } from './http';
+import { OTP_WINDOW_MS } from './server';
 import { useDevServer } from './testing';
 
 const server = useDevServer();
@@ -120,6 +121,45 @@ describe('one-time code', () => {
     expect(statuses).toEqual([400, 400, 400, 400, 429]);
     const right = await api('POST', 'otp/verify', { body: { mobile_number: '9876543210', otp: '123456' } });
     expect(right.status).toBe(400);
+  });
+
+  describe('limits per number', () => {
+    const send = (mobile = '9876543210') => api('POST', 'otp/send', { body: { mobile_number: mobile } });
+    const verify = (otp: string, mobile = '9876543210') => api('POST', 'otp/verify', { body: { mobile_number: mobile, otp } });
+    afterEach(() => {
+      server.settings.otpWindowMs = OTP_WINDOW_MS;
+    });
+
+    it('five codes a quarter of an hour; the sixth is refused in the contract\'s shape, other numbers still get theirs', async () => {
+      const replies = [];
+      for (let i = 0; i < 6; i += 1) replies.push(await send());
+      expect(replies.map((r) => r.status)).toEqual([200, 200, 200, 200, 200, 429]);
+      expect(replies[5].body).toEqual({ message: 'Too many codes asked for this number. Please try again in 15 minutes.' });
+      expect((await send('9812345670')).status).toBe(200);
+    });
+
+    it('wrong codes count over every code the number asked for: the tenth locks it out, the right code and a new code too', async () => {
+      const statuses: number[] = [];
+      for (let round = 0; round < 3; round += 1) {
+        await send();
+        for (let i = 0; i < 4; i += 1) statuses.push((await verify('000000')).status);
+      }
+      expect(statuses).toEqual([400, 400, 400, 400, 400, 400, 400, 400, 400, 429, 429, 429]);
+      expect((await verify('123456')).body).toEqual({ message: 'Too many wrong codes for this number. Please try again in 15 minutes.' });
+      expect((await send()).status).toBe(429);
+    });
+
+    it.each([
+      ['a reset', () => control('POST', '/__control/reset')],
+      ['the control call for the number', () => control('DELETE', '/__control/otp-limits?mobile_number=9876543210')],
+      ['the end of the window', () => new Promise((resolve) => setTimeout(resolve, 120))],
+    ])('%s lets the number ask again', async (_case, clear) => {
+      server.settings.otpWindowMs = 100;
+      for (let i = 0; i < 5; i += 1) await send();
+      expect((await send()).status).toBe(429);
+      await clear();
+      expect((await send()).status).toBe(200);
+    });
   });
 
   it('a malformed number is refused before a code is sent', async () => {
@@ -281,6 +321,31 @@ describe('landing data and clock', () => {
     const { data } = (await api('GET', 'gamepage/get_utc', { token })).body as { data: { utc: number } };
     expect(data.utc - before).toBeGreaterThanOrEqual(5000);
     expect(data.utc - Date.now()).toBeLessThanOrEqual(5000);
+  });
+});
+
+describe('frames as they enter', () => {
+  const closeOf = (ws: WebSocket) => new Promise<number>((resolve) => ws.once('close', (code) => resolve(code)));
+
+  it('a frame over the size limit closes the socket with 1009, and the service goes on', async () => {
+    const token = await signIn('9876543210');
+    const ws = await openSocket('online/connect', { header: `Bearer ${token}` });
+    const closed = closeOf(ws);
+    ws.send(JSON.stringify({ type: 'set_status', data: { status: 2, padding: 'x'.repeat(300 * 1024) } }));
+    expect(await closed).toBe(1009);
+    (await openSocket('online/connect', { header: `Bearer ${token}` })).close();
+  });
+
+  it.each([
+    ['text that is not JSON', 1007, 'hello'],
+    ['a JSON list', 1007, '[{"type":"set_status"}]'],
+    ['an object without a type', 1007, '{"data":{"status":2}}'],
+    ['a binary frame', 1003, Buffer.from([1, 2, 3])],
+  ])('%s closes the socket with %i', async (_case, code, frame) => {
+    const ws = await openSocket('online/connect', { header: `Bearer ${await signIn('9876543210')}` });
+    const closed = closeOf(ws);
+    ws.send(frame);
+    expect(await closed).toBe(code);
   });
 });
 

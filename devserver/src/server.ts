@@ -7,7 +7,7 @@ import type { WebSocket } from 'ws';
 import { areas } from './areas';
 import { authenticate, bearerToken, unauthorizedMessage, type Auth } from './auth';
 import type { AreaContext, AuthedHandler, DevSettings, SocketHandler } from './context';
-import { registerControl } from './control';
+import { guardControl, registerControl } from './control';
 import { Faults } from './faults';
 import { Fixtures } from './fixtures';
 import { PresenceHub } from './presence';
@@ -21,6 +21,12 @@ export const API_PREFIX = '/api/v1';
 export const DEFAULT_OTP = '123456';
 /** For development only; set DEV_IDENTITY_SECRET to use another. */
 export const DEFAULT_IDENTITY_SECRET = 'development-identity-secret';
+/** Per number, within `OTP_WINDOW_MS`: codes sent, and wrong codes typed over all of them. */
+export const OTP_SEND_LIMIT = 5;
+export const OTP_WRONG_LIMIT = 10;
+export const OTP_WINDOW_MS = 15 * 60_000;
+/** The largest socket frame taken; the biggest real one (a question with its passage) is far smaller. */
+export const MAX_FRAME_BYTES = 256 * 1024;
 
 export type DevServerOptions = {
   /** 0 picks a free port. Default 8080. */
@@ -44,6 +50,8 @@ export type DevServer = {
   faults: Faults;
   sockets: SocketRegistry;
   settings: DevSettings;
+  /** Every route the service registered, by method and pattern. */
+  routes: ReadonlyArray<{ method: string; url: string }>;
   close(): Promise<void>;
 };
 
@@ -66,6 +74,9 @@ export async function buildDevServer(options: DevServerOptions = {}) {
     otp: options.otp ?? DEFAULT_OTP,
     otpTtlMs: 10 * 60_000,
     otpAttempts: 5,
+    otpSendLimit: OTP_SEND_LIMIT,
+    otpWrongLimit: OTP_WRONG_LIMIT,
+    otpWindowMs: OTP_WINDOW_MS,
     identitySecret: options.identitySecret || DEFAULT_IDENTITY_SECRET,
   };
   const log = options.log ?? (() => {});
@@ -74,8 +85,16 @@ export async function buildDevServer(options: DevServerOptions = {}) {
   // The subprotocol a browser offered must be named in the handshake answer, or the browser drops the socket.
   const handshakes = new WeakMap<object, Auth>();
   const app: FastifyInstance = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  // Every route as registered, so a test can walk them (the control API's guard above all).
+  const routes: Array<{ method: string; url: string }> = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routes.push({ method, url: route.url });
+  });
+  guardControl(app);
   await app.register(fastifyWebsocket, {
     options: {
+      // A real frame is a few kB; a larger one closes the socket with 1009 before it is parsed whole.
+      maxPayload: MAX_FRAME_BYTES,
       handleProtocols: (protocols: Set<string>, request: object) => {
         const auth = handshakes.get(request);
         if (auth?.protocol) return auth.protocol;
@@ -188,7 +207,10 @@ export async function buildDevServer(options: DevServerOptions = {}) {
     { prefix: API_PREFIX },
   );
 
-  await app.register(async (control) => registerControl(control, ctx, () => resetAll()));
+  await app.register(async (control) => {
+    registerControl(control, ctx, () => resetAll());
+    for (const area of areas) await area.registerControl?.(control, ctx);
+  });
 
   for (const area of areas) {
     if (area.registerPages) await app.register(async (pages) => area.registerPages?.(pages, ctx));
@@ -228,11 +250,11 @@ export async function buildDevServer(options: DevServerOptions = {}) {
     recorder.clear();
   }
 
-  return { app, ctx };
+  return { app, ctx, routes };
 }
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
-  const { app, ctx } = await buildDevServer(options);
+  const { app, ctx, routes } = await buildDevServer(options);
   await app.listen({ port: options.port ?? 8080, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 8080);
@@ -245,6 +267,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     faults: ctx.faults,
     sockets: ctx.sockets,
     settings: ctx.settings,
+    routes,
     close: async () => {
       ctx.sockets.drop({});
       await app.close();

@@ -14,11 +14,14 @@ export type SocketConn = {
   openedAt: number;
   send(frame: Frame): void;
   close(code?: number, reason?: string): void;
-  /** Every JSON object frame the app sends; other text is recorded and ignored. */
+  /** Every JSON object frame with a type the app sends; anything else is recorded and closes the socket (1003, 1007). */
   onFrame(handler: (frame: Frame) => void): void;
   onClose(handler: () => void): void;
   isOpen(): boolean;
 };
+
+const isFrame = (value: unknown): value is Frame =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) && typeof (value as Frame).type === 'string';
 
 export type SocketInfo = { id: number; user_id: number; path: string; opened_at: number };
 
@@ -52,19 +55,19 @@ export class SocketRegistry {
     };
     this.conns.set(id, { conn, ws, muted: false });
     ws.on('message', (raw, isBinary) => {
-      if (isBinary) return;
+      if (isBinary) return ws.close(1003, 'frames are JSON text');
       const text = raw.toString();
       let frame: unknown = text;
       try {
         frame = JSON.parse(text);
       } catch {
-        // recorded as text; the app's own fault, not the service's
+        // Kept as text, so a test can see what the app sent.
       }
       this.recorder.frame({ direction: 'in', path, user_id: user.user_id, socket_id: id, frame });
       if (this.conns.get(id)?.muted) return;
-      if (frame && typeof frame === 'object' && typeof (frame as Frame).type === 'string') {
-        for (const handler of frameHandlers) handler(frame as Frame);
-      }
+      // Every frame of the contract is an object with a type; anything else is a broken client.
+      if (!isFrame(frame)) return ws.close(1007, 'frames are JSON objects with a type');
+      for (const handler of frameHandlers) handler(frame);
     });
     ws.on('close', () => {
       this.conns.delete(id);

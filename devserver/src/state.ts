@@ -10,9 +10,8 @@ export type User = {
   email: string;
   gender: string;
   preferred_lang: Lang;
+  /** The catalogue's exam (one exam at one stage); every reply names it from the catalogue. */
   target_exam: number;
-  exam_name: string;
-  exam_type: string;
   whatsapp_no: string;
   show_disabled: boolean;
   play_game: boolean;
@@ -53,8 +52,6 @@ export type GameSession = {
   ended_at: number | null;
   question_ids: number[];
   score: number | null;
-  /** Bank entries (a passage group is one) dealt in this game, so the next game can go on from there. */
-  entries_served?: number;
 };
 
 export type UserRecords = {
@@ -68,8 +65,6 @@ const USER_DEFAULTS: Omit<User, 'user_id' | 'mobile_number' | 'full_name'> = {
   gender: 'M',
   preferred_lang: 'EN',
   target_exam: 1,
-  exam_name: 'SSC CGL',
-  exam_type: 'Prelims',
   whatsapp_no: '',
   show_disabled: false,
   play_game: false,
@@ -90,6 +85,9 @@ export class DevState {
   private friendships: Friendship[] = [];
   private buckets = new Map<string, unknown>();
   private otps = new Map<string, { sentAt: number; failures: number }>();
+  /** When each number asked for a code, and when it typed a wrong one, for the rate limits. */
+  readonly otpSends = new SlidingCount();
+  readonly otpWrong = new SlidingCount();
   private readonly seeders: Array<(userId: number, records: UserRecords) => void> = [];
   /** Added to the real clock by the server-clock endpoint and every `utc` the service sends. */
   clockSkewMs = 0;
@@ -106,6 +104,8 @@ export class DevState {
     this.records.clear();
     this.buckets.clear();
     this.otps.clear();
+    this.otpSends.clear();
+    this.otpWrong.clear();
     this.clockSkewMs = 0;
     this.friendships = [];
     for (const raw of seed.users) this.addUser(raw);
@@ -292,6 +292,35 @@ export class DevState {
   bucket<T>(name: string, init: () => T): T {
     if (!this.buckets.has(name)) this.buckets.set(name, init());
     return this.buckets.get(name) as T;
+  }
+}
+
+/** Events per key within a sliding window, such as the codes a number asked for in the last quarter of an hour. */
+export class SlidingCount {
+  private times = new Map<string, number[]>();
+
+  /** The events of `key` within the last `windowMs`, dropping older ones. */
+  count(key: string, windowMs: number, now = Date.now()): number {
+    const kept = (this.times.get(key) ?? []).filter((at) => at > now - windowMs);
+    if (kept.length) this.times.set(key, kept);
+    else this.times.delete(key);
+    return kept.length;
+  }
+
+  add(key: string, now = Date.now()): void {
+    this.times.set(key, [...(this.times.get(key) ?? []), now]);
+  }
+
+  /** Milliseconds until fewer than `limit` events of `key` lie within the window. */
+  waitMs(key: string, windowMs: number, limit: number, now = Date.now()): number {
+    const kept = (this.times.get(key) ?? []).filter((at) => at > now - windowMs);
+    return kept.length < limit ? 0 : kept[kept.length - limit] + windowMs - now;
+  }
+
+  /** Forgets one key's events, or all of them. */
+  clear(key?: string): void {
+    if (key === undefined) this.times.clear();
+    else this.times.delete(key);
   }
 }
 

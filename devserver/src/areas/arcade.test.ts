@@ -44,6 +44,19 @@ const answer = (question: any, right: boolean, extra: Record<string, unknown> = 
   data: { question_id: question.id, is_correct: right, user_option: right ? question.correct_option : 9, time_taken: 2, ...extra },
 });
 
+/** Aarav invites Priya, she accepts, and both open the room: the sockets and the host's first question. */
+async function room(totalLife: number, rules: Record<string, unknown> = {}) {
+  const aarav = await connect('online/connect', AARAV);
+  const priya = await connect('online/connect', PRIYA);
+  aarav.send({ type: 'send_invite', to_id: PRIYA, data: { game_id: 111, totalLife, ...rules } });
+  await priya.next('invitation');
+  priya.send({ type: 'accept', to_id: AARAV, data: {} });
+  const id = (await aarav.next('start_game')).data.room_id;
+  const host = await connect(`pvp/init/${id}?game_id=111&is_host=true`, AARAV);
+  const guest = await connect(`pvp/init/${id}?game_id=111&is_host=false`, PRIYA);
+  return { sockets: [aarav, priya, host, guest], host, guest, hq: await host.next('question') };
+}
+
 describe('the arcade area', () => {
   it('serves the configuration, with test overrides, and a leaderboard of the user and friends', async () => {
     arcadeSettings(server.state).config.total_life = 12;
@@ -113,17 +126,6 @@ describe('the arcade area', () => {
   });
 
   describe('a two-player game with a quiet phone', () => {
-    async function room(totalLife: number) {
-      const aarav = await connect('online/connect', AARAV);
-      const priya = await connect('online/connect', PRIYA);
-      aarav.send({ type: 'send_invite', to_id: PRIYA, data: { game_id: 111, totalLife } });
-      await priya.next('invitation');
-      priya.send({ type: 'accept', to_id: AARAV, data: {} });
-      const id = (await aarav.next('start_game')).data.room_id;
-      const host = await connect(`pvp/init/${id}?game_id=111&is_host=true`, AARAV);
-      const guest = await connect(`pvp/init/${id}?game_id=111&is_host=false`, PRIYA);
-      return { sockets: [aarav, priya, host, guest], host, guest, hq: await host.next('question') };
-    }
 
     it('ends at the deadline when the opponent never answers, and both get their result', async () => {
       const { sockets, host, guest, hq } = await room(1);
@@ -143,6 +145,82 @@ describe('the arcade area', () => {
       expect((await guest.next('game_end', 0, within)).data.game_tied).toBe(true);
       for (const s of sockets) s.ws.close();
     });
+  });
+
+  describe('a two-player answer as it enters', () => {
+    it.each([
+      ['a clock change far beyond the rules', { time_deviation: 1e12 }],
+      ['a clock change as text', { time_deviation: '15' }],
+      ['ticks as an object', { correct_tick_count: { n: 1 } }],
+      ['more ticks than there are slots', { correct_tick_count: 4 }],
+      ['a time left that is no number', { time_left: 'soon' }],
+    ])('with %s is neither judged nor relayed, and the room goes on', async (_case, extra) => {
+      const { sockets, host, guest, hq } = await room(300);
+      host.send(answer(hq.data.question, true, { time_deviation: 2, correct_tick_count: 1, ...extra }));
+      host.send(answer(hq.data.question, true, { time_deviation: 2, correct_tick_count: 1 }));
+      expect((await guest.next('opponent_status')).data.status).toEqual({ time_deviation: 2, correct_tick_count: 1 });
+      await host.next('question', 1);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(guest.frames.filter((f) => f.type === 'opponent_status')).toHaveLength(1);
+      expect([...host.frames, ...guest.frames].some((f) => f.type === 'game_end')).toBe(false);
+      for (const s of sockets) s.ws.close();
+    });
+
+    it('a frame that answers no card moves no clock: it is relayed as no change', async () => {
+      const { sockets, host, guest } = await room(300);
+      host.send({ type: 'answer', data: { question_id: 424242, is_correct: true, user_option: 0, time_deviation: 15, correct_tick_count: 1 } });
+      expect((await guest.next('opponent_status')).data.status).toEqual({ time_deviation: 0, correct_tick_count: 1 });
+      for (const s of sockets) s.ws.close();
+    });
+
+    it('the rules of an invitation are taken within range only: a life of 1e12 s plays the configured life', async () => {
+      const { sockets, host, guest } = await room(1e12);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect([...host.frames, ...guest.frames].some((f) => f.type === 'game_end')).toBe(false);
+      for (const s of sockets) s.ws.close();
+    });
+  });
+
+  it('a solo answer that comes after the clock ran out counts for nothing', async () => {
+    Object.assign(arcadeSettings(server.state), { clockGraceMs: 0, config: { total_life: 1, reading_time: 0, additional_time: 0 } });
+    const game = await connect('timelapse/init?game_id=111', AARAV);
+    const first = (await game.next('question')).data.question;
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    game.send(answer(first, true, { game_end: true, score: 4 }));
+    expect((await game.next('game_end')).data).toMatchObject({ score: 0, score_status: 'refused', game_stats: { attempted: 0 } });
+    game.ws.close();
+  });
+
+  it('an invitation names its game in the invitee\'s language', async () => {
+    const aarav = await connect('online/connect', AARAV);
+    const priya = await connect('online/connect', PRIYA);
+    const sent = { game_id: 111, section_id: 3, sub_section_id: 11, section_name: 'Quantitative Aptitude', sub_section_name: 'Percentage', sender_name: 'Aarav Sharma' };
+    aarav.send({ type: 'send_invite', to_id: PRIYA, data: sent });
+    expect((await priya.next('invitation')).data).toEqual({ ...sent, section_name: 'संख्यात्मक अभियोग्यता', sub_section_name: 'प्रतिशत' });
+    for (const s of [aarav, priya]) s.ws.close();
+  });
+
+  it.each([
+    ['a game that is no record', 'the usual game'],
+    ['a life as a word', { game_id: 111, totalLife: 'long' }],
+    ['topics that are no ids', { game_id: 111, topics: ['percentage'] }],
+    ['a name of ten thousand letters', { game_id: 111, sender_name: 'x'.repeat(10_000) }],
+    ['a challenge that is a list', { game_id: 111, challengeData: ['AARAV101'] }],
+  ])('an invitation with %s is acknowledged and reaches nobody', async (_case, data) => {
+    const aarav = await connect('online/connect', AARAV);
+    const priya = await connect('online/connect', PRIYA);
+    aarav.send({ type: 'send_invite', to_id: PRIYA, data });
+    await aarav.next('sent');
+    await expect(priya.next('invitation', 0, 200)).rejects.toThrow(/no "invitation"/);
+    for (const s of [aarav, priya]) s.ws.close();
+  });
+
+  it('an invitation hands on only the members the apps read', async () => {
+    const aarav = await connect('online/connect', AARAV);
+    const priya = await connect('online/connect', PRIYA);
+    aarav.send({ type: 'send_invite', to_id: PRIYA, data: { game_id: 111, topics: [1111], script: '<img onerror=x>', challengeData: { referralCode: 'AARAV101', gameId: 111, extra: 1 } } });
+    expect((await priya.next('invitation')).data).toEqual({ game_id: 111, topics: [1111], challengeData: { referralCode: 'AARAV101', gameId: 111 } });
+    for (const s of [aarav, priya]) s.ws.close();
   });
 
   it('a rejection reaches the inviter; an invitation to an offline friend is acknowledged but goes nowhere', async () => {

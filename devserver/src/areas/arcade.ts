@@ -2,8 +2,10 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { AreaContext } from '../context';
 import type { Fixtures } from '../fixtures';
-import { flattenQuestions, isGroup, loadQuestionBank, localizeEntry, withAssetBase, type BankEntry } from '../questions';
-import { applyBookmarkFrame, numberOf } from '../gameFrames';
+import { flattenQuestions, isGroup, loadQuestionBank, withAssetBase, type BankEntry } from '../questions';
+import { namesById } from '../names';
+import { dealGame, dealPlan, topicIds, type Deal, type Plan } from '../questionPicker';
+import { applyBookmarkFrame, numberOf, secondsWithin } from '../gameFrames';
 import type { Frame, SocketConn } from '../sockets';
 import type { DevState, GameSession, User } from '../state';
 
@@ -38,6 +40,8 @@ export type ArcadeSettings = {
   questionsPerPush: number;
   /** A solo game's end is recorded but never sent, as over a connection gone quiet without closing. */
   withholdEnd?: boolean;
+  /** What a solo game's answers may come past its clock; `SOLO_GRACE_MS` unless a test shortens it. */
+  clockGraceMs?: number;
 };
 
 type BestScores = Map<string, Map<number, number>>;
@@ -52,9 +56,8 @@ type Player = {
   conn: SocketConn;
   session: GameSession;
   origin: string;
-  served: number[];
+  deal: Deal;
   dealt: Dealt;
-  pool: BankEntry[];
   final: Record<string, unknown> | null;
   left: boolean;
   answers: Array<Record<string, unknown>>;
@@ -73,8 +76,9 @@ type Room = {
   ended: boolean;
   /** Ends the room at the last clock's deadline, whether or not a player still speaks. */
   deadline?: ReturnType<typeof setTimeout>;
-  /** The bank entries both players are dealt, in order, each in their own language; fixed by the first to join. */
-  entryIds?: number[];
+  /** What both players are dealt, in order, each in their own language; fixed by the first to join. */
+  plan?: Plan;
+  rules: RoomRules;
 };
 
 type ArcadeStore = {
@@ -102,6 +106,85 @@ export function arcadeSettings(state: DevState): ArcadeSettings {
 
 /** How long past the last clock's deadline the room waits for a player's final frame. */
 export const ROOM_END_GRACE_MS = 2000;
+/** What a solo game's clock may run past its life and bonuses, by the service's clock: the network and the app's 700 ms before a frame goes out. */
+export const SOLO_GRACE_MS = 5000;
+/** The longest a timer can wait; a longer delay would fire at once. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
+/** A rule of a room as the invitation gave it, when it is a number in range; else the service's own. */
+const ruleIn = (value: unknown, fallback: number, min: number, max: number): number => {
+  const n = numberOf(value);
+  return n !== null && n >= min && n <= max ? n : fallback;
+};
+
+type RoomRules = Pick<ArcadeConfig, 'reward' | 'penalty' | 'total_slots' | 'additional_time' | 'time_reward' | 'time_penalty'> & { total_life: number };
+
+/** The rules both players play by: the invitation's copy of the configuration, each value ranged. */
+function roomRules(data: Record<string, unknown>, base: ArcadeConfig): RoomRules {
+  return {
+    // The app plays 300 s when the life is missing or 0.
+    total_life: ruleIn(data.totalLife, base.total_life || 300, 1, 3600),
+    reward: ruleIn(data.reward, base.reward, 0, 1000),
+    penalty: ruleIn(data.penalty, base.penalty, 0, 1000),
+    total_slots: ruleIn(data.totalSlots, base.total_slots, 1, 100),
+    additional_time: ruleIn(data.additionalTime, base.additional_time, 0, 600),
+    time_reward: ruleIn(data.timeReward, base.time_reward, 0, 600),
+    time_penalty: ruleIn(data.timePenalty, base.time_penalty, 0, 600),
+  };
+}
+
+const shortText = (value: unknown) => value === null || (typeof value === 'string' && value.length <= 200);
+const someNumber = (value: unknown) => value === null || numberOf(value) !== null;
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The members of an invitation's game the apps read, each with the check its value must pass. */
+const INVITE_MEMBERS: Record<string, (value: unknown) => boolean> = {
+  ...Object.fromEntries(
+    ['game_id', 'section_id', 'sub_section_id', 'bestTime', 'readingTime', 'totalLife', 'additionalTime', 'totalSlots', 'penalty', 'reward', 'colorChangingTime', 'timePenalty', 'doublePenaltyCount', 'timeReward', 'timePerQuestion', 'user_id'].map((key) => [key, someNumber]),
+  ),
+  ...Object.fromEntries(['section_name', 'sub_section_name', 'name', 'sender_name', 'game_name'].map((key) => [key, shortText])),
+  topics: (value) => value === null || (Array.isArray(value) && value.length <= 200 && value.every((id) => numberOf(id) !== null)),
+  isMultiGame: (value) => typeof value === 'boolean',
+  isHost: (value) => typeof value === 'boolean',
+  challengeData: (value) => value === null || (isRecord(value) && shortText(value.referralCode ?? null) && someNumber(value.gameId ?? null)),
+};
+
+/**
+ * The game of an invitation as the invitee is handed it: the members the apps read, each of its
+ * kind; anything else is left out. Null when a member is malformed: such an invitation goes to nobody.
+ */
+export function inviteData(given: unknown): Record<string, unknown> | null {
+  if (!isRecord(given)) return null;
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(given)) {
+    if (value === undefined || !Object.hasOwn(INVITE_MEMBERS, key)) continue;
+    if (!INVITE_MEMBERS[key](value)) return null;
+    out[key] = key === 'challengeData' && isRecord(value) ? { referralCode: value.referralCode ?? null, gameId: value.gameId ?? null } : value;
+  }
+  return out;
+}
+
+/**
+ * Why a two-player answer frame cannot be taken, or null: the clock change it reports must be one
+ * the rules allow (at most the bonus, the reward or twice the penalty), the ticks a count of the
+ * slots, the time left a number of seconds. A refused frame is neither judged nor relayed.
+ */
+export function answerFrameFault(data: Record<string, unknown>, rules: RoomRules): string | null {
+  const swing = Math.max(rules.additional_time, rules.time_reward, 2 * rules.time_penalty);
+  const deviation = data.time_deviation;
+  if (deviation !== undefined && deviation !== null && (typeof deviation !== 'number' || !Number.isFinite(deviation) || Math.abs(deviation) > swing)) {
+    return `time_deviation must be a number of seconds within ±${swing}`;
+  }
+  const ticks = data.correct_tick_count;
+  if (ticks !== undefined && ticks !== null && (typeof ticks !== 'number' || !Number.isInteger(ticks) || ticks < 0 || ticks > rules.total_slots)) {
+    return `correct_tick_count must be a whole number from 0 to ${rules.total_slots}`;
+  }
+  const left = data.time_left;
+  if (left !== undefined && left !== null && (typeof left !== 'number' || !Number.isFinite(left) || Math.abs(left) > 86_400)) {
+    return 'time_left must be a number of seconds';
+  }
+  return null;
+}
 
 /** What a judged answer does to the score: the reward when right, the penalty when wrong, nothing on a skip. */
 function points(verdict: Verdict, rules: Pick<ArcadeConfig, 'reward' | 'penalty'>): number {
@@ -124,12 +207,6 @@ export function judge(dealt: Dealt, data: Record<string, unknown>): { questionId
   const option = numberOf(data.user_option);
   if (option === null || data.skipped === true) return { questionId, verdict: 'skipped' };
   return { questionId, verdict: option === card.correct ? 'right' : 'wrong' };
-}
-
-/** Leaf topic ids from a game query ("1111,1120") or an invitation's list; empty when none are named. */
-export function topicIds(value: unknown): number[] {
-  const list = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : [];
-  return list.map((id) => Number(String(id).trim())).filter((id) => Number.isInteger(id) && id > 0);
 }
 
 /** What the game end says about the score the app claimed. */
@@ -198,54 +275,15 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
 
   // ---- Questions ----
 
-  /**
-   * The questions of a game, in the player's language: its sub-section's (game 111 belongs to
-   * sub-section 11), else the whole bank. Chosen topics narrow them; without a choice the topics
-   * the user excluded in the catalogue are left out. A choice that matches nothing plays the sub-section.
-   */
-  function questionsFor(gameId: string, me: User, chosen: number[]): BankEntry[] {
-    const lang = me.preferred_lang === 'HI' ? 'hi' : 'en';
-    const entries = bank().questions;
-    const subSection = Math.floor(Number(gameId) / 10);
-    const own = entries.filter((entry) => entry.sub_section_id === subSection);
-    const excluded = new Set(me.topic_preference);
-    const wanted = chosen.length > 0 ? new Set(chosen) : null;
-    const narrowed = own.filter((entry) => (wanted ? wanted.has(entry.topic_id ?? -1) : !excluded.has(entry.topic_id ?? -1)));
-    const pool = narrowed.length > 0 ? narrowed : own.length > 0 ? own : entries;
-    return [...store().settings.firstQuestions, ...pool].map((entry) => localizeEntry(entry, lang));
+  /** The user's next game of a tile, from the one picker of the games; a room deals its first player's plan to both. */
+  function newPlayerDeal(me: User, gameId: string, chosen: number[], plan?: Plan) {
+    const deal = plan ? dealPlan(state, fixtures, plan, me, gameId) : dealGame(state, fixtures, { user: me, gameId, topics: chosen, shape: 'entries', first: store().settings.firstQuestions });
+    return { deal, dealt: new Map() as Dealt };
   }
 
-  /** Where this user's next game of `gameId` starts in its pool: after what earlier games dealt. */
-  function startOffset(userId: number, gameId: string, session: GameSession): number {
-    return state
-      .recordsOf(userId)
-      .sessions.filter((s) => s !== session && String(s.game_id) === gameId)
-      .reduce((sum, s) => sum + (s.entries_served ?? 0), 0);
-  }
-
-  function newPlayerDeal(me: User, gameId: string, session: GameSession, chosen: number[], entryIds?: number[]) {
-    if (entryIds) {
-      // A shared deal: the same questions in the same order, in this player's language.
-      const lang = me.preferred_lang === 'HI' ? 'hi' : 'en';
-      const byId = new Map([...bank().questions, ...store().settings.firstQuestions].map((entry) => [entry.id, entry]));
-      const pool = entryIds.map((id) => byId.get(id)).filter((entry) => entry !== undefined).map((entry) => localizeEntry(entry, lang));
-      return { pool, dealt: new Map() as Dealt, served: [] as number[] };
-    }
-    const pool = questionsFor(gameId, me, chosen);
-    const offset = startOffset(me.user_id, gameId, session);
-    // Test questions put first stay first; the bank's own pick up where the last game stopped.
-    const pinned = store().settings.firstQuestions.length;
-    const rest = pool.slice(pinned);
-    const turned = rest.length ? [...rest.slice(offset % rest.length), ...rest.slice(0, offset % rest.length)] : rest;
-    return { pool: [...pool.slice(0, pinned), ...turned], dealt: new Map() as Dealt, served: [] as number[] };
-  }
-
-  function pushQuestion(conn: SocketConn, player: { served: number[]; session: GameSession; origin: string; dealt: Dealt; pool: BankEntry[] }, _gameId: string, utc?: number): void {
-    const list = player.pool;
-    if (list.length === 0) return;
-    const entry = list[player.served.length % list.length];
-    player.served.push(entry.id);
-    player.session.entries_served = player.served.length;
+  function pushQuestion(conn: SocketConn, player: { deal: Deal; session: GameSession; origin: string; dealt: Dealt }, utc?: number): void {
+    const entry = player.deal.next();
+    if (!entry) return;
     const cards = isGroup(entry) ? entry.child_questions : [entry];
     for (const card of cards) {
       const known = player.dealt.get(card.id);
@@ -268,7 +306,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       question_id: questionId,
       user_option: verdict === 'skipped' ? null : numberOf(data.user_option),
       is_correct: isCorrect,
-      time_taken: numberOf(data.time_taken),
+      time_taken: secondsWithin(data.time_taken, 3600),
       session_id: session.session_id,
       sub_section_id: subSection,
       source: 'time_lapse',
@@ -309,25 +347,32 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     const gameId = conn.query.game_id ?? '';
     const me = conn.user;
     const session = state.startSession(me.user_id, { game_id: Number(gameId) || 0, game_type_id: TIME_LAPSE_GAME_TYPE });
-    const player = { ...newPlayerDeal(me, gameId, session, topicIds(conn.query.topics)), session, origin: ctx.originOf(request) };
+    const player = { ...newPlayerDeal(me, gameId, topicIds(conn.query.topics)), session, origin: ctx.originOf(request) };
     const rules = config();
     let score = 0;
     let ended = false;
     playing(me.user_id, true);
     conn.onClose(() => playing(me.user_id, false));
     const push = () => {
-      for (let i = 0; i < Math.max(1, store().settings.questionsPerPush); i += 1) pushQuestion(conn, player, gameId);
+      for (let i = 0; i < Math.max(1, store().settings.questionsPerPush); i += 1) pushQuestion(conn, player);
     };
+    // The clock starts with the first question; it can run no longer than the life, the reading
+    // time and a bonus for every full set of right answers, by the service's own clock.
+    const startedAt = Date.now() + store().settings.questionDelayMs;
+    let right = 0;
+    const clockEnd = () => startedAt + (rules.total_life + rules.reading_time + rules.additional_time * Math.floor(right / Math.max(1, rules.total_slots))) * 1000;
     push();
 
     conn.onFrame((frame: Frame) => {
       const data = (frame.data ?? {}) as Record<string, unknown>;
       if (frame.type === 'bookmark') return applyBookmarkFrame(state, me.user_id, data);
       if (frame.type !== 'answer' || ended) return;
-      const judged = judge(player.dealt, data);
+      // An answer after the clock ran out counts for nothing; a final frame still ends the game.
+      const judged = Date.now() <= clockEnd() + (store().settings.clockGraceMs ?? SOLO_GRACE_MS) ? judge(player.dealt, data) : null;
       if (judged) {
         recordAnswer(me.user_id, session, data, judged.questionId, judged.verdict);
         score += points(judged.verdict, rules);
+        if (judged.verdict === 'right') right += 1;
       }
       if (data.game_end !== true) {
         // A stray frame (a card never dealt, or answered already) gets no new card.
@@ -361,6 +406,19 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
 
   // ---- Invitations over the presence connection ----
 
+  /** The game an invitation names, in the invitee's language: the inviter's phone wrote it in its own. */
+  function inReadersLanguage(data: unknown, readerId: number): unknown {
+    const reader = user(readerId);
+    if (!reader || !data || typeof data !== 'object' || Array.isArray(data)) return data;
+    const game = data as Record<string, unknown>;
+    const names = namesById(fixtures, reader.preferred_lang);
+    return {
+      ...game,
+      ...('section_name' in game ? { section_name: names.section(game.section_id, game.section_name) } : {}),
+      ...('sub_section_name' in game ? { sub_section_name: names.subSection(game.sub_section_id, game.sub_section_name) } : {}),
+    };
+  }
+
   const pending = () => store().invitations;
   const drop = (match: (i: Invitation) => boolean) => {
     store().invitations = pending().filter((i) => !match(i));
@@ -371,10 +429,11 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     const to = numberOf(frame.to_id);
     const utc = state.now();
     conn.send({ type: 'sent', utc });
-    if (to === null || !conn.user.friends.includes(to) || presence.status(to) !== 1) return;
+    const data = inviteData(frame.data);
+    if (to === null || data === null || !conn.user.friends.includes(to) || presence.status(to) !== 1) return;
     drop((i) => i.from === from);
-    pending().push({ from, to, data: frame.data, utc });
-    presence.sendTo(to, { type: 'invitation', utc, from_id: from, data: frame.data });
+    pending().push({ from, to, data, utc });
+    presence.sendTo(to, { type: 'invitation', utc, from_id: from, data: inReadersLanguage(data, to) });
   });
 
   // Only the invitee of a pending invitation can turn it down, and only its inviter hears of it.
@@ -400,6 +459,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       players: new Map(),
       started: null,
       ended: false,
+      rules: roomRules((invitation.data ?? {}) as Record<string, unknown>, config()),
     });
     const start = { type: 'start_game', utc: state.now(), data: { room_id: id } };
     presence.sendTo(host, start);
@@ -419,7 +479,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
 
   function record(room: Room, player: Player, other: Player | undefined, tied: boolean, winner: number | null) {
     const stats = statsOf(player.user.user_id, player.session);
-    const totalSlots = numberOf(room.data.totalSlots) ?? 3;
+    const totalSlots = room.rules.total_slots;
     const timeLeft = numberOf(player.final?.time_left);
     return {
       id: player.user.user_id,
@@ -436,16 +496,17 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     };
   }
 
+  /** When a player's clock runs out, by the service's clock: the room's start, its life and what the answers added or took. */
+  const clockEnd = (room: Room, player: Player) => (room.started ?? state.now()) + (room.rules.total_life + player.net) * 1000;
+
   // A player whose phone went quiet never sends a final frame; the room still ends, with what it recorded.
   function armDeadline(room: Room): void {
-    const { started } = room;
-    if (started === null || room.ended) return;
-    const totalLife = numberOf(room.data.totalLife) ?? config().total_life;
+    if (room.started === null || room.ended) return;
     const playing = [...room.players.values()].filter((p) => p.final === null && !p.left);
     if (playing.length === 0) return;
-    const last = Math.max(...playing.map((p) => started + (totalLife + p.net) * 1000));
+    const last = Math.max(...playing.map((p) => clockEnd(room, p)));
     if (room.deadline) clearTimeout(room.deadline);
-    room.deadline = setTimeout(() => finishRoom(room, true), Math.max(0, last + ROOM_END_GRACE_MS - state.now()));
+    room.deadline = setTimeout(() => finishRoom(room, true), Math.min(MAX_TIMER_MS, Math.max(0, last + ROOM_END_GRACE_MS - state.now())));
     room.deadline.unref?.();
   }
 
@@ -485,19 +546,18 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     const gameId = String(room.data.game_id ?? conn.query.game_id ?? '');
     const session = state.startSession(me.user_id, { game_id: Number(gameId) || 0, game_type_id: TIME_LAPSE_GAME_TYPE });
     const chosen = topicIds(room.data.topics ?? conn.query.topics);
-    const deal = newPlayerDeal(me, gameId, session, chosen, room.entryIds);
-    room.entryIds ??= deal.pool.map((entry) => entry.id);
+    const deal = newPlayerDeal(me, gameId, chosen, room.plan);
+    room.plan ??= deal.deal.plan;
     const player: Player = { user: me, conn, session, origin: ctx.originOf(request), ...deal, final: null, left: false, answers: [], score: 0, net: 0 };
     room.players.set(me.user_id, player);
     playing(me.user_id, true);
-    const base = config();
-    const rules = { reward: numberOf(room.data.reward) ?? base.reward, penalty: numberOf(room.data.penalty) ?? base.penalty };
+    const { rules } = room;
     const peer = () => [...room.players.values()].find((p) => p !== player);
 
     // Both clocks count to one deadline: the first questions go out together, with one server time.
     if (room.players.size === 2) {
       room.started = state.now();
-      for (const p of room.players.values()) pushQuestion(p.conn, p, gameId, room.started);
+      for (const p of room.players.values()) pushQuestion(p.conn, p, room.started);
       armDeadline(room);
     }
 
@@ -514,15 +574,20 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       const data = (frame.data ?? {}) as Record<string, unknown>;
       if (frame.type === 'bookmark') return applyBookmarkFrame(state, me.user_id, data);
       if (frame.type !== 'answer' || player.final || room.ended) return;
-      const judged = judge(player.dealt, data);
+      const fault = answerFrameFault(data, rules);
+      if (fault) return ctx.log(`socket ${conn.id}: answer refused, ${fault}`);
+      // An answer after the player's clock ran out counts for nothing; a final frame still ends the game.
+      const inTime = state.now() <= clockEnd(room, player) + ROOM_END_GRACE_MS;
+      const judged = inTime ? judge(player.dealt, data) : null;
+      const deviation = judged ? (numberOf(data.time_deviation) ?? 0) : 0;
       if (judged) {
         recordAnswer(me.user_id, session, data, judged.questionId, judged.verdict);
         player.answers.push({ ...data, verdict: judged.verdict });
         player.score += points(judged.verdict, rules);
+        player.net += deviation;
       }
-      player.net += numberOf(data.time_deviation) ?? 0;
       const other = peer();
-      const status: Record<string, unknown> = { time_deviation: data.time_deviation ?? 0, correct_tick_count: data.correct_tick_count ?? 0 };
+      const status: Record<string, unknown> = { time_deviation: deviation, correct_tick_count: numberOf(data.correct_tick_count) ?? 0 };
       if (data.game_end === true) {
         player.final = data;
         status.game_end = true;
@@ -530,7 +595,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       }
       if (other?.conn.isOpen()) other.conn.send({ type: 'opponent_status', data: { status } });
       if (player.final) finishRoom(room);
-      else if (judged) pushQuestion(conn, player, gameId);
+      else if (judged) pushQuestion(conn, player);
       armDeadline(room);
     });
   });

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AreaContext } from '../context';
+import { targetExamNames } from '../exams';
 import { namesFor, type Names } from '../names';
 import type { DevState, User } from '../state';
 
@@ -86,7 +87,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
         data: {
           games: translate(markTopics(landing.data.games, user), names),
           topic_preference: user.topic_preference,
-          exam_name: user.exam_name,
+          exam_name: targetExamNames(fixtures, user).exam_name,
           preferred_lang: user.preferred_lang,
         },
         game_data: { ...gameData, ...gamepageSettings(state).gameData },

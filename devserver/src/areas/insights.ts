@@ -3,7 +3,7 @@ import type { AreaContext } from '../context';
 import { namesFor } from '../names';
 import { flattenQuestions, loadQuestionBank } from '../questions';
 import type { AnswerRecord, User } from '../state';
-import { catalogueIn } from './signup';
+import { catalogueIn, examCatalogue, langOf } from '../exams';
 
 export const name = 'insights';
 
@@ -17,7 +17,6 @@ type Requirements = {
   sub_section_spread: number;
   sections_by_category: Record<string, Array<{ section_id: number; weightage: number }>>;
 };
-type FixtureExam = Parameters<typeof catalogueIn>[0][number];
 
 const round1 = (n: number) => Math.round(n * 10) / 10;
 
@@ -128,12 +127,12 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
   app.get(
     '/exams/exam_insights',
     ctx.authed(async (_request, _reply, user) => {
-      const lang = user.preferred_lang === 'HI' ? 'hi' : 'en';
+      const lang = langOf(user);
       const names = namesFor(fixtures, user.preferred_lang);
       const levels = abilities(user);
       const rules = requirements();
       const sections = new Map(syllabus().map((s) => [s.section_id, s]));
-      const fixtureExams = fixtures.json<{ exams: FixtureExam[] }>('exams/catalogue.json').exams;
+      const fixtureExams = examCatalogue(fixtures);
       const shown = catalogueIn(fixtureExams, lang, user.target_exam);
 
       const insights = fixtureExams.map((exam, index) => {

@@ -51,9 +51,31 @@ describe('the mini mocks area', () => {
     expect(body.data.exams.filter((e: any) => e.is_selected).map((e: any) => e.exam_id)).toEqual([3]);
   });
 
-  it('speaks Hindi to a Hindi reader', async () => {
+  it('gives every exam of the catalogue papers, each paper its own id', async () => {
+    const { body } = await api('GET', 'pyp/games?os=android&version=1');
+    const catalogue = (await api('GET', 'exams/pyp-exams')).body.data;
+    expect(body.data.exams.map((e: any) => e.exam_id)).toEqual(catalogue.map((e: any) => e.exam_id));
+    const ids = body.data.exams.flatMap((e: any) => e.papers.map((p: any) => p.paper_display_id));
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(body.data.exams.find((e: any) => e.exam_id === 3).papers.map((p: any) => p.paper_display_id)).toEqual([301, 302]);
+  });
+
+  it('shows a Hindi reader her own exam, named as the catalogue names it, in Hindi', async () => {
     const { body } = await api('GET', 'pyp/games?os=android&version=1', undefined, KAVYA);
-    expect(body.data.exams[0].exam_type).toBe('प्रारंभिक परीक्षा');
+    const [mine] = body.data.exams.filter((e: any) => e.is_selected);
+    expect(mine).toMatchObject({ exam_id: 2, exam_name: 'एसएससी सीएचएसएल', exam_type: 'टियर 1', exam_group_lang: 'कर्मचारी चयन' });
+    expect(mine.papers.map((p: any) => [p.paper_display_id, p.paper_name])).toEqual([
+      [201, 'टियर I'],
+      [202, 'टियर II'],
+    ]);
+    const catalogue = (await api('GET', 'exams/pyp-exams?preferred_lang=hi')).body.data.find((e: any) => e.exam_id === 2);
+    expect([catalogue.exam_name, catalogue.exam_type]).toEqual([mine.exam_name, mine.exam_type]);
+    // A paper of the group's papers starts like any other, its previous-year tags naming the exams in Hindi too.
+    const paper = await api('POST', 'mini-mocks/game-start', { ...START, exam_paper_id: 201, years: [2021], total_questions: 100 }, KAVYA);
+    expect(paper.status).toBe(200);
+    const tags = paper.body.data.question_list.map((q: any) => q.pyp).filter(Boolean);
+    expect(tags.length).toBeGreaterThan(0);
+    expect(tags.filter((tag: string) => !/^[\u0900-\u097F][\u0900-\u097F ]* \d{4}$/.test(tag))).toEqual([]);
   });
 
   it('gives the years of a paper and refuses an unknown one', async () => {
@@ -127,6 +149,22 @@ describe('the mini mocks area', () => {
     const review = (await api('GET', `shared/review-questions?session_id=${data.session_id}`)).body.data;
     expect(review).toHaveLength(20);
     expect(server.state.users.get(AARAV)?.play_game).toBe(false);
+  });
+
+  it.each([
+    ['a time from the phone within the sitting', (now: number) => now - 1000, true],
+    ['a time from long before the sitting', () => 1, false],
+    ['a time in the future', (now: number) => now + 86_400_000, false],
+    ['a time that is no whole number of milliseconds', (now: number) => now - 0.5, false],
+  ])('dates an answer by %s only when it is plausible', async (_case, at, kept) => {
+    const data = await start();
+    const q = data.question_list[0];
+    const now = Date.now();
+    const given = at(now);
+    await api('POST', 'mini-mocks/answer', { question_id: q.id, is_correct: true, answered_at: given, session_id: data.session_id, total_score: 2, user_option: q.correct_option });
+    const recorded = server.state.recordsOf(AARAV).answers.find((a) => a.session_id === data.session_id)!;
+    if (kept) expect(recorded.answered_at).toBe(given);
+    else expect(Math.abs(recorded.answered_at - now)).toBeLessThan(5000);
   });
 
   it('ranks a full score first, with a percentile of 100', async () => {

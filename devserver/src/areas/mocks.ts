@@ -1,15 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import type { AreaContext } from '../context';
 import { isGroup, loadQuestionBank, localizeEntry, withAssetBase, type BankEntry, type QuestionRecord } from '../questions';
+import { numberIn, objectBody, refuseUnknown } from '../bounds';
+import { examCatalogue, examNames, langOf, pypTagIn, type Lang } from '../exams';
 import { StateError, type DevState, type GameSession, type User } from '../state';
 
 export const name = 'mocks';
 
 const MOCK_GAME_TYPE = 7;
 const MAX_QUESTIONS = 200;
+/** How far a phone's clock may be off the service's for the time it puts on an answer. */
+const ANSWER_CLOCK_SLACK_MS = 10 * 60_000;
 
 type Bilingual = { en: string; hi: string };
-type Lang = 'en' | 'hi';
 
 type SectionFixture = { section_id: number; name: Bilingual; color1: string; color2: string; featured: number[] };
 type NamedStat = { name: Bilingual; attempt_percent: number; accuracy: number; show_warning: boolean };
@@ -32,12 +35,16 @@ type PaperFixture = {
     total_question: number;
   };
 };
-type ExamFixture = { exam_id: number; exam_name: Bilingual; exam_type: Bilingual; exam_group_lang: Bilingual; papers: PaperFixture[] };
+type PaperTemplate = Omit<PaperFixture, 'paper_display_id'>;
+type ExamFixture = { exam_id: number; papers: PaperFixture[] };
 type MocksFixture = {
   mock_types: Array<{ id: number; name: Bilingual; total_questions: number; total_time: number }>;
   categories: Array<{ key: string; short: Bilingual; name: Bilingual }>;
   default_category: string;
+  /** Exams with papers of their own; every other exam of the catalogue takes its group's. */
   exams: ExamFixture[];
+  /** Papers by the English name of an exam group; an exam's paper n is numbered exam id × 100 + n. */
+  papers_by_category: Record<string, PaperTemplate[]>;
   pyp_game: { game_id: number; name: Bilingual };
   expected_game_id: number;
 };
@@ -132,16 +139,26 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
   const { state, fixtures } = ctx;
   const store = () => mockStore(state);
   const data = () => fixtures.json<MocksFixture>('mocks/exams.json');
-  const langOf = (user: User): Lang => (user.preferred_lang === 'HI' ? 'hi' : 'en');
 
   const categoryOf = (user: User): string => {
     const chosen = store().categories.get(user.user_id);
     return data().categories.some((c) => c.key === chosen) ? (chosen as string) : data().default_category;
   };
 
+  /** Every exam of the catalogue with its papers, so whatever exam the user targets has some. */
+  const mockExams = () => {
+    const fixture = data();
+    return examCatalogue(fixtures).map((exam) => {
+      const own = fixture.exams.find((e) => e.exam_id === exam.exam_id)?.papers;
+      const shared = Object.hasOwn(fixture.papers_by_category, exam.exam_category.en) ? fixture.papers_by_category[exam.exam_category.en] : [];
+      const papers = own ?? shared.map((paper, i) => ({ ...paper, paper_display_id: exam.exam_id * 100 + i + 1 }));
+      return { exam, papers };
+    });
+  };
+
   const findPaper = (paperId: unknown) => {
-    for (const exam of data().exams) {
-      const paper = exam.papers.find((p) => String(p.paper_display_id) === String(paperId));
+    for (const { exam, papers } of mockExams()) {
+      const paper = papers.find((p) => String(p.paper_display_id) === String(paperId));
       if (paper) return { exam, paper };
     }
     return undefined;
@@ -174,25 +191,24 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     '/pyp/games',
     ctx.authed(async (_request, _reply, user) => {
       const lang = langOf(user);
-      const exams = data().exams;
-      const mine = exams.some((e) => e.exam_id === user.target_exam) ? user.target_exam : exams[0]?.exam_id;
+      const exams = mockExams().filter((e) => e.papers.length > 0);
+      const mine = exams.some((e) => e.exam.exam_id === user.target_exam) ? user.target_exam : exams[0]?.exam.exam_id;
       const category = categoryOf(user);
       return {
         message: 'Success',
         data: {
-          exams: exams.map((exam) => ({
+          exams: exams.map(({ exam, papers }) => ({
             exam_id: exam.exam_id,
-            exam_name: exam.exam_name[lang],
-            exam_type: exam.exam_type[lang],
-            exam_group_lang: exam.exam_group_lang[lang],
+            ...examNames(exam, lang),
+            exam_group_lang: exam.exam_category[lang],
             is_selected: exam.exam_id === mine,
-            papers: exam.papers.map((paper) => ({
+            papers: papers.map((paper) => ({
               paper_display_id: paper.paper_display_id,
               paper_name: paper.paper_name[lang],
               data: { pos_marks: paper.pos_marks, neg_marks: paper.neg_marks },
               games: gamesOf(paper, lang),
             })),
-            performance: exam.papers.map((paper) => performanceOf(paper, lang)),
+            performance: papers.map((paper) => performanceOf(paper, lang)),
           })),
           categories: data().categories.map((c) => ({ key: c.key, short: c.short[lang], name: c.name[lang], selected: c.key === category ? 1 : 0 })),
         },
@@ -216,7 +232,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     const questions: MockQuestion[] = [];
     const markers: Array<Record<string, unknown>> = [];
     paper.sections.forEach((section, i) => {
-      const entries = bank.questions.filter((e) => e.section_id === section.section_id).map((e) => localizeEntry(e, lang));
+      const entries = bank.questions.filter((e) => e.section_id === section.section_id).map((e) => localizeEntry(e, lang, pypTagIn(fixtures, lang)));
       const drawn = drawSection(orderedEntries(entries, section.featured), shares[i]);
       if (drawn.length === 0) return;
       markers.push({ name: section.name[lang], startIndex: questions.length, count: drawn.length, color1: section.color1, color2: section.color2 });
@@ -315,13 +331,16 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       if (sitting.result) throw new StateError(409, 'The mock has ended');
       const right = option === question.correct_option;
       sitting.answers.set(question.id, { option, right });
+      // The phone's clock dates the answer when it is plausible: a retry may come late, never from another month or the future.
       const answeredAt = numberOf(body.answered_at);
+      const now = state.now();
+      const plausible = answeredAt !== null && Number.isInteger(answeredAt) && answeredAt >= sitting.session.started_at - ANSWER_CLOCK_SLACK_MS && answeredAt <= now + ANSWER_CLOCK_SLACK_MS;
       state.recordAnswer(user.user_id, {
         question_id: question.id,
         user_option: option,
         is_correct: right ? 1 : 0,
         time_taken: null,
-        ...(answeredAt !== null ? { answered_at: answeredAt } : {}),
+        answered_at: plausible ? answeredAt : now,
         session_id: sitting.session.session_id,
         sub_section_id: question.sub_section_id ?? null,
         source: 'mock',
@@ -377,16 +396,14 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
 }
 
 /** A short or untimed paper for the next starts: `seconds` (0 = no time limit) and `questions`, or null for the set-up's own. */
-export function registerPages(app: FastifyInstance, ctx: AreaContext): void {
+export function registerControl(app: FastifyInstance, ctx: AreaContext): void {
   app.get('/__control/mocks', async () => ({ settings: mockSettings(ctx.state) }));
-  app.post('/__control/mocks', async (request, reply) => {
-    const body = isRecord(request.body) ? request.body : {};
-    const unknown = Object.keys(body).filter((key) => key !== 'seconds' && key !== 'questions');
-    if (unknown.length) return reply.code(400).send({ message: `unknown fields: ${unknown.join(', ')}` });
-    const whole = (value: unknown, min: number) => value === null || (typeof value === 'number' && Number.isInteger(value) && value >= min && value <= 100_000);
-    if (body.seconds !== undefined && !whole(body.seconds, 0)) return reply.code(400).send({ message: 'seconds must be a whole number of at least 0, or null' });
-    if (body.questions !== undefined && !whole(body.questions, 1)) return reply.code(400).send({ message: 'questions must be a whole number of at least 1, or null' });
-    Object.assign(mockSettings(ctx.state), body);
-    return { settings: mockSettings(ctx.state) };
+  app.post('/__control/mocks', async (request) => {
+    const body = objectBody(request.body, 'mock settings');
+    refuseUnknown(body, ['seconds', 'questions']);
+    const checked: Partial<MockSettings> = {};
+    if (body.seconds !== undefined) checked.seconds = body.seconds === null ? null : numberIn(body.seconds, 'seconds', 0, 100_000, true);
+    if (body.questions !== undefined) checked.questions = body.questions === null ? null : numberIn(body.questions, 'questions', 1, MAX_QUESTIONS, true);
+    return { settings: Object.assign(mockSettings(ctx.state), checked) };
   });
 }

@@ -4,10 +4,11 @@
 import WebSocket from 'ws';
 import { http } from '../http';
 import { useDevServer } from '../testing';
-import { answerPoints, eliminatedOf } from './multi';
+import { answerPoints, eliminatedOf, multiSettings } from './multi';
 
 const server = useDevServer();
 const AARAV = 101;
+const PRIYA = 102;
 
 type Frame = { type: string; data?: any };
 
@@ -24,8 +25,8 @@ async function start(userId = AARAV) {
   return { token, data: (reply.body as any).data };
 }
 
-async function connect(sessionId: string, token: string) {
-  const ws = new WebSocket(`${server.url.replace('http', 'ws')}/api/v1/multi/init/${sessionId}?`, { headers: { Authorization: `Bearer ${token}` } });
+async function connect(sessionId: string, token: string, query = '') {
+  const ws = new WebSocket(`${server.url.replace('http', 'ws')}/api/v1/multi/init/${sessionId}?${query}`, { headers: { Authorization: `Bearer ${token}` } });
   const frames: Frame[] = [];
   let closed = false;
   ws.on('message', (raw) => frames.push(JSON.parse(raw.toString())));
@@ -72,10 +73,29 @@ describe('the multiplayer service', () => {
     expect(data).toMatchObject({ first_question_showing_delay: 1.5, other_question_showing_delay: 2, question_reading_delay: 3 });
   });
 
-  it('refuses settings out of range', async () => {
-    expect((await control({ skill: 2 })).status).toBe(400);
-    expect((await control({ answer_window: [0.8, 0.2] })).status).toBe(400);
-    expect((await control({ question_time: -1 })).status).toBe(400);
+  it.each([
+    [{ skill: 2 }, 'skill[0] must be a number from 0 to 1, not 2'],
+    [{ skill: [0.5, 0.5] }, 'skill must be a chance from 0 to 1, or three of them'],
+    [{ answer_window: [0.8, 0.2] }, 'answer_window must be two fractions from 0 to 1, the earlier first'],
+    [{ question_time: -1 }, 'question_time must be a number from 0.5 to 300, not -1'],
+    [{ question_time: 1e12 }, 'question_time must be a number from 0.5 to 300, not 1000000000000'],
+    [{ questions_per_round: 1e9 }, 'questions_per_round must be a whole number from 1 to 5, not 1000000000'],
+    [{ questions_per_round: 2.5 }, 'questions_per_round must be a whole number from 1 to 5, not 2.5'],
+    [{ first_question_showing_delay: 1e12 }, 'first_question_showing_delay must be a number from 0 to 60, not 1000000000000'],
+    [{ question_reading_delay: '3' }, 'question_reading_delay must be a number from 0 to 60, not "3"'],
+    [{ show_review_after_games: 0.5 }, 'show_review_after_games must be a whole number from 0 to 1000, not 0.5'],
+    [{ seed: -1 }, 'seed must be a whole number from 0 to 4294967295, not -1'],
+    [{ question_time: 2, rounds: 5 }, 'unknown fields: rounds'],
+  ])('refuses the setting %j, naming it, and keeps the settings as they were', async (body, message) => {
+    const reply = await control(body);
+    expect([reply.status, reply.body]).toEqual([400, { message }]);
+    expect(multiSettings(server.state)).toEqual({});
+  });
+
+  it('takes settings in range', async () => {
+    const reply = await control({ questions_per_round: 5, question_time: 2.5, skill: [0, 0.5, 1], seed: 7 });
+    expect(reply.status).toBe(200);
+    expect(multiSettings(server.state)).toEqual({ questions_per_round: 5, question_time: 2.5, skill: [0, 0.5, 1], seed: 7 });
   });
 
   it('waits for each round to start, sends five questions, and eliminates four, then three, then two', async () => {
@@ -175,3 +195,76 @@ describe('multiplayer scoring', () => {
     expect(eliminatedOf(standings)).toBe(out);
   });
 });
+
+describe('the questions of a game', () => {
+  /** Plays `rounds` rounds of a fresh game, right answers throughout; gives the questions dealt. */
+  async function play(rounds: number, query = '', userId = AARAV) {
+    await control({ ...FAST, skill: 0 });
+    const { token, data } = await start(userId);
+    const game = await connect(data.session.id, token, query);
+    let from = 0;
+    for (let round = 1; round <= rounds; round += 1) from = (await playRound(game, round, true, from)).at + 1;
+    game.ws.close();
+    return game.frames.filter((f) => f.type === 'question').map((f) => f.data.question);
+  }
+
+  it('the topics chosen for the game pick the questions of every round', async () => {
+    const dealt = await play(3, 'topics=1111%2C1120');
+    expect(dealt).toHaveLength(15);
+    expect(new Set(dealt.map((q) => q.topic_id))).toEqual(new Set([1111, 1120]));
+  });
+
+  it('the next game of the tile goes on after the last question the game before dealt', async () => {
+    const reference = (await play(2)).map((q) => q.id);
+    await http(`${server.url}/__control/reset`, { method: 'POST' });
+    const first = (await play(1)).map((q) => q.id);
+    const second = (await play(1)).map((q) => q.id);
+    expect([...first, ...second]).toEqual(reference);
+  });
+
+  it('a Hindi reader gets every question and the other players\' names in Hindi', async () => {
+    const { data } = await start(PRIYA);
+    for (const player of data.players.slice(1)) expect(player.name + player.city).toMatch(/^[\u0900-\u097F\s]+$/);
+    for (const q of await play(1, '', PRIYA)) {
+      expect(q.lang).toBe('hi');
+      expect(q.text).toMatch(/[\u0900-\u097F]/);
+      expect(q).not.toHaveProperty('hi');
+    }
+  });
+});
+
+describe('the time of a pick, by the service\'s clock', () => {
+  async function firstQuestion(settings: Record<string, unknown>) {
+    await control({ ...FAST, skill: 0, ...settings });
+    const { token, data } = await start();
+    const game = await connect(data.session.id, token);
+    game.send({ type: 'round_start', data: { round: 1 } });
+    const q = (await game.next('question')).frame.data.question;
+    const pick = (extra: Record<string, unknown>) =>
+      game.send({ type: 'answer', data: { question_id: q.id, is_correct: true, user_option: q.correct_option, answered_at: Date.now(), ...extra } });
+    const userScores = () => game.frames.filter((f) => f.type === 'score' && f.data.id === data.players[0].uuid).map((f) => f.data.score);
+    return { game, pick, userScores };
+  }
+
+  it.each([
+    ['more time than the question has counts as the whole time', 600, 5, 10],
+    ['less than no time counts as an answer at once', -100, 0, 15],
+  ])('a right pick claiming %s', async (_case, claimed, recorded, points) => {
+    const { game, pick, userScores } = await firstQuestion({ question_time: 5 });
+    pick({ time_taken: claimed });
+    await game.next('score');
+    expect(userScores()).toEqual([points]);
+    expect(server.state.recordsOf(AARAV).answers.filter((a) => a.source === 'multi').map((a) => a.time_taken)).toEqual([recorded]);
+    game.ws.close();
+  });
+
+  it('a pick that comes after the question\'s time scores nothing', async () => {
+    const { game, pick, userScores } = await firstQuestion({ question_time: 0.5 });
+    await new Promise((resolve) => setTimeout(resolve, 2200));
+    pick({ time_taken: 0 });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(userScores()).toEqual([]);
+    game.ws.close();
+  });
+});
+

@@ -1,9 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { AreaContext } from '../context';
-import { flattenQuestions, loadQuestionBank, withAssetBase, type QuestionRecord } from '../questions';
+import { withAssetBase, type QuestionRecord } from '../questions';
+import { dealGame, topicIds } from '../questionPicker';
 import { applyBookmarkFrame, numberOf } from '../gameFrames';
 import type { Frame, SocketConn } from '../sockets';
-import type { DevState, GameSession, User } from '../state';
+import { numberIn, objectBody, refuseUnknown } from '../bounds';
+import { langOf, type Texts } from '../exams';
+import { StateError, type DevState, type GameSession, type User } from '../state';
 
 export const name = 'multi';
 
@@ -11,6 +14,12 @@ const MULTIPLAYER_GAME_TYPE = 3;
 const ROUNDS = 3;
 /** How long past a question's own time the service waits for the app's time-up before moving on. */
 const QUESTION_GRACE_MS = 3000;
+/** A pick that reaches the service later than this past the question's time is too late: it goes out at the tap. */
+export const LATE_SLACK_S = 1.5;
+/** A claimed time shorter than the service measured by more than this (the network both ways, the app's rounding) is not believed. */
+const CLAIM_SLACK_S = 3;
+/** A pick earlier than this before the options show cannot come from a person. */
+const EARLY_MS = 1000;
 
 export type MultiConfig = {
   /** Seconds, as "multi/start" hands them to the app. */
@@ -31,7 +40,7 @@ export type MultiConfig = {
 
 type Player = { uuid: string; name: string; city?: string; gender: string; user_id?: number };
 
-type PlayerFixture = { name: string; city: string; gender: string };
+type PlayerFixture = { name: Texts; city: Texts; gender: string };
 
 /** One game from "multi/start" to its end, kept so the socket and the review find it. */
 type MultiGame = {
@@ -85,26 +94,37 @@ export function eliminatedOf(standings: Standing[]): string {
   return sorted[0].uuid;
 }
 
-function checkedConfig(body: Record<string, unknown>): Partial<MultiConfig> | string {
+/** The range of each number a test may set, in seconds where it is a time: [min, max, whole]. */
+const CONTROL_RANGES = {
+  first_question_showing_delay: [0, 60, false],
+  other_question_showing_delay: [0, 60, false],
+  question_reading_delay: [0, 60, false],
+  question_time: [0.5, 300, false],
+  // The app shows at most five questions a round.
+  questions_per_round: [1, 5, true],
+  seed: [0, 2 ** 32 - 1, true],
+  show_review_after_games: [0, 1000, true],
+} as const;
+
+/** A test's settings for the next games; every member is ranged and an unknown one is refused. */
+export function checkedConfig(given: unknown): Partial<MultiConfig> {
+  const body = objectBody(given, 'Multiplayer settings');
+  refuseUnknown(body, [...Object.keys(CONTROL_RANGES), 'skill', 'answer_window']);
   const out: Partial<MultiConfig> = {};
-  for (const key of ['first_question_showing_delay', 'other_question_showing_delay', 'question_reading_delay', 'question_time', 'questions_per_round', 'seed', 'show_review_after_games'] as const) {
-    if (body[key] === undefined) continue;
-    const n = numberOf(body[key]);
-    if (n === null || n < 0) return `${key} must be a number of at least 0`;
-    out[key] = n;
+  for (const [key, [min, max, whole]] of Object.entries(CONTROL_RANGES) as Array<[keyof typeof CONTROL_RANGES, readonly [number, number, boolean]]>) {
+    if (body[key] !== undefined) out[key] = numberIn(body[key], key, min, max, whole);
   }
   if (body.skill !== undefined) {
     const list = Array.isArray(body.skill) ? body.skill : [body.skill, body.skill, body.skill];
-    const skill = list.map(numberOf);
-    if (skill.length !== 3 || skill.some((s) => s === null || s < 0 || s > 1)) return 'skill must be a chance from 0 to 1, or three of them';
-    out.skill = skill as number[];
+    if (list.length !== 3) throw new StateError(400, 'skill must be a chance from 0 to 1, or three of them');
+    out.skill = list.map((chance, i) => numberIn(chance, `skill[${i}]`, 0, 1));
   }
   if (body.answer_window !== undefined) {
-    const w = Array.isArray(body.answer_window) ? body.answer_window.map(numberOf) : [];
-    if (w.length !== 2 || w.some((x) => x === null || x < 0 || x > 1) || (w[0] as number) > (w[1] as number)) {
-      return 'answer_window must be two fractions from 0 to 1, the earlier first';
-    }
-    out.answer_window = w as [number, number];
+    const w = Array.isArray(body.answer_window) ? body.answer_window : [];
+    if (w.length !== 2) throw new StateError(400, 'answer_window must be two fractions from 0 to 1, the earlier first');
+    const [from, to] = [numberIn(w[0], 'answer_window[0]', 0, 1), numberIn(w[1], 'answer_window[1]', 0, 1)];
+    if (from > to) throw new StateError(400, 'answer_window must be two fractions from 0 to 1, the earlier first');
+    out.answer_window = [from, to];
   }
   return out;
 }
@@ -113,13 +133,6 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
   const { state, fixtures } = ctx;
   const store = () => multiStore(state);
   const config = (): MultiConfig => ({ ...fixtures.json<MultiConfig>('multi/config.json'), ...store().settings });
-
-  /** The game's sub-section first (game 113 belongs to sub-section 11), then the rest of the bank. */
-  function questionsFor(gameId: number): QuestionRecord[] {
-    const all = flattenQuestions(loadQuestionBank(fixtures)).filter((q) => Array.isArray(q.options) && q.options.length > 0);
-    const subSection = Math.floor(gameId / 10);
-    return [...all.filter((q) => q.sub_section_id === subSection), ...all.filter((q) => q.sub_section_id !== subSection)];
-  }
 
   app.get(
     '/multi/start',
@@ -133,7 +146,8 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       const opponents: Player[] = [];
       for (let i = 0; i < 3 && pool.length > 0; i += 1) {
         const [picked] = pool.splice(Math.floor(random() * pool.length), 1);
-        opponents.push({ uuid: `${session.session_id}-${i + 1}`, name: picked.name, city: picked.city, gender: picked.gender });
+        // The service's own players are named in the reader's language.
+        opponents.push({ uuid: `${session.session_id}-${i + 1}`, name: picked.name[langOf(me)], city: picked.city[langOf(me)], gender: picked.gender });
       }
       const user: Player = { uuid: `${session.session_id}-0`, name: me.full_name, gender: me.gender, user_id: me.user_id };
       const game: MultiGame = { id: session.session_id, userId: me.user_id, session, players: [user, ...opponents], config: rules, opened: false, finished: false, wins: null };
@@ -164,25 +178,26 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       return;
     }
     game.opened = true;
-    playGame(conn, game, ctx.originOf(request));
+    playGame(conn, game, ctx.originOf(request), topicIds(conn.query.topics));
   });
 
-  function playGame(conn: SocketConn, game: MultiGame, origin: string): void {
+  function playGame(conn: SocketConn, game: MultiGame, origin: string, topics: number[]): void {
     const rules = game.config;
     const me = state.users.get(game.userId) as User;
     const random = seededRandom(rules.seed * 31 + 1);
-    const list = questionsFor(game.session.game_id);
+    const deal = dealGame(state, fixtures, { user: me, gameId: game.session.game_id, topics, shape: 'questions' });
     const [user] = game.players;
     let alive = [...game.players];
     let round = 0;
     let asked = 0;
-    let served = 0;
     let current: QuestionRecord | null = null;
     let scores = new Map<string, number>();
     let times = new Map<string, number>();
     let userAnswered = false;
     let userTimedUp = false;
     let pending = 0;
+    // When the options of the current question show, by the service's clock.
+    let optionsShownAt = 0;
     let timers: Array<ReturnType<typeof setTimeout>> = [];
 
     const later = (ms: number, step: () => void) => {
@@ -219,10 +234,10 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
 
     const nextQuestion = () => {
       clearTimers();
-      if (asked >= rules.questions_per_round || list.length === 0) return endRound();
+      const next = asked < rules.questions_per_round ? (deal.next() as QuestionRecord | undefined) : undefined;
+      if (!next) return endRound();
       asked += 1;
-      current = list[served % list.length];
-      served += 1;
+      current = next;
       userAnswered = false;
       userTimedUp = false;
       pending = 0;
@@ -230,6 +245,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       conn.send({ type: 'question', data: { question: { ...withAssetBase(current, origin), time: rules.question_time } } });
       const showing = round === 1 && asked === 1 ? rules.first_question_showing_delay : rules.other_question_showing_delay;
       const optionsAt = (showing + rules.question_reading_delay) * 1000;
+      optionsShownAt = Date.now() + optionsAt;
       const question = current;
       alive.forEach((player, index) => {
         if (player === user) return;
@@ -265,12 +281,19 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       conn.send({ type: 'round_end', data });
     };
 
+    /** The time a pick took: the app's own count, within what the service's clock allows. */
+    const takenOf = (data: Record<string, unknown>): number => {
+      const measured = Math.max(0, (Date.now() - optionsShownAt) / 1000);
+      const claimed = numberOf(data.time_taken) ?? measured;
+      return Math.min(rules.question_time, Math.max(claimed, measured - CLAIM_SLACK_S, 0));
+    };
+
     const record = (question: QuestionRecord, data: Record<string, unknown>, isCorrect: 0 | 1 | -1) =>
       state.recordAnswer(me.user_id, {
         question_id: question.id,
         user_option: isCorrect === -1 ? null : numberOf(data.user_option),
         is_correct: isCorrect,
-        time_taken: numberOf(data.time_taken),
+        time_taken: isCorrect === -1 ? null : takenOf(data),
         session_id: game.id,
         sub_section_id: question.sub_section_id ?? null,
         source: 'multi',
@@ -310,11 +333,15 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
         if (pending === 0) nextQuestion();
         return;
       }
-      if (userAnswered) return;
+      if (userAnswered || Date.now() < optionsShownAt - EARLY_MS) return;
       userAnswered = true;
+      if ((Date.now() - optionsShownAt) / 1000 > rules.question_time + LATE_SLACK_S) {
+        record(question, data, -1);
+        return;
+      }
       // The pick is judged against the bank, whatever the app claims.
       const right = numberOf(data.user_option) === question.correct_option;
-      const taken = numberOf(data.time_taken) ?? rules.question_time;
+      const taken = takenOf(data);
       record(question, data, right ? 1 : 0);
       scores.set(user.uuid, (scores.get(user.uuid) ?? 0) + answerPoints(right, taken, rules.question_time));
       times.set(user.uuid, (times.get(user.uuid) ?? 0) + taken);
@@ -323,12 +350,10 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
   }
 }
 
-export function registerPages(app: FastifyInstance, ctx: AreaContext): void {
+export function registerControl(app: FastifyInstance, ctx: AreaContext): void {
   app.get('/__control/multi', async () => ({ settings: multiSettings(ctx.state) }));
-  app.post('/__control/multi', async (request, reply) => {
-    const checked = checkedConfig((request.body ?? {}) as Record<string, unknown>);
-    if (typeof checked === 'string') return reply.code(400).send({ message: checked });
-    Object.assign(multiSettings(ctx.state), checked);
+  app.post('/__control/multi', async (request) => {
+    Object.assign(multiSettings(ctx.state), checkedConfig(request.body));
     return { settings: multiSettings(ctx.state) };
   });
 }

@@ -13,6 +13,7 @@ async function api(method: string, path: string, token: string, body?: unknown) 
 }
 
 const AARAV = 101;
+const VIKRAM = 105;
 const MEERA = 106;
 const tokenOf = (userId: number) => server.state.issueToken(userId);
 const landing = async (token: string) => (await api('GET', 'gamepage/landing_screen?os=android&version=1.0.0', token)).body as any;
@@ -33,6 +34,11 @@ describe('challenge links', () => {
       game_type_id: 2,
     });
     expect((await landing(token)).friend_count).toBe(before + 1);
+  });
+
+  it('name the challenged game in the reader\'s language', async () => {
+    const reply = await api('POST', 'relationship/friend/add', tokenOf(VIKRAM), { referral_code: 'AARAV101', game_id: '142' });
+    expect((reply.body as any).data).toMatchObject({ game_type: 'स्ट्रीक', sub_section_name: 'बीजगणित' });
   });
 
   it.each([

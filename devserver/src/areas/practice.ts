@@ -2,12 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import type { AreaContext } from '../context';
 import { StateError, type User } from '../state';
 import { noteCategoryPreference } from './mocks';
+import { namesFor } from '../names';
 import { profile } from './users';
+import { examById } from '../exams';
 
 export const name = 'practice';
 
 type Tile = { game_id: number; game_type_id: number; game_type_name: string; rank?: number };
-type SubSection = { sub_section_name: string; games: Tile[] };
+type SubSection = { sub_section_id: number; sub_section_name: string; games: Tile[] };
 type Section = { section_id: number; sub_sections: SubSection[] };
 type LandingFixture = { data: { games: Section[] } };
 
@@ -97,13 +99,14 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       if (!found) throw new StateError(404, `No game ${gameId}`);
       state.befriend(user.user_id, sender.user_id);
       const { section, sub, tile } = found;
+      const names = namesFor(fixtures, user.preferred_lang);
       return {
         message: 'Friend added',
         data: {
           game_id: tile.game_id,
-          game_type: tile.game_type_name,
+          game_type: names.game(tile.game_type_name),
           section_id: section.section_id,
-          sub_section_name: sub.sub_section_name,
+          sub_section_name: names.subSection(sub.sub_section_id, sub.sub_section_name),
           rank: tile.rank ?? 0,
           friend_count: user.friends.length,
           game_type_id: tile.game_type_id,
@@ -139,15 +142,9 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     ctx.authed(async (request, _reply, user) => {
       const body = isRecord(request.body) ? request.body : {};
       if (body.preference_key === 'exam') {
-        // A new target exam takes its name and stage from the catalogue, so every screen shows the same exam.
-        const exam = fixtures
-          .json<{ exams: Array<{ exam_id: number; exam_name: { en: string }; exam_type?: { en: string } }> }>('exams/catalogue.json')
-          .exams.find((entry) => entry.exam_id === wholeNumber(body.preference_value));
-        if (!exam) throw new StateError(422, 'no such exam');
-        applyPreference(user, body.preference_key, body.preference_value, (u, key) => noteCategoryPreference(state, u, key));
-        user.exam_name = exam.exam_name.en;
-        user.exam_type = exam.exam_type?.en ?? '';
-        const shown = profile(user);
+        if (!examById(fixtures, wholeNumber(body.preference_value))) throw new StateError(422, 'no such exam');
+        applyPreference(user, body.preference_key, body.preference_value);
+        const shown = profile(user, fixtures);
         return { message: 'Preference updated', data: { exam: user.target_exam, exam_name: shown.exam_name, exam_type: shown.exam_type } };
       }
       applyPreference(user, body.preference_key, body.preference_value, (u, key) => noteCategoryPreference(state, u, key));

@@ -126,6 +126,14 @@ describe('history filters', () => {
     expect((await api(tokenOf(AARAV), 'POST', path, body)).status).toBe(status);
   });
 
+  it('a Hindi reader gets the dates of the history and the report reasons in Hindi', async () => {
+    const token = tokenOf(PRIYA);
+    const { entries } = await allHistory(token);
+    expect(entries.every((e) => /^\d{1,2} [\u0900-\u097F]+ \d{4}$/.test(e.date))).toBe(true);
+    const reasons = (await api(token, 'GET', 'history/report/reasons')).body.data;
+    expect(reasons.every((r: any) => /^[\u0900-\u097F\s]+$/.test(r.reason))).toBe(true);
+  });
+
   it('a Hindi reader sees the history, its search and its filters in Hindi', async () => {
     const token = tokenOf(102);
     const { entries } = await allHistory(token, { search_keyword: 'चीनी' });
@@ -170,21 +178,35 @@ describe('revision', () => {
   });
 
   it.each([
-    [1, '1 Day'],
-    [2, '1 Day'],
-    [3, '3 Days'],
-    [6, '3 Days'],
-    [7, '7 Days'],
-    [40, '7 Days'],
-  ])('a question seen %i days ago sits in the %s bucket', (days, label) => {
-    expect(bucketOf(days)?.label).toBe(label);
+    [1, '1_day'],
+    [2, '1_day'],
+    [3, '3_days'],
+    [6, '3_days'],
+    [7, '7_days'],
+    [40, '7_days'],
+  ])('a question seen %i days ago sits in the %s bucket', (days, key) => {
+    expect(bucketOf(days)?.key).toBe(key);
   });
 
   it('a Hindi reader gets the deck in Hindi', async () => {
     const deck = (await api(tokenOf(102), 'GET', 'revision/todays_revision?revise_more=false')).body.data;
     expect(deck.length).toBeGreaterThan(0);
-    expect(deck[0].days_elapsed).toMatch(/^\d+ दिन पहले$/);
+    expect(deck[0]).toMatchObject({ bucket: '7 दिन', bucket_key: '7_days', days_elapsed: expect.stringMatching(/^\d+ दिन पहले$/) });
     expect(deck.every((card: any) => /[\u0900-\u097F]/.test(card.text + card.explanation))).toBe(true);
+  });
+
+  it.each([
+    ['EN', ['1 Day', '3 Days', '7 Days'], ['Seen 1-2 days ago', 'Seen 3-6 days ago', 'Seen 7+ days ago'], "Today's Revision"],
+    ['HI', ['1 दिन', '3 दिन', '7 दिन'], ['1-2 दिन पहले देखे', '3-6 दिन पहले देखे', '7+ दिन पहले देखे'], 'आज का दोहराव'],
+  ])('the home names its buckets and the deck in %s, keyed alike in every language', async (lang, labels, timelines, tag) => {
+    server.state.updateUser(AARAV, { preferred_lang: lang as 'EN' | 'HI' });
+    const home = (await api(tokenOf(AARAV), 'GET', 'revision/?os=web')).body.data;
+    expect(home.overall.buckets.map((b: any) => [b.key, b.label, b.timeline_label])).toEqual([
+      ['1_day', labels[0], timelines[0]],
+      ['3_days', labels[1], timelines[1]],
+      ['7_days', labels[2], timelines[2]],
+    ]);
+    expect(home.tag).toBe(tag);
   });
 
   it('works through today: each answer from the deck counts, and the deck shrinks until it is done', async () => {
@@ -230,6 +252,7 @@ describe('revision', () => {
     const midnight = Date.UTC(2026, 2, 13, 18, 30);
     expect(dayNumber(midnight) - dayNumber(midnight - 1)).toBe(1);
     expect(historyDate(midnight)).toBe('14 Mar 2026');
+    expect(historyDate(midnight, 'HI')).toBe('14 मार्च 2026');
   });
 });
 

@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AreaContext } from '../context';
 import { namesFor } from '../names';
 import { flattenQuestionsIn, loadQuestionBank, withAssetBase, type QuestionRecord } from '../questions';
-import type { AnswerRecord, User } from '../state';
+import { langOf, pypTagIn, type Texts } from '../exams';
+import type { AnswerRecord, Lang, User } from '../state';
 
 export const name = 'revise';
 
@@ -11,15 +12,18 @@ export const name = 'revise';
 export const DAY_MS = 86_400_000;
 /** India keeps one offset all year. */
 const IST_OFFSET_MS = 5.5 * 3_600_000;
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const MONTHS: Record<Lang, string[]> = {
+  EN: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+  HI: ['जनवरी', 'फ़रवरी', 'मार्च', 'अप्रैल', 'मई', 'जून', 'जुलाई', 'अगस्त', 'सितंबर', 'अक्टूबर', 'नवंबर', 'दिसंबर'],
+};
 
 export const dayNumber = (ms: number): number => Math.floor((ms + IST_OFFSET_MS) / DAY_MS);
 export const startOfDay = (ms: number): number => dayNumber(ms) * DAY_MS - IST_OFFSET_MS;
 
-/** "14 Mar 2026", the date of an entry as the history shows it. */
-export function historyDate(ms: number): string {
+/** "14 Mar 2026" ("14 मार्च 2026"), the date of an entry as the history shows it. */
+export function historyDate(ms: number, lang: Lang = 'EN'): string {
   const local = new Date(ms + IST_OFFSET_MS);
-  return `${local.getUTCDate()} ${MONTHS[local.getUTCMonth()]} ${local.getUTCFullYear()}`;
+  return `${local.getUTCDate()} ${MONTHS[lang][local.getUTCMonth()]} ${local.getUTCFullYear()}`;
 }
 
 // ---- Spaced repetition ----
@@ -31,11 +35,18 @@ export const PAGE_SIZE = 20;
 /** Answers given again from the history or the deck; every other source is a first sighting. */
 const REATTEMPT_SOURCES = new Set(['revision', 'reattempt', 'seed-revision']);
 
+/**
+ * The three columns of the Revise home. `key` stays the same in every language, so the app matches
+ * a card to its column by it even when the language changed between two replies.
+ */
 export const BUCKETS = [
-  { label: '1 Day', timeline_label: 'Seen 1-2 days ago', from: 1, to: 2 },
-  { label: '3 Days', timeline_label: 'Seen 3-6 days ago', from: 3, to: 6 },
-  { label: '7 Days', timeline_label: 'Seen 7+ days ago', from: 7, to: Infinity },
+  { key: '1_day', label: { EN: '1 Day', HI: '1 दिन' }, timeline_label: { EN: 'Seen 1-2 days ago', HI: '1-2 दिन पहले देखे' }, from: 1, to: 2 },
+  { key: '3_days', label: { EN: '3 Days', HI: '3 दिन' }, timeline_label: { EN: 'Seen 3-6 days ago', HI: '3-6 दिन पहले देखे' }, from: 3, to: 6 },
+  { key: '7_days', label: { EN: '7 Days', HI: '7 दिन' }, timeline_label: { EN: 'Seen 7+ days ago', HI: '7+ दिन पहले देखे' }, from: 7, to: Infinity },
 ] as const;
+
+/** The name of today's deck, as the app's own string tables word it. */
+const TODAYS_REVISION: Record<Lang, string> = { EN: "Today's Revision", HI: 'आज का दोहराव' };
 
 export type Schedule = {
   /** Step in `INTERVALS` reached by the answers so far. */
@@ -154,7 +165,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       const hindi = new Map<number, QuestionRecord>();
       const loaded = loadQuestionBank(fixtures);
       for (const q of flattenQuestionsIn(loaded, 'en')) questions.set(q.id, q);
-      for (const q of flattenQuestionsIn(loaded, 'hi')) hindi.set(q.id, q);
+      for (const q of flattenQuestionsIn(loaded, 'hi', pypTagIn(fixtures, 'hi'))) hindi.set(q.id, q);
       const landing = fixtures.json<{
         data: { games: Array<{ section_id: number; section_name: string; disabled?: boolean; sub_sections: Array<{ sub_section_id: number; sub_section_name: string }> }> };
       }>('gamepage/landing_screen.json');
@@ -168,7 +179,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     });
 
   const reports = () => state.bucket('revise.reports', () => [] as Array<{ user_id: number; question_id: number; report_reason_id: number; at: number }>);
-  const reasons = () => fixtures.json<Array<{ id: number; reason: string }>>('revise/report_reasons.json');
+  const reasons = () => fixtures.json<Array<{ id: number; reason: Texts }>>('revise/report_reasons.json');
 
   state.addRecordsSeeder((userId, records) => {
     if (!state.users.has(userId)) return;
@@ -262,7 +273,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
   ) {
     return {
       ...questionFields(user, q, origin),
-      date: historyDate(answer.answered_at),
+      date: historyDate(answer.answered_at, user.preferred_lang),
       is_correct: answer.is_correct,
       bookmarked: state.recordsOf(user.user_id).bookmarks.has(q.id) ? 1 : 0,
       user_option: answer.user_option,
@@ -296,7 +307,8 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     const days = schedule.daysSince;
     return {
       ...questionFields(user, entry.question, origin),
-      bucket: bucketOf(days)?.label ?? '',
+      bucket: bucketOf(days)?.label[user.preferred_lang] ?? '',
+      bucket_key: bucketOf(days)?.key ?? '',
       days_elapsed: days <= 0 ? '' : user.preferred_lang === 'HI' ? `${days} दिन पहले` : days === 1 ? '1 day ago' : `${days} days ago`,
       last_attempt: schedule.last.is_correct === 1 ? 1 : 0,
       correct_days_till_review: INTERVALS[Math.min(schedule.level + 1, INTERVALS.length - 1)],
@@ -326,8 +338,9 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
         data: {
           overall: {
             buckets: BUCKETS.map((b) => ({
-              label: b.label,
-              timeline_label: b.timeline_label,
+              key: b.key,
+              label: b.label[user.preferred_lang],
+              timeline_label: b.timeline_label[user.preferred_lang],
               question_count: due.filter(({ schedule }) => bucketOf(schedule.daysSince) === b).length,
             })),
           },
@@ -343,7 +356,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
           percentile: 0,
           revise_more: due.length > todays.length,
           revise_more_count: Math.max(0, due.length - todays.length),
-          tag: "Today's Revision",
+          tag: TODAYS_REVISION[user.preferred_lang],
           // Today's revision is open until midnight.
           remaining_time: Math.max(0, Math.round((startOfDay(now) + DAY_MS - now) / 1000)),
         },
@@ -467,7 +480,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
 
   app.get(
     '/history/report/reasons',
-    ctx.authed(async () => ({ message: 'Success', data: reasons() })),
+    ctx.authed(async (_request, _reply, user) => ({ message: 'Success', data: reasons().map((r) => ({ id: r.id, reason: r.reason[langOf(user)] })) })),
   );
 
   app.post(

@@ -2,36 +2,10 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { bearerToken } from '../auth';
 import type { AreaContext } from '../context';
+import { catalogueIn, examById, examCatalogue, type Lang } from '../exams';
 import type { DevState, User } from '../state';
 
 export const name = 'signup';
-
-// ---- The exam catalogue ----
-
-type Texts = { en: string; hi: string };
-type FixtureExam = {
-  exam_id: number;
-  exam_name: Texts;
-  exam_category: Texts;
-  exam_type?: Texts;
-  exam_commission: string;
-  exam_grade: string;
-};
-
-type Lang = 'en' | 'hi';
-
-/** The catalogue in one language; the service answers in English when none is named. */
-export function catalogueIn(exams: FixtureExam[], lang: Lang, targetExam: number | null) {
-  return exams.map((exam) => ({
-    exam_id: exam.exam_id,
-    exam_name: exam.exam_name[lang],
-    exam_category: exam.exam_category[lang],
-    ...(exam.exam_type ? { exam_type: exam.exam_type[lang] } : {}),
-    exam_commission: exam.exam_commission,
-    exam_grade: exam.exam_grade,
-    is_target: exam.exam_id === targetExam,
-  }));
-}
 
 // ---- Who has proved what, before an account exists ----
 
@@ -150,13 +124,12 @@ type CreateBody = {
 
 export function register(app: FastifyInstance, ctx: AreaContext): void {
   const { state, fixtures } = ctx;
-  const exams = () => fixtures.json<{ exams: FixtureExam[] }>('exams/catalogue.json').exams;
 
   // Asked signed out at sign-up and signed in by the settings; only then does an exam carry is_target.
   app.get<{ Querystring: { preferred_lang?: string } }>('/exams/pyp-exams', async (request) => {
     const lang: Lang = String(request.query.preferred_lang ?? '').toLowerCase() === 'hi' ? 'hi' : 'en';
     const user = state.userByToken(bearerToken(request.headers.authorization));
-    return { data: catalogueIn(exams(), lang, user?.target_exam ?? null) };
+    return { data: catalogueIn(examCatalogue(fixtures), lang, user?.target_exam ?? null) };
   });
 
   app.post<{ Body: SocialBody | undefined }>('/users/login/social', async (request, reply) => {
@@ -184,7 +157,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     const body: CreateBody = typeof request.body === 'object' && request.body !== null ? request.body : {};
     const fullName = typeof body.full_name === 'string' ? body.full_name : '';
     if (fullName.trim() === '' || fullName.length > 100) return refuse(reply, 422, 'Please enter your name');
-    const exam = exams().find((entry) => entry.exam_id === Number(body.target_exam_id));
+    const exam = examById(fixtures, Number(body.target_exam_id));
     if (!exam) return refuse(reply, 422, 'Please choose your target exam');
     const lang = String(body.preferred_lang ?? '').toUpperCase();
     if (lang !== 'EN' && lang !== 'HI') return refuse(reply, 422, 'preferred_lang must be EN or HI');
@@ -207,8 +180,6 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       gender: typeof body.gender === 'string' ? body.gender : '',
       preferred_lang: lang,
       target_exam: exam.exam_id,
-      exam_name: exam.exam_name.en,
-      exam_type: exam.exam_type?.en ?? exam.exam_category.en,
       play_game: true,
     });
     const referrer = [...state.users.values()].find(

@@ -2,7 +2,10 @@
  * @jest-environment node
  */
 import WebSocket from 'ws';
+import path from 'node:path';
+import { Fixtures } from '../fixtures';
 import { http } from '../http';
+import { isGroup, loadQuestionBank, withAssetBase } from '../questions';
 import { useDevServer } from '../testing';
 import { streakSettings } from './streak';
 
@@ -11,8 +14,10 @@ const AARAV = 101;
 
 type Frame = { type: string; data?: any };
 
-async function connect(query = 'game_id=112&daily_challenge=0') {
-  const token = server.state.issueToken(AARAV);
+const PRIYA = 102;
+
+async function connect(query = 'game_id=112&daily_challenge=0', userId = AARAV) {
+  const token = server.state.issueToken(userId);
   const ws = new WebSocket(`${server.url.replace('http', 'ws')}/api/v1/streak/init?${query}`, { headers: { Authorization: `Bearer ${token}` } });
   const frames: Frame[] = [];
   let closed = false;
@@ -135,5 +140,94 @@ describe('the streak area', () => {
     game.answer(q1, wrong(q1));
     expect((await game.nth(2)).type).toBe('game_end');
     expect(server.state.requireUser(AARAV).play_game).toBe(false);
+  });
+});
+
+/** Plays a run of `right` right answers, then a wrong one; gives the questions it dealt. */
+async function run(right: number, query?: string, userId = AARAV): Promise<any[]> {
+  const game = await connect(query, userId);
+  game.send({ type: 'first_question' });
+  const dealt: any[] = [];
+  for (let n = 1; n <= right + 1; n += 1) {
+    const q = (await game.nth(n)).data.question;
+    dealt.push(q);
+    game.answer(q, n <= right ? q.correct_option : wrong(q));
+  }
+  expect((await game.nth(right + 2)).type).toBe('game_end');
+  return dealt;
+}
+
+describe('the questions of a run', () => {
+  it.each([
+    ['chosen topics pick', 'game_id=112&daily_challenge=0&topics=1112', {}, [1112]],
+    ['without a choice, the excluded topics are left out of', 'game_id=112&daily_challenge=0', { topic_preference: [1111, 1112] }, [1120]],
+  ])('%s every question of the run, round and round', async (_case, query, fields, topics) => {
+    server.state.updateUser(AARAV, fields);
+    const dealt = await run(6, query);
+    expect([...new Set(dealt.map((q) => q.topic_id))]).toEqual(topics);
+    expect(dealt.every((q) => q.sub_section_id === 11)).toBe(true);
+  });
+
+  it('the next run of the tile goes on after the last question the run before dealt', async () => {
+    const reference = (await run(5)).map((q) => q.id);
+    await http(`${server.url}/__control/reset`, { method: 'POST' });
+    const first = (await run(2)).map((q) => q.id);
+    const second = (await run(1)).map((q) => q.id);
+    expect([...first, ...second]).toEqual(reference.slice(0, 5));
+  });
+
+  it('questions put first come before the bank\'s own, a passage one question at a time with its passage, in the reader\'s language', async () => {
+    const group = loadQuestionBank(new Fixtures(path.resolve(__dirname, '../../fixtures'))).questions.find(isGroup)!;
+    streakSettings(server.state).firstQuestions = [group];
+    const dealt = await run(group.child_questions.length, undefined, PRIYA);
+    expect(dealt.slice(0, group.child_questions.length).map((q) => q.id)).toEqual(group.child_questions.map((c) => c.id));
+    for (const q of dealt.slice(0, group.child_questions.length)) expect(q.common_text).toBe(withAssetBase(group.hi?.common_text, server.url));
+    expect(dealt.at(-1).sub_section_id).toBe(11);
+  });
+
+  it('a Hindi reader gets every question in Hindi', async () => {
+    const dealt = await run(2, undefined, PRIYA);
+    for (const q of dealt) {
+      expect(q).toMatchObject({ lang: 'hi' });
+      expect(q.text).toMatch(/[\u0900-\u097F]/);
+      expect(q).not.toHaveProperty('hi');
+    }
+  });
+});
+
+describe('the time of a question, by the service\'s clock', () => {
+  const endOf = async (game: Awaited<ReturnType<typeof connect>>, n: number) => {
+    const end = await game.nth(n);
+    expect(end.type).toBe('game_end');
+    return end.data;
+  };
+
+  it('a pick claiming more time than the question has ends the run as a time-up', async () => {
+    const game = await connect();
+    game.send({ type: 'first_question' });
+    const q = (await game.nth(1)).data.question;
+    game.answer(q, q.correct_option, { time_taken: 600 });
+    expect(await endOf(game, 2)).toMatchObject({ score: 0, game_stats: { seen: 1, attempted: 0, skipped: 1 } });
+  });
+
+  it('a right pick that comes after the time is up ends the run as a time-up', async () => {
+    Object.assign(streakSettings(server.state), { answerSlackMs: 0, config: { time: 1 } });
+    const game = await connect();
+    game.send({ type: 'first_question' });
+    const q = (await game.nth(1)).data.question;
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    game.answer(q, q.correct_option, { time_taken: 1 });
+    expect(await endOf(game, 2)).toMatchObject({ score: 0, game_stats: { seen: 1, skipped: 1 } });
+  });
+
+  it('a run whose phone never answers ends at the question\'s time', async () => {
+    Object.assign(streakSettings(server.state), { answerSlackMs: 100, config: { time: 1 } });
+    const game = await connect();
+    game.send({ type: 'first_question' });
+    await game.nth(1);
+    const started = Date.now();
+    expect(await endOf(game, 2)).toMatchObject({ score: 0, game_stats: { seen: 1, skipped: 1 } });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1000);
+    expect(game.isClosed()).toBe(true);
   });
 });

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { AreaContext } from '../context';
-import { flattenQuestions, loadQuestionBank, withAssetBase, type QuestionRecord } from '../questions';
-import { applyBookmarkFrame, numberOf } from '../gameFrames';
+import { withAssetBase, type BankEntry, type QuestionRecord } from '../questions';
+import { dealGame, topicIds } from '../questionPicker';
+import { applyBookmarkFrame, numberOf, secondsWithin } from '../gameFrames';
 import type { Frame } from '../sockets';
 import type { DevState } from '../state';
 import { gameBestScores, gameLeaderboard } from './arcade';
@@ -9,6 +10,14 @@ import { gameBestScores, gameLeaderboard } from './arcade';
 export const name = 'streak';
 
 const STREAK_GAME_TYPE = 2;
+/**
+ * What a question's answer may take beyond its time, by the service's clock: the app shows the
+ * options up to 2 s after the question arrives, sends its time-up 2 s after the bar ends and a
+ * pick 1.4 s after the tap; the rest is for the network.
+ */
+export const STREAK_ANSWER_SLACK_MS = 8000;
+/** The end screen's two rows, in the reader's language (the app reads only the scores). */
+const TOP_SCORE_LABELS = { EN: ['Best Score', 'This run'], HI: ['सर्वश्रेष्ठ स्कोर', 'यह दौर'] } as const;
 
 export type StreakConfig = {
   /** Seconds allowed for every question. */
@@ -24,8 +33,10 @@ export type StreakConfig = {
 /** What a test may change for the next runs; thrown away by every reset. */
 export type StreakSettings = {
   config: Partial<Omit<StreakConfig, 'best_scores'>>;
-  /** Served before the bank's questions in every run. */
-  firstQuestions: QuestionRecord[];
+  /** Served before the bank's questions in every run; a passage one question at a time. */
+  firstQuestions: BankEntry[];
+  /** What an answer may take past the question's time; `STREAK_ANSWER_SLACK_MS` unless a test shortens it. */
+  answerSlackMs?: number;
 };
 
 type StreakStore = { settings: StreakSettings; games: number; seeded: Set<string> };
@@ -54,14 +65,6 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     return scores;
   }
 
-  /** The run's questions: the game's sub-section first (game 112 belongs to sub-section 11), then the rest of the bank. */
-  function questionsFor(gameId: string): QuestionRecord[] {
-    const all = flattenQuestions(loadQuestionBank(fixtures)).filter((q) => Array.isArray(q.options) && q.options.length > 0);
-    const subSection = Math.floor(Number(gameId) / 10);
-    const own = all.filter((q) => q.sub_section_id === subSection);
-    return [...store().settings.firstQuestions, ...own, ...all.filter((q) => q.sub_section_id !== subSection)];
-  }
-
   app.get(
     '/streak/best_score',
     ctx.authed(async (request, _reply, me) => {
@@ -75,21 +78,36 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     const me = conn.user;
     const origin = ctx.originOf(request);
     const rules = config();
-    const list = questionsFor(gameId);
+    const deal = dealGame(state, fixtures, { user: me, gameId, topics: topicIds(conn.query.topics), shape: 'questions', first: store().settings.firstQuestions });
     const session = state.startSession(me.user_id, { game_id: Number(gameId) || 0, game_type_id: STREAK_GAME_TYPE });
     let skipsLeft = rules.skips;
     let twiceLeft = rules.answer_twice;
-    let served = 0;
     let current: QuestionRecord | null = null;
     let streak = 0;
     let started = false;
     let ended = false;
+    // The question's time runs on the service's clock: a late answer, or none, ends the run as a time-up.
+    let shownAt = 0;
+    let timeUp: ReturnType<typeof setTimeout> | undefined;
+    const windowMs = rules.time * 1000 + (store().settings.answerSlackMs ?? STREAK_ANSWER_SLACK_MS);
+    const stopClock = () => clearTimeout(timeUp);
+    conn.onClose(stopClock);
 
     const push = () => {
-      if (list.length === 0) return;
-      current = list[served % list.length];
-      served += 1;
+      const next = deal.next() as QuestionRecord | undefined;
+      if (!next) return;
+      current = next;
       session.question_ids.push(current.id);
+      shownAt = Date.now();
+      stopClock();
+      const question = current;
+      timeUp = setTimeout(() => {
+        if (ended || current !== question) return;
+        current = null;
+        record(question, {}, -1);
+        end();
+      }, windowMs);
+      timeUp.unref?.();
       conn.send({
         type: 'question',
         // The run's session rides along, so the app can tell its own end from a stray one.
@@ -102,7 +120,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
         question_id: question.id,
         user_option: isCorrect === -1 ? null : numberOf(data.user_option),
         is_correct: isCorrect,
-        time_taken: numberOf(data.time_taken),
+        time_taken: secondsWithin(data.time_taken, Math.ceil(rules.time)),
         session_id: session.session_id,
         sub_section_id: question.sub_section_id ?? null,
         source: 'streak',
@@ -110,6 +128,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
 
     const end = () => {
       ended = true;
+      stopClock();
       // Ends the welcome too, as any finished game does.
       state.finishSession(me.user_id, session, streak);
       const scores = bestScores(gameId);
@@ -136,8 +155,8 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
           leaderboard: gameLeaderboard(state, fixtures, gameId, me),
           // The player's best and this run, the best first.
           top_scores: [
-            ['Best Score', best, celebrate],
-            ['This run', streak, true],
+            [TOP_SCORE_LABELS[me.preferred_lang][0], best, celebrate],
+            [TOP_SCORE_LABELS[me.preferred_lang][1], streak, true],
           ],
           show_celebration: celebrate,
           show_review: every > 0 && store().games % every === 0,
@@ -164,16 +183,18 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       if (frame.type !== 'answer' || !current || numberOf(data.question_id) !== current.id) return;
       const question: QuestionRecord = current;
       current = null;
+      stopClock();
+      const taken = numberOf(data.time_taken);
+      if (data.time_up === true || Date.now() - shownAt > windowMs || (taken !== null && taken > Math.ceil(rules.time))) {
+        record(question, data, -1);
+        return end();
+      }
       if (numberOf(data.skipped) === 1) {
         record(question, data, -1);
         // A switch with none left is a question given up.
         if (skipsLeft < 1) return end();
         skipsLeft -= 1;
         return push();
-      }
-      if (data.time_up === true) {
-        record(question, data, -1);
-        return end();
       }
       if (numberOf(data.answer_twice_used) === 1 && twiceLeft > 0) twiceLeft -= 1;
       // The pick is judged against the bank, whatever the app claims.

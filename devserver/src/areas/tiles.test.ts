@@ -8,6 +8,7 @@ import type { Tile } from './tiles';
 const server = useDevServer();
 
 const AARAV = 101;
+const PRIYA = 102;
 const MEERA = 106;
 
 async function post(path: string, token: string, body?: unknown) {
@@ -71,11 +72,24 @@ describe('a Tiles level', () => {
     expect(question.options.length).toBeGreaterThan(1);
   });
 
-  it('serves a category the bank does not know from General Awareness', async () => {
+  it.each(['economics', '__proto__', 'constructor', 'toString'])('serves the category %s, which the board does not know, from General Awareness, twice over', async (category) => {
     const token = server.state.issueToken(AARAV);
     await post('tiles/start', token);
-    const question = (await post('tiles/question', token, { category: 'economics' })).body.data.question;
-    expect(question.section_id).toBe(4);
+    const replies = [await post('tiles/question', token, { category }), await post('tiles/question', token, { category })];
+    expect(replies.map((r) => [r.status, r.body.data?.question.section_id])).toEqual([
+      [200, 4],
+      [200, 4],
+    ]);
+    expect(replies[1].body.data.question.id).not.toBe(replies[0].body.data.question.id);
+  });
+
+  it('serves a Hindi reader in Hindi', async () => {
+    const token = server.state.issueToken(PRIYA);
+    await post('tiles/start', token);
+    const question = (await post('tiles/question', token, { category: 'history' })).body.data.question;
+    expect(question).toMatchObject({ sub_section_id: 41, lang: 'hi' });
+    expect(question.text).toMatch(/[\u0900-\u097F]/);
+    expect(question).not.toHaveProperty('hi');
   });
 
   it('marks the answered tile, locks it and opens its neighbours', async () => {
@@ -112,6 +126,12 @@ describe('a Tiles level', () => {
     ['an answered_at without milliseconds', 200, { answered_at: '2026-03-14T06:30:00Z' }],
     ['an answered_at that is not ISO', 422, { answered_at: '14/03/2026 06:30' }],
     ['a number as answered_at', 422, { answered_at: 1773469800000 }],
+    ['an answered_at of 30 February', 422, { answered_at: '2026-02-30T06:30:00.000Z' }],
+    ['an answered_at of 29 February in a leap year', 200, { answered_at: '2028-02-29T06:30:00.000Z' }],
+    ['an answered_at of 29 February in another year', 422, { answered_at: '2026-02-29T06:30:00.000Z' }],
+    ['an answered_at at hour 24', 422, { answered_at: '2026-03-14T24:00:00.000Z' }],
+    ['an answered_at in month 13', 422, { answered_at: '2026-13-01T06:30:00.000Z' }],
+    ['an answered_at with an offset of 25 hours', 422, { answered_at: '2026-03-14T06:30:00+25:00' }],
     ['no position', 422, { position: undefined }],
     ['a tile that is not on the board', 422, { position: 999 }],
     ['is_correct as a number', 422, { is_correct: 1 }],

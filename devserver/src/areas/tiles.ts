@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AreaContext } from '../context';
-import { flattenQuestions, loadQuestionBank, withAssetBase, type QuestionRecord } from '../questions';
+import { langOf, pypTagIn } from '../exams';
+import { flattenQuestionsIn, loadQuestionBank, withAssetBase, type QuestionRecord } from '../questions';
 import { StateError, type User } from '../state';
 
 export const name = 'tiles';
@@ -30,12 +31,22 @@ export type TilesFixture = {
   layouts: Layout[];
 };
 
-type Game = { level: number; grid: Tile[][]; answered: number; goal: number; served: Record<string, number> };
+type Game = { level: number; grid: Tile[][]; answered: number; goal: number; served: Map<string, number> };
 
 type TilesRecords = { levels: Map<number, number>; games: Map<number, Game> };
 
 const GENERAL_AWARENESS = 4;
-const ISO_TEXT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,9})?(Z|[+-]\d{2}:\d{2})$/;
+const ISO_TEXT = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(\.\d{1,9})?(Z|[+-](\d{2}):(\d{2}))$/;
+
+/** An ISO 8601 time of a real calendar day and clock: 30 February or 24:61 is no time. */
+export function isIsoTime(text: unknown): boolean {
+  const match = typeof text === 'string' ? ISO_TEXT.exec(text) : null;
+  if (!match) return false;
+  const [year, month, day, hour, minute, second] = match.slice(1, 7).map(Number);
+  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const offsetOk = match[8] === 'Z' || (Number(match[9]) <= 23 && Number(match[10]) <= 59);
+  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth && hour <= 23 && minute <= 59 && second <= 59 && offsetOk;
+}
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -82,13 +93,13 @@ export function answerTile(grid: Tile[][], r: number, c: number, correct: boolea
 
 const openLeft = (grid: Tile[][]) => grid.some((row) => row.some((t) => t.viewAvailable && t.openTile && !t.disabled));
 
-function questionPool(bank: QuestionRecord[], fixture: TilesFixture, category: string, user: User): QuestionRecord[] {
-  const lang = user.preferred_lang === 'HI' ? 'hi' : 'en';
-  const subSections = new Set(fixture.categories[category] ?? []);
-  const inLang = bank.filter((q) => (q.lang ?? 'en') === lang);
-  const bySub = inLang.filter((q) => subSections.has(Number(q.sub_section_id)));
+/** The questions of a category; a category the board does not know serves from General Awareness. */
+function questionPool(bank: QuestionRecord[], fixture: TilesFixture, category: string): QuestionRecord[] {
+  // The category comes from the request: only the fixture's own keys count, never an object's prototype.
+  const subSections = new Set(Object.hasOwn(fixture.categories, category) ? fixture.categories[category] : []);
+  const bySub = bank.filter((q) => subSections.has(Number(q.sub_section_id)));
   if (bySub.length) return bySub;
-  const general = inLang.filter((q) => Number(q.section_id) === GENERAL_AWARENESS);
+  const general = bank.filter((q) => Number(q.section_id) === GENERAL_AWARENESS);
   return general.length ? general : bank;
 }
 
@@ -112,7 +123,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       levels.set(user.user_id, level);
       const { layouts } = fixture();
       const layout = layouts[(level - 1) % layouts.length];
-      const game: Game = { level, grid: buildGrid(layout), answered: 0, goal: layout.answers, served: {} };
+      const game: Game = { level, grid: buildGrid(layout), answered: 0, goal: layout.answers, served: new Map() };
       games.set(user.user_id, game);
       return { message: 'Success', data: { level, grid: game.grid } };
     }),
@@ -124,10 +135,10 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       const category = isRecord(request.body) ? request.body.category : undefined;
       if (typeof category !== 'string') throw new StateError(422, 'category must be a text');
       const game = gameOf(user);
-      const pool = questionPool(flattenQuestions(loadQuestionBank(fixtures)), fixture(), category, user);
+      const pool = questionPool(flattenQuestionsIn(loadQuestionBank(fixtures), langOf(user), pypTagIn(fixtures, langOf(user))), fixture(), category);
       // Each category serves its questions in turn, so a level rarely repeats one.
-      const turn = game.served[category] ?? 0;
-      game.served[category] = turn + 1;
+      const turn = game.served.get(category) ?? 0;
+      game.served.set(category, turn + 1);
       const question = pool[turn % pool.length];
       return { message: 'Success', data: { question: withAssetBase(question, ctx.originOf(request)) } };
     }),
@@ -142,7 +153,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       const answeredAt = body.answered_at;
       if (position === null) throw new StateError(422, 'position must be a tile id');
       if (questionId === null) throw new StateError(422, 'question_id must be a question id');
-      if (typeof answeredAt !== 'string' || !ISO_TEXT.test(answeredAt) || Number.isNaN(Date.parse(answeredAt))) {
+      if (!isIsoTime(answeredAt)) {
         throw new StateError(422, 'answered_at must be an ISO 8601 time');
       }
       if (typeof body.is_correct !== 'boolean') throw new StateError(422, 'is_correct must be true or false');

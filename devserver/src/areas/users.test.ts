@@ -7,8 +7,8 @@ import { useDevServer } from '../testing';
 const server = useDevServer();
 const AARAV = 101;
 
-async function api(method: string, path: string, body?: unknown) {
-  const headers: Record<string, string> = { Authorization: `Bearer ${server.state.issueToken(AARAV)}` };
+async function api(method: string, path: string, body?: unknown, userId = AARAV) {
+  const headers: Record<string, string> = { Authorization: `Bearer ${server.state.issueToken(userId)}` };
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   const reply = await http(`${server.url}/api/v1/${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
   return { status: reply.status, body: reply.body as any };
@@ -46,6 +46,43 @@ describe('the preferences', () => {
     const { body } = await api('POST', 'users/update-preference', { preference_key: 'show_disabled', preference_value: true });
     expect(body.data).toEqual({ show_disabled: true });
     expect((await api('GET', 'users/me')).body.show_disabled).toBe(true);
+  });
+});
+
+describe('the name of an exam', () => {
+  /** Every reply that names the user's target exam: [name, stage], or the name alone where the reply has no stage. */
+  async function namesShown(userId: number) {
+    const me = (await api('GET', 'users/me', undefined, userId)).body;
+    const landing = (await api('GET', 'gamepage/landing_screen?os=web', undefined, userId)).body.data;
+    const mocks = (await api('GET', 'pyp/games?os=web', undefined, userId)).body.data.exams.find((e: any) => e.is_selected);
+    const insights = (await api('GET', 'exams/exam_insights', undefined, userId)).body.data;
+    const readiness = [...insights.ability_acquired, ...insights.ability_yet_to_acquire].find((e: any) => e.is_target);
+    const lang = me.preferred_lang.toLowerCase();
+    const catalogue = (await api('GET', `exams/pyp-exams?preferred_lang=${lang}`, undefined, userId)).body.data.find((e: any) => e.is_target);
+    return {
+      profile: [me.exam_name, me.exam_type],
+      mocks: [mocks.exam_name, mocks.exam_type],
+      readiness: [readiness.exam_name, readiness.exam_type],
+      catalogue: [catalogue.exam_name, catalogue.exam_type],
+      practice: landing.exam_name,
+    };
+  }
+
+  it.each([
+    ['an English reader', AARAV, undefined, ['SSC CGL', 'Tier 1']],
+    ['a Hindi reader', 102, undefined, ['एसएससी सीएचएसएल', 'टियर 1']],
+    ['an English reader who turned to Hindi', AARAV, 'HI', ['एसएससी सीजीएल', 'टियर 1']],
+    ['a reader of an exam without a stage', 104, 'EN', ['SSC MTS', '']],
+  ])('is the same on every screen for %s', async (_case, userId, lang, [name, stage]) => {
+    if (lang) await api('POST', 'users/me', { preferred_lang: lang }, userId);
+    if (userId === 104) await api('POST', 'users/update-preference', { preference_key: 'exam', preference_value: 5 }, userId);
+    const pair = [name, stage];
+    expect(await namesShown(userId)).toEqual({ profile: pair, mocks: pair, readiness: pair, catalogue: stage ? pair : [name, undefined], practice: name });
+  });
+
+  it('a new target exam is named in the reader\'s language', async () => {
+    const { body } = await api('POST', 'users/update-preference', { preference_key: 'exam', preference_value: 4 }, 102);
+    expect(body.data).toEqual({ exam: 4, exam_name: 'आरआरबी एनटीपीसी', exam_type: 'सीबीटी 1' });
   });
 });
 

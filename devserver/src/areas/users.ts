@@ -1,13 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { AreaContext } from '../context';
+import { targetExamNames } from '../exams';
+import type { Fixtures } from '../fixtures';
 import type { User } from '../state';
 
 export const name = 'users';
 
-// The stage of the target exam reaches the app in the user's own language.
-const STAGE_IN_HINDI: Record<string, string> = { Prelims: 'प्रारंभिक परीक्षा', Mains: 'मुख्य परीक्षा' };
-
-export function profile(user: User) {
+export function profile(user: User, fixtures: Fixtures) {
   return {
     user_id: user.user_id,
     full_name: user.full_name,
@@ -16,8 +15,7 @@ export function profile(user: User) {
     gender: user.gender,
     preferred_lang: user.preferred_lang,
     target_exam: user.target_exam,
-    exam_name: user.exam_name,
-    exam_type: user.preferred_lang === 'HI' ? (STAGE_IN_HINDI[user.exam_type] ?? user.exam_type) : user.exam_type,
+    ...targetExamNames(fixtures, user),
     whatsapp_no: user.whatsapp_no,
     show_disabled: user.show_disabled,
     referral_code: user.referral_code,
@@ -30,7 +28,7 @@ type ChangeBody = { preferred_lang?: unknown; set_mode_to?: unknown; sub_section
 export function register(app: FastifyInstance, ctx: AreaContext): void {
   app.get(
     '/users/me',
-    ctx.authed(async (_request, _reply, user) => profile(user)),
+    ctx.authed(async (_request, _reply, user) => profile(user, ctx.fixtures)),
   );
 
   // An empty code means the account has none yet; the app then shares its generic link.
@@ -62,7 +60,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       } else {
         return reply.code(422).send({ message: 'Nothing to change' });
       }
-      return { ...profile(user), message: 'Profile updated' };
+      return { ...profile(user, ctx.fixtures), message: 'Profile updated' };
     }),
   );
 }

@@ -63,7 +63,7 @@ export function ReviseCard({ card, index, buckets, bubble, onLockOption }: Revis
           <View />
         )}
         {card.bucket ? (
-          <LinearGradient colors={pillGradient(card.bucket, buckets)} style={styles.bucketPill}>
+          <LinearGradient colors={pillGradient(card, buckets)} style={styles.bucketPill}>
             <AppText style={styles.bucketText}>{card.bucket}</AppText>
           </LinearGradient>
         ) : null}

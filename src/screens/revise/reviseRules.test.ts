@@ -59,8 +59,23 @@ describe('the Revise home', () => {
     ['3 Days', '#9A3CAA'],
     ['7 Days', '#02B5AD'],
     ['Someday', '#02B5AD'],
-  ])('a card of bucket %s gets the pill starting %s', (label, start) => {
-    expect(pillGradient(label, buckets)[0]).toBe(start);
+  ])('without keys, a card of bucket %s gets the pill starting %s', (label, start) => {
+    expect(pillGradient({ bucket: label }, buckets)[0]).toBe(start);
+  });
+
+  // The home came in English; the language changed before the deck came, in Hindi.
+  const englishHome = [
+    { key: '1_day', label: '1 Day', question_count: 1, timeline_label: 'Seen 1-2 days ago' },
+    { key: '3_days', label: '3 Days', question_count: 1, timeline_label: 'Seen 3-6 days ago' },
+    { key: '7_days', label: '7 Days', question_count: 1, timeline_label: 'Seen 7+ days ago' },
+  ];
+  it.each<[string, { bucket: string; bucket_key: string }, string]>([
+    ['first', { bucket: '1 दिन', bucket_key: '1_day' }, '#D11515'],
+    ['second', { bucket: '3 दिन', bucket_key: '3_days' }, '#9A3CAA'],
+    ['third', { bucket: '7 दिन', bucket_key: '7_days' }, '#02B5AD'],
+    ['third, by its key, whatever its label says', { bucket: '1 Day', bucket_key: '7_days' }, '#02B5AD'],
+  ])('a Hindi card of the %s English bucket gets that bucket\'s pill', (_case, card, start) => {
+    expect(pillGradient(card, englishHome)[0]).toBe(start);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { StringKey } from '../../localization/MultiLanguages';
 import type { HistoryBody } from '../../network/types';
-import type { AnsweredQuestion, RevisionBucket, ReviseFilters, TodaysRevision } from './types';
+import type { AnsweredQuestion, RevisionBucket, RevisionCard, ReviseFilters, TodaysRevision } from './types';
 import { Colors } from '../../theme';
 
 // ---- Revise home ----
@@ -56,10 +56,17 @@ export function secondsUntil(endAt: number, now: number): number {
   return Math.max(0, Math.ceil((endAt - now) / 1000));
 }
 
-/** The gradient of a card's bucket pill, by the home's bucket labels. */
-export function pillGradient(label: string | undefined, buckets: readonly RevisionBucket[] | undefined): readonly [string, string] {
-  if (label !== undefined && buckets?.[0] && label === buckets[0].label) return BUCKET_COLUMNS[0].pill;
-  if (label !== undefined && buckets?.[1] && label === buckets[1].label) return BUCKET_COLUMNS[1].pill;
+/**
+ * The gradient of a card's bucket pill: the colours of the home's column it belongs to. The home
+ * and the deck are two replies, which may come in two languages, so the bucket's `key` decides;
+ * a service that sends no keys is matched by the label.
+ */
+export function pillGradient(card: Pick<RevisionCard, 'bucket' | 'bucket_key'>, buckets: readonly RevisionBucket[] | undefined): readonly [string, string] {
+  const byKey = Boolean(card.bucket_key) && Boolean(buckets?.some((b) => b.key));
+  const sameBucket = (bucket: RevisionBucket | undefined) =>
+    bucket !== undefined && (byKey ? bucket.key === card.bucket_key : card.bucket !== undefined && bucket.label === card.bucket);
+  if (sameBucket(buckets?.[0])) return BUCKET_COLUMNS[0].pill;
+  if (sameBucket(buckets?.[1])) return BUCKET_COLUMNS[1].pill;
   return BUCKET_COLUMNS[2].pill;
 }
 

@@ -19,8 +19,10 @@ export type AnsweredQuestion = StoredAnswer &
     question_ability?: number | string | null;
   };
 
-/** One column of the Revise home; the deck colours a card's bucket pill by its label. */
+/** One column of the Revise home; the deck colours a card's bucket pill by its key (by its label when it has none). */
 export type RevisionBucket = {
+  /** The same in every language, unlike the label. */
+  key?: string;
   label: string;
   question_count: number;
   timeline_label: string;
@@ -47,6 +49,8 @@ export type RevisionCard = QuestionRecord & {
   sub_section_name?: string;
   sub_section_id?: number | string;
   bucket?: string;
+  /** The `key` of the home's bucket the card belongs to. */
+  bucket_key?: string;
   days_elapsed?: string;
   last_attempt?: number;
   correct_days_till_review?: number | string;
