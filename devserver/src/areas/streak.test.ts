@@ -20,11 +20,17 @@ async function connect(query = 'game_id=112&daily_challenge=0', userId = AARAV) 
   const token = server.state.issueToken(userId);
   const ws = new WebSocket(`${server.url.replace('http', 'ws')}/api/v1/streak/init?${query}`, { headers: { Authorization: `Bearer ${token}` } });
   const frames: Frame[] = [];
-  let closed = false;
   ws.on('message', (raw) => frames.push(JSON.parse(raw.toString())));
+  let isClosed = false;
   ws.on('close', () => {
-    closed = true;
+    isClosed = true;
   });
+  // The close follows the last frame closely, but not always in the same turn.
+  const closed = async (): Promise<boolean> => {
+    const end = Date.now() + 2000;
+    while (!isClosed && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 10));
+    return isClosed;
+  };
   await new Promise((resolve, reject) => {
     ws.once('open', resolve);
     ws.once('error', reject);
@@ -41,7 +47,7 @@ async function connect(query = 'game_id=112&daily_challenge=0', userId = AARAV) 
   const send = (frame: unknown) => ws.send(JSON.stringify(frame));
   const answer = (q: any, option: number, extra: Record<string, unknown> = {}) =>
     send({ type: 'answer', data: { question_id: q.id, answered_at: Date.now(), is_correct: 1, time_taken: 3, user_option: option, ...extra } });
-  return { ws, frames, nth, send, answer, isClosed: () => closed };
+  return { ws, frames, nth, send, answer, closed };
 }
 
 async function get(path: string) {
@@ -228,6 +234,6 @@ describe('the time of a question, by the service\'s clock', () => {
     const started = Date.now();
     expect(await endOf(game, 2)).toMatchObject({ score: 0, game_stats: { seen: 1, skipped: 1 } });
     expect(Date.now() - started).toBeGreaterThanOrEqual(1000);
-    expect(game.isClosed()).toBe(true);
+    expect(await game.closed()).toBe(true);
   });
 });
