@@ -1,5 +1,6 @@
 import React, { useMemo } from 'react';
-import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { AppModal } from './AppModal';
 import { LinearGradient } from 'expo-linear-gradient';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Colors, Scale, Typography } from '../../theme';
@@ -46,7 +47,7 @@ export function ArcadePassage({
   // A new record would scroll the passage back to its top on every drawing of the screen below.
   const record = useMemo(() => ({ text: passageText }), [passageText]);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => onGotoQuestion?.()}>
+    <AppModal visible={visible} transparent animationType="slide" onBack={() => onGotoQuestion?.()}>
       <View testID="passage-backdrop" style={[styles.backdrop, fromRevise ? styles.dimmed : null]}>
         <View style={[styles.sheet, { top }]}>
           {hasTimer ? (
@@ -86,7 +87,7 @@ export function ArcadePassage({
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

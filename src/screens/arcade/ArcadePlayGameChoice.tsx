@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Image, Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Animated, Dimensions, Image, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { AppModal } from '../../components/common/AppModal';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import type { FriendRecord } from '../../network/types';
 import { Colors, Scale, Typography } from '../../theme';
@@ -41,7 +42,7 @@ export function AddNewFriend({ visible, hideModal, onPressShareChallenge }: AddN
   };
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={() => {}}>
+    <AppModal visible={visible} transparent animationType="none">
       <View style={styles.dim}>
         <Pressable testID="add-friend-backdrop" style={styles.backdrop} onPress={cancelPopup} />
         <Animated.View style={[styles.sheet, { transform: [{ translateY: offset }] }]}>
@@ -62,7 +63,7 @@ export function AddNewFriend({ visible, hideModal, onPressShareChallenge }: AddN
           </TouchableOpacity>
         </Animated.View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

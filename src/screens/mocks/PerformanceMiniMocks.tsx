@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Image, Modal, Pressable, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { Animated, Image, Pressable, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { AppModal } from '../../components/common/AppModal';
 import { AppText } from '../../components/common/AppText';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import type { PaperPerformance } from '../../navigation/params';
@@ -47,7 +48,7 @@ export function SectionWeightageModal({ examName, paper, closeWeightageModal }: 
     closing.current = setTimeout(closeWeightageModal, WEIGHTAGE_CLOSE_MS);
   };
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+    <AppModal transparent visible animationType="none">
       <View style={styles.backdrop}>
         <Pressable style={styles.fill} onPress={close} accessibilityLabel={MultiLanguages.MOCK_CLOSE} testID="weightage-backdrop" />
         <Animated.View style={[styles.sheet, { maxHeight: travel, transform: [{ translateY: offset }] }]} testID="weightage-sheet">
@@ -75,7 +76,7 @@ export function SectionWeightageModal({ examName, paper, closeWeightageModal }: 
           </ScrollView>
         </Animated.View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -5,6 +5,7 @@ import { Celebration } from '../../components/common/Celebration';
 import { GradBackground } from '../../components/common/GradBackground';
 import { SectionReview, statItems } from '../../components/common/SectionReview';
 import { MultiLanguages } from '../../localization/MultiLanguages';
+import { returnHome } from '../../navigation/NavigationService';
 import { Routes } from '../../navigation/Routes';
 import type { ScreenProps } from '../../navigation/types';
 import { Colors, Scale, Typography } from '../../theme';
@@ -120,7 +121,7 @@ export function PypResult({ navigation, route }: ScreenProps<typeof Routes.PYP_R
         <Pressable
           style={styles.close}
           hitSlop={20}
-          onPress={() => navigation.navigate(Routes.HOME)}
+          onPress={() => returnHome(navigation)}
           accessibilityRole="button"
           accessibilityLabel={MultiLanguages.MOCK_CLOSE}
         >

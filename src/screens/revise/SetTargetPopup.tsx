@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { AppModal } from '../../components/common/AppModal';
 import { setRevisionTarget } from '../../network/Api';
 import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
@@ -40,7 +41,7 @@ export function SetTargetPopup({ visible, current, close }: SetTargetPopupProps)
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => close()}>
+    <AppModal visible={visible} transparent animationType="slide" onBack={() => close()}>
       <Pressable style={sheetStyles.backdrop} onPress={() => close()} accessibilityLabel="Close">
         <Pressable style={[sheetStyles.sheet, styles.sheet]} onPress={() => {}}>
           <AppText style={[sheetStyles.title, styles.title]}>Daily Revision Target</AppText>
@@ -68,7 +69,7 @@ export function SetTargetPopup({ visible, current, close }: SetTargetPopupProps)
           </TouchableOpacity>
         </Pressable>
       </Pressable>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
+import { AppModal } from '../../components/common/AppModal';
 import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
 import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
@@ -60,7 +61,7 @@ type SlidingSheetProps = {
 /** A dark bottom sheet with a title and a cross; neither the back button nor the backdrop closes it. */
 export function SlidingSheet({ visible, sheet, testID, title, onClose, paddingBottom, children }: SlidingSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={() => {}}>
+    <AppModal visible={visible} transparent animationType="none">
       <View style={sheetStyles.backdrop}>
         <Animated.View
           testID={testID}
@@ -75,7 +76,7 @@ export function SlidingSheet({ visible, sheet, testID, title, onClose, paddingBo
           {children}
         </Animated.View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { AppModal } from '../../../components/common/AppModal';
 import { AppText } from '../../../components/common/AppText';
 import { useLater } from '../../../components/common/useLater';
 import { MultiLanguages } from '../../../localization/MultiLanguages';
@@ -64,7 +65,7 @@ export function CategoryModal({ categories, visible, bgColor = MockColors.tabBot
   };
 
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={() => undefined}>
+    <AppModal transparent visible={visible} animationType="none">
       <View style={styles.backdrop}>
         <Pressable style={styles.fill} onPress={dismiss} accessibilityLabel={MultiLanguages.MOCK_CLOSE} testID="category-backdrop" />
         <Animated.View style={[styles.sheet, { height, backgroundColor: bgColor, transform: [{ translateY: offset }] }]}>
@@ -83,7 +84,7 @@ export function CategoryModal({ categories, visible, bgColor = MockColors.tabBot
           ))}
         </Animated.View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
