@@ -123,14 +123,17 @@ describe('the settings tab', () => {
     await pressable(page, 'Whatsapp').waitFor({ state: 'detached', timeout: 5_000 });
   });
 
-  step('signing out returns to sign-in, also after a reload', async () => {
+  step('signing out returns to an empty sign-in, also after a reload', async () => {
     await pressable(page, 'Sign Out').click();
     await byText(page, 'Sure you want to Sign Out?').waitFor();
     await shot(page, 'settings-13-sign-out-dialog');
     await pressable(page, 'SIGN OUT').click();
     await byText(page, 'Enter Mobile Number').waitFor({ timeout: 15_000 });
+    // The last account's number is not offered to whoever picks the phone up next.
+    assert.equal(await page.getByLabel('Enter Mobile Number').inputValue(), '');
     await page.reload();
     await byText(page, 'Enter Mobile Number').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByLabel('Enter Mobile Number').inputValue(), '');
     await shot(page, 'settings-14-signed-out');
     assert.deepEqual(errors, []);
   });
