@@ -211,6 +211,9 @@ describe('the performance view', () => {
     await page.getByRole('button', { name: 'High Weightage Topic' }).first().click();
     await byText(page, 'High Weightage Topic').waitFor();
     await shot(page, 'mocks-performance-02-tooltip');
+    // A click anywhere else hides the tip again.
+    await byText(page, 'Your Strength').click();
+    await page.getByTestId('weightage-tooltip').waitFor({ state: 'detached', timeout: 5_000 });
     await pressable(page, 'View Topic Weightage in Exam').click();
     await page.getByText('Total Questions - 100').waitFor();
     await shot(page, 'mocks-performance-03-weightage');

@@ -111,7 +111,18 @@ export function PerformanceMiniMocks({ navigation, route }: ScreenProps<typeof R
 
   const showWarning = (e: GestureResponderEvent) => {
     AnalyticsUtils.logEvent('high_weightage_topic');
-    setTooltip({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY });
+    const { pageX, pageY } = e.nativeEvent;
+    if (Number.isFinite(pageX) && Number.isFinite(pageY)) {
+      setTooltip({ x: pageX, y: pageY });
+      return;
+    }
+    // A key press has no point on the screen: the tip goes by the mark itself.
+    const mark = e.currentTarget as unknown as Partial<Pick<View, 'measureInWindow'>> | null;
+    mark?.measureInWindow?.((x, y, width, height) => setTooltip({ x: x + width / 2, y: y + height / 2 }));
+  };
+  // Any touch or click elsewhere hides the tip; the mark's own press shows it again after this.
+  const hideTooltip = () => {
+    if (tooltip) setTooltip(null);
   };
 
   const cutOff = paper?.score?.cut_offs?.find((c) => c.key === selected?.key)?.cut_off;
@@ -139,7 +150,7 @@ export function PerformanceMiniMocks({ navigation, route }: ScreenProps<typeof R
   };
 
   return (
-    <View style={[styles.root, { paddingTop: Notch.getNotch() }]}>
+    <View style={[styles.root, { paddingTop: Notch.getNotch() }]} onTouchStart={hideTooltip} onPointerDown={hideTooltip}>
       <View style={styles.header}>
         <Pressable onPress={back} hitSlop={20} accessibilityRole="button" accessibilityLabel={MultiLanguages.GO_BACK}>
           <Image source={BACK} style={styles.back} />
@@ -151,13 +162,7 @@ export function PerformanceMiniMocks({ navigation, route }: ScreenProps<typeof R
           ) : null}
         </View>
       </View>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        onStartShouldSetResponderCapture={() => {
-          if (tooltip) setTooltip(null);
-          return false;
-        }}
-      >
+      <ScrollView contentContainerStyle={styles.content}>
         <Pressable style={styles.selector} onPress={() => setCasteOpen(true)} accessibilityRole="button" accessibilityLabel={MultiLanguages.CATEGORY}>
           <AppText style={styles.selectorText}>{String(selected?.name ?? '')}</AppText>
           <Image source={ARROW_DOWN} style={styles.arrow} />
@@ -214,7 +219,7 @@ export function PerformanceMiniMocks({ navigation, route }: ScreenProps<typeof R
         ) : null}
       </ScrollView>
       {tooltip ? (
-        <View style={[styles.tooltip, { left: tooltip.x - 10, top: tooltip.y + 10 }]} pointerEvents="none">
+        <View style={[styles.tooltip, { left: tooltip.x - 10, top: tooltip.y + 10 }]} pointerEvents="none" accessibilityLiveRegion="polite" testID="weightage-tooltip">
           <AppText style={styles.tooltipText}>{MultiLanguages.HIGH_WEIGHTAGE_TOPIC}</AppText>
         </View>
       ) : null}

@@ -11,6 +11,7 @@ import { SocketOnline } from '../../network/SocketOnline';
 import type { CandidateCategory } from '../../network/types';
 import { updateCategoryList, updateChallenges } from '../../store/StoreActions';
 import { MiniMocksPlayIntro } from './MiniMocksPlayIntro';
+import { PerformanceMiniMocks } from './PerformanceMiniMocks';
 import { PypPlay } from './PypPlay';
 import { CategoryModal } from './widgets/CategoryModal';
 import { ExamPicker, examGroups } from './widgets/ExamPicker';
@@ -271,6 +272,39 @@ describe('the paper set-up', () => {
     await changeCategory('SC');
     fireEvent.press(screen.getByText('Start'));
     expect(view.navigation.getCurrentRoute()).toMatchObject({ name: Routes.PYP_PLAY, params: { caste: 'sc', years: [2019], mockId: 1 } });
+  });
+});
+
+describe('the performance view\'s high-weightage tip', () => {
+  const PERFORMANCE = {
+    name: 'Tier I',
+    score: { user_score: 62.5, total: 100, cut_offs: [] },
+    sub_sections: { strength: [], weakness: [{ name: 'Geometry', attempt_percent: 20, accuracy: 30, show_warning: true }] },
+  };
+  const open = () =>
+    renderScreen(PerformanceMiniMocks, {
+      name: Routes.PERFORMANCE_MINI_MOCKS,
+      params: { selectedExam: { exam_name: 'SSC CGL' }, performanceList: [PERFORMANCE], paperIndex: 0 },
+    });
+  const tip = () => screen.queryByTestId('weightage-tooltip');
+
+  it.each([
+    ['a touch elsewhere', 'touchStart'],
+    ['a click elsewhere', 'pointerDown'],
+  ])('shows on its mark and hides on %s', (_way, event) => {
+    open();
+    fireEvent.press(screen.getByRole('button', { name: 'High Weightage Topic' }), { nativeEvent: { pageX: 100, pageY: 200 } });
+    expect(tip()).toBeTruthy();
+    fireEvent(screen.getByText('Your Weakness'), event);
+    expect(tip()).toBeNull();
+  });
+
+  it('a key press on the mark puts the tip by the mark', () => {
+    open();
+    const mark = screen.getByRole('button', { name: 'High Weightage Topic' });
+    const measureInWindow = (done: (x: number, y: number, w: number, h: number) => void) => done(40, 300, 20, 10);
+    fireEvent.press(mark, { nativeEvent: {}, currentTarget: { measureInWindow } });
+    expect(tip()).toHaveStyle({ left: 40, top: 315 });
   });
 });
 
