@@ -10,6 +10,7 @@ import { PypResult } from '../screens/mocks/PypResult';
 import { EndTilesLevelScreen } from '../screens/tiles/EndTilesLevelScreen';
 import { Routes, TabRoutes } from './Routes';
 import type { PypResultParams } from './params';
+import type { RootStackParamList } from './types';
 
 // The tab host as the stack holds it: four tabs, each a stand-in that names itself.
 const Tab = createBottomTabNavigator();
@@ -28,7 +29,7 @@ function Home() {
   );
 }
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const RESULT: PypResultParams = {
   gameId: 73,
@@ -47,7 +48,7 @@ function open(routes: Routed[]) {
   const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
   render(
     <Provider store={store}>
-      <NavigationContainer ref={navigation} initialState={{ index: routes.length - 1, routes }}>
+      <NavigationContainer ref={navigation} initialState={{ index: routes.length - 1, routes } as never}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name={Routes.HOME} component={Home} />
           <Stack.Screen name={Routes.PYP_RESULT} component={PypResult} />
@@ -63,7 +64,7 @@ function open(routes: Routed[]) {
 
 /** The stack, top level by name, and the tab HOME shows. */
 function where(navigation: ReturnType<typeof open>) {
-  const root = navigation.getRootState();
+  const root = navigation.getRootState()!;
   const home = root.routes.find((r) => r.name === Routes.HOME);
   const tabs = home?.state as NavigationState | undefined;
   return {

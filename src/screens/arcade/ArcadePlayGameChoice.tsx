@@ -48,7 +48,7 @@ export function AddNewFriend({ visible, hideModal, onPressShareChallenge }: AddN
         <Animated.View style={[styles.sheet, { transform: [{ translateY: offset }] }]}>
           <AppText preset="heading">{MultiLanguages.NO_FRIENDS}</AppText>
           <AppText style={styles.sheetText}>{MultiLanguages.PLAY_IN_REAL_TIME}</AppText>
-          <TouchableOpacity accessibilityRole="button" accessibilityLabel="Add friend" onPress={onPressShareChallenge}>
+          <TouchableOpacity accessibilityRole="button" accessibilityLabel={MultiLanguages.CHALLENGE_A_FRIEND} onPress={onPressShareChallenge}>
             <Image source={ADD_FRIEND} style={styles.tile} />
           </TouchableOpacity>
           <TouchableOpacity

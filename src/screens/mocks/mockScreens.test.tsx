@@ -83,7 +83,11 @@ const PARAMS = {
 
 const statusFrames = () => presence.frames().filter((f) => f.type === 'set_status').map((f) => (f.data as { status: number }).status);
 const play = () => renderScreen(PypPlay, { name: Routes.PYP_PLAY, params: PARAMS, otherRoutes: [Routes.PYP_RESULT, Routes.HOME], beneath: Routes.HOME });
-const choose = (card: number, option: number) => fireEvent.press(within(screen.getByTestId(`mock-card-${card}`)).getByTestId(`option-${option}`));
+// Answers faster than the carousel moves: the later cards are still off-screen (and hidden from
+// screen readers) when they are pressed.
+const hidden = { includeHiddenElements: true };
+const choose = (card: number, option: number) =>
+  fireEvent.press(within(screen.getByTestId(`mock-card-${card}`, hidden)).getByTestId(`option-${option}`, hidden));
 
 describe('the mock play screen', () => {
   beforeEach(() => {

@@ -243,7 +243,7 @@ export function ReviewList({ navigation }: ScreenProps<typeof Routes.REVIEW_LIST
             <View style={styles.actions}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Bookmarked only"
+                accessibilityLabel={MultiLanguages.BOOKMARKED_ONLY}
                 aria-selected={showBookmarks}
                 onPress={toggleBookmarks}
                 hitSlop={10}

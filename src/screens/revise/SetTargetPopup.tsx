@@ -8,6 +8,7 @@ import { Log } from '../../utils/Log';
 import { Utils } from '../../utils/Utils';
 import { dataOf } from './reviseRules';
 import { sheetStyles } from './SlidingSheet';
+import { MultiLanguages } from '../../localization/MultiLanguages';
 
 export const TARGET_CHOICES = [10, 20, 30, 50] as const;
 
@@ -42,7 +43,7 @@ export function SetTargetPopup({ visible, current, close }: SetTargetPopupProps)
 
   return (
     <AppModal visible={visible} transparent animationType="slide" onBack={() => close()}>
-      <Pressable style={sheetStyles.backdrop} onPress={() => close()} accessibilityLabel="Close">
+      <Pressable style={sheetStyles.backdrop} onPress={() => close()} accessibilityLabel={MultiLanguages.CLOSE_RESULT}>
         <Pressable style={[sheetStyles.sheet, styles.sheet]} onPress={() => {}}>
           <AppText style={[sheetStyles.title, styles.title]}>Daily Revision Target</AppText>
           <View style={styles.row}>

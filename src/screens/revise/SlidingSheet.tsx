@@ -6,6 +6,7 @@ import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 import { nativeDriver } from '../../theme/motion';
 import { useLater } from '../../components/common/useLater';
+import { MultiLanguages } from '../../localization/MultiLanguages';
 
 /** How long a sheet takes to slide away before its caller hears it has closed. */
 export const SHEET_SLIDE_MS = 500;
@@ -69,7 +70,7 @@ export function SlidingSheet({ visible, sheet, testID, title, onClose, paddingBo
         >
           <View style={styles.top}>
             <AppText style={sheetStyles.title}>{title}</AppText>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={12}>
+            <Pressable accessibilityRole="button" accessibilityLabel={MultiLanguages.CLOSE_RESULT} onPress={onClose} hitSlop={12}>
               <Image source={CROSS} style={styles.cross} />
             </Pressable>
           </View>

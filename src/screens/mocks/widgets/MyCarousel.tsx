@@ -8,6 +8,7 @@ import { questionIdOf, samePosition, type PassageRequest, type QuestionRecord } 
 import { Colors, Scale, Typography } from '../../../theme';
 import { answeredIn, freshMemory, leftIn, moveOn, noteSnap, sectionAt, tabTarget, type SectionMarker } from '../carouselRules';
 import { MockColors } from '../mockTheme';
+import { MultiLanguages } from '../../../localization/MultiLanguages';
 
 export const ANSWER_MOVE_MS = 500;
 export const SNAP_MOVE_MS = 200;
@@ -182,7 +183,7 @@ export function MyCarousel({ data, topics, frozen, onAnswer, openPassage, carous
       <View style={styles.tabs}>
         {topics.map((marker, i) =>
           marker.solved ? (
-            <View key={i} style={styles.pill} accessibilityLabel={`${marker.name ?? ''} done`}>
+            <View key={i} style={styles.pill} accessibilityLabel={MultiLanguages.SECTION_DONE(marker.name ?? '')}>
               <AppText style={styles.pillText}>{`${marker.name ?? ''} `}</AppText>
               <Image source={ALL_ANSWERED} style={styles.pillIcon} />
             </View>
