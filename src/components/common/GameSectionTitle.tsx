@@ -14,7 +14,7 @@ export function GameSectionTitle({ sectionId, name, style }: GameSectionTitlePro
   return (
     <View style={[styles.row, style]}>
       <Image source={getSectionImage(sectionId)} style={styles.icon} />
-      <AppText style={styles.name} numberOfLines={1}>
+      <AppText style={styles.name} numberOfLines={1} accessibilityRole="header">
         {name ?? ''}
       </AppText>
     </View>

@@ -59,7 +59,7 @@ export function PypResult({ navigation, route }: ScreenProps<typeof Routes.PYP_R
   return (
     <View style={styles.root}>
       <GradBackground colors={[MockColors.resultTop, MockColors.resultBottom]}>
-        <AppText style={styles.title}>{title}</AppText>
+        <AppText style={styles.title} accessibilityRole="header">{title}</AppText>
         <View style={styles.verdict}>
           <Image source={cleared ? TROPHY : HEART_BROKEN} style={styles.verdictPicture} />
           <AppText style={styles.verdictText}>{cleared ? MultiLanguages.CLEARED_CUT_OFF : MultiLanguages.MISSED_CUTOFF}</AppText>
