@@ -1,5 +1,5 @@
-import React from 'react';
-import { StyleSheet, Text, TextInput, type TextInputProps, type TextProps } from 'react-native';
+import React, { useState } from 'react';
+import { Platform, StyleSheet, Text, TextInput, type TextInputProps, type TextProps } from 'react-native';
 import { Colors, Scale, Typography } from '../../theme';
 
 // Face, size and colour of the texts that recur across screens. A caller's own style is laid
@@ -33,7 +33,29 @@ export function AppText({ preset, style, ...rest }: AppTextProps) {
 
 export type AppTextInputProps = Omit<TextInputProps, 'allowFontScaling'> & { ref?: React.Ref<TextInput> };
 
-/** Every text field the app draws; like `AppText`, it ignores the system's font size. */
-export function AppTextInput(props: AppTextInputProps) {
-  return <TextInput {...props} allowFontScaling={false} />;
+/**
+ * Every text field the app draws; like `AppText`, it ignores the system's font size. On the web
+ * build a focused field shows a ring, so a keyboard user sees where typing goes.
+ */
+export function AppTextInput({ style, onFocus, onBlur, ...props }: AppTextInputProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <TextInput
+      {...props}
+      style={[style, focused && Platform.OS === 'web' ? styles.focusRing : null]}
+      onFocus={(event) => {
+        setFocused(true);
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setFocused(false);
+        onBlur?.(event);
+      }}
+      allowFontScaling={false}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  focusRing: { outlineStyle: 'solid', outlineWidth: 2, outlineColor: Colors.accent, outlineOffset: 2 },
+});

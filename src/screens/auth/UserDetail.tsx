@@ -185,9 +185,6 @@ const styles = StyleSheet.create({
   gap: { marginTop: window.height * 0.05 },
   label: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(15) },
   input: {
-    // The underline marks the field; no browser focus ring on the web build.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
     color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontSize: Scale.scaleSize(17),

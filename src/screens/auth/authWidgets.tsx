@@ -194,9 +194,6 @@ const styles = StyleSheet.create({
   accentText: { color: BUTTON_TEXT, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
   label: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(15) },
   field: {
-    // The underline marks the field; no browser focus ring on the web build.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
     color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontSize: Scale.scaleSize(18),

@@ -163,24 +163,26 @@ export function PerformanceMiniMocks({ navigation, route }: ScreenProps<typeof R
         </View>
       </View>
       <ScrollView contentContainerStyle={styles.content}>
-        <Pressable style={styles.selector} onPress={() => setCasteOpen(true)} accessibilityRole="button" accessibilityLabel={MultiLanguages.CATEGORY}>
+        <Pressable style={styles.selector} onPress={() => setCasteOpen(true)} accessibilityRole="button" accessibilityLabel={`${MultiLanguages.CATEGORY} ${String(selected?.name ?? '')}`.trim()}>
           <AppText style={styles.selectorText}>{String(selected?.name ?? '')}</AppText>
           <Image source={ARROW_DOWN} style={styles.arrow} />
         </Pressable>
         {performances ? (
           <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs}>
-            {performances.map((p, i) => (
-              <Pressable
-                key={i}
-                onPress={() => setPaperIndex(i)}
-                style={[styles.tab, i === paperIndex ? styles.tabSelected : null]}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: i === paperIndex }}
-                aria-selected={i === paperIndex}
-              >
-                <AppText style={[styles.tabText, { color: i === paperIndex ? Colors.accent : Colors.textOnDark }]}>{String(p.name ?? '')}</AppText>
-              </Pressable>
-            ))}
+            <View style={styles.tabRow} accessibilityRole="tablist">
+              {performances.map((p, i) => (
+                <Pressable
+                  key={i}
+                  onPress={() => setPaperIndex(i)}
+                  style={[styles.tab, i === paperIndex ? styles.tabSelected : null]}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected: i === paperIndex }}
+                  aria-selected={i === paperIndex}
+                >
+                  <AppText style={[styles.tabText, { color: i === paperIndex ? Colors.accent : Colors.textOnDark }]}>{String(p.name ?? '')}</AppText>
+                </Pressable>
+              ))}
+            </View>
           </ScrollView>
         ) : null}
         {paper?.score ? (
@@ -243,6 +245,7 @@ const styles = StyleSheet.create({
   selectorText: { color: Colors.accent, fontSize: Scale.moderateScale(15), fontFamily: Typography.FONT_FAMILY_REGULAR },
   arrow: { width: 15, height: 15, marginLeft: 4 },
   tabs: { marginTop: 12, flexGrow: 0 },
+  tabRow: { flexDirection: 'row' },
   tab: { marginRight: 24, paddingBottom: 4 },
   tabSelected: { borderBottomWidth: 1, borderBottomColor: Colors.accent },
   tabText: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },

@@ -70,18 +70,21 @@ export function CategoryModal({ categories, visible, bgColor = MockColors.tabBot
         <Pressable style={styles.fill} onPress={dismiss} accessibilityLabel={MultiLanguages.MOCK_CLOSE} testID="category-backdrop" />
         <Animated.View style={[styles.sheet, { height, backgroundColor: bgColor, transform: [{ translateY: offset }] }]}>
           <AppText style={styles.title}>{MultiLanguages.SELECT_CATEGORY}</AppText>
-          {categories.map((c, i) => (
-            <Pressable
-              key={String(c.key)}
-              style={styles.row}
-              onPress={() => choose(i)}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: i === chosen }}
-            >
-              <View style={[styles.ring, { borderColor: i === chosen ? Colors.accent : Colors.textOnDark }]}>{i === chosen ? <View style={styles.dot} /> : null}</View>
-              <AppText style={styles.label}>{String(c.short ?? c.key)}</AppText>
-            </Pressable>
-          ))}
+          <View style={styles.fill} accessibilityRole="radiogroup" accessibilityLabel={MultiLanguages.SELECT_CATEGORY}>
+            {categories.map((c, i) => (
+              <Pressable
+                key={String(c.key)}
+                style={styles.row}
+                onPress={() => choose(i)}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: i === chosen }}
+                aria-checked={i === chosen}
+              >
+                <View style={[styles.ring, { borderColor: i === chosen ? Colors.accent : Colors.textOnDark }]}>{i === chosen ? <View style={styles.dot} /> : null}</View>
+                <AppText style={styles.label}>{String(c.short ?? c.key)}</AppText>
+              </Pressable>
+            ))}
+          </View>
         </Animated.View>
       </View>
     </AppModal>

@@ -180,15 +180,16 @@ export function MyCarousel({ data, topics, frozen, onAnswer, openPassage, carous
           />
         )}
       />
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         {topics.map((marker, i) =>
           marker.solved ? (
-            <View key={i} style={styles.pill} accessibilityLabel={MultiLanguages.SECTION_DONE(marker.name ?? '')}>
+            // A finished section stays in the row as a tab that no longer opens.
+            <View key={i} style={styles.pill} accessibilityRole="tab" aria-selected={false} aria-disabled accessibilityState={{ disabled: true }} accessibilityLabel={MultiLanguages.SECTION_DONE(marker.name ?? '')}>
               <AppText style={styles.pillText}>{`${marker.name ?? ''} `}</AppText>
               <Image source={ALL_ANSWERED} style={styles.pillIcon} />
             </View>
           ) : (
-            <Pressable key={i} onPress={() => openTab(marker)} accessibilityRole="tab" accessibilityState={{ selected: marker.name === current?.name }}>
+            <Pressable key={i} onPress={() => openTab(marker)} accessibilityRole="tab" accessibilityState={{ selected: marker.name === current?.name }} aria-selected={marker.name === current?.name}>
               <LinearGradient
                 colors={[marker.color1 ?? MockColors.buttonFill, marker.color2 ?? MockColors.buttonFill]}
                 style={[styles.tab, marker.name === current?.name ? styles.currentTab : null]}
