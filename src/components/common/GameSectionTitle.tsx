@@ -14,7 +14,7 @@ export function GameSectionTitle({ sectionId, name, style }: GameSectionTitlePro
   return (
     <View style={[styles.row, style]}>
       <Image source={getSectionImage(sectionId)} style={styles.icon} />
-      <AppText style={styles.name} numberOfLines={1} accessibilityRole="header">
+      <AppText style={styles.name} numberOfLines={1}>
         {name ?? ''}
       </AppText>
     </View>
