@@ -1,4 +1,4 @@
-import { spacePresses } from './index';
+import { spacePresses } from './spacePresses';
 
 const element = (tagName: string, attributes: Record<string, string>) => ({ tagName, getAttribute: (name: string) => attributes[name] ?? null });
 
