@@ -120,7 +120,7 @@ export function ArcadePlayGameChoice({ onlineCount, friends, toggleSubviewUp, pl
           else toggleSubviewUp();
         }}
       >
-        <View style={styles.onlinePill}>
+        <View style={styles.onlinePill} testID="friends-online">
           <AppText style={styles.onlineText}>{`${onlineCount ?? 0} ${MultiLanguages.FRIENDS_ONLINE}`}</AppText>
         </View>
       </ChoiceCard>
