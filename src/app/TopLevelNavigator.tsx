@@ -97,6 +97,8 @@ export function TopLevelNavigator() {
       <NavigationContainer
         ref={navigationContainerRef}
         theme={DarkTheme}
+        // Each screen names the page itself, in the user's language (see ScreenFrame).
+        documentTitle={{ enabled: false }}
         onReady={() => {
           lastLoggedRoute.current = navigationContainerRef.getCurrentRoute()?.name ?? lastLoggedRoute.current;
         }}
