@@ -42,7 +42,8 @@ if (typeof document !== 'undefined' && typeof document.addEventListener === 'fun
 }
 
 function focusWithoutScroll(element: HTMLElement): void {
-  if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  // A heading or a card takes focus from code only; a control keeps its place in the Tab order.
+  if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
   element.focus({ preventScroll: true });
 }
 

@@ -80,6 +80,8 @@ export function AuthBackground({ children }: { children: ReactNode }) {
     <GradBackground colors={AUTH_BACKGROUND}>
       <Pressable
         accessible={false}
+        // Only a finger's tap outside the controls needs it; it is no stop for the Tab key.
+        tabIndex={-1}
         onPress={Keyboard.dismiss}
         style={[styles.fill, { paddingBottom: iosNotchPadding() }]}
       >
