@@ -10,19 +10,19 @@ import { byText, pageErrors, pressable, quiet, roadSteps, shot, useHarness, wait
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /**
- * The one list of findings the road lets pass: colour contrast of colours a Part fixes, by rule
- * and the element they fall on. Nothing else is excused, and no other rule.
+ * The one list of findings the road lets pass: colour contrast of colours the design fixes, by
+ * rule and the element they fall on. Nothing else is excused, and no other rule.
  */
 const KNOWN_EXCEPTIONS: Array<{ rule: string; selector: string; why: string }> = [
   {
     rule: 'color-contrast',
     selector: '[data-testid="friends-online"]',
-    why: 'the lobby\'s friends-online pill: white text on the Part\'s green "#26903D" (4.08:1)',
+    why: 'the lobby\'s friends-online pill: white text on the design\'s green "#26903D" (4.08:1)',
   },
   {
     rule: 'color-contrast',
     selector: '[data-testid="bucket-2"]',
-    why: 'the Revise tab\'s third bucket: white text on the Part\'s "#0ca1b7" (3.08:1)',
+    why: 'the Revise tab\'s third bucket: white text on the design\'s "#0ca1b7" (3.08:1)',
   },
 ];
 
