@@ -21,6 +21,7 @@ type Focus = {
   /** Left or right of the window: an off-screen card of a carousel. */
   offscreen: boolean;
   checked: string | null;
+  disabled: boolean;
 };
 
 // Runs in the page (a string: the test runner's transpiler decorates named functions with helpers
@@ -38,6 +39,7 @@ const FOCUS = `(() => {
     hidden: Boolean(el.closest('[inert], [aria-hidden="true"]')),
     offscreen: box.right <= 0 || box.left >= window.innerWidth,
     checked: el.getAttribute('aria-checked'),
+    disabled: el.getAttribute('aria-disabled') === 'true' || el.disabled === true,
   };
 })()`;
 
@@ -65,12 +67,27 @@ async function tabTo(page: Page, what: string, wanted: (f: Focus) => boolean, ma
   throw new Error(`Tab never reached ${what}; it stopped at: ${stops.join(', ')}`);
 }
 
+// A control that is still disabled is tabbed past, as a person tabs on until it can be used.
 const named = (role: string, name: string | RegExp) => (f: Focus) =>
-  f.role === role && (typeof name === 'string' ? f.name === name : name.test(f.name));
-const inCard = (card: string) => (f: Focus) => f.role === 'button' && f.within.includes(card) && f.within.some((id) => id.startsWith('option-'));
+  !f.disabled && f.role === role && (typeof name === 'string' ? f.name === name : name.test(f.name));
+const inCard = (card: string) => (f: Focus) => !f.disabled && f.role === 'button' && f.within.includes(card) && f.within.some((id) => id.startsWith('option-'));
 
+/** Waits until the carousel rests on card i, in the middle of the window. */
+async function restsOn(page: Page, i: number): Promise<void> {
+  await waitFor(
+    async () => {
+      const box = await page.getByTestId(`mock-card-${i}`).boundingBox();
+      return box ? Math.abs(box.x + box.width / 2 - (page.viewportSize()?.width ?? 360) / 2) : Infinity;
+    },
+    (off) => off < 4,
+    10_000,
+    `card ${i} in the middle`,
+  );
+}
+
+/** Presses a key as a person does: it is held down for a moment, not tapped in no time at all. */
 async function press(page: Page, key: 'Enter' | ' '): Promise<void> {
-  await page.keyboard.press(key === ' ' ? 'Space' : key);
+  await page.keyboard.press(key === ' ' ? 'Space' : key, { delay: 80 });
 }
 
 /** Signs in from the login screen by the keyboard alone; ends on the Practice tab. */
@@ -177,11 +194,12 @@ describe('a keyboard user signs in, plays a game and sits a mock card by Tab, En
     const sitting = mockSittings(harness.server.state, AARAV.user_id).at(-1)!;
     await waitFor(async () => sitting.answers.size, (n) => n === 1, 10_000, 'the mock answer');
     assert.ok(sitting.answers.has((sitting.questions[0] as { id: number }).id), 'the answer is for the card shown');
-    // The carousel moves on; focus goes with it into the card now shown.
+    // The carousel moves on; focus goes with it into the card now shown, not back to the page.
+    await restsOn(page, 1);
     await waitFor(
-      () => page.evaluate(`(() => { const a = document.activeElement; const card = document.querySelector('[data-testid="mock-card-1"]'); return Boolean(a && card && (a === card || a.contains(card) || card.contains(a))); })()`),
+      () => page.evaluate(`(() => { const a = document.activeElement; const card = document.querySelector('[data-testid="mock-card-1"]'); return Boolean(a && a !== document.body && card && a.contains(card)); })()`),
       (onCard) => onCard === true,
-      10_000,
+      5_000,
       'focus on the next card',
     );
     await tabTo(page, 'an option of the second card', inCard('mock-card-1'));

@@ -42,8 +42,12 @@ if (typeof document !== 'undefined' && typeof document.addEventListener === 'fun
 }
 
 function focusWithoutScroll(element: HTMLElement): void {
-  // A heading or a card takes focus from code only; a control keeps its place in the Tab order.
-  if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  // A heading or a card takes focus from code only, and draws no ring: it is nothing to press. A
+  // control keeps its place in the Tab order and its ring.
+  if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) {
+    element.setAttribute('tabindex', '-1');
+    element.style.outline = 'none';
+  }
   element.focus({ preventScroll: true });
 }
 
