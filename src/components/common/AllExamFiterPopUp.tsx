@@ -4,6 +4,7 @@ import { AppModal } from './AppModal';
 import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from './AppText';
 import { iosNotchPadding } from '../../theme/notch';
+import { toggleState } from './toggleState';
 
 export type AllExamFiterPopUpProps = {
   list: readonly string[];
@@ -35,8 +36,7 @@ export function AllExamFiterPopUp({ list, visible, isComingFromUserDetail = fals
               <Pressable
                 key={`${chip}-${index}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected: highlighted }}
-                aria-selected={highlighted}
+                {...toggleState(highlighted, 'selected')}
                 onPress={() => choose(index)}
                 style={({ pressed }) => [
                   styles.chip,

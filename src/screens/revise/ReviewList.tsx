@@ -28,6 +28,7 @@ import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Log } from '../../utils/Log';
 import { FilterPopup } from './FilterPopup';
 import { HistoryCard } from './HistoryCard';
+import { toggleState } from '../../components/common/toggleState';
 import {
   clearedSearch,
   dataOf,
@@ -244,7 +245,7 @@ export function ReviewList({ navigation }: ScreenProps<typeof Routes.REVIEW_LIST
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={MultiLanguages.BOOKMARKED_ONLY}
-                aria-selected={showBookmarks}
+                {...toggleState(showBookmarks, 'selected')}
                 onPress={toggleBookmarks}
                 hitSlop={10}
               >

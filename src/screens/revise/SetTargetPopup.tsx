@@ -9,6 +9,7 @@ import { Utils } from '../../utils/Utils';
 import { dataOf } from './reviseRules';
 import { sheetStyles } from './SlidingSheet';
 import { MultiLanguages } from '../../localization/MultiLanguages';
+import { toggleState } from '../../components/common/toggleState';
 
 export const TARGET_CHOICES = [10, 20, 30, 50] as const;
 
@@ -51,7 +52,7 @@ export function SetTargetPopup({ visible, current, close }: SetTargetPopupProps)
               <TouchableOpacity
                 key={n}
                 accessibilityRole="button"
-                aria-selected={choice === n}
+                {...toggleState(choice === n, 'selected')}
                 onPress={() => setChoice(n)}
                 style={[styles.choice, choice === n && styles.chosen]}
               >
