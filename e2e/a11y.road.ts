@@ -55,6 +55,8 @@ const TEXTS = {
     revise: 'Revise',
     startRevision: 'Start Revision',
     practiceTitle: 'Practice',
+    bookmark: 'Bookmark',
+    close: 'Close',
   },
   hi: {
     enterNumber: 'मोबाइल नंबर दर्ज करें',
@@ -76,6 +78,8 @@ const TEXTS = {
     revise: 'दोहराएं',
     startRevision: 'दोहराना शुरू करें',
     practiceTitle: 'अभ्यास',
+    bookmark: 'बुकमार्क',
+    close: 'बंद करें',
   },
 } as const;
 
@@ -209,10 +213,13 @@ for (const language of ['en', 'hi'] as const) {
       await axeHere('05-intro');
       await pressable(page, t.playSolo).click();
       await page.getByTestId('top-card').getByTestId('option-0').waitFor({ timeout: 15_000 });
+      // Icon buttons are named in the user's language.
+      await page.getByTestId('top-card').getByRole('button', { name: t.bookmark, exact: true }).waitFor();
       await axeHere('06-card', true);
       assert.equal(await byText(page, t.viewExplanation).isVisible(), false, 'the game was still running when read');
       await page.getByTestId('top-card').getByTestId('option-0').click();
       await pressable(page, t.viewExplanation).waitFor({ timeout: 30_000 });
+      await page.getByRole('button', { name: t.close, exact: true }).waitFor();
       await axeHere('07-result');
       // The review button stands below the statistics, not over them.
       const panel = await page.getByTestId('stats-panel').boundingBox();
