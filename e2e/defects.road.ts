@@ -346,7 +346,7 @@ describe('the Revise tab and the history when the service fails, and the pager\'
     await option.click();
     await waitFor(() => harness.control.requests({ path: 'history/answer', user_id: SNEHA.user_id }), (list) => list.length === 1, 10_000, 'the re-answer');
     await page.getByRole('button', { name: 'Bookmark' }).click();
-    await waitFor(() => page.getByRole('button', { name: 'Bookmark' }).getAttribute('aria-checked'), (v) => v === 'true', 10_000, 'the mark');
+    await waitFor(() => page.getByRole('button', { name: 'Bookmark' }).getAttribute('aria-pressed'), (v) => v === 'true', 10_000, 'the mark');
     await shot(page, 'defects-revise-04-pager-marked');
     await page.getByRole('button', { name: 'Back' }).click();
     const back = historyCards(page).first();
@@ -365,11 +365,11 @@ describe('the Revise tab and the history when the service fails, and the pager\'
   step('a failed bookmark says so and leaves the mark as it was', async () => {
     await historyCards(page).first().click();
     const bookmark = page.getByRole('button', { name: 'Bookmark' });
-    await waitFor(() => bookmark.getAttribute('aria-checked'), (v) => v === 'true', 10_000, 'the page with its mark');
+    await waitFor(() => bookmark.getAttribute('aria-pressed'), (v) => v === 'true', 10_000, 'the page with its mark');
     await harness.control.fault({ method: 'POST', path: 'history/bookmark', status: 500 });
     await bookmark.click();
     await waitUntilSeen(page, 'The bookmark could not be changed. Please try again.', 10_000);
-    assert.equal(await bookmark.getAttribute('aria-checked'), 'true');
+    assert.equal(await bookmark.getAttribute('aria-pressed'), 'true');
     await shot(page, 'defects-revise-06-bookmark-failed');
     assert.deepEqual(errors, []);
   });

@@ -136,6 +136,24 @@ describe('a previous-year paper sat from the Mini Mock tab to its result', () =>
     await shot(page, 'mocks-06-two-answers');
   });
 
+  step('the browser\'s back closes the passage sheet and the submit prompt, and never leaves the paper', async () => {
+    await page.getByRole('tab', { name: /^English/ }).click();
+    await onCard(page, 3);
+    await card(page, 3).getByText('Read the Passage').click();
+    await byText(page, 'Go to Question').waitFor();
+    await page.goBack();
+    await byText(page, 'Go to Question').waitFor({ state: 'hidden' });
+    await pressable(page, 'Submit Mock').click();
+    await byText(page, 'Sure you want to submit the mock?').waitFor();
+    await page.goBack();
+    await byText(page, 'Sure you want to submit the mock?').waitFor({ state: 'hidden' });
+    // With nothing open, back does nothing on a paper being sat.
+    await page.goBack();
+    await byText(page, 'Submit Mock').waitFor();
+    assert.equal(new URL(page.url()).origin, new URL(harness.url).origin);
+    await byText(page, '7 Q Left').waitFor();
+  });
+
   step('the English tab opens its passage question and the passage sheet', async () => {
     await page.getByRole('tab', { name: /^English/ }).click();
     await onCard(page, 3);
@@ -242,6 +260,9 @@ describe('the performance view', () => {
     await page.getByRole('button', { name: 'High Weightage Topic' }).first().click();
     await byText(page, 'High Weightage Topic').waitFor();
     await shot(page, 'mocks-performance-02-tooltip');
+    // A click anywhere else hides the tip again.
+    await byText(page, 'Your Strength').click();
+    await page.getByTestId('weightage-tooltip').waitFor({ state: 'detached', timeout: 5_000 });
     await pressable(page, 'View Topic Weightage in Exam').click();
     await page.getByText('Total Questions - 100').waitFor();
     await shot(page, 'mocks-performance-03-weightage');

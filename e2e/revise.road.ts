@@ -69,7 +69,7 @@ describe('after a solo game the user bookmarks a reviewed question and finds it 
     await waitFor(() => postsTo('history/bookmark', AARAV.user_id), (list) => list.length === 1, 10_000, 'the bookmark');
     assert.deepEqual((await postsTo('history/bookmark', AARAV.user_id))[0], { question_id: reviewed.id, bookmarked: 1 });
     await waitFor(
-      () => page!.getByRole('button', { name: 'Bookmark' }).getAttribute('aria-checked'),
+      () => page!.getByRole('button', { name: 'Bookmark' }).getAttribute('aria-pressed'),
       (checked) => checked === 'true',
       5_000,
       'the filled bookmark',

@@ -123,14 +123,17 @@ describe('the settings tab', () => {
     await pressable(page, 'Whatsapp').waitFor({ state: 'detached', timeout: 5_000 });
   });
 
-  step('signing out returns to sign-in, also after a reload', async () => {
+  step('signing out returns to an empty sign-in, also after a reload', async () => {
     await pressable(page, 'Sign Out').click();
     await byText(page, 'Sure you want to Sign Out?').waitFor();
     await shot(page, 'settings-13-sign-out-dialog');
     await pressable(page, 'SIGN OUT').click();
     await byText(page, 'Enter Mobile Number').waitFor({ timeout: 15_000 });
+    // The last account's number is not offered to whoever picks the phone up next.
+    assert.equal(await page.getByLabel('Enter Mobile Number').inputValue(), '');
     await page.reload();
     await byText(page, 'Enter Mobile Number').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByLabel('Enter Mobile Number').inputValue(), '');
     await shot(page, 'settings-14-signed-out');
     assert.deepEqual(errors, []);
   });
@@ -146,6 +149,12 @@ describe('the progress screens opened through the development hook', () => {
     await openRoute(page, 'REFER_FRIEND');
     const link = 'https://zelkora.example/download?referral_code=AARAV101';
     await byText(page, link).waitFor({ timeout: 10_000 });
+    // The back arrow stands on the title's line, at the header's own inset from the edge.
+    const arrow = await page.getByTestId('back-arrow').filter({ visible: true }).first().boundingBox();
+    const title = await page.getByRole('heading', { name: 'Invite your friends' }).boundingBox();
+    assert.ok(arrow && title);
+    assert.ok(Math.abs(arrow.x - 24) <= 1, `the arrow stands ${arrow.x} px in from the edge`);
+    assert.ok(Math.abs(arrow.y + arrow.height / 2 - (title.y + title.height / 2)) <= 2, `the arrow is ${arrow.y - title.y} px off the title's line`);
     await page.getByLabel('Copy link').click();
     await byText(page, 'Link copied to clipboard').waitFor();
     await shot(page, 'progress-01-refer');

@@ -1,6 +1,8 @@
 // One place that resets every recording platform adapter between tests and gives
 // tests their records and switches. Jest always loads the recording build (see
 // resolver.js); the casts only tell the phone-variant typecheck the same.
+import { accessibility } from '../src/platform/accessibility';
+import type { FakeAccessibility } from '../src/platform/accessibility/types';
 import { analytics } from '../src/platform/analytics';
 import type { FakeAnalytics } from '../src/platform/analytics/types';
 import { appState } from '../src/platform/appState';
@@ -47,6 +49,7 @@ import { updates } from '../src/platform/updates';
 import type { FakeUpdates } from '../src/platform/updates/types';
 
 export const adapters = {
+  accessibility: accessibility as FakeAccessibility,
   analytics: analytics as FakeAnalytics,
   appState: appState as FakeAppState,
   backHandler: backHandler as FakeBackHandler,

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { Routes } from '../navigation/Routes';
 import type { RootStackParamList, ScreenProps } from '../navigation/types';
+import { framed } from './ScreenFrame';
 import { guardScreen } from './ScreenBoundary';
 import { lazyScreen } from './lazyScreen';
 import { TabHost } from './TabHost';
@@ -49,7 +50,8 @@ type RouteName = keyof RootStackParamList;
 export type ScreenEntry = { name: RouteName; component: ComponentType<any> };
 
 function entry<Name extends RouteName>(name: Name, component: ComponentType<ScreenProps<Name>>): ScreenEntry {
-  return { name, component: guardScreen(name, component) };
+  // The tab host frames each of its tabs instead.
+  return { name, component: guardScreen(name, name === Routes.HOME ? component : framed(name, component)) };
 }
 
 /** The signed-out list, first screen first. */

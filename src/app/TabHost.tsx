@@ -11,6 +11,7 @@ import { Routes, TabRoutes, type TabRouteName } from '../navigation/Routes';
 import type { ScreenProps, TabParamList, TabScreenProps } from '../navigation/types';
 import { Games } from '../screens/practice/Games';
 import { ScreenBoundary } from './ScreenBoundary';
+import { ScreenFrame } from './ScreenFrame';
 import { HomeReviseAndReviewScreen, MiniMocksHome, More } from './tabScreens';
 
 const TAB_PREFETCH_DELAY_MS = 3000;
@@ -73,7 +74,9 @@ function guardTab<Props extends object>(where: string, Screen: ComponentType<Pro
   function GuardedTab(props: Props) {
     return (
       <ScreenBoundary where={where}>
-        <Screen {...props} />
+        <ScreenFrame name={where}>
+          <Screen {...props} />
+        </ScreenFrame>
       </ScreenBoundary>
     );
   }

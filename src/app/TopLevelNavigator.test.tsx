@@ -108,6 +108,26 @@ describe('screen views', () => {
   });
 });
 
+describe('the page around the screens', () => {
+  const titles = () => adapters.accessibility.calls.filter((c) => c.method === 'setTitle').map((c) => c.args[0]);
+  const languages = () => adapters.accessibility.calls.filter((c) => c.method === 'setLanguage').map((c) => c.args[0]);
+
+  it('is named after each screen shown, in the user\'s language, and speaks that language', async () => {
+    renderNavigator();
+    await screen.findByText('Login screen');
+    act(() => {
+      store.dispatch(setLanguage('hi', 'हिन्दी'));
+    });
+    act(() => {
+      store.dispatch(login({ token: 'token-5' }));
+    });
+    await screen.findByText('Games screen');
+    fireEvent.press(screen.getByText('दोहराएं'));
+    expect(titles()).toEqual(['Sign in', 'साइन इन', 'अभ्यास', 'दोहराएं']);
+    expect(languages()).toEqual(['en', 'hi']);
+  });
+});
+
 describe('session hand-over', () => {
   it('hands the token to the HTTP client and both sockets in the same render', async () => {
     const game = jest.spyOn(SocketClient, 'updateToken');

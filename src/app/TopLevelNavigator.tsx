@@ -8,6 +8,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { iAmBusy, isInvitationOpen } from '../store/StoreActions';
 import { AnalyticsUtils } from '../utils/AnalyticsUtils';
 import { appState as appStateService, type AppStatus } from '../platform/appState';
+import { accessibility } from '../platform/accessibility';
 import { backHandler } from '../platform/backHandler';
 import { GameRequest } from '../screens/arcade/GameRequest';
 import { navigationContainerRef } from '../navigation/NavigationService';
@@ -41,6 +42,11 @@ export function TopLevelNavigator() {
   // Set while rendering, not in an effect: children's mount effects run first and read the texts.
   // The session token reaches the clients from the store's own watcher (see app/services).
   MultiLanguages.setLanguage(selectedLanguageCode ?? 'en');
+
+  // The page speaks the user's language, so a screen reader reads Hindi as Hindi.
+  useEffect(() => {
+    accessibility.setLanguage(selectedLanguageCode ?? 'en');
+  }, [selectedLanguageCode]);
 
   const lastLoggedRoute = useRef<string | undefined>(undefined);
   const appState = useRef<AppStatus>(appStateService.current());
@@ -91,6 +97,8 @@ export function TopLevelNavigator() {
       <NavigationContainer
         ref={navigationContainerRef}
         theme={DarkTheme}
+        // Each screen names the page itself, in the user's language (see ScreenFrame).
+        documentTitle={{ enabled: false }}
         onReady={() => {
           lastLoggedRoute.current = navigationContainerRef.getCurrentRoute()?.name ?? lastLoggedRoute.current;
         }}

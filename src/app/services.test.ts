@@ -4,6 +4,7 @@ import { CONNECT_DELAY_MS, SocketOnline } from '../network/SocketOnline';
 import { watchSessionToken } from '../store/sessionWatcher';
 import { login, logout } from '../store/StoreActions';
 import { pointAppAt, startHttpServer, startWsServer, until, type TestHttpServer, type TestWsServer } from '../../test/servers';
+import { drafts } from '../platform/drafts';
 import { createAppServices } from './services';
 
 let http: TestHttpServer;
@@ -91,6 +92,20 @@ describe('the session token', () => {
     await until(() => SocketOnline.isOpen(), 'the new presence connection');
     expect(ws.handshakes.map((h) => h.headers.authorization)).toEqual(['Bearer tok-1', 'Bearer tok-1', 'Bearer tok-2']);
     expect(ws.handshakes[2].url).toBe('/api/v1/online/connect');
+  });
+});
+
+describe('what was typed on the sign-in screens', () => {
+  it('stays while nobody signs in, and goes when someone signs in or out', () => {
+    drafts.write('login-mobile', '9876543210');
+    services.store.dispatch(logout());
+    expect(drafts.read('login-mobile')).toBe('9876543210');
+    services.store.dispatch(login({ token: 'tok-1' }));
+    expect(drafts.read('login-mobile')).toBeNull();
+    // A draft the signed-in app left somehow is gone after the sign-out too.
+    drafts.write('login-mobile', '9876543210');
+    services.store.dispatch(logout());
+    expect(drafts.read('login-mobile')).toBeNull();
   });
 });
 

@@ -2,6 +2,7 @@ import type { Persistor } from 'redux-persist';
 import { setupApiClient, updateToken as updateApiToken } from '../network/ApiClient';
 import { SocketClient } from '../network/SocketClient';
 import { SocketOnline } from '../network/SocketOnline';
+import { drafts } from '../platform/drafts';
 import { createAppStore, type AppStore, type AppStoreOptions } from '../store';
 import { presenceFrameHandler } from '../store/presence';
 import { watchSessionToken } from '../store/sessionWatcher';
@@ -13,12 +14,18 @@ export type AppServices = { store: AppStore; persistor: Persistor };
  * Wires the network layer to this store: a 401 signs out, presence frames become pvp actions,
  * and the session token, as it changes, re-authorises both clients and the HTTP client. A token
  * that goes away or changes account closes both socket connections (the clients do that on
- * `updateToken`). Returns the undo, for a store that is dropped.
+ * `updateToken`), and the drafts of the sign-in screens go. Returns the undo, for a store that is
+ * dropped.
  */
 export function connectServices(store: AppStore): () => void {
   setupApiClient({ onUnauthorized: () => store.dispatch(logout()) });
   SocketOnline.attach(presenceFrameHandler(store));
+  let first = true;
   const stopWatching = watchSessionToken(store, (token) => {
+    // Signing in or out drops what was typed on the signed-out screens (the number above all),
+    // so a reload after a sign-out does not offer the last account's number.
+    if (!first) drafts.clear();
+    first = false;
     updateApiToken(token);
     SocketClient.updateToken(token);
     SocketOnline.updateToken(token);

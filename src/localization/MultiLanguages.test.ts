@@ -57,6 +57,20 @@ const APP_OWN: StringKey[] = [
   'ANSWER_NOT_SAVED',
   'REQUEST_FAILED',
   'CONNECTION_ERROR',
+  // Names read for controls without a text, and the page titles.
+  'BOOKMARK',
+  'BOOKMARKED',
+  'BOOKMARKED_ONLY',
+  'INFORMATION',
+  'PAGE_OF',
+  'SECTION_DONE',
+  'SIGN_IN_TITLE',
+  'SIGN_UP_TITLE',
+  'TIME_LAPSE',
+  'STREAK_GAME',
+  'MULTIPLAYER_GAME',
+  'TILES_GAME',
+  'RESULT_OF',
 ];
 
 const DEVANAGARI = /[\u0900-\u097F]/;
@@ -69,7 +83,10 @@ describe('the tables', () => {
   it('English holds 332 keys and Hindi 321 entries, besides the app\'s own texts', () => {
     expect(Object.keys(en)).toHaveLength(332 + APP_OWN.length);
     expect(Object.keys(hi)).toHaveLength(321 + APP_OWN.length);
-    for (const key of APP_OWN) expect(hi[key as keyof typeof hi]).toMatch(DEVANAGARI);
+    for (const key of APP_OWN) {
+      const text = hi[key as keyof typeof hi];
+      expect(typeof text === 'function' ? (text as (...v: string[]) => string)('1', '2') : text).toMatch(DEVANAGARI);
+    }
     expect(Object.keys(en).filter((key) => !(key in hi)).sort()).toEqual([...WITHOUT_HINDI].sort());
   });
 
@@ -113,7 +130,9 @@ describe('the function entries', () => {
     ['en', 'OUT_OF', [5], 'Out of 5'],
     ['hi', 'OUT_OF', [5], '5 में से'],
     ['en', 'OF', [3, 10], '3 of 10'],
-    ['hi', 'OF', [3, 10], '3 ऑफ़ 10'],
+    ['hi', 'OF', [3, 10], '10 में से 3'],
+    ['en', 'PAGE_OF', [1, 4], 'Page 1 of 4'],
+    ['hi', 'PAGE_OF', [1, 4], 'पेज 4 में से 1'],
     ['en', 'INFO_MY_Q_LEVEL', ['Algebra'], 'You are currently able to solve questions of this difficulty level in Algebra'],
     ['hi', 'INFO_MY_Q_LEVEL', ['Algebra'], 'Algebra में आप इस कठिनाई स्तर के प्रश्नों को  हल करने में सक्षम हैं'],
     [
@@ -227,7 +246,7 @@ describe('texts as the screens quote them', () => {
     ['ENTER_OTP', 'Enter OTP here', 'यहां OTP दर्ज करें'],
     ['RESEND_OTP', 'Resend OTP', 'OTP पुनः भेजें'],
     ['LOGIN', 'Login', 'लॉग इन करें'],
-    ['CHANGE', 'Change', 'बदले'],
+    ['CHANGE', 'Change', 'बदलें'],
     ['CONTINUE', 'Continue', 'आगे बढिये'],
     ['CHANGE_LANG', 'भाषा को हिंदी में बदलें', 'Change Language to English'],
     ['NIVORA', 'Nivora', 'निवोरा'],

@@ -384,6 +384,20 @@ export const en = {
   REQUEST_FAILED: 'Something went wrong. Please try again.',
   CONNECTION_ERROR: 'Connection Error',
   VERSION: (version: Value): string => 'Version ' + version,
+  // The app's own: names a screen reader reads for controls without a text, and the page titles.
+  BOOKMARK: 'Bookmark',
+  BOOKMARKED: 'Bookmarked',
+  BOOKMARKED_ONLY: 'Bookmarked only',
+  INFORMATION: 'Information',
+  PAGE_OF: (page: Value, count: Value): string => 'Page ' + page + ' of ' + count,
+  SECTION_DONE: (name: string): string => name + ' done',
+  SIGN_IN_TITLE: 'Sign in',
+  SIGN_UP_TITLE: 'Sign up',
+  TIME_LAPSE: 'Time Lapse',
+  STREAK_GAME: 'Streak',
+  MULTIPLAYER_GAME: 'Multiplayer',
+  TILES_GAME: 'Tiles',
+  RESULT_OF: (name: string): string => name + ' result',
 };
 
 export type StringTable = typeof en;

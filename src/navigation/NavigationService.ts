@@ -1,7 +1,8 @@
 import { Platform } from 'react-native';
 import { createNavigationContainerRef, type NavigationAction } from '@react-navigation/native';
 import { Config } from '../config/Config';
-import type { RootStackParamList } from './types';
+import { Routes } from './Routes';
+import type { RootNavigation, RootStackParamList } from './types';
 
 // Lets code outside any screen act on the navigator once the container is ready.
 export const navigationContainerRef = createNavigationContainerRef<RootStackParamList>();
@@ -25,6 +26,15 @@ export const navRef = {
     }
   },
 };
+
+/**
+ * "Home" and the closes that lead there: back to the tab host beneath, on the tab the user left
+ * it on, rather than a second tab host on top (the stack's `navigate` pushes one). A stack
+ * without it, as on a phone that accepted an invitation, gets one in the screen's place.
+ */
+export function returnHome(navigation: Pick<RootNavigation, 'popTo'>): void {
+  navigation.popTo(Routes.HOME);
+}
 
 // Development builds only: browser tests open screens no button leads to (the Tiles game) through
 // `window.__navigate(route, params)`. A Production build has no such hook.

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { Colors, Scale, Typography } from '../../theme';
+import { useSheetBack } from './AppModal';
 import { AppText } from './AppText';
 
 export type ActionPopupModalProps = {
@@ -26,6 +27,7 @@ export function ActionPopupModal({
   onHide,
   bgColor = '#171233',
 }: ActionPopupModalProps) {
+  useSheetBack(visible, onHide);
   return (
     <Modal
       isVisible={visible}

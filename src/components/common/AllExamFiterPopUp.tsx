@@ -1,8 +1,10 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppModal } from './AppModal';
 import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from './AppText';
 import { iosNotchPadding } from '../../theme/notch';
+import { toggleState } from './toggleState';
 
 export type AllExamFiterPopUpProps = {
   list: readonly string[];
@@ -24,7 +26,7 @@ export function AllExamFiterPopUp({ list, visible, isComingFromUserDetail = fals
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => closePopUp()}>
+    <AppModal visible={visible} transparent animationType="slide" onBack={() => closePopUp()}>
       <View style={styles.layer}>
         <Pressable testID="exam-filter-backdrop" focusable={false} style={styles.backdrop} onPress={() => closePopUp()} />
         <View style={[styles.sheet, { paddingBottom: iosNotchPadding() > 0 ? 64 : 30 }]}>
@@ -34,8 +36,7 @@ export function AllExamFiterPopUp({ list, visible, isComingFromUserDetail = fals
               <Pressable
                 key={`${chip}-${index}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected: highlighted }}
-                aria-selected={highlighted}
+                {...toggleState(highlighted, 'selected')}
                 onPress={() => choose(index)}
                 style={({ pressed }) => [
                   styles.chip,
@@ -49,7 +50,7 @@ export function AllExamFiterPopUp({ list, visible, isComingFromUserDetail = fals
           })}
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,4 +1,4 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, Text, TextInput, type StyleProp, type TextInputProps, type TextProps, type TextStyle } from 'react-native';
 import { Colors, Scale, Typography } from '../../theme';
 import { devanagariFonts } from '../../theme/devanagariFonts';
@@ -70,7 +70,29 @@ function DevanagariText({ style, ...rest }: Omit<AppTextProps, 'preset'>) {
 
 export type AppTextInputProps = Omit<TextInputProps, 'allowFontScaling'> & { ref?: React.Ref<TextInput> };
 
-/** Every text field the app draws; like `AppText`, it ignores the system's font size. */
-export function AppTextInput(props: AppTextInputProps) {
-  return <TextInput {...props} allowFontScaling={false} />;
+/**
+ * Every text field the app draws; like `AppText`, it ignores the system's font size. On the web
+ * build a focused field shows a ring, so a keyboard user sees where typing goes.
+ */
+export function AppTextInput({ style, onFocus, onBlur, ...props }: AppTextInputProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <TextInput
+      {...props}
+      style={[style, focused && Platform.OS === 'web' ? styles.focusRing : null]}
+      onFocus={(event) => {
+        setFocused(true);
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setFocused(false);
+        onBlur?.(event);
+      }}
+      allowFontScaling={false}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  focusRing: { outlineStyle: 'solid', outlineWidth: 2, outlineColor: Colors.accent, outlineOffset: 2 },
+});

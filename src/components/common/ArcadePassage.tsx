@@ -1,5 +1,6 @@
 import React, { useMemo } from 'react';
-import { Animated, Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { AppModal } from './AppModal';
 import { LinearGradient } from 'expo-linear-gradient';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Colors, Scale, Typography } from '../../theme';
@@ -61,7 +62,7 @@ export function ArcadePassage({
   // A new record would scroll the passage back to its top on every drawing of the screen below.
   const record = useMemo(() => ({ text: passageText }), [passageText]);
   return (
-    <Modal visible={visible} transparent animationType={mock ? 'none' : 'slide'} onRequestClose={() => onGotoQuestion?.()}>
+    <AppModal visible={visible} transparent animationType={mock ? 'none' : 'slide'} onBack={() => onGotoQuestion?.()}>
       <View testID="passage-backdrop" style={[styles.backdrop, fromRevise ? styles.dimmed : null]}>
         <Animated.View testID="passage-sheet" style={[styles.sheet, { top, transform: [{ translateY: offset }] }]}>
           {hasTimer ? (
@@ -101,7 +102,7 @@ export function ArcadePassage({
           </View>
         </Animated.View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

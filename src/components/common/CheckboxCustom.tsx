@@ -33,6 +33,13 @@ export function checkedState(selected: CheckboxState | boolean | number): boolea
   return state === CHECKBOX_STATE_SELECTED;
 }
 
+/** The box's picture alone, for a row that is itself the checkbox. */
+export function CheckboxMark({ selected = CHECKBOX_STATE_UNSELECTED, size = 'large' }: Pick<CheckboxCustomProps, 'selected' | 'size'>) {
+  const side = size === 'large' ? 20 : 16;
+  const picture = CHECKBOX_IMAGES[Number(selected) as CheckboxState];
+  return <View style={{ width: side, height: side }}>{picture != null && <Image testID="checkbox-image" source={picture} style={{ width: side, height: side }} />}</View>;
+}
+
 export function CheckboxCustom({
   selected = CHECKBOX_STATE_UNSELECTED,
   toggleStatus,

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Animated, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
+import { AppModal } from './AppModal';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Colors, Scale, Typography } from '../../theme';
@@ -70,7 +71,7 @@ export function InfoPopUp({ visible, popUpNumber, qSkill, overlayYIndex, overlay
 
   return (
     // The coach mark waits for "Got it": the back button does nothing.
-    <Modal visible={visible} transparent animationType="none" onRequestClose={() => {}}>
+    <AppModal visible={visible} transparent animationType="none">
       <View style={styles.dim}>
         {showHighlight && (
           <>
@@ -117,7 +118,7 @@ export function InfoPopUp({ visible, popUpNumber, qSkill, overlayYIndex, overlay
           </Pressable>
         </Animated.View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -124,6 +124,8 @@ export function LeaderBoard({
           style={styles.list}
           showsVerticalScrollIndicator={false}
           nestedScrollEnabled
+          // A keyboard user scrolls the board's rows too: it is a tab stop of its own.
+          focusable
           onLayout={onLayout}
           onScrollToIndexFailed={({ index, averageItemLength }) => {
             // Rows far down are not drawn yet; scroll by their estimated place instead.

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Animated, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppModal } from './AppModal';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Utils } from '../../utils/Utils';
 import { Colors, Scale, Typography } from '../../theme';
@@ -24,7 +25,7 @@ function QlevelInfoEndScreenSheet({ visible, examStats, subSectionName, closeInf
   const band = Utils.getNotchHeight() + 50 + Scale.moderateScale(4);
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={() => closeInfo()}>
+    <AppModal visible={visible} transparent animationType="none" onBack={() => closeInfo()}>
       <View style={styles.backdrop}>
         <View style={{ height: band }} />
         <View style={styles.below}>
@@ -52,7 +53,7 @@ function QlevelInfoEndScreenSheet({ visible, examStats, subSectionName, closeInf
           </Animated.View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,9 +1,10 @@
 import React from 'react';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { ScrollView, StyleSheet } from 'react-native';
+import { Platform, ScrollView, StyleSheet } from 'react-native';
 import { useFakeClocks } from '../../../test/clocks';
 import { quietRendererWarnings } from '../../../test/quietRendererWarnings';
 import { QuestionAnswer, type QuestionAnswerProps } from './QuestionAnswer';
+import { toggleState } from './toggleState';
 import type { QuestionRecord } from './types.question';
 
 const question: QuestionRecord = {
@@ -175,5 +176,20 @@ describe('the rest of the card', () => {
     render(<QuestionAnswer QJson={{ text: 'Only text' }} />);
     expect(screen.getByText('Only text')).toBeTruthy();
     expect(screen.queryByTestId('option-0')).toBeNull();
+  });
+});
+
+describe('the bookmark toggle', () => {
+  it.each([true, false])('tells a screen reader whether it is set (%p)', (isBookmarked) => {
+    render(<QuestionAnswer QJson={question} bookmarkVisibility isBookmarked={isBookmarked} setBookmark={() => {}} />);
+    expect(screen.getByRole('button', { name: 'Bookmark' }).props.accessibilityState).toEqual({ checked: isBookmarked });
+  });
+
+  it.each<[string, 'web' | 'android', object]>([
+    ['pressed on the web, where a button has no checked state', 'web', { 'aria-pressed': true }],
+    ['checked on the phone', 'android', { accessibilityState: { checked: true } }],
+  ])('its state reads as %s', (_case, os, state) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    expect(toggleState(true)).toEqual(state);
   });
 });

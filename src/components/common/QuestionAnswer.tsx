@@ -18,6 +18,7 @@ import { QuestionHTML } from './QuestionHTML';
 import { QuestionInfoTag } from './QuestionInfoTag';
 import { ScoreView } from './ScoreView';
 import { useCardDragged } from './SwipeStack';
+import { toggleState } from './toggleState';
 import {
   isGivenPosition,
   questionIdOf,
@@ -192,8 +193,8 @@ export function QuestionAnswer(props: QuestionAnswerProps) {
             <TouchableOpacity
               style={styles.bookmark}
               accessibilityRole="button"
-              accessibilityLabel="Bookmark"
-              accessibilityState={{ checked: isBookmarked }}
+              accessibilityLabel={MultiLanguages.BOOKMARK}
+              {...toggleState(Boolean(isBookmarked))}
               hitSlop={10}
               onPress={() => setBookmark?.(!isBookmarked, questionId)}
             >

@@ -29,7 +29,7 @@ export function SectionExamStats({ stats, showInfo }: SectionExamStatsProps) {
         </AppText>
         <View style={styles.levels}>
           <AppText style={styles.levelText}>{`${stats.user_ability} / ${stats.required_ability}`}</AppText>
-          <Pressable accessibilityRole="button" accessibilityLabel="info" hitSlop={20} onPress={() => showInfo?.()}>
+          <Pressable accessibilityRole="button" accessibilityLabel={MultiLanguages.INFORMATION} hitSlop={20} onPress={() => showInfo?.()}>
             <Image source={require('../../assets/images/ic_info.png')} style={styles.info} />
           </Pressable>
         </View>

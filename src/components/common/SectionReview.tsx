@@ -56,7 +56,8 @@ const styles = StyleSheet.create({
     width: Scale.getHorizMargin(178),
     height: Scale.getVerticalMargin(45),
     borderRadius: 5,
-    marginTop: -Scale.moderateScale(25),
+    // Below the panel, not over it: laid over its lower edge it hid the cells' lower part.
+    marginTop: Scale.moderateScale(10),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,5 +1,5 @@
 import React, { createRef } from 'react';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SNAP_MS, SnapCarousel, type SnapCarouselHandle } from './SnapCarousel';
 
@@ -22,6 +22,21 @@ describe('the snapping carousel', () => {
     });
     expect(onSnap).toHaveBeenCalledWith(reported);
     expect(ref.current?.currentIndex).toBe(reported);
+  });
+
+  it('lets a screen reader reach only the item it rests on, following each snap', () => {
+    const ref = createRef<SnapCarouselHandle>();
+    render(<SnapCarousel ref={ref} data={['a', 'b', 'c']} sliderWidth={400} itemWidth={348} itemHeight={500} renderItem={(item) => <Text>{item}</Text>} />);
+    const reached = () => ['a', 'b', 'c'].filter((item) => screen.queryByText(item) !== null);
+    expect(reached()).toEqual(['a']);
+    act(() => ref.current?.snapToItem(2));
+    // Until the snap has come to rest the item it leaves is still the one shown.
+    expect(reached()).toEqual(['a']);
+    act(() => {
+      jest.advanceTimersByTime(SNAP_MS + 50);
+    });
+    expect(reached()).toEqual(['c']);
+    expect(screen.getByText('a', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('reports nothing once it has gone', () => {

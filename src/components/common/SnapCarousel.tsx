@@ -1,6 +1,7 @@
-import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { nativeDriver } from '../../theme/motion';
+import { CardFace, useCardFocusHandoff } from './CardFace';
 
 export const SNAP_MS = 250;
 /** A drag of this share of an item, or a flick, moves one item on. */
@@ -27,11 +28,13 @@ export type SnapCarouselProps<T> = {
 
 type WheelTarget = { addEventListener(type: string, fn: (e: WheelLike) => void, o?: object): void; removeEventListener(type: string, fn: (e: WheelLike) => void): void };
 type WheelLike = { deltaX: number; deltaY: number; shiftKey?: boolean; preventDefault(): void };
+type KeyLike = { key: string; altKey?: boolean; ctrlKey?: boolean; metaKey?: boolean; preventDefault(): void };
+type KeyTarget = { addEventListener(type: 'keydown', fn: (e: KeyLike) => void): void; removeEventListener(type: 'keydown', fn: (e: KeyLike) => void): void };
 
 /**
  * A horizontal row of equal items that always comes to rest on one, centred in the slider.
- * Touch and mouse drags move it (the responder system serves both), and so does the wheel on
- * the web build.
+ * Touch and mouse drags move it (the responder system serves both), and so do the wheel and the
+ * arrow keys on the web build. Only the item it rests on can be focused or read.
  */
 function SnapCarouselInner<T>(
   { data, renderItem, sliderWidth, itemWidth, itemHeight, onSnapToItem, style, testID }: SnapCarouselProps<T>,
@@ -49,6 +52,10 @@ function SnapCarouselInner<T>(
   latest.current = { count: data.length, onSnapToItem, offsetOf };
   const wheelSum = useRef(0);
   const host = useRef<View>(null);
+  // The item the carousel rests on: the only one a keyboard or screen reader reaches.
+  const [shown, setShown] = useState(0);
+  const shownItem = useRef<View>(null);
+  useCardFocusHandoff(host, shownItem, shown);
 
   useEffect(() => {
     alive.current = true;
@@ -69,6 +76,7 @@ function SnapCarouselInner<T>(
         if (!finished || !alive.current) return;
         busy.current = false;
         index.current = i;
+        setShown(i);
         latest.current.onSnapToItem?.(i);
       });
     },
@@ -108,7 +116,22 @@ function SnapCarouselInner<T>(
     [itemWidth, snap, x],
   );
 
-  // The wheel (or a touchpad's sideways swipe) moves one item per gesture on the web build.
+  // The wheel (or a touchpad's sideways swipe) moves one item per gesture on the web build, and
+  // the arrow keys do what a swipe does for a keyboard user whose focus is in the carousel.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const node = host.current as unknown as KeyTarget | null;
+    if (!node?.addEventListener) return undefined;
+    const onKey = (e: KeyLike) => {
+      const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
+      if (step === 0 || e.altKey || e.ctrlKey || e.metaKey) return;
+      e.preventDefault();
+      if (!busy.current) snap(index.current + step);
+    };
+    node.addEventListener('keydown', onKey);
+    return () => node.removeEventListener('keydown', onKey);
+  }, [snap]);
+
   useEffect(() => {
     if (Platform.OS !== 'web') return undefined;
     const node = host.current as unknown as WheelTarget | null;
@@ -133,9 +156,9 @@ function SnapCarouselInner<T>(
     <View ref={host} style={[{ width: sliderWidth, height: itemHeight, overflow: 'hidden' }, style]} testID={testID} {...responder.panHandlers}>
       <Animated.View style={[styles.row, { width: itemWidth * data.length, transform: [{ translateX: x }] }]}>
         {data.map((item, i) => (
-          <View key={i} style={{ width: itemWidth, height: itemHeight }}>
+          <CardFace key={i} shown={i === shown} ref={i === shown ? shownItem : undefined} style={{ width: itemWidth, height: itemHeight }}>
             {renderItem(item, i)}
-          </View>
+          </CardFace>
         ))}
       </Animated.View>
     </View>

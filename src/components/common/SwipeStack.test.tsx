@@ -48,9 +48,12 @@ describe('SwipeStack', () => {
     const onSwiped = jest.fn();
     render(<Deck onSwiped={onSwiped} />);
     expect(screen.getByText('first')).toBeTruthy();
-    expect(screen.getByText('second')).toBeTruthy();
+    // The next card is drawn beneath, but a screen reader does not reach it.
+    expect(screen.getByText('second', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('second')).toBeNull();
 
     drag(-300);
+    expect(screen.getByText('second')).toBeTruthy();
     drag(300);
     expect(onSwiped.mock.calls).toEqual([
       [0, 'left'],

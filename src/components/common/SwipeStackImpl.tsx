@@ -8,12 +8,13 @@ import React, {
   useState,
   type ReactNode,
 } from 'react';
-import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { nativeDriver } from '../../theme/motion';
-
+import { CardFace, useCardFocusHandoff } from './CardFace';
 import { CardDragged, type SwipeDirection, type SwipeStackHandle, type SwipeStackProps } from './swipeStackTypes';
-
+type KeyLike = { key: string; altKey?: boolean; ctrlKey?: boolean; metaKey?: boolean; preventDefault(): void };
+type KeyTarget = { addEventListener(type: 'keydown', fn: (e: KeyLike) => void): void; removeEventListener(type: 'keydown', fn: (e: KeyLike) => void): void };
 
 function SwipeStackInner<T>(
   {
@@ -42,6 +43,9 @@ function SwipeStackInner<T>(
   onSwipedRef.current = onSwiped;
   const dragged = useRef(false);
   const wasDragged = useCallback(() => dragged.current, []);
+  const stackNode = useRef<View>(null);
+  const topCard = useRef<View>(null);
+  useCardFocusHandoff(stackNode, topCard, top);
 
   useEffect(() => {
     if (cardIndex > gone) setGone(-1);
@@ -71,6 +75,19 @@ function SwipeStackInner<T>(
   }, [translateX]);
 
   useImperativeHandle(ref, () => ({ swipeLeft: () => flyOut('left'), swipeRight: () => flyOut('right') }), [flyOut]);
+
+  // On the web build the arrow keys swipe the top card for a keyboard user whose focus is in it.
+  useEffect(() => {
+    const node = stackNode.current as unknown as KeyTarget | null;
+    if (Platform.OS !== 'web' || !swipeEnabled || !node?.addEventListener) return undefined;
+    const onKey = (e: KeyLike) => {
+      if (e.altKey || e.ctrlKey || e.metaKey || (e.key !== 'ArrowLeft' && e.key !== 'ArrowRight')) return;
+      e.preventDefault();
+      flyOut(e.key === 'ArrowLeft' ? 'left' : 'right');
+    };
+    node.addEventListener('keydown', onKey);
+    return () => node.removeEventListener('keydown', onKey);
+  }, [flyOut, swipeEnabled]);
 
   // Built once per setting: a gesture made afresh on every drawing would be attached anew each time.
   const pan = useMemo(
@@ -115,22 +132,27 @@ function SwipeStackInner<T>(
             testID={`${testID}-top`}
             style={[styles.card, { transform: [{ translateX }, { rotate }] }]}
           >
-            <CardDragged.Provider value={wasDragged}>{renderCard(card, index)}</CardDragged.Provider>
+            <CardFace shown ref={topCard} style={styles.face}>
+              <CardDragged.Provider value={wasDragged}>{renderCard(card, index)}</CardDragged.Provider>
+            </CardFace>
           </Animated.View>
         </GestureDetector>,
       );
     } else {
       layers.push(
-        <View key={`card-${index}`} style={[styles.card, styles.below]} pointerEvents="none">
+        // Covered by the top card: neither touched, focused nor read.
+        <CardFace key={`card-${index}`} shown={false} style={[styles.card, styles.below]} pointerEvents="none">
           {renderCard(card, index)}
-        </View>,
+        </CardFace>,
       );
     }
   }
 
   return (
     <GestureHandlerRootView style={[styles.root, style]} testID={testID}>
-      {layers}
+      <View ref={stackNode} style={styles.root}>
+        {layers}
+      </View>
     </GestureHandlerRootView>
   );
 }
@@ -142,5 +164,6 @@ export const SwipeStackImpl = forwardRef(SwipeStackInner) as <T>(
 const styles = StyleSheet.create({
   root: { flex: 1 },
   card: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  face: { flex: 1 },
   below: { transform: [{ scale: 0.96 }, { translateY: 10 }] },
 });

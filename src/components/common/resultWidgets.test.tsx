@@ -109,7 +109,7 @@ describe('SectionExamStats', () => {
   it('asks for the explanation from its information picture', () => {
     const showInfo = jest.fn();
     render(<SectionExamStats stats={exam} showInfo={showInfo} />);
-    fireEvent.press(screen.getByLabelText('info'));
+    fireEvent.press(screen.getByLabelText('Information'));
     expect(showInfo).toHaveBeenCalledTimes(1);
   });
 });

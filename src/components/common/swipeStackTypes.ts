@@ -7,8 +7,9 @@ import type { StyleProp, ViewStyle } from 'react-native';
  * - `cards` is the whole deck and `cardIndex` the top card; the parent moves `cardIndex` on in
  *   `onSwiped`. A position past the end of `cards` is drawn by `renderCard(undefined, index)`.
  * - `stackSize` cards are drawn, the top one over the next (2 by default).
- * - `swipeEnabled` allows swipes by hand (touch, or mouse drag on the web build); swipes by code
- *   through the ref (`swipeLeft()`, `swipeRight()`) always run.
+ * - `swipeEnabled` allows swipes by hand (touch, or mouse drag and the arrow keys on the web
+ *   build); swipes by code through the ref (`swipeLeft()`, `swipeRight()`) always run.
+ * - Only the top card can be focused or read; the one beneath is drawn for the eye alone.
  * - `onSwiped(index, direction)` is called once the card has left.
  *
  * Tests drive hand swipes with gesture-handler's jest utilities on the gesture test id

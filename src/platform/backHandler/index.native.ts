@@ -8,6 +8,8 @@ export const backHandler: BackHandlerService = {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => !!handler());
     return () => subscription.remove();
   },
+  // An open modal takes the system's back press itself and hands it to its close request.
+  subscribeSheet: () => () => {},
   // The navigator registers its own back handling beneath the screens' handlers.
   setFallback() {},
 };

@@ -8,10 +8,17 @@ export type { BackHandlerService, FakeBackHandler } from './types';
 // Tests press back through `press`, browser tests through `window.__hardwareBack()`, and on the
 // web build the browser's own back button presses it (see browserHistory).
 let handlers: Array<() => boolean | null | undefined> = [];
+let sheets: Array<() => void> = [];
 let fallback: (() => boolean) | null = null;
 
-/** Presses back; true when a handler or the fallback took the press. */
+/** Presses back; true when a sheet, a handler or the fallback took the press. */
 function press(): boolean {
+  // The topmost sheet takes the press, whatever the screen beneath would do with it.
+  const sheet = sheets[sheets.length - 1];
+  if (sheet) {
+    sheet();
+    return true;
+  }
   for (const handler of [...handlers].reverse()) {
     if (handler()) return true;
   }
@@ -26,13 +33,22 @@ export const backHandler: FakeBackHandler = {
       handlers = handlers.filter((h) => h !== entry);
     };
   },
+  subscribeSheet(onBack) {
+    const entry = () => onBack?.();
+    sheets = [...sheets, entry];
+    return () => {
+      sheets = sheets.filter((s) => s !== entry);
+    };
+  },
   setFallback(handler) {
     fallback = handler;
   },
   press,
   handlerCount: () => handlers.length,
+  sheetCount: () => sheets.length,
   reset() {
     handlers = [];
+    sheets = [];
     fallback = null;
   },
 };

@@ -10,4 +10,7 @@ export const drafts: Drafts = {
   write(key, text) {
     kept.set(key, text);
   },
+  clear() {
+    kept.clear();
+  },
 };

@@ -34,6 +34,17 @@ export const drafts: FakeDrafts = {
       // A full or refused storage only means the text is not kept.
     }
   },
+  clear() {
+    kept.clear();
+    const storage = tabStorage();
+    if (!storage) return;
+    try {
+      const ours = Array.from({ length: storage.length }, (_, i) => storage.key(i)).filter((key): key is string => key?.startsWith(PREFIX) === true);
+      ours.forEach((key) => storage.removeItem(key));
+    } catch {
+      // A refused storage kept nothing to forget.
+    }
+  },
   reset() {
     kept.clear();
   },

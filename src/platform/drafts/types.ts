@@ -2,6 +2,8 @@
 export type Drafts = {
   read(key: string): string | null;
   write(key: string, text: string): void;
+  /** Forgets every draft: what one account typed is not offered to the next. */
+  clear(): void;
 };
 
 /** The build used on the web and in tests. */

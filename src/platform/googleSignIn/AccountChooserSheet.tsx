@@ -1,5 +1,6 @@
 import React, { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppModal } from '../../components/common/AppModal';
 import type { DevGoogleAccount, SignInOutcome } from './types';
 import { AppText } from '../../components/common/AppText';
 import { Colors } from '../../theme';
@@ -21,7 +22,7 @@ export function makeAccountChooser(source: ChooserSource) {
     if (!open) return null;
     const cancel = () => source.choose({ kind: 'cancel' });
     return (
-      <Modal visible transparent animationType="fade" onRequestClose={cancel}>
+      <AppModal visible transparent animationType="fade" onBack={cancel}>
         <View style={styles.layer}>
           <Pressable testID="google-chooser-backdrop" style={styles.backdrop} onPress={cancel} />
           <View style={styles.sheet} accessibilityRole="list">
@@ -60,7 +61,7 @@ export function makeAccountChooser(source: ChooserSource) {
             </View>
           </View>
         </View>
-      </Modal>
+      </AppModal>
     );
   }
   return AccountChooserSheet;

@@ -163,7 +163,7 @@ export function ArcadeIntro({ navigation }: ScreenProps<typeof Routes.ARCADE_INT
           {welcomeUser ? <View style={styles.band} /> : <BackButton onPress={() => navigation.goBack()} style={styles.back} />}
           <View style={styles.title}>
             <Image source={TIMER} style={styles.timer} />
-            <AppText style={styles.gameName}>{gameData.gameName ?? ''}</AppText>
+            <AppText style={styles.gameName} accessibilityRole="header">{gameData.gameName ?? ''}</AppText>
             <AppText style={styles.purpose}>{MultiLanguages.TIME_LAPSE_PURPOSE}</AppText>
           </View>
           <View style={styles.rules}>

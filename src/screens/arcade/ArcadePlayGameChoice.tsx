@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Image, Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Animated, Dimensions, Image, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { AppModal } from '../../components/common/AppModal';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import type { FriendRecord } from '../../network/types';
 import { Colors, Scale, Typography } from '../../theme';
@@ -41,13 +42,13 @@ export function AddNewFriend({ visible, hideModal, onPressShareChallenge }: AddN
   };
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={() => {}}>
+    <AppModal visible={visible} transparent animationType="none">
       <View style={styles.dim}>
         <Pressable testID="add-friend-backdrop" style={styles.backdrop} onPress={cancelPopup} />
         <Animated.View style={[styles.sheet, { transform: [{ translateY: offset }] }]}>
           <AppText preset="heading">{MultiLanguages.NO_FRIENDS}</AppText>
           <AppText style={styles.sheetText}>{MultiLanguages.PLAY_IN_REAL_TIME}</AppText>
-          <TouchableOpacity accessibilityRole="button" accessibilityLabel="Add friend" onPress={onPressShareChallenge}>
+          <TouchableOpacity accessibilityRole="button" accessibilityLabel={MultiLanguages.CHALLENGE_A_FRIEND} onPress={onPressShareChallenge}>
             <Image source={ADD_FRIEND} style={styles.tile} />
           </TouchableOpacity>
           <TouchableOpacity
@@ -62,7 +63,7 @@ export function AddNewFriend({ visible, hideModal, onPressShareChallenge }: AddN
           </TouchableOpacity>
         </Animated.View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
@@ -119,7 +120,7 @@ export function ArcadePlayGameChoice({ onlineCount, friends, toggleSubviewUp, pl
           else toggleSubviewUp();
         }}
       >
-        <View style={styles.onlinePill}>
+        <View style={styles.onlinePill} testID="friends-online">
           <AppText style={styles.onlineText}>{`${onlineCount ?? 0} ${MultiLanguages.FRIENDS_ONLINE}`}</AppText>
         </View>
       </ChoiceCard>

@@ -66,7 +66,7 @@ export function ArcadeResult({ navigation, route }: ScreenProps<typeof Routes.AR
     >
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={MultiLanguages.CLOSE_RESULT}
         style={styles.close}
         hitSlop={12}
         onPress={() => {

@@ -130,7 +130,7 @@ export function ArcadeResultMulti({ navigation, route }: ScreenProps<typeof Rout
       }
     >
       <ScrollView contentContainerStyle={styles.scroll}>
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel="Close" style={styles.close} hitSlop={12} onPress={close}>
+        <TouchableOpacity accessibilityRole="button" accessibilityLabel={MultiLanguages.CLOSE_RESULT} style={styles.close} hitSlop={12} onPress={close}>
           <AppText style={styles.closeText}>✕</AppText>
         </TouchableOpacity>
         <View style={styles.section}>

@@ -1,16 +1,17 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { AppModal } from '../../components/common/AppModal';
 import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 
 /** The dark sheet of the invitation and the waiting face, over everything; only its own buttons close it. */
 export function GameSheet({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={() => {}}>
+    <AppModal visible transparent animationType="slide">
       <View style={styles.layer}>
         <View style={[styles.sheet, style]}>{children}</View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppModal } from '../../components/common/AppModal';
 import { Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 import { pickedDateForms } from './signInRules';
@@ -17,7 +18,7 @@ export type DatePickerProps = {
 export function DatePicker({ isVisible, closePicker }: DatePickerProps) {
   const today = pickedDateForms(new Date());
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={() => closePicker('')}>
+    <AppModal visible={isVisible} transparent animationType="fade" onBack={() => closePicker('')}>
       <View style={styles.layer}>
         <View style={styles.box}>
           <AppText style={styles.date}>{today.display}</AppText>
@@ -38,7 +39,7 @@ export function DatePicker({ isVisible, closePicker }: DatePickerProps) {
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

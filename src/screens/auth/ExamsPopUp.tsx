@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppModal } from '../../components/common/AppModal';
 import { Scale, Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 
@@ -33,7 +34,7 @@ export type ExamsPopUpProps = {
 export function ExamsPopUp({ list, isVisible, closePopUp }: ExamsPopUpProps) {
   const [groups] = useState(() => list.map((group) => ({ ...group, child: [...group.child] })));
   return (
-    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={() => closePopUp(false)}>
+    <AppModal visible={isVisible} transparent animationType="slide" onBack={() => closePopUp(false)}>
       <View style={styles.layer}>
         <View style={styles.box}>
           <AppText style={styles.title}>Select exam</AppText>
@@ -45,7 +46,7 @@ export function ExamsPopUp({ list, isVisible, closePopUp }: ExamsPopUpProps) {
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

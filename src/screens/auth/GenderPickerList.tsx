@@ -1,5 +1,6 @@
 import React from 'react';
-import { Dimensions, Modal, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Dimensions, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { AppModal } from '../../components/common/AppModal';
 import { Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 
@@ -18,7 +19,7 @@ export type GenderPickerListProps = {
 export function GenderPickerList({ data, visible, y, onSelect, onCancel }: GenderPickerListProps) {
   const maxHeight = Math.max(0, Dimensions.get('window').height - y - 80);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <AppModal visible={visible} transparent animationType="fade" onBack={onCancel}>
       <Pressable testID="gender-picker-overlay" accessible={false} style={styles.overlay} onPress={onCancel}>
         <Pressable testID="gender-picker-box" accessible={false} onPress={onCancel} style={[styles.box, { marginTop: y + 15, maxHeight }]}>
           <ScrollView>
@@ -35,7 +36,7 @@ export function GenderPickerList({ data, visible, y, onSelect, onCancel }: Gende
           </ScrollView>
         </Pressable>
       </Pressable>
-    </Modal>
+    </AppModal>
   );
 }
 

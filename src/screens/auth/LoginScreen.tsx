@@ -211,7 +211,7 @@ export function LoginScreen({ navigation }: ScreenProps<typeof Routes.LOGIN_SCRE
   return (
     <AuthBackground>
       <View style={styles.content}>
-        <AppText style={styles.title}>{MultiLanguages.NIVORA}</AppText>
+        <AppText style={styles.title} accessibilityRole="header">{MultiLanguages.NIVORA}</AppText>
         <AppText style={styles.tagLine}>{MultiLanguages.NIVORA_TAG_LINE}</AppText>
 
         <Pressable accessibilityRole="link" onPress={changeLanguage} style={styles.languageLink} hitSlop={10}>

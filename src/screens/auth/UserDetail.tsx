@@ -11,6 +11,7 @@ import { DatePicker } from './DatePicker';
 import type { PopUpGroup } from './ExamsPopUp';
 import { GenderPickerList, type GenderOption } from './GenderPickerList';
 import { filterName, fitName, isValidEmail, NAME_MAX_LENGTH } from './signInRules';
+import { MultiLanguages } from '../../localization/MultiLanguages';
 
 
 export const GENDER_OPTIONS: readonly GenderOption[] = [
@@ -109,7 +110,7 @@ export function UserDetail({ navigation, route }: ScreenProps<typeof Routes.USER
       <View style={styles.column}>
         <AppText style={styles.label}>Name</AppText>
         <AppTextInput
-          accessibilityLabel="Name"
+          accessibilityLabel={MultiLanguages.NAME}
           value={name}
           onChangeText={enterName}
           maxLength={NAME_MAX_LENGTH}
@@ -120,7 +121,7 @@ export function UserDetail({ navigation, route }: ScreenProps<typeof Routes.USER
 
         <AppText style={[styles.label, styles.gap]}>Email</AppText>
         <AppTextInput
-          accessibilityLabel="Email"
+          accessibilityLabel={MultiLanguages.EMAIL}
           value={email}
           onChangeText={(text) => validate(text.replace(/\s/g, ''))}
           autoCapitalize="none"
@@ -184,9 +185,6 @@ const styles = StyleSheet.create({
   gap: { marginTop: window.height * 0.05 },
   label: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(15) },
   input: {
-    // The underline marks the field; no browser focus ring on the web build.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
     color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontSize: Scale.scaleSize(17),

@@ -18,6 +18,7 @@ import { iosNotchPadding } from '../../theme/notch';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { AUTH_BACKGROUND } from './authWidgets';
 import { LAST_GUIDANCE_PAGE, pageAfterSwipe, swipeDirection, type SwipeDirection } from './signInRules';
+import { MultiLanguages } from '../../localization/MultiLanguages';
 
 const window = Dimensions.get('window');
 const PAGE_COUNT = LAST_GUIDANCE_PAGE + 1;
@@ -126,7 +127,7 @@ export function UserGuidance() {
     <GradBackground colors={AUTH_BACKGROUND}>
       <View testID="guidance-swipe-area" style={[styles.fill, { paddingBottom: inset }]} {...responder.panHandlers}>
         <View style={styles.fill}>{getView()}</View>
-        <View style={styles.dots} accessibilityLabel={`Page ${page + 1} of ${PAGE_COUNT}`}>
+        <View style={styles.dots} accessibilityLabel={MultiLanguages.PAGE_OF(page + 1, PAGE_COUNT)}>
           {Array.from({ length: PAGE_COUNT }, (_, i) => (
             <View key={i} testID={`guidance-dot-${i}`} style={[styles.dot, { opacity: i <= page ? 1 : 0.2 }]} />
           ))}

@@ -114,7 +114,7 @@ export function ValidateOtp({ navigation, route }: ScreenProps<typeof Routes.VAL
           value={otp}
           onChangeText={setOtp}
           keyboardType="number-pad"
-          autoComplete="sms-otp"
+          autoComplete="one-time-code"
           textContentType="oneTimeCode"
           style={styles.input}
         />

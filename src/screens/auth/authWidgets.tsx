@@ -80,6 +80,8 @@ export function AuthBackground({ children }: { children: ReactNode }) {
     <GradBackground colors={AUTH_BACKGROUND}>
       <Pressable
         accessible={false}
+        // Only a finger's tap outside the controls needs it; it is no stop for the Tab key.
+        tabIndex={-1}
         onPress={Keyboard.dismiss}
         style={[styles.fill, { paddingBottom: iosNotchPadding() }]}
       >
@@ -194,9 +196,6 @@ const styles = StyleSheet.create({
   accentText: { color: BUTTON_TEXT, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
   label: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(15) },
   field: {
-    // The underline marks the field; no browser focus ring on the web build.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
     color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontSize: Scale.scaleSize(18),

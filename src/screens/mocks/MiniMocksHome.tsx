@@ -47,7 +47,6 @@ export function MiniButton({ button_type, bgColor, src, game, title, subTitle, s
         style={styles.buttonRow}
         onPress={() => selectItem(button_type, shownTitle, game ? game.game_id : null, game)}
         accessibilityRole="button"
-        accessibilityLabel={shownTitle}
       >
         <Image source={src} style={styles.buttonPicture} />
         <View style={styles.buttonText}>
@@ -167,18 +166,20 @@ export function MiniMocksHome({ navigation }: { navigation: MockHomeNavigation }
                 <AppText style={[styles.examType, { color: examTypeColor(exam.exam_type, MultiLanguages.PRELIMS) }]}>{exam.exam_type}</AppText>
               ) : null}
               <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs}>
-                {papers.map((p, i) => (
-                  <Pressable
-                    key={String(p.paper_display_id)}
-                    onPress={() => setPaperIndex(i)}
-                    style={[styles.tab, i > 0 ? styles.tabGap : null, i === paperIndex ? styles.tabSelected : null]}
-                    accessibilityRole="tab"
-                    accessibilityState={{ selected: i === paperIndex }}
-                    aria-selected={i === paperIndex}
-                  >
-                    <AppText style={[styles.tabText, { color: i === paperIndex ? Colors.accent : Colors.textOnDark }]}>{String(p.paper_name ?? '')}</AppText>
-                  </Pressable>
-                ))}
+                <View style={styles.tabRow} accessibilityRole="tablist">
+                  {papers.map((p, i) => (
+                    <Pressable
+                      key={String(p.paper_display_id)}
+                      onPress={() => setPaperIndex(i)}
+                      style={[styles.tab, i > 0 ? styles.tabGap : null, i === paperIndex ? styles.tabSelected : null]}
+                      accessibilityRole="tab"
+                      accessibilityState={{ selected: i === paperIndex }}
+                      aria-selected={i === paperIndex}
+                    >
+                      <AppText style={[styles.tabText, { color: i === paperIndex ? Colors.accent : Colors.textOnDark }]}>{String(p.paper_name ?? '')}</AppText>
+                    </Pressable>
+                  ))}
+                </View>
               </ScrollView>
               <AppText style={styles.mockTitle}>{MultiLanguages.MINI_MOCK}</AppText>
               {playable(games[0]) ? <MiniButton button_type="pyp" bgColor={MockColors.buttonFill} src={PYP_PICTURE} game={games[0]} selectItem={selectedItem} /> : null}
@@ -208,6 +209,7 @@ const styles = StyleSheet.create({
   examName: { color: Colors.textOnDark, fontSize: Scale.scaleSize(17), fontWeight: '500', fontFamily: Typography.FONT_FAMILY_REGULAR },
   examType: { fontSize: Scale.scaleSize(12), fontWeight: '500', fontFamily: Typography.FONT_FAMILY_REGULAR },
   tabs: { marginTop: 30, flexGrow: 0 },
+  tabRow: { flexDirection: 'row' },
   tab: { paddingBottom: 4 },
   tabGap: { marginLeft: 30 },
   tabSelected: { borderBottomWidth: 1, borderBottomColor: Colors.accent },

@@ -104,7 +104,7 @@ export function MiniMocksPlayIntro({ navigation, route }: ScreenProps<typeof Rou
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.heading}>
             <Image source={isPypGame(gameId) ? PYP_PICTURE : EXPECTED_PICTURE} style={styles.picture} />
-            <AppText style={styles.gameName}>{gameName ?? ''}</AppText>
+            <AppText style={styles.gameName} accessibilityRole="header">{gameName ?? ''}</AppText>
             <AppText style={styles.title}>{title}</AppText>
           </View>
           <View style={styles.chips}>

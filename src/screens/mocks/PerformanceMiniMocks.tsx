@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Image, Modal, Pressable, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { Animated, Image, Pressable, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { AppModal } from '../../components/common/AppModal';
 import { AppText } from '../../components/common/AppText';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import type { PaperPerformance } from '../../navigation/params';
@@ -47,7 +48,7 @@ export function SectionWeightageModal({ examName, paper, closeWeightageModal }: 
     closing.current = setTimeout(closeWeightageModal, WEIGHTAGE_CLOSE_MS);
   };
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+    <AppModal transparent visible animationType="none">
       <View style={styles.backdrop}>
         <Pressable style={styles.fill} onPress={close} accessibilityLabel={MultiLanguages.MOCK_CLOSE} testID="weightage-backdrop" />
         <Animated.View style={[styles.sheet, { maxHeight: travel, transform: [{ translateY: offset }] }]} testID="weightage-sheet">
@@ -75,7 +76,7 @@ export function SectionWeightageModal({ examName, paper, closeWeightageModal }: 
           </ScrollView>
         </Animated.View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
@@ -110,7 +111,18 @@ export function PerformanceMiniMocks({ navigation, route }: ScreenProps<typeof R
 
   const showWarning = (e: GestureResponderEvent) => {
     AnalyticsUtils.logEvent('high_weightage_topic');
-    setTooltip({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY });
+    const { pageX, pageY } = e.nativeEvent;
+    if (Number.isFinite(pageX) && Number.isFinite(pageY)) {
+      setTooltip({ x: pageX, y: pageY });
+      return;
+    }
+    // A key press has no point on the screen: the tip goes by the mark itself.
+    const mark = e.currentTarget as unknown as Partial<Pick<View, 'measureInWindow'>> | null;
+    mark?.measureInWindow?.((x, y, width, height) => setTooltip({ x: x + width / 2, y: y + height / 2 }));
+  };
+  // Any touch or click elsewhere hides the tip; the mark's own press shows it again after this.
+  const hideTooltip = () => {
+    if (tooltip) setTooltip(null);
   };
 
   const cutOff = paper?.score?.cut_offs?.find((c) => c.key === selected?.key)?.cut_off;
@@ -138,7 +150,7 @@ export function PerformanceMiniMocks({ navigation, route }: ScreenProps<typeof R
   };
 
   return (
-    <View style={[styles.root, { paddingTop: Notch.getNotch() }]}>
+    <View style={[styles.root, { paddingTop: Notch.getNotch() }]} onTouchStart={hideTooltip} onPointerDown={hideTooltip}>
       <View style={styles.header}>
         <Pressable onPress={back} hitSlop={20} accessibilityRole="button" accessibilityLabel={MultiLanguages.GO_BACK}>
           <Image source={BACK} style={styles.back} />
@@ -150,31 +162,27 @@ export function PerformanceMiniMocks({ navigation, route }: ScreenProps<typeof R
           ) : null}
         </View>
       </View>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        onStartShouldSetResponderCapture={() => {
-          if (tooltip) setTooltip(null);
-          return false;
-        }}
-      >
-        <Pressable style={styles.selector} onPress={() => setCasteOpen(true)} accessibilityRole="button" accessibilityLabel={MultiLanguages.CATEGORY}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Pressable style={styles.selector} onPress={() => setCasteOpen(true)} accessibilityRole="button" accessibilityLabel={`${MultiLanguages.CATEGORY} ${String(selected?.name ?? '')}`.trim()}>
           <AppText style={styles.selectorText}>{String(selected?.name ?? '')}</AppText>
           <Image source={ARROW_DOWN} style={styles.arrow} />
         </Pressable>
         {performances ? (
           <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs}>
-            {performances.map((p, i) => (
-              <Pressable
-                key={i}
-                onPress={() => setPaperIndex(i)}
-                style={[styles.tab, i === paperIndex ? styles.tabSelected : null]}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: i === paperIndex }}
-                aria-selected={i === paperIndex}
-              >
-                <AppText style={[styles.tabText, { color: i === paperIndex ? Colors.accent : Colors.textOnDark }]}>{String(p.name ?? '')}</AppText>
-              </Pressable>
-            ))}
+            <View style={styles.tabRow} accessibilityRole="tablist">
+              {performances.map((p, i) => (
+                <Pressable
+                  key={i}
+                  onPress={() => setPaperIndex(i)}
+                  style={[styles.tab, i === paperIndex ? styles.tabSelected : null]}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected: i === paperIndex }}
+                  aria-selected={i === paperIndex}
+                >
+                  <AppText style={[styles.tabText, { color: i === paperIndex ? Colors.accent : Colors.textOnDark }]}>{String(p.name ?? '')}</AppText>
+                </Pressable>
+              ))}
+            </View>
           </ScrollView>
         ) : null}
         {paper?.score ? (
@@ -213,7 +221,7 @@ export function PerformanceMiniMocks({ navigation, route }: ScreenProps<typeof R
         ) : null}
       </ScrollView>
       {tooltip ? (
-        <View style={[styles.tooltip, { left: tooltip.x - 10, top: tooltip.y + 10 }]} pointerEvents="none">
+        <View style={[styles.tooltip, { left: tooltip.x - 10, top: tooltip.y + 10 }]} pointerEvents="none" accessibilityLiveRegion="polite" testID="weightage-tooltip">
           <AppText style={styles.tooltipText}>{MultiLanguages.HIGH_WEIGHTAGE_TOPIC}</AppText>
         </View>
       ) : null}
@@ -237,6 +245,7 @@ const styles = StyleSheet.create({
   selectorText: { color: Colors.accent, fontSize: Scale.moderateScale(15), fontFamily: Typography.FONT_FAMILY_REGULAR },
   arrow: { width: 15, height: 15, marginLeft: 4 },
   tabs: { marginTop: 12, flexGrow: 0 },
+  tabRow: { flexDirection: 'row' },
   tab: { marginRight: 24, paddingBottom: 4 },
   tabSelected: { borderBottomWidth: 1, borderBottomColor: Colors.accent },
   tabText: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },

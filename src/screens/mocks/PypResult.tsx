@@ -5,6 +5,7 @@ import { Celebration } from '../../components/common/Celebration';
 import { GradBackground } from '../../components/common/GradBackground';
 import { SectionReview, statItems } from '../../components/common/SectionReview';
 import { MultiLanguages } from '../../localization/MultiLanguages';
+import { returnHome } from '../../navigation/NavigationService';
 import { Routes } from '../../navigation/Routes';
 import type { ScreenProps } from '../../navigation/types';
 import { Colors, Scale, Typography } from '../../theme';
@@ -58,7 +59,7 @@ export function PypResult({ navigation, route }: ScreenProps<typeof Routes.PYP_R
   return (
     <View style={styles.root}>
       <GradBackground colors={[MockColors.resultTop, MockColors.resultBottom]}>
-        <AppText style={styles.title}>{title}</AppText>
+        <AppText style={styles.title} accessibilityRole="header">{title}</AppText>
         <View style={styles.verdict}>
           <Image source={cleared ? TROPHY : HEART_BROKEN} style={styles.verdictPicture} />
           <AppText style={styles.verdictText}>{cleared ? MultiLanguages.CLEARED_CUT_OFF : MultiLanguages.MISSED_CUTOFF}</AppText>
@@ -126,7 +127,7 @@ export function PypResult({ navigation, route }: ScreenProps<typeof Routes.PYP_R
         <Pressable
           style={styles.close}
           hitSlop={20}
-          onPress={() => navigation.navigate(Routes.HOME)}
+          onPress={() => returnHome(navigation)}
           accessibilityRole="button"
           accessibilityLabel={MultiLanguages.MOCK_CLOSE}
         >

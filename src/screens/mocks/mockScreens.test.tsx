@@ -16,6 +16,7 @@ import type { CandidateCategory } from '../../network/types';
 import { updateCategoryList, updateChallenges } from '../../store/StoreActions';
 import { Scale } from '../../theme';
 import { MiniMocksPlayIntro } from './MiniMocksPlayIntro';
+import { PerformanceMiniMocks } from './PerformanceMiniMocks';
 import { PypPlay } from './PypPlay';
 import { PypResult } from './PypResult';
 import { CategoryModal } from './widgets/CategoryModal';
@@ -88,7 +89,11 @@ const PARAMS = {
 
 const statusFrames = () => presence.frames().filter((f) => f.type === 'set_status').map((f) => (f.data as { status: number }).status);
 const play = () => renderScreen(PypPlay, { name: Routes.PYP_PLAY, params: PARAMS, otherRoutes: [Routes.PYP_RESULT, Routes.HOME], beneath: Routes.HOME });
-const choose = (card: number, option: number) => fireEvent.press(within(screen.getByTestId(`mock-card-${card}`)).getByTestId(`option-${option}`));
+// Answers faster than the carousel moves: the later cards are still off-screen (and hidden from
+// screen readers) when they are pressed.
+const hidden = { includeHiddenElements: true };
+const choose = (card: number, option: number) =>
+  fireEvent.press(within(screen.getByTestId(`mock-card-${card}`, hidden)).getByTestId(`option-${option}`, hidden));
 
 describe('the mock play screen', () => {
   beforeEach(() => {
@@ -180,8 +185,8 @@ describe('the mock play screen', () => {
       choose(1, 1);
       await until(() => adapters.snack.texts().length === 1, 'the refusal');
       expect(adapters.snack.texts()).toEqual([hi.ANSWER_NOT_SAVED]);
-      expect(screen.getByLabelText('Score 2')).toBeTruthy();
-      expect(within(screen.getByTestId('mock-card-1')).getByTestId('option-0').props.accessibilityState).toMatchObject({ disabled: false });
+      expect(screen.getByLabelText(`${hi.SCORE} 2`)).toBeTruthy();
+      expect(within(screen.getByTestId('mock-card-1', hidden)).getByTestId('option-0', hidden).props.accessibilityState).toMatchObject({ disabled: false });
       choose(1, 0);
       await until(() => posted('mini-mocks/answer').length === 3, 'the new answer');
       expect(posted('mini-mocks/answer').map((a) => [a.question_id, a.user_option, a.total_score])).toEqual([
@@ -189,7 +194,7 @@ describe('the mock play screen', () => {
         [2, 1, 4],
         [2, 0, 1.5],
       ]);
-      await until(() => screen.queryByLabelText('Score 1.5') !== null, 'the score');
+      await until(() => screen.queryByLabelText(`${hi.SCORE} 1.5`) !== null, 'the score');
     } finally {
       act(() => MultiLanguages.setLanguage(LANGUAGE_EN));
     }
@@ -394,6 +399,39 @@ describe('the mock result', () => {
       marginTop: -Scale.getVerticalMargin(25),
       borderRadius: 5,
     });
+  });
+});
+
+describe('the performance view\'s high-weightage tip', () => {
+  const PERFORMANCE = {
+    name: 'Tier I',
+    score: { user_score: 62.5, total: 100, cut_offs: [] },
+    sub_sections: { strength: [], weakness: [{ name: 'Geometry', attempt_percent: 20, accuracy: 30, show_warning: true }] },
+  };
+  const open = () =>
+    renderScreen(PerformanceMiniMocks, {
+      name: Routes.PERFORMANCE_MINI_MOCKS,
+      params: { selectedExam: { exam_name: 'SSC CGL' }, performanceList: [PERFORMANCE], paperIndex: 0 },
+    });
+  const tip = () => screen.queryByTestId('weightage-tooltip');
+
+  it.each([
+    ['a touch elsewhere', 'touchStart'],
+    ['a click elsewhere', 'pointerDown'],
+  ])('shows on its mark and hides on %s', (_way, event) => {
+    open();
+    fireEvent.press(screen.getByRole('button', { name: 'High Weightage Topic' }), { nativeEvent: { pageX: 100, pageY: 200 } });
+    expect(tip()).toBeTruthy();
+    fireEvent(screen.getByText('Your Weakness'), event);
+    expect(tip()).toBeNull();
+  });
+
+  it('a key press on the mark puts the tip by the mark', () => {
+    open();
+    const mark = screen.getByRole('button', { name: 'High Weightage Topic' });
+    const measureInWindow = (done: (x: number, y: number, w: number, h: number) => void) => done(40, 300, 20, 10);
+    fireEvent.press(mark, { nativeEvent: {}, currentTarget: { measureInWindow } });
+    expect(tip()).toHaveStyle({ left: 40, top: 315 });
   });
 });
 

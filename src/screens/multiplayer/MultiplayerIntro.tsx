@@ -76,7 +76,7 @@ export function MultiplayerIntro({ navigation }: ScreenProps<typeof Routes.MULTI
           {welcomeUser ? <View style={styles.band} /> : <BackButton onPress={() => navigation.goBack()} style={styles.back} />}
           <View style={styles.title}>
             <Image source={MULTI_LOGO} style={styles.logo} />
-            <AppText style={styles.gameName}>{gameData.gameName ?? ''}</AppText>
+            <AppText style={styles.gameName} accessibilityRole="header">{gameData.gameName ?? ''}</AppText>
             <AppText style={styles.purpose}>{MultiLanguages.MULTIPLAYER_PURPOSE}</AppText>
           </View>
           <View style={[styles.card, showLimitPopup ? styles.faded : null]}>

@@ -3,6 +3,7 @@ import { useAppSelector } from '../../store/hooks';
 import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 import type { GameTileRecord, Id, SubSectionRecord, TopicRecord } from './types';
+import { currentMark } from '../../components/common/toggleState';
 
 export type SubSectionChoice = {
   sub_section_id: Id;
@@ -54,8 +55,8 @@ export function SubSectionsView({
             accessibilityRole="button"
             accessibilityLabel={record.sub_section_name}
             accessibilityState={{ disabled: locked, selected: chosen }}
-            // The browser build reads only the aria form.
-            aria-selected={chosen}
+            // The browser build reads only the aria form; a button's chosen one is its current one there.
+            {...currentMark(chosen)}
             aria-disabled={locked}
             disabled={locked}
             onPress={() =>

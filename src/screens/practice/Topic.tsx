@@ -2,7 +2,7 @@ import { useReducer, useRef, type ReactNode } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { BackButton } from '../../components/common/BackButton';
-import { CheckboxCustom } from '../../components/common/CheckboxCustom';
+import { CheckboxCustom, CheckboxMark } from '../../components/common/CheckboxCustom';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { changeUserProfile } from '../../network/Api';
 import { useAppDispatch } from '../../store/hooks';
@@ -110,8 +110,11 @@ export function Topic({ navigation, route: { params } }: ScreenProps<typeof Rout
     <Screen title={params.title} onBack={() => navigation.goBack()}>
       <OptionRow>
         <CheckboxCustom selected={allTopicsMark(state)} toggleStatus={toggleAll} accessibilityLabel={MultiLanguages.ALL_TOPICS} />
+        {/* The label is a wider target for the finger; the box beside it is the control a keyboard or screen reader uses. */}
         <Pressable
           style={styles.label}
+          tabIndex={-1}
+          accessible={false}
           onPress={() => {
             AnalyticsUtils.logEvent('all_topics');
             toggleAll();
@@ -133,7 +136,7 @@ export function Topic({ navigation, route: { params } }: ScreenProps<typeof Rout
               <View style={styles.topicColumn}>
                 <View style={styles.line}>
                   <CheckboxCustom selected={topic.selected} toggleStatus={pressTopic} accessibilityLabel={topic.name} />
-                  <Pressable style={styles.label} onPress={pressTopic}>
+                  <Pressable style={styles.label} tabIndex={-1} accessible={false} onPress={pressTopic}>
                     <AppText preset="label">{topic.name}</AppText>
                   </Pressable>
                   <Progress questions={topic.questions} />
@@ -151,9 +154,7 @@ export function Topic({ navigation, route: { params } }: ScreenProps<typeof Rout
                         send({ type: actions.TOGGLE_INNER, topicIndex, subTopicIndex });
                       }}
                     >
-                      <View pointerEvents="none">
-                        <CheckboxCustom selected={sub.selected} size="small" toggleStatus={() => undefined} />
-                      </View>
+                      <CheckboxMark selected={sub.selected} size="small" />
                       <View style={styles.label}>
                         <AppText style={styles.subName}>{sub.name}</AppText>
                         {sub.low_attempt ? (

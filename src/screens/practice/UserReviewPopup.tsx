@@ -1,16 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Dimensions,
-  Image,
-  Keyboard,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, Dimensions, Image, Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { AppModal } from '../../components/common/AppModal';
 import { Config } from '../../config/Config';
 import { BackButton } from '../../components/common/BackButton';
 import { MultiLanguages } from '../../localization/MultiLanguages';
@@ -99,7 +89,7 @@ export function UserReviewPopup({ ratePressed }: UserReviewPopupProps) {
 
   const empty = review.length === 0;
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={() => undefined}>
+    <AppModal transparent visible={visible} animationType="none">
       <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Pressable testID="review-backdrop" style={styles.backdrop} onPress={close} />
         <Animated.View style={[styles.sheet, { transform: [{ translateY: offset }] }]}>
@@ -151,7 +141,7 @@ export function UserReviewPopup({ ratePressed }: UserReviewPopupProps) {
           ) : null}
         </Animated.View>
       </KeyboardAvoidingView>
-    </Modal>
+    </AppModal>
   );
 }
 

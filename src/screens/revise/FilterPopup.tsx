@@ -13,6 +13,7 @@ import { copyFilters, dataOf, isChipOn, latestOnly, listOf, toggleFilter, type C
 import { SheetLoader, SlidingSheet, useSheetSlide } from './SlidingSheet';
 import type { FilterSection, FilterSubSection, ReviseFilters } from './types';
 import { useLater } from '../../components/common/useLater';
+import { toggleState } from '../../components/common/toggleState';
 
 export const SECTIONS_SHOW_DELAY_MS = 700;
 
@@ -140,7 +141,7 @@ export function FilterPopup({ visible, close, applyFilter }: FilterPopupProps) {
                   key={String(section.section_id)}
                   accessibilityRole="button"
                   accessibilityLabel={section.section_name}
-                  aria-selected={on}
+                  {...toggleState(on, 'selected')}
                   onPress={() => onToggle(toggle, section.sub_sections)}
                 >
                   <NeomorphButton width={tileWidth} height={tileWidth * 0.82}>

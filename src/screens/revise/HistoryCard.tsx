@@ -43,7 +43,7 @@ export const HistoryCard = memo(function HistoryCard({ item, index, bookmarked, 
           </AppText>
           <AppText style={[styles.result, { color: result.color }]}>{String(MultiLanguages[result.key])}</AppText>
           {starred ? (
-            <Image testID="history-star" accessibilityLabel="Bookmarked" source={STAR} style={styles.star} />
+            <Image testID="history-star" accessibilityLabel={MultiLanguages.BOOKMARKED} source={STAR} style={styles.star} />
           ) : (
             <View style={styles.star} />
           )}

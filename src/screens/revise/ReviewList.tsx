@@ -28,6 +28,7 @@ import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Log } from '../../utils/Log';
 import { FilterPopup } from './FilterPopup';
 import { HistoryCard } from './HistoryCard';
+import { toggleState } from '../../components/common/toggleState';
 import {
   clearedSearch,
   dataOf,
@@ -243,8 +244,8 @@ export function ReviewList({ navigation }: ScreenProps<typeof Routes.REVIEW_LIST
             <View style={styles.actions}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Bookmarked only"
-                aria-selected={showBookmarks}
+                accessibilityLabel={MultiLanguages.BOOKMARKED_ONLY}
+                {...toggleState(showBookmarks, 'selected')}
                 onPress={toggleBookmarks}
                 hitSlop={10}
               >

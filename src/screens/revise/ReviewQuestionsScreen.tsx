@@ -14,6 +14,7 @@ import {
 import { LinearGradient } from 'expo-linear-gradient';
 import { useStore } from 'react-redux';
 import { ArcadePassage } from '../../components/common/ArcadePassage';
+import { toggleState } from '../../components/common/toggleState';
 import { BackButton } from '../../components/common/BackButton';
 import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
 import { LoadFailure } from '../../components/common/LoadFailure';
@@ -192,8 +193,8 @@ export function ReviewQuestionsScreen({ navigation, route }: ScreenProps<typeof 
         <View style={styles.actions}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Bookmark"
-            aria-checked={isMarked(current)}
+            accessibilityLabel={MultiLanguages.BOOKMARK}
+            {...toggleState(isMarked(current))}
             onPress={toggleBookmark}
             hitSlop={10}
             style={styles.action}
@@ -206,7 +207,7 @@ export function ReviewQuestionsScreen({ navigation, route }: ScreenProps<typeof 
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Report"
+            accessibilityLabel={MultiLanguages.REPORT}
             onPress={() => {
               if (current) setOpenReport(true);
             }}

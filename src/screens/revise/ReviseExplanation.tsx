@@ -1,5 +1,6 @@
 import React, { useMemo } from 'react';
-import { Animated, Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { AppModal } from '../../components/common/AppModal';
 import { LinearGradient } from 'expo-linear-gradient';
 import { QuestionAnswer } from '../../components/common/QuestionAnswer';
 import { MultiLanguages } from '../../localization/MultiLanguages';
@@ -25,7 +26,7 @@ export function ReviseExplanation({ visible, passageText, onGotoQuestion }: Revi
   const record = useMemo(() => ({ text: passageText }), [passageText]);
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => sheet.closeAtOnce(onGotoQuestion)}>
+    <AppModal visible={visible} transparent animationType="slide" onBack={() => sheet.closeAtOnce(onGotoQuestion)}>
       <View style={styles.backdrop}>
         <Animated.View
           testID="explanation-sheet"
@@ -50,7 +51,7 @@ export function ReviseExplanation({ visible, passageText, onGotoQuestion }: Revi
           </View>
         </Animated.View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { AppModal } from '../../components/common/AppModal';
 import { setRevisionTarget } from '../../network/Api';
 import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
@@ -7,6 +8,8 @@ import { Log } from '../../utils/Log';
 import { Utils } from '../../utils/Utils';
 import { dataOf } from './reviseRules';
 import { sheetStyles } from './SlidingSheet';
+import { MultiLanguages } from '../../localization/MultiLanguages';
+import { toggleState } from '../../components/common/toggleState';
 
 export const TARGET_CHOICES = [10, 20, 30, 50] as const;
 
@@ -40,8 +43,8 @@ export function SetTargetPopup({ visible, current, close }: SetTargetPopupProps)
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => close()}>
-      <Pressable style={sheetStyles.backdrop} onPress={() => close()} accessibilityLabel="Close">
+    <AppModal visible={visible} transparent animationType="slide" onBack={() => close()}>
+      <Pressable style={sheetStyles.backdrop} onPress={() => close()} accessibilityLabel={MultiLanguages.CLOSE_RESULT}>
         <Pressable style={[sheetStyles.sheet, styles.sheet]} onPress={() => {}}>
           <AppText style={[sheetStyles.title, styles.title]}>Daily Revision Target</AppText>
           <View style={styles.row}>
@@ -49,7 +52,7 @@ export function SetTargetPopup({ visible, current, close }: SetTargetPopupProps)
               <TouchableOpacity
                 key={n}
                 accessibilityRole="button"
-                aria-selected={choice === n}
+                {...toggleState(choice === n, 'selected')}
                 onPress={() => setChoice(n)}
                 style={[styles.choice, choice === n && styles.chosen]}
               >
@@ -68,7 +71,7 @@ export function SetTargetPopup({ visible, current, close }: SetTargetPopupProps)
           </TouchableOpacity>
         </Pressable>
       </Pressable>
-    </Modal>
+    </AppModal>
   );
 }
 

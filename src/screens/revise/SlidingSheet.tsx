@@ -1,10 +1,12 @@
 import React, { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
+import { AppModal } from '../../components/common/AppModal';
 import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
 import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 import { nativeDriver } from '../../theme/motion';
 import { useLater } from '../../components/common/useLater';
+import { MultiLanguages } from '../../localization/MultiLanguages';
 
 /** How long a sheet takes to slide away before its caller hears it has closed. */
 export const SHEET_SLIDE_MS = 500;
@@ -60,7 +62,7 @@ type SlidingSheetProps = {
 /** A dark bottom sheet with a title and a cross; neither the back button nor the backdrop closes it. */
 export function SlidingSheet({ visible, sheet, testID, title, onClose, paddingBottom, children }: SlidingSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={() => {}}>
+    <AppModal visible={visible} transparent animationType="none">
       <View style={sheetStyles.backdrop}>
         <Animated.View
           testID={testID}
@@ -68,14 +70,14 @@ export function SlidingSheet({ visible, sheet, testID, title, onClose, paddingBo
         >
           <View style={styles.top}>
             <AppText style={sheetStyles.title}>{title}</AppText>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={12}>
+            <Pressable accessibilityRole="button" accessibilityLabel={MultiLanguages.CLOSE_RESULT} onPress={onClose} hitSlop={12}>
               <Image source={CROSS} style={styles.cross} />
             </Pressable>
           </View>
           {children}
         </Animated.View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -9,6 +9,7 @@ import type { ScreenProps } from '../../navigation/types';
 import { getExamsInsights } from '../../network/Api';
 import { Typography } from '../../theme';
 import { ExamsBar, type ExamInsight } from './ExamsBar';
+import { MultiLanguages } from '../../localization/MultiLanguages';
 
 export const MAX_ROWS = 37;
 
@@ -48,7 +49,7 @@ export function AllExams({ navigation }: ScreenProps<typeof Routes.ALL_EXAMS>) {
   return (
     <GradBackground colors={['#171233', '#423B6F']}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" style={styles.close} onPress={() => navigation.goBack()}>
+        <Pressable accessibilityRole="button" accessibilityLabel={MultiLanguages.GO_BACK} style={styles.close} onPress={() => navigation.goBack()}>
           <Image source={require('../../assets/images/cancel.png')} style={styles.cancel} />
         </Pressable>
         <AppText accessibilityRole="header" style={styles.title}>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppModal } from '../../components/common/AppModal';
 import { AppText } from '../../components/common/AppText';
 import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
 import { GradBackground } from '../../components/common/GradBackground';
@@ -75,7 +76,7 @@ export function ChangeTargetExam({ lang, loader, closeInfo, changeExam }: Props)
   const exams = examsOfCategory(examsList, category);
 
   return (
-    <Modal visible transparent={false} animationType="slide" onRequestClose={closeInfo}>
+    <AppModal visible transparent={false} animationType="slide" onBack={closeInfo}>
       <GradBackground colors={['#171233', '#201946']}>
         <View style={[styles.screen, { paddingTop: Utils.getNotchHeight() }]}>
           <View style={styles.header}>
@@ -127,7 +128,7 @@ export function ChangeTargetExam({ lang, loader, closeInfo, changeExam }: Props)
           </View>
         ) : null}
       </GradBackground>
-    </Modal>
+    </AppModal>
   );
 }
 

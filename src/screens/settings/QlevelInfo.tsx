@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppModal } from '../../components/common/AppModal';
 import { AppText } from '../../components/common/AppText';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Scale } from '../../theme';
@@ -15,7 +16,7 @@ function QlevelInfoSheet({ visible, closeInfo }: Props) {
   const notch = Utils.getNotchHeight();
   const picture = { width: '100%' as const, height: Scale.hpPercentage(25) };
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={closeInfo}>
+    <AppModal visible transparent animationType="slide" onBack={closeInfo}>
       {/* Taps on the dark band above the sheet do nothing. */}
       <View style={styles.backdrop}>
         <View style={[styles.sheet, { marginTop: notch + 50 + Scale.moderateScale(4) }]}>
@@ -42,7 +43,7 @@ function QlevelInfoSheet({ visible, closeInfo }: Props) {
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -58,7 +58,7 @@ export function ReferScreen({ navigation }: ScreenProps<typeof Routes.REFER_FRIE
   return (
     <GradBackground colors={['#171233', '#201946']}>
       <View style={styles.header}>
-        <BackButton onPress={() => navigation.goBack()} />
+        <BackButton onPress={() => navigation.goBack()} style={styles.back} />
         <AppText accessibilityRole="header" numberOfLines={2} style={styles.title}>
           {MultiLanguages.REFER_HEADER_TITLE}
         </AppText>
@@ -100,6 +100,8 @@ export function ReferScreen({ navigation }: ScreenProps<typeof Routes.REFER_FRIE
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', margin: 24 },
+  // The header row places the arrow; its own margins would push it off the title's line.
+  back: { marginStart: 0, marginTop: 0 },
   title: {
     position: 'absolute',
     left: Scale.moderateScale(36),

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { AppModal } from '../../components/common/AppModal';
 import { useSpringSheet } from '../../components/common/useSpringSheet';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Scale } from '../../theme';
@@ -16,12 +17,12 @@ export function SettingsSheet({ backdrop, onClosed, children }: Props) {
   const { offset, close } = useSpringSheet(Scale.hpPercentage(30));
   const slideOut = () => close(onClosed);
   return (
-    <Modal visible transparent animationType="none" onRequestClose={slideOut}>
+    <AppModal visible transparent animationType="none" onBack={slideOut}>
       <View style={[styles.fill, { backgroundColor: backdrop }]}>
         <Pressable accessibilityLabel={MultiLanguages.CLOSE_RESULT} style={styles.fill} onPress={slideOut} />
         <Animated.View style={[styles.sheet, { transform: [{ translateY: offset }] }]}>{children(slideOut)}</Animated.View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -207,7 +207,7 @@ export function Skills() {
           ))}
         </View>
         <AppText style={styles.historyTitle}>{MultiLanguages.PRACTICE_HISTORY}</AppText>
-        <View style={styles.months}>
+        <View style={styles.months} accessibilityRole="tablist">
           {months.map((month, index) => (
             <Pressable key={index} accessibilityRole="tab" accessibilityState={{ selected: index === selected }} aria-selected={index === selected} style={styles.monthLabel} onPress={() => getMonthsDetail(index)}>
               <AppText style={[styles.monthText, index === selected ? styles.monthOn : styles.monthOff]}>{month.month}</AppText>

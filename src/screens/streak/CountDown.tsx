@@ -4,6 +4,7 @@ import { AppText } from '../../components/common/AppText';
 import { backgroundTimer as defaultTimer, type BackgroundTimer } from '../../platform/backgroundTimer';
 import { Typography } from '../../theme';
 import { clockText } from './streakRules';
+import { MultiLanguages } from '../../localization/MultiLanguages';
 
 export const COUNTDOWN_PERIOD_MS = 1000;
 
@@ -78,7 +79,7 @@ export class CountDown {
 export function CountDownText({ countdown }: { countdown: CountDown }) {
   const left = useSyncExternalStore(countdown.subscribe, countdown.getTimeLeft);
   return (
-    <AppText style={styles.text} accessibilityLabel="Time left">
+    <AppText style={styles.text} accessibilityLabel={MultiLanguages.TIME_LEFT}>
       {clockText(left)}
     </AppText>
   );

@@ -104,7 +104,7 @@ export function EndStreakScreen({ navigation, route }: ScreenProps<typeof Routes
       </View>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={MultiLanguages.CLOSE_RESULT}
         style={styles.close}
         hitSlop={20}
         onPress={() => {

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { AppModal } from '../../components/common/AppModal';
 import { LeaderBoard } from '../../components/common/LeaderBoard';
 import type { LeaderboardEntry } from '../../components/common/types';
 import { Scale } from '../../theme';
@@ -48,7 +49,7 @@ export function RankPopup(props: RankPopupProps) {
 
   return (
     // The system back does nothing while the sheet shows.
-    <Modal transparent visible={props.visible} animationType="none" onRequestClose={() => {}}>
+    <AppModal transparent visible={props.visible} animationType="none">
       <View style={styles.backdrop}>
         <Pressable testID="rank-backdrop" accessibilityLabel="Close" style={styles.free} onPress={slideAway} />
         <Animated.View style={[styles.sheet, { backgroundColor: frozen.bgColor, transform: [{ translateY: offset }] }]}>
@@ -64,7 +65,7 @@ export function RankPopup(props: RankPopupProps) {
           />
         </Animated.View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

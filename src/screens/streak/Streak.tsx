@@ -139,7 +139,7 @@ export function Streak({ navigation, route }: ScreenProps<typeof Routes.STREAK>)
         {noBack ? <View style={styles.band} /> : <BackButton onPress={() => navigation.goBack()} />}
         <ScrollView contentContainerStyle={[styles.content, showLimitPopup ? styles.welcomeShift : null]}>
           <Image source={STREAK_FIRE} style={styles.fire} />
-          <AppText style={styles.gameName}>{gameData.gameName ?? ''}</AppText>
+          <AppText style={styles.gameName} accessibilityRole="header">{gameData.gameName ?? ''}</AppText>
           <AppText style={styles.purpose}>{MultiLanguages.STREAK_PURPOSE}</AppText>
           <View style={[styles.rules, showLimitPopup ? styles.dimmed : null]}>
             <View style={styles.section}>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/common/AppText';
 import { GradBackground } from '../../components/common/GradBackground';
 import { MultiLanguages } from '../../localization/MultiLanguages';
+import { returnHome } from '../../navigation/NavigationService';
 import { Routes } from '../../navigation/Routes';
 import type { ScreenProps } from '../../navigation/types';
 import { CommonStyle, Typography } from '../../theme';
@@ -33,7 +34,7 @@ export function EndTilesLevelScreen({ navigation, route }: ScreenProps<typeof Ro
             <Pressable
               accessibilityRole="button"
               style={[styles.button, styles.home]}
-              onPress={() => navigation.navigate(Routes.HOME)}
+              onPress={() => returnHome(navigation)}
             >
               <AppText style={styles.buttonText}>{MultiLanguages.HOME}</AppText>
             </Pressable>

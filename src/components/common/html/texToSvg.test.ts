@@ -34,6 +34,15 @@ describe('TeX in service HTML', () => {
     expect(pieces[2]).toMatchObject({ kind: 'text', style: { fontWeight: 'bold' } });
   });
 
+  it.each([
+    ['\\(x+1\\)', 'x+1'],
+    ['\\(\\alpha \\le 2\\)', 'α≤2'],
+  ])('names the picture of %s by its glyphs for a screen reader', (tex, name) => {
+    const [formula] = texHtmlToPieces(tex, options);
+    if (formula?.kind !== 'svg') throw new Error('expected a formula');
+    expect(formula.xml).toMatch(new RegExp(`^<svg[^>]* role="img"[^>]* aria-label="${name.replace('+', '\\+')}"`));
+  });
+
   it('sizes formulae at the text size in units, never in ex', () => {
     const [x, , frac] = texHtmlToPieces('\\(x\\) or \\(\\frac{a}{b}\\)', options);
     if (x.kind !== 'svg' || frac.kind !== 'svg') throw new Error('expected two formulae');

@@ -147,6 +147,16 @@ function sizeAttribute(value: string | null | undefined): number | undefined {
   return Number.isFinite(n) && n > 0 && !/%/.test(value ?? '') ? n : undefined;
 }
 
+/**
+ * The picture's name for a screen reader: its glyphs in drawing order, letters of the maths
+ * alphabets as plain ones (the italic x reads as x).
+ */
+function spokenName(svg: string): string {
+  const glyphs = Array.from(svg.matchAll(/data-c="([0-9A-F]+)"/gi), (m) => String.fromCodePoint(parseInt(m[1], 16)));
+  const text = glyphs.join('').normalize('NFKC').replace(/[&"<>]/g, ' ').trim();
+  return text ? ` aria-label="${text}"` : '';
+}
+
 function isPictureUri(uri: string): boolean {
   return /^https?:\/\//i.test(uri) || /^data:image\//i.test(uri) || /^\/(?!\/)/.test(uri);
 }
@@ -167,7 +177,7 @@ export function sizeFormula(svg: string, fontSize: number, color: string): TexPi
     .replace(/^<svg\b[^>]*>/, (open) =>
       open
         .replace(/\s(width|height|style)="[^"]*"/g, '')
-        .replace(/>$/, ` width="${width}" height="${height}">`),
+        .replace(/>$/, `${spokenName(svg)} width="${width}" height="${height}">`),
     )
     .replace(/currentColor/g, color);
   return { kind: 'svg', xml, width, height, depth };

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
+import { AppModal } from '../../../components/common/AppModal';
 import { AppText } from '../../../components/common/AppText';
 import { useLater } from '../../../components/common/useLater';
 import { MultiLanguages } from '../../../localization/MultiLanguages';
@@ -80,27 +81,31 @@ export function CategoryModal({ categories, visible, bgColor = MockColors.tabBot
   };
 
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={() => undefined}>
+    <AppModal transparent visible={visible} animationType="none">
       <View style={styles.backdrop}>
         <Pressable style={styles.fill} onPress={dismiss} accessibilityLabel={MultiLanguages.MOCK_CLOSE} testID="category-backdrop" />
         <Animated.View style={[styles.sheet, { height, backgroundColor: bgColor, transform: [{ translateY: offset }] }]}>
           <AppText style={styles.title}>{MultiLanguages.SELECT_CATEGORY}</AppText>
-          {categories.map((c, i) => (
-            <Pressable
-              key={String(c.key)}
-              style={styles.row}
-              onPress={() => choose(i)}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: i === chosen, busy: i === asking }}
-            >
-              <View style={[styles.ring, { borderColor: i === chosen ? Colors.accent : Colors.textOnDark }]}>{i === chosen ? <View style={styles.dot} /> : null}</View>
-              <AppText style={styles.label}>{String(c.short ?? c.key)}</AppText>
-              {i === asking ? <ActivityIndicator size="small" color={Colors.textOnDark} style={styles.asking} /> : null}
-            </Pressable>
-          ))}
+          <View style={styles.fill} accessibilityRole="radiogroup" accessibilityLabel={MultiLanguages.SELECT_CATEGORY}>
+            {categories.map((c, i) => (
+              <Pressable
+                key={String(c.key)}
+                style={styles.row}
+                onPress={() => choose(i)}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: i === chosen, busy: i === asking }}
+                aria-checked={i === chosen}
+                aria-busy={i === asking}
+              >
+                <View style={[styles.ring, { borderColor: i === chosen ? Colors.accent : Colors.textOnDark }]}>{i === chosen ? <View style={styles.dot} /> : null}</View>
+                <AppText style={styles.label}>{String(c.short ?? c.key)}</AppText>
+                {i === asking ? <ActivityIndicator size="small" color={Colors.textOnDark} style={styles.asking} /> : null}
+              </Pressable>
+            ))}
+          </View>
         </Animated.View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -16,7 +16,9 @@ function carousel(frozen = false) {
   ];
   const onAnswer = jest.fn(() => !frozen);
   render(<MyCarousel data={data} topics={topics} frozen={frozen} onAnswer={onAnswer} openPassage={() => {}} />);
-  const choose = (card: number, option: number) => fireEvent.press(within(screen.getByTestId(`mock-card-${card}`)).getByTestId(`option-${option}`));
+  // The rules below hold for any card, the ones off-screen (which no screen reader reaches) too.
+  const choose = (card: number, option: number) =>
+    fireEvent.press(within(screen.getByTestId(`mock-card-${card}`, { includeHiddenElements: true })).getByTestId(`option-${option}`, { includeHiddenElements: true }));
   return { data, topics, onAnswer, choose };
 }
 
@@ -44,11 +46,12 @@ describe('the section carousel', () => {
   it('dims an answered card 500 ms later', () => {
     const { choose } = carousel();
     choose(0, 0);
-    expect(screen.getByTestId('mock-card-0')).toHaveStyle({ opacity: 1 });
+    const card = () => screen.getByTestId('mock-card-0', { includeHiddenElements: true });
+    expect(card()).toHaveStyle({ opacity: 1 });
     act(() => {
       jest.advanceTimersByTime(DIM_MS);
     });
-    expect(screen.getByTestId('mock-card-0')).toHaveStyle({ opacity: 0.6 });
+    expect(card()).toHaveStyle({ opacity: 0.6 });
   });
 
   it('leaves a card unanswered when the sitting refuses the answer', () => {

@@ -8,6 +8,7 @@ import { questionIdOf, samePosition, type PassageRequest, type QuestionRecord } 
 import { Colors, Scale, Typography } from '../../../theme';
 import { answeredIn, freshMemory, leftIn, moveOn, noteSnap, sectionAt, tabTarget, type SectionMarker } from '../carouselRules';
 import { MockColors } from '../mockTheme';
+import { MultiLanguages } from '../../../localization/MultiLanguages';
 
 export const ANSWER_MOVE_MS = 500;
 export const SNAP_MOVE_MS = 200;
@@ -183,15 +184,16 @@ export function MyCarousel({ data, topics, frozen, onAnswer, openPassage, carous
           />
         )}
       />
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         {topics.map((marker, i) =>
           marker.solved ? (
-            <View key={i} style={styles.pill} accessibilityLabel={`${marker.name ?? ''} done`}>
+            // A finished section stays in the row as a tab that no longer opens.
+            <View key={i} style={styles.pill} accessibilityRole="tab" aria-selected={false} aria-disabled accessibilityState={{ disabled: true }} accessibilityLabel={MultiLanguages.SECTION_DONE(marker.name ?? '')}>
               <AppText style={styles.pillText}>{`${marker.name ?? ''} `}</AppText>
               <Image source={ALL_ANSWERED} style={styles.pillIcon} />
             </View>
           ) : (
-            <Pressable key={i} onPress={() => openTab(marker)} accessibilityRole="tab" accessibilityState={{ selected: marker.name === current?.name }}>
+            <Pressable key={i} onPress={() => openTab(marker)} accessibilityRole="tab" accessibilityState={{ selected: marker.name === current?.name }} aria-selected={marker.name === current?.name}>
               <LinearGradient
                 testID={`section-tab-${i}`}
                 colors={[marker.color1 ?? MockColors.buttonFill, marker.color2 ?? MockColors.buttonFill]}

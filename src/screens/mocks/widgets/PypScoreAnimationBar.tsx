@@ -27,7 +27,7 @@ export function PypScoreAnimationBar({ currentScore, totalScore, cutOffScore, fr
   const labelShift = fromPerf ? 28 : 17;
   const tickLeft = (look.tickPercent / 100) * width - 2;
   return (
-    <View style={[styles.outer, { marginHorizontal: Scale.scaleSize(fromPerf ? 40 : 25) }]} testID="score-bar" accessibilityLabel={`Score ${look.label}`}>
+    <View style={[styles.outer, { marginHorizontal: Scale.scaleSize(fromPerf ? 40 : 25) }]} testID="score-bar" accessibilityLabel={`${MultiLanguages.SCORE} ${look.label}`}>
       <View style={styles.track} onLayout={onLayout}>
         <Animated.View style={[styles.fill, { width: fillWidth }]} />
       </View>

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppModal } from '../../../components/common/AppModal';
 import { AnimatedAppText } from '../../../components/common/AnimatedAppText';
 import { AppText } from '../../../components/common/AppText';
 import { CHECKBOX_IMAGES, CHECKBOX_STATE_SELECTED, CHECKBOX_STATE_UNSELECTED } from '../../../components/common/CheckboxCustom';
@@ -61,7 +62,7 @@ export function YearModal({ visible, year, count, selectYear, closeYearModal }: 
   };
 
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={() => undefined}>
+    <AppModal transparent visible={visible} animationType="none">
       <View style={styles.backdrop}>
         <Pressable style={styles.fill} onPress={close} accessibilityLabel={MultiLanguages.MOCK_CLOSE} testID="year-backdrop" />
         <Animated.View style={[styles.sheet, { maxHeight: Scale.getHeight() - 200, transform: [{ translateY: offset }] }]}>
@@ -95,7 +96,7 @@ export function YearModal({ visible, year, count, selectYear, closeYearModal }: 
           </ScrollView>
         </Animated.View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
