@@ -37,10 +37,16 @@ async function open() {
 /** The service pushes a frame on the game's connection. */
 const serve = (frame: object) => service.server.connections[service.server.connections.length - 1].send(frame);
 
-/** Lets the pushed card arrive and draw; the deck draws on a timer. */
+/**
+ * Lets the pushed card arrive and come to the top; the deck draws on a timer, and a card beneath
+ * the one flying off is hidden until that one has gone. The clock moves at most 2 s meanwhile.
+ */
 async function cardShown(text: string) {
+  let moved = 0;
   await settle(() => {
-    act(() => jest.advanceTimersByTime(0));
+    const step = moved < 2000 ? 10 : 0;
+    moved += step;
+    act(() => jest.advanceTimersByTime(step));
     return screen.queryByText(text) !== null;
   }, `the card "${text}"`);
 }
