@@ -62,8 +62,21 @@ describe('TeX in service HTML', () => {
     ]);
   });
 
-  it('sets a displayed formula on a line of its own', () => {
-    expect(summary(texHtmlToPieces('so $$x+1$$ then', options))).toEqual(['so ', '[br]', '[svg]', '[br]', ' then']);
+  it('sets a displayed formula on a line of its own, the lines around it without a leading or trailing blank', () => {
+    const pieces = texHtmlToPieces('so $$x+1$$ then', options);
+    expect(summary(pieces)).toEqual(['so', '[br]', '[svg]', '[br]', 'then']);
+    expect(pieces[2]).toMatchObject({ kind: 'svg', display: true });
+  });
+
+  it('collapses white space as HTML does', () => {
+    expect(summary(texHtmlToPieces('<p>  two\n   lines </p><p> \\(x\\)  <b> bold </b>  end </p>', options))).toEqual([
+      'two lines',
+      '[br]',
+      '[svg]',
+      ' ',
+      'bold ',
+      'end',
+    ]);
   });
 });
 
