@@ -160,6 +160,9 @@ export class Control {
   frames = async (filter: { path?: string; type?: string; user_id?: number; direction?: 'in' | 'out'; since?: number } = {}) =>
     (await this.call<{ frames: RecordedFrame[] }>('GET', `/__control/frames${query(filter)}`)).frames;
   clearRecords = () => this.call<{ ok: true }>('DELETE', '/__control/records');
+  /** Puts the questions first in the user's next games (an empty list takes them away). */
+  queueQuestions = (userId: number, questions: unknown[]) =>
+    this.call<{ user_id: number; queued: number }>('POST', '/__control/questions', { user_id: userId, questions });
 }
 
 function query(filter: Record<string, string | number | undefined>): string {

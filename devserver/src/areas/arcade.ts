@@ -4,6 +4,7 @@ import type { AreaContext } from '../context';
 import type { Fixtures } from '../fixtures';
 import { flattenQuestions, isGroup, loadQuestionBank, localizeEntry, withAssetBase, type BankEntry } from '../questions';
 import { applyBookmarkFrame, numberOf } from '../gameFrames';
+import { queuedEntries } from '../questionQueue';
 import type { Frame, SocketConn } from '../sockets';
 import type { DevState, GameSession, User } from '../state';
 
@@ -212,7 +213,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     const wanted = chosen.length > 0 ? new Set(chosen) : null;
     const narrowed = own.filter((entry) => (wanted ? wanted.has(entry.topic_id ?? -1) : !excluded.has(entry.topic_id ?? -1)));
     const pool = narrowed.length > 0 ? narrowed : own.length > 0 ? own : entries;
-    return [...store().settings.firstQuestions, ...pool].map((entry) => localizeEntry(entry, lang));
+    return [...queuedEntries(state, me.user_id), ...store().settings.firstQuestions, ...pool].map((entry) => localizeEntry(entry, lang));
   }
 
   /** Where this user's next game of `gameId` starts in its pool: after what earlier games dealt. */
@@ -227,14 +228,14 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     if (entryIds) {
       // A shared deal: the same questions in the same order, in this player's language.
       const lang = me.preferred_lang === 'HI' ? 'hi' : 'en';
-      const byId = new Map([...bank().questions, ...store().settings.firstQuestions].map((entry) => [entry.id, entry]));
+      const byId = new Map([...bank().questions, ...store().settings.firstQuestions, ...queuedEntries(state, me.user_id)].map((entry) => [entry.id, entry]));
       const pool = entryIds.map((id) => byId.get(id)).filter((entry) => entry !== undefined).map((entry) => localizeEntry(entry, lang));
       return { pool, dealt: new Map() as Dealt, served: [] as number[] };
     }
     const pool = questionsFor(gameId, me, chosen);
     const offset = startOffset(me.user_id, gameId, session);
     // Test questions put first stay first; the bank's own pick up where the last game stopped.
-    const pinned = store().settings.firstQuestions.length;
+    const pinned = queuedEntries(state, me.user_id).length + store().settings.firstQuestions.length;
     const rest = pool.slice(pinned);
     const turned = rest.length ? [...rest.slice(offset % rest.length), ...rest.slice(0, offset % rest.length)] : rest;
     return { pool: [...pool.slice(0, pinned), ...turned], dealt: new Map() as Dealt, served: [] as number[] };

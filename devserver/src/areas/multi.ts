@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AreaContext } from '../context';
 import { flattenQuestions, loadQuestionBank, withAssetBase, type QuestionRecord } from '../questions';
+import { queuedQuestions } from '../questionQueue';
 import { applyBookmarkFrame, numberOf } from '../gameFrames';
 import type { Frame, SocketConn } from '../sockets';
 import type { DevState, GameSession, User } from '../state';
@@ -115,10 +116,10 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
   const config = (): MultiConfig => ({ ...fixtures.json<MultiConfig>('multi/config.json'), ...store().settings });
 
   /** The game's sub-section first (game 113 belongs to sub-section 11), then the rest of the bank. */
-  function questionsFor(gameId: number): QuestionRecord[] {
+  function questionsFor(gameId: number, userId: number): QuestionRecord[] {
     const all = flattenQuestions(loadQuestionBank(fixtures)).filter((q) => Array.isArray(q.options) && q.options.length > 0);
     const subSection = Math.floor(gameId / 10);
-    return [...all.filter((q) => q.sub_section_id === subSection), ...all.filter((q) => q.sub_section_id !== subSection)];
+    return [...queuedQuestions(state, userId), ...all.filter((q) => q.sub_section_id === subSection), ...all.filter((q) => q.sub_section_id !== subSection)];
   }
 
   app.get(
@@ -171,7 +172,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     const rules = game.config;
     const me = state.users.get(game.userId) as User;
     const random = seededRandom(rules.seed * 31 + 1);
-    const list = questionsFor(game.session.game_id);
+    const list = questionsFor(game.session.game_id, game.userId);
     const [user] = game.players;
     let alive = [...game.players];
     let round = 0;

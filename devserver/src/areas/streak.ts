@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AreaContext } from '../context';
 import { flattenQuestions, loadQuestionBank, withAssetBase, type QuestionRecord } from '../questions';
 import { applyBookmarkFrame, numberOf } from '../gameFrames';
+import { queuedQuestions } from '../questionQueue';
 import type { Frame } from '../sockets';
 import type { DevState } from '../state';
 import { gameBestScores, gameLeaderboard } from './arcade';
@@ -55,11 +56,11 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
   }
 
   /** The run's questions: the game's sub-section first (game 112 belongs to sub-section 11), then the rest of the bank. */
-  function questionsFor(gameId: string): QuestionRecord[] {
+  function questionsFor(gameId: string, userId: number): QuestionRecord[] {
     const all = flattenQuestions(loadQuestionBank(fixtures)).filter((q) => Array.isArray(q.options) && q.options.length > 0);
     const subSection = Math.floor(Number(gameId) / 10);
     const own = all.filter((q) => q.sub_section_id === subSection);
-    return [...store().settings.firstQuestions, ...own, ...all.filter((q) => q.sub_section_id !== subSection)];
+    return [...queuedQuestions(state, userId), ...store().settings.firstQuestions, ...own, ...all.filter((q) => q.sub_section_id !== subSection)];
   }
 
   app.get(
@@ -75,7 +76,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     const me = conn.user;
     const origin = ctx.originOf(request);
     const rules = config();
-    const list = questionsFor(gameId);
+    const list = questionsFor(gameId, me.user_id);
     const session = state.startSession(me.user_id, { game_id: Number(gameId) || 0, game_type_id: STREAK_GAME_TYPE });
     let skipsLeft = rules.skips;
     let twiceLeft = rules.answer_twice;
