@@ -1,4 +1,8 @@
 import { isDomElement, isDomText } from '@native-html/render';
+import { DomUtils, parseDocument } from 'htmlparser2';
+import { prepareHtml } from './prepareHtml';
+
+type ChildNode = ReturnType<typeof parseDocument>['children'][number];
 
 // Elements with no end tag. The typesetter's parser takes `</br>` for the end of an element that
 // was never opened and gives up on the whole text, so these are written without one.
@@ -18,4 +22,23 @@ export function domNodeToHtml(node: unknown): string {
     .join('');
   if (VOID_ELEMENTS.has(name)) return `<${name}${attributes}>`;
   return `<${name}${attributes}>${node.children.map(domNodeToHtml).join('')}</${name}>`;
+}
+
+/**
+ * The texts the card hands to the typesetter for service HTML: one per formula element not inside
+ * another, carrying the rest of its paragraph as the renderer's tree does (the service's formula
+ * span has no end of its own once it is a `math` element).
+ */
+export function typesetterTextsOf(html: unknown): string[] {
+  const prepared = prepareHtml(html);
+  if (prepared === null) return [];
+  const texts: string[] = [];
+  const visit = (nodes: ChildNode[]) => {
+    for (const node of nodes) {
+      if (DomUtils.isTag(node) && node.name === 'math') texts.push(domNodeToHtml(node));
+      else if (DomUtils.hasChildren(node)) visit(node.children);
+    }
+  };
+  visit(parseDocument(prepared).children);
+  return texts;
 }
