@@ -1,5 +1,5 @@
 import React from 'react';
-import { isInertSvg } from './texToSvg';
+import { isInertSvg, resizeFormula } from './texToSvg';
 import type { TexPictureProps } from './TexPicture.native';
 
 export type { TexPictureProps } from './TexPicture.native';
@@ -8,7 +8,8 @@ export type { TexPictureProps } from './TexPicture.native';
 // components costs a card several frames. A formula stands on the baseline, moved down by the
 // part that belongs below it; a displayed one takes its own line, centred. Either scrolls
 // sideways inside its own box when it is wider than the line, so the card never cuts it off.
-export function TexPicture({ xml, width, height, depth, display }: TexPictureProps) {
+export function TexPicture({ xml: natural, width, height, depth, display }: TexPictureProps) {
+  const xml = resizeFormula(natural, width, height);
   const picture = { display: 'block', width, height, margin: '0 auto', lineHeight: 0 } as const;
   const frame = {
     display: 'inline-block',

@@ -2,6 +2,7 @@ import {
   cachedTexPieces,
   isInertSvg,
   loadTexEngine,
+  resizeFormula,
   sizeFormula,
   TEX_CACHE_LIMIT,
   texCacheSize,
@@ -144,6 +145,11 @@ describe('sizing a formula picture', () => {
     expect(sized.xml).toBe(
       `<svg viewBox="${viewBox}" width="${size.width}" height="${size.height}"><path fill="#123456"/></svg>`,
     );
+  });
+
+  it('draws it smaller with the same view box, its inner sizes untouched', () => {
+    const sized = sizeFormula('<svg viewBox="0 -750 2000 1000"><rect width="5" height="6"/></svg>', 18, '#000000');
+    expect(resizeFormula(sized.xml, 25.2, 12.6)).toBe('<svg viewBox="0 -750 2000 1000" width="25.2" height="12.6"><rect width="5" height="6"/></svg>');
   });
 });
 

@@ -176,6 +176,11 @@ export function sizeFormula(svg: string, fontSize: number, color: string): TexPi
   return { kind: 'svg', xml, width, height, depth };
 }
 
+/** The picture's markup at another size (a formula drawn smaller to fit its line); the view box keeps its shape. */
+export function resizeFormula(xml: string, width: number, height: number): string {
+  return xml.replace(/^(<svg\b[^>]*?) width="[^"]*" height="[^"]*">/, `$1 width="${width}" height="${height}">`);
+}
+
 /**
  * A formula that does not parse is drawn as its source in an error box, whose colours the
  * typesetter leaves to a style sheet the picture does not carry: without them box and source
