@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { Fixtures } from '../../../../devserver/src/fixtures';
 import { flattenQuestionsIn, loadQuestionBank } from '../../../../devserver/src/questions';
-import { typesetterTextsOf } from './serializeHtml';
+import { typesetterTextsOf } from './prepareHtml';
 import { loadTexEngine, texHtmlToPieces } from './texToSvg';
 
 const bank = loadQuestionBank(new Fixtures(path.resolve(__dirname, '../../../../devserver/fixtures')));
