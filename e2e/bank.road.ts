@@ -79,14 +79,17 @@ const INSPECT = `(box) => {
     if (el.closest('svg') && el.tagName.toLowerCase() !== 'svg') continue;
     const rect = el.getBoundingClientRect();
     if (rect.width === 0 || rect.height === 0) continue;
-    if (rect.left >= bounds.left - 1 && rect.right <= bounds.right + 1) continue;
+    // What an option holds stays inside its frame; everything else inside the card.
+    const frame = el.parentElement && el.parentElement.closest('[data-testid^="option-"]');
+    const limits = frame && box.contains(frame) ? frame.getBoundingClientRect() : bounds;
+    if (rect.left >= limits.left - 1 && rect.right <= limits.right + 1) continue;
     let scroller = null;
     for (let up = el.parentElement; up && up !== box && !scroller; up = up.parentElement) {
       const style = getComputedStyle(up);
       const r = up.getBoundingClientRect();
-      if ((style.overflowX === 'auto' || style.overflowX === 'scroll') && up.scrollWidth > up.clientWidth + 1 && r.left >= bounds.left - 1 && r.right <= bounds.right + 1) scroller = up;
+      if ((style.overflowX === 'auto' || style.overflowX === 'scroll') && up.scrollWidth > up.clientWidth + 1 && r.left >= limits.left - 1 && r.right <= limits.right + 1) scroller = up;
     }
-    if (!scroller) cutOff.push(el.tagName.toLowerCase() + ' ' + Math.round(rect.left) + '..' + Math.round(rect.right) + ' of ' + Math.round(bounds.left) + '..' + Math.round(bounds.right) + ' ' + (el.textContent || '').slice(0, 40));
+    if (!scroller) cutOff.push(el.tagName.toLowerCase() + ' ' + Math.round(rect.left) + '..' + Math.round(rect.right) + ' of ' + Math.round(limits.left) + '..' + Math.round(limits.right) + ' ' + (el.textContent || '').slice(0, 40));
   }
   return {
     words,
@@ -141,10 +144,13 @@ async function skipCard(page: Page): Promise<void> {
   for (let attempt = 1; ; attempt += 1) {
     const box = await skipped.boundingBox();
     assert.ok(box, 'the top card is on screen');
-    const y = box.y + 14;
-    await page.mouse.move(box.x + box.width * 0.6, y);
+    // A card left half-dragged by a lost release is taken again where it now shows.
+    const left = Math.max(box.x, 0);
+    const x = attempt === 1 ? box.x + box.width * 0.6 : left + (Math.min(box.x + box.width, 360) - left) * 0.6;
+    const y = attempt === 1 ? box.y + 14 : box.y + box.height * 0.5;
+    await page.mouse.move(x, y);
     await page.mouse.down();
-    for (let i = 1; i <= 10; i += 1) await page.mouse.move(box.x + box.width * (0.6 - i * 0.08), y, { steps: 2 });
+    for (let i = 1; i <= 10; i += 1) await page.mouse.move(x - i * box.width * 0.08, y, { steps: 2 });
     await page.mouse.up();
     try {
       await skipped.waitFor({ state: 'detached', timeout: 3_000 });
@@ -279,5 +285,39 @@ describe('the explanations of the hardest questions, in the review pager of a 36
       await check(page.locator('[data-road-page]'), { id: question.id, words, formulae }, 'review');
       await shot(page, `bank-review-${question.id}`, MOMENT);
     }
+  });
+});
+
+describe('the card\'s first row while its question is scrolled', () => {
+  let context: BrowserContext | undefined;
+  let page: Page;
+  const step = roadSteps('bank-label', () => [page]);
+  after(async () => context?.close());
+
+  step('"Difficulty" stays clear: the scrolled question passes under it, not through it', async () => {
+    const ROHAN: Player = { user_id: 103, mobile: '9823456701', lang: 'en' };
+    await harness.control.queueQuestions(ROHAN.user_id, BANK.questions.filter((e) => e.id === 6154));
+    context = await harness.browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1, hasTouch: true });
+    page = await context.newPage();
+    await page.goto(harness.url);
+    await signInWithCode(page, harness, ROHAN.mobile, null);
+    for (const text of [TEXTS.en.section, TEXTS.en.sub, TEXTS.en.game, TEXTS.en.play]) await pressable(page, text).click({ timeout: 20_000 });
+    const card = page.getByTestId('top-card');
+    await card.getByTestId('option-0').waitFor({ timeout: 15_000 });
+    const label = card.getByText('Difficulty', { exact: true });
+    const row = await label.boundingBox();
+    const box = await card.boundingBox();
+    assert.ok(row && box);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 160);
+    // Whatever shows along the label's row, and just below it, belongs to the row itself.
+    const points = [row.y + 2, row.y + row.height / 2, row.y + row.height + 3].flatMap((y) => [box.x + 30, box.x + box.width - 30].map((x) => [x, y]));
+    await waitFor(
+      () => label.evaluate((node, at) => at.map(([x, y]) => node.parentElement?.parentElement?.contains(document.elementFromPoint(x, y)) === true), points),
+      (seen) => seen.every(Boolean),
+      5_000,
+      'the label row on top of the scrolled question',
+    );
+    await shot(page, 'bank-label-scrolled', MOMENT);
   });
 });
