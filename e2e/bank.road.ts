@@ -6,7 +6,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { arcadeSettings } from '../devserver/src/areas/arcade';
 import { isGroup, localizeEntry, type BankEntry, type QuestionBank, type QuestionRecord } from '../devserver/src/questions';
 import { ROOT_DIR } from '../devserver/src/server';
-import { byText, pageErrors, pressable, roadSteps, shot, signInWithCode, useHarness, waitFor } from './harness';
+import { byText, pageErrors, pressable, ready, roadSteps, shot, signInWithCode, useHarness, waitFor } from './harness';
 
 // Every question of the development bank, played on the solo game card of a 360-wide phone in both
 // languages: no TeX source among the words, no error box but the setter's typo, and nothing that
@@ -305,15 +305,32 @@ describe('the card\'s first row while its question is scrolled', () => {
     const card = page.getByTestId('top-card');
     await card.getByTestId('option-0').waitFor({ timeout: 15_000 });
     const label = card.getByText('Difficulty', { exact: true });
-    const row = await label.boundingBox();
-    const box = await card.boundingBox();
-    assert.ok(row && box);
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, 160);
-    // Whatever shows along the label's row, and just below it, belongs to the row itself.
-    const points = [row.y + 2, row.y + row.height / 2, row.y + row.height + 3].flatMap((y) => [box.x + 30, box.x + box.width - 30].map((x) => [x, y]));
+    await ready(card.getByTestId('option-0'));
+    // Scrolled as a person scrolls it, until the question has moved up under the row.
     await waitFor(
-      () => label.evaluate((node, at) => at.map(([x, y]) => node.parentElement?.parentElement?.contains(document.elementFromPoint(x, y)) === true), points),
+      async () => {
+        const box = await card.boundingBox();
+        assert.ok(box);
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.wheel(0, 160);
+        return card.evaluate((node) => Math.max(0, ...Array.from(node.querySelectorAll('*')).map((el) => el.scrollTop)));
+      },
+      (scrolled) => scrolled > 40,
+      10_000,
+      'the question to scroll',
+    );
+    // Whatever shows along the label's row, and just below it, belongs to the row itself.
+    await waitFor(
+      () =>
+        label.evaluate((node) => {
+          const level = node.parentElement?.parentElement;
+          if (!level) return [false];
+          const row = node.parentElement!.getBoundingClientRect();
+          const bounds = level.getBoundingClientRect();
+          return [row.top + 2, row.top + row.height / 2, row.bottom + 3]
+            .flatMap((y) => [bounds.left + 30, bounds.right - 30].map((x) => [x, y]))
+            .map(([x, y]) => level.contains(document.elementFromPoint(x, y)));
+        }),
       (seen) => seen.every(Boolean),
       5_000,
       'the label row on top of the scrolled question',
