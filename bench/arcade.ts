@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { arcadeSettings } from '../devserver/src/areas/arcade';
-import type { BankEntry } from '../devserver/src/questions';
+import type { BankEntry, QuestionBank } from '../devserver/src/questions';
 import { DEFAULT_OTP, ROOT_DIR, startDevServer, type DevServer } from '../devserver/src/server';
 import { signInWithCode } from '../e2e/harness';
 import type { BenchEnv, Measure, Target } from './measures';
@@ -152,6 +152,42 @@ const texCard: Measure = {
     return median(times);
   }),
 };
+
+/**
+ * The typesetter alone on every question of the bank that holds a formula, as the card hands it over
+ * (the question and its options), warm: the time one question takes, median and 95th percentile.
+ */
+async function typesetBankQuestion(): Promise<{ median: number; p95: number }> {
+  const { loadTexEngine, texHtmlToPieces } = await import('../src/components/common/html/texToSvg');
+  const { typesetterTextsOf } = await import('../src/components/common/html/prepareHtml');
+  const { flattenQuestions } = await import('../devserver/src/questions');
+  await loadTexEngine();
+  const bank = JSON.parse(readFileSync(path.join(ROOT_DIR, 'devserver', 'fixtures', 'questions.json'), 'utf8')) as QuestionBank;
+  // Only questions with a formula reach the typesetter.
+  const questions = flattenQuestions(bank)
+    .map((q) => [q.text, ...q.options].flatMap(typesetterTextsOf))
+    .filter((texts) => texts.length > 0);
+  const options = { fontSize: 17, color: '#313131', fontCache: true };
+  const typeset = (texts: string[]) => texts.forEach((text) => texHtmlToPieces(text, options));
+  // One pass compiles the typesetter's code and fills its tables, as a game's first cards do.
+  questions.forEach(typeset);
+  const times = questions.map((texts) => {
+    const started = performance.now();
+    typeset(texts);
+    return performance.now() - started;
+  });
+  const sorted = [...times].sort((a, b) => a - b);
+  return { median: median(times), p95: sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)] };
+}
+
+let bankTiming: Promise<{ median: number; p95: number }> | null = null;
+
+const typesetQuestion = (which: 'median' | 'p95'): Measure => ({
+  name: `typeset one question of the bank, ${which}`,
+  unit: 'ms',
+  needs: [],
+  run: appOnly(async () => (await (bankTiming ??= typesetBankQuestion()))[which]),
+});
 
 // A question of about 1 MB of HTML: a long paragraph run, as a pasted document might bring.
 const HUGE_QUESTION: BankEntry = {
@@ -361,6 +397,8 @@ const longestHandler: Measure = {
 export const arcadeMeasures: Measure[] = [
   playToFirstCard,
   texCard,
+  typesetQuestion('median'),
+  typesetQuestion('p95'),
   hugeCard,
   longestHandler,
   heapMeasure('start'),

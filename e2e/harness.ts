@@ -165,6 +165,9 @@ export class Control {
     (await this.call<{ frames: RecordedFrame[] }>('GET', `/__control/frames${query(filter)}`)).frames;
   clearRecords = () => this.call<{ ok: true }>('DELETE', '/__control/records');
   clearOtpLimits = (mobile?: string) => this.call<{ ok: true }>('DELETE', `/__control/otp-limits${query({ mobile_number: mobile })}`);
+  /** Puts the questions first in the user's next games (an empty list takes them away). */
+  queueQuestions = (userId: number, questions: unknown[]) =>
+    this.call<{ user_id: number; queued: number }>('POST', '/__control/questions', { user_id: userId, questions });
 }
 
 function query(filter: Record<string, string | number | undefined>): string {

@@ -3,6 +3,7 @@ import type { AreaContext } from './context';
 import { checkFault, type FaultSpec } from './faults';
 import { numberIn, objectBody, refuseUnknown } from './bounds';
 import { examById, examNames } from './exams';
+import { queueQuestions, readQueueRequest } from './questionQueue';
 import { StateError, type User } from './state';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -199,6 +200,14 @@ export function registerControl(app: FastifyInstance, ctx: AreaContext, resetAll
     refuseUnknown(objectBody(request.body, 'clock settings'), ['skew_ms']);
     state.clockSkewMs = boundedInt(request.body?.skew_ms, 'skew_ms', -MAX_SKEW_MS, MAX_SKEW_MS);
     return { skew_ms: state.clockSkewMs, utc: state.now() };
+  });
+
+  // Questions of the caller's own, dealt first in the user's next games.
+  app.post('/__control/questions', async (request) => {
+    const { userId, entries } = readQueueRequest(request.body);
+    state.requireUser(userId);
+    queueQuestions(state, userId, entries);
+    return { user_id: userId, queued: entries.length };
   });
 
   app.get('/__control/faults', async () => ({ faults: faults.all() }));

@@ -62,6 +62,13 @@ describe('question bank', () => {
     ['a picture', (html: string) => html.includes('<img ')],
     ['a formula', (html: string) => html.includes('class="math-tex"')],
     ['a table', (html: string) => html.includes('<table')],
+    ['a stem of several lines', (html: string) => (html.match(/<br>/g) ?? []).length >= 2],
+    ['a picture right after a formula', (html: string) => /<\/span>\s*<img /.test(html)],
+    ['a displayed equation', (html: string) => html.includes('\\[')],
+    ['a matrix or a determinant', (html: string) => /\\begin\{[bpv]matrix\}/.test(html)],
+    ['a reaction with ionic charges', (html: string) => /\\ce\{[^}]*\^\{?\d?[+-]/.test(html)],
+    ['vectors', (html: string) => html.includes('\\vec{')],
+    ['an integral or a limit', (html: string) => /\\int|\\lim/.test(html)],
   ])('both languages have questions with %s', (_kind, has) => {
     for (const lang of ['en', 'hi'] as const) {
       expect(flattenQuestionsIn(bank, lang).filter((q) => has(q.text + (q.common_text ?? ''))).length).toBeGreaterThanOrEqual(2);
@@ -98,6 +105,12 @@ describe('question bank', () => {
     expect(names.length).toBeGreaterThanOrEqual(3);
     for (const name of names) expect(existsSync(fixtures.resolve(`images/${name}`))).toBe(true);
     expect(JSON.stringify(withAssetBase(bank, 'http://10.0.2.2:8080'))).toContain('src=\\"http://10.0.2.2:8080/media/triangle.png\\"');
+  });
+
+  it('some options run long, and one has a word longer than a phone\'s line', () => {
+    const options = questions.flatMap((q) => q.options);
+    expect(options.filter((o) => o.replace(/<[^>]*>/g, '').length > 45).length).toBeGreaterThanOrEqual(4);
+    expect(options.some((o) => /\S{30,}/.test(o.replace(/<[^>]*>/g, '')))).toBe(true);
   });
 
   it('formulae stand in math-tex spans with TeX delimiters, some paragraphs holding two or four', () => {

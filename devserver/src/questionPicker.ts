@@ -1,5 +1,6 @@
 import { langOf, pypTagIn } from './exams';
 import type { Fixtures } from './fixtures';
+import { queuedEntries } from './questionQueue';
 import { isGroup, loadQuestionBank, localizeEntry, questionsOf, type BankEntry } from './questions';
 import type { DevState, User } from './state';
 
@@ -46,8 +47,8 @@ const cursorKey = (userId: number, gameId: number | string) => `${userId}:${Stri
  * The questions a game deals before the bank's own. Everything that puts questions first for a
  * user's next games is taken here, so every game honours it alike.
  */
-function questionsPutFirst(_state: DevState, _user: User, given: readonly BankEntry[]): BankEntry[] {
-  return [...given];
+function questionsPutFirst(state: DevState, user: User, given: readonly BankEntry[]): BankEntry[] {
+  return [...queuedEntries(state, user.user_id), ...given];
 }
 
 /** A game's sub-section (game 113 belongs to sub-section 11). */

@@ -147,7 +147,7 @@ describe('history filters', () => {
   it('lists the sections with their sub-sections and takes a report with a listed reason', async () => {
     const token = tokenOf(AARAV);
     const sections = (await api(token, 'GET', 'history/filters/sections')).body.data;
-    expect(sections.map((s: any) => s.section_name)).toEqual(['Quantitative Aptitude', 'Reasoning', 'English Language', 'General Awareness']);
+    expect(sections.map((s: any) => s.section_name)).toEqual(['Quantitative Aptitude', 'Reasoning', 'English Language', 'General Awareness', 'Science and Mathematics']);
     expect(sections[0].sub_sections[0]).toEqual({ sub_section_id: 11, sub_section_name: 'Percentage' });
     const reasons = (await api(token, 'GET', 'history/report/reasons')).body.data;
     const report = await api(token, 'POST', 'history/question/report', { question_id: 1101, report_reason_id: reasons[1].id });

@@ -102,10 +102,12 @@ function markOption(position: number, props: QuestionAnswerProps, correct: Optio
   return picked ? pickedWrong() : NEUTRAL;
 }
 
+// The text is centred across the whole frame rather than the body shrinking to it, so a word
+// longer than the line wraps inside the frame instead of running past it.
 const optionBody = (color: string): MixedStyleRecord => ({
   body: {
     textAlign: 'center',
-    alignSelf: 'center',
+    alignSelf: 'stretch',
     color,
     fontSize: Scale.scaleSize(17),
     fontFamily: Typography.FONT_FAMILY_REGULAR,

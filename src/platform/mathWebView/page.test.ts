@@ -35,6 +35,11 @@ describe('the typesetting page', () => {
     expect(page).toContain(`frameId: ${frameId}`);
   });
 
+  it('lets a displayed formula wider than the page scroll inside its own line', () => {
+    const page = buildMathPage(request, '', { kind: 'native' });
+    expect(page).toMatch(/mjx-container\[display="true"\] \{[^}]*overflow-x: auto;/);
+  });
+
   it('takes only a colour value for its text colour', () => {
     expect(buildMathPage({ ...request, color: 'red;}</style><script>' }, '', { kind: 'native' })).toContain(
       'color: #313131;',

@@ -95,6 +95,8 @@ body { font-family: Roboto, "Helvetica Neue", Arial, sans-serif; font-size: ${si
 table { border-collapse: collapse; max-width: 100%; }
 td, th { padding: 2px 4px; }
 img { max-width: 100%; height: auto; }
+/* A displayed formula wider than the page scrolls inside its own line; the words stay put. */
+mjx-container[display="true"] { display: block; max-width: 100%; overflow-x: auto; overflow-y: hidden; }
 </style>
 <style>${inlineStyles(formulaStyles)}</style>
 <script nonce="${key}">${reporter(bridge)}</script>

@@ -65,7 +65,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     boxShadow: '0 4px 10px rgba(0,0,0,0.35)',
   },
-  level: { paddingHorizontal: Scale.wpPixel(25), paddingTop: 12 },
+  // Opaque and above the card's scrolling content, with a gap below: scrolled text passes under it, never through it.
+  level: { paddingHorizontal: Scale.wpPixel(25), paddingTop: 12, paddingBottom: 6, backgroundColor: Colors.surfaceLight, zIndex: 1 },
   placeholder: { alignItems: 'center', justifyContent: 'center', gap: 18 },
   finding: { color: '#530707', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
 });

@@ -1,9 +1,11 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useContext, useEffect, useMemo, useState } from 'react';
 import { Image, Platform, type TextStyle } from 'react-native';
+import { contentWidth, fitFormula, HtmlColumnWidth } from './formulaFit';
 import {
   cachedTexPieces,
   loadTexEngine,
   onTexEngineReady,
+  plainHtmlToPieces,
   texEngineReady,
   type TexPiece,
   type TexTextStyle,
@@ -23,7 +25,7 @@ export type TexSvgProps = {
 
 const MAX_PICTURE_WIDTH = 240;
 
-function InlinePicture({ uri, width, height }: { uri: string; width?: number; height?: number }) {
+function InlinePicture({ uri, width, height, lineWidth }: { uri: string; width?: number; height?: number; lineWidth: number }) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(
     width && height ? { width, height } : null,
   );
@@ -44,7 +46,7 @@ function InlinePicture({ uri, width, height }: { uri: string; width?: number; he
     };
   }, [uri, width, height]);
   if (!size) return null;
-  const scale = Math.min(1, MAX_PICTURE_WIDTH / size.width);
+  const scale = Math.min(1, Math.min(MAX_PICTURE_WIDTH, lineWidth) / size.width);
   return <Image source={{ uri }} style={{ width: size.width * scale, height: size.height * scale }} />;
 }
 
@@ -55,7 +57,7 @@ function textStyleOf(style: TexTextStyle, fontSize: number): TextStyle {
   return shift && Platform.OS === 'web' ? ({ ...sized, verticalAlign: shift } as unknown as TextStyle) : sized;
 }
 
-function renderPiece(piece: TexPiece, index: number, fontSize: number) {
+function renderPiece(piece: TexPiece, index: number, fontSize: number, lineWidth: number) {
   switch (piece.kind) {
     case 'text':
       return (
@@ -66,9 +68,21 @@ function renderPiece(piece: TexPiece, index: number, fontSize: number) {
     case 'break':
       return <AppText key={index}>{'\n'}</AppText>;
     case 'image':
-      return <InlinePicture key={index} uri={piece.uri} width={piece.width} height={piece.height} />;
-    case 'svg':
-      return <TexPicture key={index} xml={piece.xml} width={piece.width} height={piece.height} depth={piece.depth} />;
+      return <InlinePicture key={index} uri={piece.uri} width={piece.width} height={piece.height} lineWidth={lineWidth} />;
+    case 'svg': {
+      const fit = fitFormula(piece, lineWidth);
+      return (
+        <TexPicture
+          key={index}
+          xml={piece.xml}
+          width={fit.width}
+          height={fit.height}
+          depth={fit.depth}
+          display={piece.display}
+          lineWidth={lineWidth}
+        />
+      );
+    }
   }
 }
 
@@ -85,28 +99,27 @@ function useTexEngine(): boolean {
   return ready;
 }
 
-function plainText(html: string): TexPiece[] {
-  return [{ kind: 'text', text: html.replace(/<[^>]*>/g, ''), style: {} }];
-}
-
 /** Draws an HTML text with TeX formulae as text and vector pictures in one wrapping line. */
 export function TexSvg({ children, fontSize = 18, color = '#000000', fontCache = false, textStyle }: TexSvgProps) {
   const html = children ?? '';
   const ready = useTexEngine();
+  // Until the renderer's box is measured, the card's usual column.
+  const lineWidth = useContext(HtmlColumnWidth) ?? contentWidth();
   const pieces = useMemo(() => {
     if (!ready) return null;
+    const options = { fontSize, color, fontCache };
     try {
-      return cachedTexPieces(html, { fontSize, color, fontCache });
+      return cachedTexPieces(html, options);
     } catch {
-      // A formula the typesetter cannot read is shown as the service wrote it.
-      return plainText(html);
+      // A text the typesetter cannot take is shown as the service wrote it, line breaks and pictures kept.
+      return plainHtmlToPieces(html, options);
     }
   }, [ready, html, fontSize, color, fontCache]);
   // Drawn once the typesetter has arrived (a moment, the first time only).
   if (!pieces || pieces.length === 0) return null;
   return (
     <AppText style={[{ fontSize, color }, textStyle]}>
-      {pieces.map((piece, index) => renderPiece(piece, index, fontSize))}
+      {pieces.map((piece, index) => renderPiece(piece, index, fontSize, lineWidth))}
     </AppText>
   );
 }

@@ -3,7 +3,6 @@ import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import {
   defaultHTMLElementModels,
   defaultSystemFonts,
-  domNodeToHTMLString,
   HTMLContentModel,
   type CustomMixedRenderer,
   type CustomTagRendererRecord,
@@ -15,6 +14,7 @@ import {
 } from '@native-html/render';
 import { linking } from '../../../platform/linking';
 import { Colors, Scale, Typography } from '../../../theme';
+import { domNodeToHtml } from './serializeHtml';
 import { TexSvg } from './TexSvg';
 
 export const TEX_FONT_SIZE = 18;
@@ -54,7 +54,7 @@ export const IGNORED_TAGS = ['iframe', 'frame', 'frameset', 'object', 'embed', '
 
 export const DEFAULT_TEXT_PROPS = { allowFontScaling: false, selectable: false };
 
-export const contentWidth = (): number => Scale.wpPercentage(80);
+export { contentWidth } from './formulaFit';
 
 // A link in a question may open a web page, never run anything.
 export const RENDERERS_PROPS: Partial<RenderersProps> = {
@@ -85,7 +85,7 @@ export function surroundingTextStyle(flow: TextStyle | undefined): { fontSize: n
 const MathRenderer: CustomMixedRenderer = function MathRenderer({ tnode }) {
   const node: DomElement | null = tnode.domNode;
   // Serialised once per element; the typesetter caches what it made of the text too.
-  const html = useMemo(() => (node ? domNodeToHTMLString(node) : ''), [node]);
+  const html = useMemo(() => (node ? domNodeToHtml(node) : ''), [node]);
   const flow = tnode.styles.nativeTextFlow as TextStyle | undefined;
   const { fontSize, color, textStyle } = surroundingTextStyle(flow);
   return (

@@ -1,6 +1,7 @@
 import { DomUtils, parseDocument } from 'htmlparser2';
 import type { MixedStyleRecord } from '@native-html/render';
 import { htmlText } from './htmlText';
+import { domNodeToHtml } from './serializeHtml';
 
 // The service wraps each formula in this span; the renderer gets it as a `math` element.
 const MATH_TEX_OPEN = '<span class="math-tex"';
@@ -44,28 +45,26 @@ export function mergeTagsStyles(base: MixedStyleRecord, given?: MixedStyleRecord
   return given ? { ...base, ...given } : base;
 }
 
-// Elements that run code, load other documents or change where the page points.
+// What service HTML may hold: text, its styles, lists, tables, pictures, links and simple
+// drawings. Any other element goes, its content kept, unless it is one of the dropped ones below.
+export const ALLOWED_ELEMENTS: ReadonlySet<string> = new Set([
+  ...['p', 'br', 'wbr', 'hr', 'span', 'div', 'b', 'strong', 'i', 'em', 'u', 's', 'strike', 'del', 'ins', 'sub', 'sup', 'small', 'big'],
+  ...['mark', 'font', 'center', 'code', 'pre', 'kbd', 'samp', 'var', 'tt', 'q', 'cite', 'abbr', 'dfn', 'blockquote', 'address'],
+  ...['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'dl', 'dt', 'dd', 'figure', 'figcaption', 'img', 'a'],
+  ...['table', 'caption', 'colgroup', 'col', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td'],
+  ...['section', 'article', 'header', 'footer', 'aside', 'main', 'nav'],
+  ...['svg', 'g', 'path', 'rect', 'circle', 'ellipse', 'line', 'polyline', 'polygon', 'text', 'tspan', 'defs', 'use', 'symbol'],
+  ...['desc', 'lineargradient', 'radialgradient', 'stop', 'clippath', 'mask', 'pattern', 'marker'],
+]);
+
+// Elements that go with all they hold: they run code, load other documents, change where the page
+// points, take input, or hold raw text that a browser reads otherwise than this parser does.
 const DROPPED_ELEMENTS = new Set([
-  'script',
-  'iframe',
-  'frame',
-  'frameset',
-  'object',
-  'embed',
-  'applet',
-  'base',
-  'meta',
-  'link',
-  'noscript',
-  'template',
-  'portal',
+  ...['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'param', 'base', 'meta', 'link', 'head'],
+  ...['noscript', 'noembed', 'noframes', 'xmp', 'plaintext', 'listing', 'template', 'title', 'textarea', 'portal'],
+  ...['select', 'option', 'optgroup', 'datalist', 'input', 'keygen', 'audio', 'video', 'source', 'track', 'canvas', 'foreignobject'],
   // SVG animation can set any attribute of its parent, an href to a script URL among them.
-  'animate',
-  'animatemotion',
-  'animatetransform',
-  'animatecolor',
-  'set',
-  'discard',
+  ...['animate', 'animatemotion', 'animatetransform', 'animatecolor', 'set', 'discard'],
 ]);
 const URL_ATTRIBUTES = new Set([
   'href',
@@ -84,8 +83,14 @@ const URL_ATTRIBUTES = new Set([
 ]);
 // `attributename` names the attribute an animation sets; `to`, `values`, `from` and `by` carry the value.
 const DROPPED_ATTRIBUTES = new Set(['srcdoc', 'formaction', 'http-equiv', 'attributename']);
+// Lists of pictures ("a.png 1x, b.png 2x"): any unsafe one takes the whole list with it.
+const URL_LIST_ATTRIBUTES = new Set(['srcset', 'imagesrcset']);
 // Anything else (such as the stray names left by the page edits) is dropped.
 const SAFE_ATTRIBUTE_NAME = /^[a-z_][a-z0-9_.:-]*$/;
+
+function isUnsafeUrlList(value: string): boolean {
+  return value.split(',').some((candidate) => isUnsafeUrl(candidate.trim().split(/\s+/)[0] ?? ''));
+}
 
 function isUnsafeUrl(value: string): boolean {
   // Browsers ignore control characters and blanks inside a scheme ("java\tscript:").
@@ -115,6 +120,15 @@ function isDropped(node: DomNode): boolean {
   return DomUtils.isTag(node) && DROPPED_ELEMENTS.has(node.name.toLowerCase());
 }
 
+/** An element outside the allowed list gives way to what it holds. */
+function unwrap(node: DomNode): DomNode[] {
+  if (!DomUtils.isTag(node)) return [];
+  const children = [...node.children];
+  for (const child of children) DomUtils.prepend(node, child);
+  DomUtils.removeElement(node);
+  return children;
+}
+
 function cleanAttributes(node: DomNode): void {
   if (!DomUtils.isTag(node)) return;
   for (const name of Object.keys(node.attribs)) {
@@ -124,7 +138,8 @@ function cleanAttributes(node: DomNode): void {
       !SAFE_ATTRIBUTE_NAME.test(lower) ||
       lower.startsWith('on') ||
       DROPPED_ATTRIBUTES.has(lower) ||
-      (URL_ATTRIBUTES.has(lower) && isUnsafeUrl(value))
+      (URL_ATTRIBUTES.has(lower) && isUnsafeUrl(value)) ||
+      (URL_LIST_ATTRIBUTES.has(lower) && isUnsafeUrlList(value))
     ) {
       delete node.attribs[name];
     }
@@ -152,6 +167,10 @@ function cleanTree(root: DomNode[]): boolean {
       DomUtils.removeElement(node);
       continue;
     }
+    if (DomUtils.isTag(node) && !ALLOWED_ELEMENTS.has(node.name.toLowerCase())) {
+      push(unwrap(node), depth);
+      continue;
+    }
     kept += 1;
     if (DomUtils.isText(node)) {
       const room = HTML_LIMITS.text - text;
@@ -169,14 +188,34 @@ function cleanTree(root: DomNode[]): boolean {
 }
 
 /**
- * Service HTML made safe for a page that runs our typesetter: no scripts, frames, event
- * handlers or script URLs survive, and the result is serialised by the parser so that
- * nothing the parser saw differently from a browser can smuggle markup through.
+ * Service HTML made safe for a page that runs our typesetter: only allowed elements stay, and no
+ * script, frame, event handler or script URL survives. The result is written out so that a
+ * browser reads the same tree: no raw-text element is left whose end a browser would find
+ * elsewhere, and no angle bracket stands unescaped, in text or in an attribute.
  */
 export function sanitizeHtml(html: string): string {
   const bounded = html.length > HTML_LIMITS.input ? html.slice(0, HTML_LIMITS.input) : html;
   const document = parseDocument(bounded, { lowerCaseTags: true, lowerCaseAttributeNames: true });
   const cutByCount = cleanTree(document.children);
-  const safe = DomUtils.getOuterHTML(document.children, { encodeEntities: 'utf8' });
+  const safe = document.children.map(domNodeToHtml).join('');
   return cutByCount ? safe + TRUNCATED : safe;
+}
+
+/**
+ * The texts the card hands to the typesetter for service HTML: one per formula element not inside
+ * another, carrying the rest of its paragraph as the renderer's tree does (the service's formula
+ * span has no end of its own once it is a `math` element).
+ */
+export function typesetterTextsOf(html: unknown): string[] {
+  const prepared = prepareHtml(html);
+  if (prepared === null) return [];
+  const texts: string[] = [];
+  const visit = (nodes: DomNode[]) => {
+    for (const node of nodes) {
+      if (DomUtils.isTag(node) && node.name === 'math') texts.push(domNodeToHtml(node));
+      else if (DomUtils.hasChildren(node)) visit(node.children);
+    }
+  };
+  visit(parseDocument(prepared).children);
+  return texts;
 }

@@ -7,6 +7,8 @@ export type LiteNode = { kind: string };
 
 export type LiteAdaptor = {
   kind(node: LiteNode): string;
+  allAttributes(node: LiteNode): Array<{ name: string; value: string }>;
+  removeAttribute(node: LiteNode, name: string): void;
   value(node: LiteNode): string;
   childNodes(node: LiteNode): LiteNode[];
   getAttribute(node: LiteNode, name: string): string | null | undefined;
@@ -56,7 +58,85 @@ const TEX_PACKAGE_MODULES: Record<string, () => unknown> = {
   unicode: () => require('mathjax-full/js/input/tex/unicode/UnicodeConfiguration.js'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
-export const TEX_PACKAGES = Object.keys(TEX_PACKAGE_MODULES);
+/** Last, so that its commands stand in for the packages' own. */
+const SAFE_ATTRIBUTES = 'safeattributes';
+export const TEX_PACKAGES = [...Object.keys(TEX_PACKAGE_MODULES), SAFE_ATTRIBUTES];
+
+type TexParser = {
+  GetArgument(name: string): string;
+  GetBrackets(name: string, fallback?: string): string | undefined;
+  ParseArg(name: string): unknown;
+  Push(node: unknown): void;
+  create(kind: 'token', type: string, def: object, text: string): unknown;
+};
+
+const TOKEN_KINDS = new Set(['mi', 'mn', 'mo', 'mtext', 'ms']);
+
+/**
+ * Commands that would put the service's text into an attribute of the picture (a link, a class,
+ * a style, an id, a font name) draw their text only: in the pictures' markup an attribute is
+ * not escaped everywhere, so such a value could end it and start another, a handler among them.
+ */
+function registerSafeAttributes(): void {
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded with the typesetter, inside its chunk */
+  const { Configuration } = require('mathjax-full/js/input/tex/Configuration.js') as {
+    Configuration: { create(name: string, config: object): unknown };
+  };
+  const { CommandMap } = require('mathjax-full/js/input/tex/SymbolMap.js') as {
+    CommandMap: new (name: string, map: Record<string, string>, methods: Record<string, (parser: TexParser, name: string) => void>) => unknown;
+  };
+  const TexError = (require('mathjax-full/js/input/tex/TexError.js') as { default: new (id: string, message: string) => Error }).default;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const contents = 'Contents';
+  new CommandMap(
+    'safe-attributes',
+    { mmlToken: 'Token', unicode: 'Unicode', href: contents, class: contents, style: contents, cssId: contents, data: contents },
+    {
+      // \mmlToken{kind}[attributes]{text}: the token and its text, without the attributes.
+      Token(parser, name) {
+        const kind = parser.GetArgument(name);
+        parser.GetBrackets(name, '');
+        const text = parser.GetArgument(name);
+        parser.Push(parser.create('token', TOKEN_KINDS.has(kind) ? kind : 'mtext', {}, text));
+      },
+      // \unicode[height,depth][font]{code}: the character, in the formula's own font.
+      Unicode(parser, name) {
+        const first = parser.GetBrackets(name);
+        if (first !== undefined && /^\s*[\d.]+\s*,\s*[\d.]+\s*$/.test(first)) parser.GetBrackets(name);
+        const code = parser.GetArgument(name).trim().replace(/^0x/i, 'x');
+        const value = /^x[0-9a-f]+$/i.test(code) ? parseInt(code.slice(1), 16) : /^\d+$/.test(code) ? parseInt(code, 10) : NaN;
+        if (!(value >= 0 && value <= 0x10ffff)) throw new TexError('BadUnicode', 'Argument to \\unicode must be a number');
+        parser.Push(parser.create('token', 'mtext', {}, String.fromCodePoint(value)));
+      },
+      // \href{url}{math}, \class{name}{math} and the like: the math.
+      [contents](parser, name) {
+        parser.GetArgument(name);
+        parser.Push(parser.ParseArg(name));
+      },
+    },
+  );
+  Configuration.create(SAFE_ATTRIBUTES, { handler: { macro: ['safe-attributes'] }, priority: 1 });
+}
+
+// Attributes the pictures' markup writes without escaping their value.
+const UNESCAPED_ATTRIBUTES = new Set(['style', 'href', 'src', 'datafld', 'datasrc', 'longdesc', 'usemap', 'cite']);
+
+/**
+ * A last sweep of a drawn formula before it is written out: no handler, no link out of the
+ * picture, and no value that could break out of its attribute.
+ */
+export function scrubFormula(adaptor: LiteAdaptor, root: LiteNode): void {
+  const pending = [root];
+  for (let node = pending.pop(); node; node = pending.pop()) {
+    if (adaptor.kind(node).startsWith('#')) continue;
+    for (const { name, value } of adaptor.allAttributes(node)) {
+      const lower = name.toLowerCase();
+      const outward = (lower === 'href' || lower === 'xlink:href') && !String(value).startsWith('#');
+      if (lower.startsWith('on') || outward || (UNESCAPED_ATTRIBUTES.has(lower) && /["<>]/.test(String(value)))) adaptor.removeAttribute(node, name);
+    }
+    pending.push(...adaptor.childNodes(node));
+  }
+}
 
 /**
  * The build leaves the glyphs of some rarely written letter styles out of the font (see
@@ -89,6 +169,7 @@ export function createEngine(): Engine {
   // Each package registers itself when its module loads; only these are shipped.
   for (const load of Object.values(TEX_PACKAGE_MODULES)) load();
   /* eslint-enable @typescript-eslint/no-require-imports */
+  registerSafeAttributes();
   const adaptor = liteAdaptor();
   RegisterHTMLHandler(adaptor);
   // One input and one output per cache mode, shared by every document: formula ids keep
@@ -104,8 +185,6 @@ export function createEngine(): Engine {
       ['\\[', '\\]'],
     ],
     processEscapes: true,
-    // A formula's link would lead anywhere the service text says (a script URL too): its text only.
-    macros: { href: ['{#2}', 2] },
   });
   const outputs = new Map<boolean, SvgOutput>();
   const output = (fontCache: boolean): SvgOutput => {
@@ -124,7 +203,9 @@ export function createEngine(): Engine {
       tex.reset();
       const doc = mathjax.document(html, { InputJax: tex, OutputJax: output(fontCache) });
       doc.render();
-      return adaptor.body(doc.document);
+      const body = adaptor.body(doc.document);
+      scrubFormula(adaptor, body);
+      return body;
     },
     // The table pages are typeset here too, so one copy of the typesetter serves both.
     typesetPage(html) {
@@ -132,7 +213,9 @@ export function createEngine(): Engine {
       tex.reset();
       const doc = mathjax.document(html, { InputJax: tex, OutputJax: svg });
       doc.render();
-      return { html: adaptor.innerHTML(adaptor.body(doc.document)), css: adaptor.textContent(svg.styleSheet(doc)) };
+      const body = adaptor.body(doc.document);
+      scrubFormula(adaptor, body);
+      return { html: adaptor.innerHTML(body), css: adaptor.textContent(svg.styleSheet(doc)) };
     },
   };
 }

@@ -2,6 +2,7 @@ import {
   cachedTexPieces,
   isInertSvg,
   loadTexEngine,
+  resizeFormula,
   sizeFormula,
   TEX_CACHE_LIMIT,
   texCacheSize,
@@ -71,8 +72,21 @@ describe('TeX in service HTML', () => {
     ]);
   });
 
-  it('sets a displayed formula on a line of its own', () => {
-    expect(summary(texHtmlToPieces('so $$x+1$$ then', options))).toEqual(['so ', '[br]', '[svg]', '[br]', ' then']);
+  it('sets a displayed formula on a line of its own, the lines around it without a leading or trailing blank', () => {
+    const pieces = texHtmlToPieces('so $$x+1$$ then', options);
+    expect(summary(pieces)).toEqual(['so', '[br]', '[svg]', '[br]', 'then']);
+    expect(pieces[2]).toMatchObject({ kind: 'svg', display: true });
+  });
+
+  it('collapses white space as HTML does', () => {
+    expect(summary(texHtmlToPieces('<p>  two\n   lines </p><p> \\(x\\)  <b> bold </b>  end </p>', options))).toEqual([
+      'two lines',
+      '[br]',
+      '[svg]',
+      ' ',
+      'bold ',
+      'end',
+    ]);
   });
 });
 
@@ -140,6 +154,11 @@ describe('sizing a formula picture', () => {
     expect(sized.xml).toBe(
       `<svg viewBox="${viewBox}" width="${size.width}" height="${size.height}"><path fill="#123456"/></svg>`,
     );
+  });
+
+  it('draws it smaller with the same view box, its inner sizes untouched', () => {
+    const sized = sizeFormula('<svg viewBox="0 -750 2000 1000"><rect width="5" height="6"/></svg>', 18, '#000000');
+    expect(resizeFormula(sized.xml, 25.2, 12.6)).toBe('<svg viewBox="0 -750 2000 1000" width="25.2" height="12.6"><rect width="5" height="6"/></svg>');
   });
 });
 

@@ -2,6 +2,7 @@
 // plain text, one vector picture per formula, pictures and line breaks.
 
 import type { Engine, LiteNode, TypesetPage } from './texEngine';
+import { DomUtils, parseDocument } from 'htmlparser2';
 import { importTexEngine } from './texEngineLoader';
 
 export type TexTextStyle = {
@@ -17,7 +18,7 @@ export type TexTextStyle = {
 
 export type TexPiece =
   | { kind: 'text'; text: string; style: TexTextStyle }
-  | { kind: 'svg'; xml: string; width: number; height: number; depth: number }
+  | { kind: 'svg'; xml: string; width: number; height: number; depth: number; display?: boolean }
   | { kind: 'image'; uri: string; width?: number; height?: number }
   | { kind: 'break' };
 
@@ -173,63 +174,143 @@ export function sizeFormula(svg: string, fontSize: number, color: string): TexPi
   const width = Math.round(w * em * 100) / 100;
   const height = Math.round(h * em * 100) / 100;
   const depth = Math.round(Math.max(0, h + minY) * em * 100) / 100;
-  const xml = svg
-    .replace(/^<svg\b[^>]*>/, (open) =>
-      open
-        .replace(/\s(width|height|style)="[^"]*"/g, '')
-        .replace(/>$/, `${spokenName(svg)} width="${width}" height="${height}">`),
-    )
-    .replace(/currentColor/g, color);
+  const xml = withErrorColours(
+    svg
+      .replace(/^<svg\b[^>]*>/, (open) =>
+        open
+          .replace(/\s(width|height|style)="[^"]*"/g, '')
+          .replace(/>$/, `${spokenName(svg)} width="${width}" height="${height}">`),
+      )
+      .replace(/currentColor/g, color),
+  );
   return { kind: 'svg', xml, width, height, depth };
 }
 
-export function texHtmlToPieces(html: string, options: TexOptions): TexPiece[] {
-  if (!html) return [];
-  const { adaptor, convert } = getEngine();
+/** The picture's markup at another size (a formula drawn smaller to fit its line); the view box keeps its shape. */
+export function resizeFormula(xml: string, width: number, height: number): string {
+  return xml.replace(/^(<svg\b[^>]*?) width="[^"]*" height="[^"]*">/, `$1 width="${width}" height="${height}">`);
+}
+
+/**
+ * A formula that does not parse is drawn as its source in an error box, whose colours the
+ * typesetter leaves to a style sheet the picture does not carry: without them box and source
+ * both take the text colour and read as a solid bar. They are written onto the picture instead.
+ */
+export function withErrorColours(xml: string): string {
+  return xml.replace(
+    /(<g data-mml-node="merror")([^>]*>)(<rect data-background="true")/g,
+    `$1 fill="${ERROR_COLOURS.text}" stroke="${ERROR_COLOURS.text}"$2$3 fill="${ERROR_COLOURS.background}" stroke="none"`,
+  );
+}
+
+/** The typesetter's own colours for a formula it cannot read. */
+export const ERROR_COLOURS = { text: 'red', background: 'yellow' };
+
+/** What the walk below reads of a parsed tree: the typesetter's, or the plain parser's. */
+type TreeReader<N> = {
+  kind(node: N): string;
+  text(node: N): string;
+  children(node: N): N[];
+  attribute(node: N, name: string): string | null | undefined;
+  /** The drawn formula a typesetter's node holds, if it is one. */
+  formula?(node: N): { svg: string; display: boolean } | null;
+};
+
+/** Blanks as HTML shows them: a run of white space is one space, and a line neither starts nor ends with one. */
+function collapseBlanks(pieces: TexPiece[]): TexPiece[] {
+  const out: TexPiece[] = [];
+  const endsLine = (piece: TexPiece | undefined) => !piece || piece.kind === 'break' || (piece.kind === 'svg' && piece.display === true);
+  pieces.forEach((piece, i) => {
+    if (piece.kind !== 'text') {
+      out.push(piece);
+      return;
+    }
+    let text = piece.text.replace(/[ \t\n\r\f]+/g, ' ');
+    const before = out[out.length - 1];
+    if (endsLine(before) || (before?.kind === 'text' && before.text.endsWith(' '))) text = text.replace(/^ /, '');
+    if (endsLine(pieces[i + 1])) text = text.replace(/ $/, '');
+    if (text !== '') out.push({ ...piece, text });
+  });
+  while (out.length > 0 && out[out.length - 1].kind === 'break') out.pop();
+  return out;
+}
+
+function walkTree<N>(reader: TreeReader<N>, roots: N[], options: TexOptions): TexPiece[] {
   const pieces: TexPiece[] = [];
   const breakLine = (): void => {
     if (pieces.length > 0 && pieces[pieces.length - 1].kind !== 'break') pieces.push({ kind: 'break' });
   };
-  const walk = (node: LiteNode, style: TexTextStyle): void => {
-    const kind = adaptor.kind(node);
+  const walk = (node: N, style: TexTextStyle): void => {
+    const kind = reader.kind(node);
     if (kind === '#text') {
-      const text = adaptor.value(node);
+      const text = reader.text(node);
       if (text) pieces.push({ kind: 'text', text, style });
       return;
     }
     if (kind === '#comment' || DROPPED_TAGS.has(kind)) return;
-    if (kind === 'mjx-container') {
-      const display = adaptor.getAttribute(node, 'display') === 'true';
-      if (display) breakLine();
-      pieces.push(sizeFormula(adaptor.innerHTML(node), options.fontSize, options.color));
-      if (display) breakLine();
+    const formula = reader.formula?.(node);
+    if (formula) {
+      if (formula.display) breakLine();
+      pieces.push({ ...sizeFormula(formula.svg, options.fontSize, options.color), ...(formula.display ? { display: true } : null) });
+      if (formula.display) breakLine();
       return;
     }
-    if (kind === 'br') {
+    if (kind === 'br' || kind === 'hr') {
       pieces.push({ kind: 'break' });
       return;
     }
     if (kind === 'img') {
-      const uri = (adaptor.getAttribute(node, 'src') ?? '').trim();
+      const uri = (reader.attribute(node, 'src') ?? '').trim();
       if (isPictureUri(uri)) {
         pieces.push({
           kind: 'image',
           uri,
-          width: sizeAttribute(adaptor.getAttribute(node, 'width')),
-          height: sizeAttribute(adaptor.getAttribute(node, 'height')),
+          width: sizeAttribute(reader.attribute(node, 'width')),
+          height: sizeAttribute(reader.attribute(node, 'height')),
         });
       }
       return;
     }
     const block = BLOCK_TAGS.has(kind);
     if (block) breakLine();
-    const own = withInlineStyle(adaptor.getAttribute(node, 'style'), styleOfTag(kind, style));
-    for (const child of adaptor.childNodes(node)) walk(child, own);
+    const own = withInlineStyle(reader.attribute(node, 'style'), styleOfTag(kind, style));
+    for (const child of reader.children(node)) walk(child, own);
     if (block) breakLine();
   };
-  for (const child of adaptor.childNodes(convert(html, options.fontCache))) walk(child, {});
-  while (pieces.length > 0 && pieces[pieces.length - 1].kind === 'break') pieces.pop();
-  return pieces;
+  for (const root of roots) walk(root, {});
+  return collapseBlanks(pieces);
+}
+
+export function texHtmlToPieces(html: string, options: TexOptions): TexPiece[] {
+  if (!html) return [];
+  const { adaptor, convert } = getEngine();
+  const reader: TreeReader<LiteNode> = {
+    kind: (node) => adaptor.kind(node),
+    text: (node) => adaptor.value(node),
+    children: (node) => adaptor.childNodes(node),
+    attribute: (node, name) => adaptor.getAttribute(node, name),
+    formula: (node) =>
+      adaptor.kind(node) === 'mjx-container'
+        ? { svg: adaptor.innerHTML(node), display: adaptor.getAttribute(node, 'display') === 'true' }
+        : null,
+  };
+  return walkTree(reader, adaptor.childNodes(convert(html, options.fontCache)), options);
+}
+
+type PlainNode = ReturnType<typeof parseDocument>['children'][number];
+
+/**
+ * The text as the service wrote it, formulae as their TeX source, for when the typesetter
+ * cannot take it: line breaks, pictures and styles stay, and entities read as characters.
+ */
+export function plainHtmlToPieces(html: string, options: TexOptions): TexPiece[] {
+  const reader: TreeReader<PlainNode> = {
+    kind: (node) => (DomUtils.isText(node) ? '#text' : DomUtils.isTag(node) ? node.name.toLowerCase() : '#comment'),
+    text: (node) => (DomUtils.isText(node) ? node.data : ''),
+    children: (node) => (DomUtils.hasChildren(node) ? node.children : []),
+    attribute: (node, name) => (DomUtils.isTag(node) ? DomUtils.getAttributeValue(node, name) : undefined),
+  };
+  return walkTree(reader, parseDocument(html).children, options);
 }
 
 // Formulae repeat across re-renders and while a card stands; the pictures of cards long gone are
