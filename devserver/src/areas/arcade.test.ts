@@ -253,6 +253,23 @@ describe('the arcade area', () => {
     expect(aarav.frames.some((f) => f.type === 'rejected')).toBe(false);
     for (const s of [aarav, priya, rohan]) s.ws.close();
   });
+
+  it('deals the next entry only once a passage group\'s questions are all answered', async () => {
+    const child = (id: number) => ({ id, question_id: id, text: `<p>Q${id}</p>`, options: ['a', 'b'], correct_option: 0, explanation: '', pyp: null, q_skill: 3 });
+    const group = { id: 9000, question_id: 9000, is_grouped: true as const, section_id: 1, sub_section_id: 11, common_text: '<p>Passage</p>', queue_count: 3, show_passage: true, q_skill: 3, pyp: null, lang: 'en' as const, child_questions: [child(9001), child(9002), child(9003)] };
+    arcadeSettings(server.state).firstQuestions = [group, child(9010)];
+    const game = await connect('timelapse/init?game_id=111&time_per_question=45', AARAV);
+    const dealt = (await game.next('question')).data.question;
+    expect(dealt.child_questions.map((q: any) => q.id)).toEqual([9001, 9002, 9003]);
+    game.send(answer(dealt.child_questions[0], true));
+    game.send(answer(dealt.child_questions[1], false));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(game.frames.filter((f) => f.type === 'question')).toHaveLength(1);
+    game.send(answer(dealt.child_questions[2], true));
+    expect((await game.next('question', 1)).data.question.id).toBe(9010);
+    expect(game.frames.filter((f) => f.type === 'question')).toHaveLength(2);
+    game.ws.close();
+  });
 });
 
 /** The `n`th frame (from 0) of a type, once it has come. */

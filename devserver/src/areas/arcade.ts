@@ -198,6 +198,9 @@ type Verdict = 'right' | 'wrong' | 'skipped';
  * Judges an answer frame against the card that was dealt: the chosen option decides, never the
  * app's own `is_correct`. Null for a question that was not dealt, or was answered already.
  */
+/** Cards dealt and not answered yet: a passage group's questions count one each. */
+const openCards = (dealt: Dealt): number => [...dealt.values()].reduce((sum, card) => sum + Math.max(0, card.open), 0);
+
 export function judge(dealt: Dealt, data: Record<string, unknown>): { questionId: number; verdict: Verdict } | null {
   const questionId = numberOf(data.question_id);
   if (questionId === null) return null;
@@ -353,8 +356,11 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     let ended = false;
     playing(me.user_id, true);
     conn.onClose(() => playing(me.user_id, false));
+    // Keeps the set number of cards ahead of the player; a passage group's next entry waits until
+    // the group's questions are answered, so its sheet never opens over another card.
     const push = () => {
-      for (let i = 0; i < Math.max(1, store().settings.questionsPerPush); i += 1) pushQuestion(conn, player);
+      const ahead = Math.max(1, store().settings.questionsPerPush);
+      for (let i = 0; i < ahead && openCards(player.dealt) < ahead; i += 1) pushQuestion(conn, player);
     };
     // The clock starts with the first question; it can run no longer than the life, the reading
     // time and a bonus for every full set of right answers, by the service's own clock.
@@ -595,7 +601,7 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
       }
       if (other?.conn.isOpen()) other.conn.send({ type: 'opponent_status', data: { status } });
       if (player.final) finishRoom(room);
-      else if (judged) pushQuestion(conn, player);
+      else if (judged && openCards(player.dealt) === 0) pushQuestion(conn, player);
       armDeadline(room);
     });
   });
