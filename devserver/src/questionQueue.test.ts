@@ -56,8 +56,10 @@ async function timeLapseDeal(userId: number, count: number) {
   for (let i = 0; i < count; i += 1) {
     const question = (await game.next('question', i)).data.question;
     dealt.push(question);
-    const card = question.is_grouped ? question.child_questions[0] : question;
-    game.send({ type: 'answer', data: { question_id: card.id, user_option: card.correct_option, time_taken: 1 } });
+    // A group's next entry comes once all its questions are answered.
+    for (const card of question.is_grouped ? question.child_questions : [question]) {
+      game.send({ type: 'answer', data: { question_id: card.id, user_option: card.correct_option, time_taken: 1 } });
+    }
   }
   game.ws.close();
   return dealt;
