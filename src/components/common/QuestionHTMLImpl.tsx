@@ -3,6 +3,7 @@ import type { CustomBlockRenderer, CustomTagRendererRecord } from '@native-html/
 import { MathWebView } from '../../platform/mathWebView';
 import { Scale } from '../../theme';
 import { AppRenderHTML } from './html/AppRenderHTML';
+import { preparePage } from './html/preparePage';
 import { htmlText, restoreMathSpans, rewriteMathTex, sanitizeHtml, tablePageText, wrapBody } from './html/prepareHtml';
 import type { QuestionHTMLProps } from './QuestionHTML';
 
@@ -49,6 +50,7 @@ export function QuestionHTMLImpl({ question, tagsStyles }: QuestionHTMLProps) {
       <MathWebView
         testID="question-page"
         html={pageHtml}
+        typeset={preparePage}
         align="left"
         fontSize={Scale.scaleSize(17)}
         color="#313131"

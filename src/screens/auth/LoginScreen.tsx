@@ -13,6 +13,7 @@ import { incomingUrl } from '../../platform/incomingUrl';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setGoogleLogin, setLanguage } from '../../store/StoreActions';
 import { Colors, Scale, Typography } from '../../theme';
+import { AccountChooserSheet } from '../../components/common/AccountChooserSheet';
 import { AppText } from '../../components/common/AppText';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
@@ -206,7 +207,6 @@ export function LoginScreen({ navigation }: ScreenProps<typeof Routes.LOGIN_SCRE
   }, []);
 
   const canSend = number.length === MOBILE_NUMBER_LENGTH;
-  const GoogleAccountChooser = googleSignIn.AccountChooser;
 
   return (
     <AuthBackground>
@@ -244,7 +244,7 @@ export function LoginScreen({ navigation }: ScreenProps<typeof Routes.LOGIN_SCRE
         />
       </View>
       <BusyOverlay visible={loading} />
-      <GoogleAccountChooser />
+      {googleSignIn.chooser ? <AccountChooserSheet source={googleSignIn.chooser} /> : null}
     </AuthBackground>
   );
 }

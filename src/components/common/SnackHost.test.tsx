@@ -1,7 +1,8 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { useFreshAdapters } from '../../../test/adapters';
-import { SHORT_DURATION_MS, SnackHost, snack } from './index';
+import { SHORT_DURATION_MS, snack } from '../../platform/snack';
+import { SnackHost } from './SnackHost';
 
 useFreshAdapters();
 
