@@ -40,6 +40,8 @@ export const Colors = {
   textOnCard: '#313131',
   /** Text on yellow and gold buttons. */
   textOnAccent: '#201946',
+  /** Text on the wide yellow buttons of the sign-up steps and the refer screen. */
+  textOnWideButton: '#272148',
   /** The dark purple of cards, sheets and backgrounds. */
   surfaceDark: '#201946',
   /** The light grey behind question cards and their panels. */

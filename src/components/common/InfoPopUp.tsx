@@ -27,7 +27,7 @@ function FirstPageSentence() {
         ? [' प्रश्न की ', 'कठिनाई', ' को दर्शाता है']
         : ['', '', ''];
   return (
-    <AppText style={styles.sentence}>
+    <AppText preset="body17" style={styles.sentence}>
       {MultiLanguages.THIS}
       {before}
       {emphasis !== '' && <AppText style={styles.emphasis}>{emphasis}</AppText>}
@@ -41,10 +41,10 @@ function LevelRow({ icon, first, firstColor, firstRest }: { icon: number; first:
     <View style={styles.levelRow}>
       <Image source={icon} style={styles.levelIcon} />
       <View style={styles.levelText}>
-        <AppText style={styles.levelLine}>
+        <AppText preset="body15">
           <AppText style={{ color: firstColor }}>{first}</AppText> {firstRest}
         </AppText>
-        <AppText style={styles.levelLine}>
+        <AppText preset="body15">
           <AppText style={{ color: Colors.accent }}>{MultiLanguages.DIFFICULTY}</AppText> {MultiLanguages.OF_NEXT_QUESTION}
         </AppText>
       </View>
@@ -158,18 +158,12 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
   },
-  sentence: {
-    textAlign: 'center',
-    color: Colors.textOnDark,
-    fontFamily: Typography.FONT_FAMILY_REGULAR,
-    fontSize: Scale.scaleSize(17),
-  },
+  sentence: { textAlign: 'center' },
   emphasis: { color: Colors.accent, fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC },
   picture: { width: '100%', height: Scale.moderateScale(80), marginTop: Scale.verticalScale(24) },
   levelRow: { flexDirection: 'row', alignItems: 'center' },
   levelIcon: { width: Scale.moderateScale(40), height: Scale.moderateScale(40) },
   levelText: { marginStart: 12, alignItems: 'flex-start' },
-  levelLine: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(15) },
   gotIt: { alignSelf: 'center', marginTop: 16 },
   gotItText: {
     color: Colors.accent,

@@ -18,7 +18,7 @@ export function LoadFailure({ onRetry, tone = 'dark', testID = 'load-failure' }:
         {MultiLanguages.LOAD_FAILED}
       </AppText>
       <Pressable accessibilityRole="button" onPress={onRetry} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
-        <AppText style={styles.buttonText}>{MultiLanguages.TRY_AGAIN}</AppText>
+        <AppText preset="button15">{MultiLanguages.TRY_AGAIN}</AppText>
       </Pressable>
     </View>
   );
@@ -31,5 +31,4 @@ const styles = StyleSheet.create({
   messageOnLight: { color: '#313131' },
   button: { backgroundColor: Colors.ACCENT_PRIMARY, borderRadius: 5, paddingHorizontal: 28, paddingVertical: 12 },
   pressed: { opacity: 0.8 },
-  buttonText: { color: '#201946', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
 });

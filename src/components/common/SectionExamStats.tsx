@@ -28,7 +28,7 @@ export function SectionExamStats({ stats, showInfo }: SectionExamStatsProps) {
           {stats.exam_type}
         </AppText>
         <View style={styles.levels}>
-          <AppText style={styles.levelText}>{`${stats.user_ability} / ${stats.required_ability}`}</AppText>
+          <AppText preset="body13" style={styles.levelText}>{`${stats.user_ability} / ${stats.required_ability}`}</AppText>
           <Pressable accessibilityRole="button" accessibilityLabel={MultiLanguages.INFORMATION} hitSlop={20} onPress={() => showInfo?.()}>
             <Image source={require('../../assets/images/ic_info.png')} style={styles.info} />
           </Pressable>
@@ -50,7 +50,7 @@ export function SectionExamStats({ stats, showInfo }: SectionExamStatsProps) {
             transform={`rotate(-90 ${RING / 2} ${RING / 2})`}
           />
         </Svg>
-        <AppText style={styles.percent}>{`${stats.sub_section_percentage}%`}</AppText>
+        <AppText preset="label10" style={styles.percent}>{`${stats.sub_section_percentage}%`}</AppText>
       </View>
     </View>
   );
@@ -61,8 +61,8 @@ const styles = StyleSheet.create({
   left: { flex: 1 },
   type: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12), marginTop: 2 },
   levels: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  levelText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13), marginEnd: 6 },
+  levelText: { marginEnd: 6 },
   info: { width: 16, height: 16 },
   ring: { width: RING, height: RING, alignItems: 'center', justifyContent: 'center' },
-  percent: { position: 'absolute', color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(10) },
+  percent: { position: 'absolute' },
 });
