@@ -133,7 +133,7 @@ type FieldProps = Omit<TextInputProps, 'accessibilityLabel' | 'style'> & {
 export function UnderlinedField({ label, labelStyle, style, ...input }: FieldProps) {
   return (
     <>
-      <AppText style={[styles.label, labelStyle]}>{label}</AppText>
+      <AppText preset="body15" style={labelStyle}>{label}</AppText>
       <AppTextInput
         accessibilityLabel={label}
         autoCapitalize="none"
@@ -165,7 +165,7 @@ export function LogoButton({ title, logo, logoStyle, onPress, disabled = false, 
       style={({ pressed }) => [styles.outline, style, pressed && styles.outlinePressed]}
     >
       <Image source={logo} style={logoStyle} />
-      <AppText style={styles.outlineText}>{title}</AppText>
+      <AppText preset="title15">{title}</AppText>
     </Pressable>
   );
 }
@@ -194,7 +194,6 @@ const styles = StyleSheet.create({
   accent: { ...buttonFrame, backgroundColor: ACCENT },
   pressed: { opacity: 0.8 },
   accentText: { color: BUTTON_TEXT, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
-  label: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(15) },
   field: {
     color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_BOLD,
@@ -205,5 +204,4 @@ const styles = StyleSheet.create({
   },
   outline: { ...buttonFrame, flexDirection: 'row', borderWidth: 1, borderColor: ACCENT },
   outlinePressed: { opacity: 0.6 },
-  outlineText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
 });
