@@ -284,7 +284,7 @@ export function ArcadeHeader(props: ArcadeHeaderProps) {
           {isMultiGame ? '' : `${MultiLanguages.SCORE}  ${props.score ?? 0}`}
         </AppText>
         <TouchableOpacity accessibilityRole="button" hitSlop={12} onPress={props.onExitGame}>
-          <AppText style={styles.exit}>
+          <AppText preset="labelAccent">
             {isMultiGame ? 'End Game' : MultiLanguages.EXIT_GAME}
           </AppText>
         </TouchableOpacity>
@@ -321,7 +321,7 @@ export function ArcadeFooter() {
   return (
     <View testID="skip-footer" style={[styles.footer, { bottom: footerBottom() }]} pointerEvents="none">
       <Image source={SKIP} style={styles.skip} />
-      <AppText style={styles.footerText}>
+      <AppText preset="body13">
         {MultiLanguages.SWIPE_TO_SKIP}
       </AppText>
     </View>
@@ -359,7 +359,6 @@ export function ArcadePassageIndicator({ onPressReadPassage }: { onPressReadPass
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingTop: 12 },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
-  exit: { color: Colors.ACCENT_PRIMARY, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
   barArea: { height: 44, justifyContent: 'center' },
   bar: { height: 44, borderRadius: 22, borderWidth: 2, flexDirection: 'row', overflow: 'hidden' },
   multi: { height: 44, flexDirection: 'row' },
@@ -388,7 +387,6 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   skip: { width: 22, height: 16 },
-  footerText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13) },
   passageRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   passageButton: {
     height: Scale.verticalScale(48),

@@ -164,7 +164,7 @@ export function ArcadeIntro({ navigation }: ScreenProps<typeof Routes.ARCADE_INT
           <View style={styles.title}>
             <Image source={TIMER} style={styles.timer} />
             <AppText style={styles.gameName} accessibilityRole="header">{gameData.gameName ?? ''}</AppText>
-            <AppText style={styles.purpose}>{MultiLanguages.TIME_LAPSE_PURPOSE}</AppText>
+            <AppText preset="bodyAccent">{MultiLanguages.TIME_LAPSE_PURPOSE}</AppText>
           </View>
           <View style={styles.rules}>
             <View style={styles.section}>
@@ -176,7 +176,7 @@ export function ArcadeIntro({ navigation }: ScreenProps<typeof Routes.ARCADE_INT
             {[MultiLanguages.ANSWER_WRONG_LOSE_TIME, MultiLanguages.GET_BONUS, MultiLanguages.GAME_OVER_TIME_UP].map((line) => (
               <View key={line} style={styles.rule}>
                 <Image source={ARROW} style={styles.arrow} />
-                <AppText style={styles.ruleText}>{line}</AppText>
+                <AppText preset="cardBody14">{line}</AppText>
               </View>
             ))}
           </View>
@@ -193,7 +193,7 @@ export function ArcadeIntro({ navigation }: ScreenProps<typeof Routes.ARCADE_INT
           />
           {config.state === 'failed' ? (
             <View style={styles.failure}>
-              <AppText style={styles.failureText}>{config.message}</AppText>
+              <AppText preset="body13" style={styles.failureText}>{config.message}</AppText>
               <TouchableOpacity accessibilityRole="button" style={styles.reload} onPress={initArcadePlay}>
                 <AppText style={styles.reloadText}>{MultiLanguages.RELOAD}</AppText>
               </TouchableOpacity>
@@ -213,7 +213,6 @@ const styles = StyleSheet.create({
   title: { alignItems: 'center', marginTop: 8, gap: 6 },
   timer: { width: 64, height: 64 },
   gameName: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(22) },
-  purpose: { color: Colors.ACCENT_PRIMARY, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14) },
   rules: { backgroundColor: '#F2F3E9', borderRadius: 10, marginHorizontal: 16, marginTop: 20, padding: 16, gap: 10 },
   section: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 4 },
   sectionBadge: { width: 34, height: 34, borderRadius: 17, backgroundColor: '#530707', alignItems: 'center', justifyContent: 'center' },
@@ -221,9 +220,8 @@ const styles = StyleSheet.create({
   sectionName: { color: '#530707', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
   rule: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   arrow: { width: 16, height: 16 },
-  ruleText: { color: Colors.textOnCard, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14) },
   failure: { alignItems: 'center', marginTop: 18, gap: 10, paddingHorizontal: 16 },
-  failureText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13), textAlign: 'center' },
+  failureText: { textAlign: 'center' },
   reload: { backgroundColor: Colors.ACCENT_PRIMARY, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 8 },
   reloadText: { color: '#3E0606', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
   veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.8)', justifyContent: 'center' },

@@ -95,7 +95,7 @@ function ChoiceCard({ picture, title, subtitle, onPress, disabled, children }: {
     >
       <Image source={picture} style={styles.picture} />
       <View style={styles.cardText}>
-        <AppText style={styles.cardTitle}>{title}</AppText>
+        <AppText preset="title17">{title}</AppText>
         <AppText style={styles.cardSubtitle}>{subtitle}</AppText>
       </View>
       {children}
@@ -121,7 +121,7 @@ export function ArcadePlayGameChoice({ onlineCount, friends, toggleSubviewUp, pl
         }}
       >
         <View style={styles.onlinePill} testID="friends-online">
-          <AppText style={styles.onlineText}>{`${onlineCount ?? 0} ${MultiLanguages.FRIENDS_ONLINE}`}</AppText>
+          <AppText preset="label10">{`${onlineCount ?? 0} ${MultiLanguages.FRIENDS_ONLINE}`}</AppText>
         </View>
       </ChoiceCard>
       <AddNewFriend visible={addFriendVisible} hideModal={() => setAddFriendVisible(false)} onPressShareChallenge={onPressShareChallenge} />
@@ -135,10 +135,8 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   picture: { width: 48, height: 48 },
   cardText: { flex: 1, gap: 4 },
-  cardTitle: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(17) },
   cardSubtitle: { color: '#FFFFFFB0', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12) },
   onlinePill: { backgroundColor: '#26903D', borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3 },
-  onlineText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(10) },
   dim: { flex: 1, backgroundColor: '#000000BE', justifyContent: 'flex-end' },
   backdrop: { flex: 1 },
   sheet: { backgroundColor: Colors.avatarBackdrop, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 24, alignItems: 'center', gap: 14 },

@@ -148,7 +148,7 @@ export function ArcadeResultMulti({ navigation, route }: ScreenProps<typeof Rout
                   leftBy === 'me' ? styles.towardsMe : leftBy === 'opponent' ? styles.towardsOpponent : null,
                 ]}
               >
-                <AppText style={[styles.middleText, tied ? styles.bold : null]}>{middle}</AppText>
+                <AppText preset="caption" style={[styles.middleText, tied ? styles.bold : null]}>{middle}</AppText>
               </View>
             ) : null}
           </View>
@@ -157,9 +157,9 @@ export function ArcadeResultMulti({ navigation, route }: ScreenProps<typeof Rout
         <View style={styles.compare}>
           {rows.map(([caption, mine, theirs], i) => (
             <View key={i} style={styles.compareRow}>
-              <AppText style={styles.value}>{mine}</AppText>
+              <AppText preset="label" style={styles.value}>{mine}</AppText>
               <View style={styles.chip}>{typeof caption === 'string' ? <AppText preset="caption">{caption}</AppText> : caption}</View>
-              <AppText style={styles.value}>{theirs}</AppText>
+              <AppText preset="label" style={styles.value}>{theirs}</AppText>
             </View>
           ))}
         </View>
@@ -195,11 +195,11 @@ const styles = StyleSheet.create({
   tied: { minWidth: 130, alignItems: 'center' },
   towardsMe: { marginRight: 40 },
   towardsOpponent: { marginLeft: 40 },
-  middleText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12), textAlign: 'center' },
+  middleText: { textAlign: 'center' },
   bold: { fontFamily: Typography.FONT_FAMILY_BOLD },
   compare: { backgroundColor: '#3F0A0A', borderRadius: 8, padding: 12, gap: 10 },
   compareRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  value: { flex: 1, color: Colors.textOnDark, textAlign: 'center', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
+  value: { flex: 1, textAlign: 'center' },
   chip: { backgroundColor: '#723434', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, minWidth: 110, alignItems: 'center' },
   ticks: { flexDirection: 'row', gap: 3 },
   tick: { width: 14, height: 14 },

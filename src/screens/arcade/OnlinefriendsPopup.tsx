@@ -18,7 +18,7 @@ import {
   setRequestRejected,
   setUTCTime,
 } from '../../store/StoreActions';
-import { Colors, Scale, Typography } from '../../theme';
+import { Colors, Scale } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
@@ -73,15 +73,15 @@ function FriendRow({ friend, onPress }: { friend: FriendRecord; onPress?: () => 
         <View style={styles.nameColumn}>
           <UserName name={name} color="#FFFFFF" fontSize={Scale.scaleSize(15)} />
           <View style={[styles.status, { backgroundColor: pill.color }]}>
-            <AppText style={styles.statusText}>{pill.text}</AppText>
+            <AppText preset="label11">{pill.text}</AppText>
           </View>
         </View>
       </View>
       <View style={styles.score}>
-        <AppText style={styles.scoreCaption}>{MultiLanguages.YOUR_FRIENDS}</AppText>
+        <AppText preset="caption10">{MultiLanguages.YOUR_FRIENDS}</AppText>
         <View style={styles.scoreBox}>
-          <AppText style={[styles.scoreText, { color: winsColour(wins, loss) }]}>{String(wins)}</AppText>
-          <AppText style={styles.scoreText}>{` - ${loss}`}</AppText>
+          <AppText preset="title15" style={{ color: winsColour(wins, loss) }}>{String(wins)}</AppText>
+          <AppText preset="title15">{` - ${loss}`}</AppText>
         </View>
       </View>
     </TouchableOpacity>
@@ -145,7 +145,7 @@ export function OnlinefriendsPopup({
     <View style={[styles.root, { backgroundColor: bgColor, paddingTop: Utils.getNotchHeight() }]}>
       <BackButtonWithTitle onPress={close} title={MultiLanguages.CHALLENGE_FRIEND} />
       <TouchableOpacity accessibilityRole="button" style={styles.addFriend} onPress={onPressShareChallenge}>
-        <AppText style={styles.addFriendText}>{MultiLanguages.CHALLENGE_A_FRIEND}</AppText>
+        <AppText preset="labelAccent">{MultiLanguages.CHALLENGE_A_FRIEND}</AppText>
       </TouchableOpacity>
       {friends.length > 0 ? (
         <FlatList
@@ -168,15 +168,11 @@ export function OnlinefriendsPopup({
 const styles = StyleSheet.create({
   root: { flex: 1 },
   addFriend: { alignSelf: 'flex-end', marginHorizontal: 20, marginTop: 12, padding: 6 },
-  addFriendText: { color: Colors.ACCENT_PRIMARY, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
   list: { paddingHorizontal: 14, paddingBottom: 40, gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderRadius: 8, padding: 12 },
   identity: { flexDirection: 'row', alignItems: 'center', gap: 12, flexShrink: 1 },
   nameColumn: { gap: 6, flexShrink: 1 },
   status: { alignSelf: 'flex-start', borderRadius: 10, paddingHorizontal: 10, paddingVertical: 2 },
-  statusText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(11) },
   score: { alignItems: 'center', gap: 6 },
-  scoreCaption: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(10) },
   scoreBox: { flexDirection: 'row', backgroundColor: Colors.avatarBackdrop, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 4 },
-  scoreText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
 });
