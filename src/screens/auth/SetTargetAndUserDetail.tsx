@@ -140,7 +140,7 @@ export function SetTargetAndUserDetail({ route }: ScreenProps<typeof Routes.USER
             <AppText preset="title">{MultiLanguages.ERROR_LOADING}</AppText>
             <AppText style={styles.errorText}>{catalogueError}</AppText>
             <Pressable accessibilityRole="button" onPress={() => void callApitoGetExamsInsights()} style={styles.retry}>
-              <AppText style={styles.retryText}>{MultiLanguages.TRY_AGAIN}</AppText>
+              <AppText preset="labelAccent">{MultiLanguages.TRY_AGAIN}</AppText>
             </Pressable>
           </View>
         ) : null}
@@ -211,5 +211,4 @@ const styles = StyleSheet.create({
   error: { alignItems: 'center', paddingVertical: Scale.verticalScale(40) },
   errorText: { color: '#C4C4C4', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13), marginTop: 6, textAlign: 'center' },
   retry: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 5, borderWidth: 1, borderColor: Colors.accent },
-  retryText: { color: Colors.accent, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
 });

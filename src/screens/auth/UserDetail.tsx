@@ -108,7 +108,7 @@ export function UserDetail({ navigation, route }: ScreenProps<typeof Routes.USER
     <AuthBackground>
       <AppText style={styles.title}>Enter your details</AppText>
       <View style={styles.column}>
-        <AppText style={styles.label}>Name</AppText>
+        <AppText preset="body15">Name</AppText>
         <AppTextInput
           accessibilityLabel={MultiLanguages.NAME}
           value={name}
@@ -119,7 +119,7 @@ export function UserDetail({ navigation, route }: ScreenProps<typeof Routes.USER
           style={[styles.input, { borderBottomColor: nameOk ? '#C9C9C9' : 'red' }]}
         />
 
-        <AppText style={[styles.label, styles.gap]}>Email</AppText>
+        <AppText preset="body15" style={styles.gap}>Email</AppText>
         <AppTextInput
           accessibilityLabel={MultiLanguages.EMAIL}
           value={email}
@@ -131,7 +131,7 @@ export function UserDetail({ navigation, route }: ScreenProps<typeof Routes.USER
         />
 
         <View ref={genderBlock} testID="gender-block" collapsable={false} style={styles.gap}>
-          {gender !== '' ? <AppText style={styles.label}>Gender</AppText> : null}
+          {gender !== '' ? <AppText preset="body15">Gender</AppText> : null}
           <Pressable
             accessibilityRole="button"
             onPress={openGenderModal}
@@ -142,7 +142,7 @@ export function UserDetail({ navigation, route }: ScreenProps<typeof Routes.USER
           </Pressable>
         </View>
 
-        <AppText style={[styles.label, styles.gap]}>Preferred question language</AppText>
+        <AppText preset="body15" style={styles.gap}>Preferred question language</AppText>
         <View style={styles.switch}>
           {languagePart('HI', 'Hindi')}
           <View style={styles.divider} />
@@ -157,7 +157,7 @@ export function UserDetail({ navigation, route }: ScreenProps<typeof Routes.USER
         onPress={next}
         style={[styles.next, { opacity: canGoOn ? 1 : 0.2 }]}
       >
-        <AppText style={styles.nextText}>Next</AppText>
+        <AppText preset="buttonWide">Next</AppText>
       </Pressable>
 
       <GenderPickerList
@@ -183,7 +183,6 @@ const styles = StyleSheet.create({
   },
   column: { width: '80%', alignSelf: 'center', marginTop: window.height * 0.08 },
   gap: { marginTop: window.height * 0.05 },
-  label: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(15) },
   input: {
     color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_BOLD,
@@ -219,5 +218,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: window.height * 0.06,
   },
-  nextText: { color: '#272148', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(20) },
 });

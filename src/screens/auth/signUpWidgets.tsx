@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { MultiLanguages } from '../../localization/MultiLanguages';
-import { Colors, Scale, Typography } from '../../theme';
+import { Scale, Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 import type { CatalogExam } from './catalogue';
 
@@ -37,7 +37,7 @@ export function RadioRow({ selected, onPress, children, label }: RadioRowProps) 
 export function CategoryRow({ category, selected, onPress }: { category: string; selected: boolean; onPress: () => void }) {
   return (
     <RadioRow selected={selected} onPress={onPress} label={category}>
-      <AppText style={styles.rowText}>{category}</AppText>
+      <AppText preset="body16">{category}</AppText>
     </RadioRow>
   );
 }
@@ -45,7 +45,7 @@ export function CategoryRow({ category, selected, onPress }: { category: string;
 export function ExamRow({ exam, selected, onPress }: { exam: CatalogExam; selected: boolean; onPress: () => void }) {
   return (
     <RadioRow selected={selected} onPress={onPress} label={exam.exam_name}>
-      <AppText style={styles.rowText}>{exam.exam_name}</AppText>
+      <AppText preset="body16">{exam.exam_name}</AppText>
       <ExamType exam={exam} />
     </RadioRow>
   );
@@ -61,7 +61,7 @@ export function ExamSummary({ category, exam, onChange }: { category: string; ex
         {exam ? <ExamType exam={exam} /> : null}
       </View>
       <Pressable accessibilityRole="button" onPress={onChange} hitSlop={10}>
-        <AppText style={styles.change}>{MultiLanguages.CHANGE}</AppText>
+        <AppText preset="labelAccent">{MultiLanguages.CHANGE}</AppText>
       </Pressable>
     </View>
   );
@@ -129,7 +129,6 @@ const styles = StyleSheet.create({
   },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#FFFFFF' },
   rowBody: { flex: 1 },
-  rowText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(16) },
   type: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(12), marginTop: 2 },
   summary: {
     flexDirection: 'row',
@@ -138,7 +137,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#37474F',
   },
-  change: { color: Colors.accent, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
   toggle: {
     flexDirection: 'row',
     height: Scale.moderateScale(44),
