@@ -76,7 +76,7 @@ export function MultiplayerIntro({ navigation }: ScreenProps<typeof Routes.MULTI
           {welcomeUser ? <View style={styles.band} /> : <BackButton onPress={() => navigation.goBack()} style={styles.back} />}
           <View style={styles.title}>
             <Image source={MULTI_LOGO} style={styles.logo} />
-            <AppText style={styles.gameName} accessibilityRole="header">{gameData.gameName ?? ''}</AppText>
+            <AppText preset="title17" accessibilityRole="header">{gameData.gameName ?? ''}</AppText>
             <AppText style={styles.purpose}>{MultiLanguages.MULTIPLAYER_PURPOSE}</AppText>
           </View>
           <View style={[styles.card, showLimitPopup ? styles.faded : null]}>
@@ -129,7 +129,6 @@ const styles = StyleSheet.create({
   back: { alignSelf: 'flex-start', marginStart: 24, marginTop: 24 },
   title: { alignItems: 'center', marginTop: 8, gap: 6 },
   logo: { width: Scale.scaleSize(84), height: Scale.scaleSize(84) },
-  gameName: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(17) },
   purpose: { color: '#00E39F', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
   card: {
     width: '90%',

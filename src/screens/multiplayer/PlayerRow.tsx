@@ -36,17 +36,17 @@ export function PlayerRow({ name, city, point, dpUrl, eliminated = false, index,
         <PlayerAvatar picture={dpUrl} size={Scale.scaleSize(44)} youColor="#283C36" />
       </View>
       <View style={styles.middle}>
-        <AppText style={styles.name} numberOfLines={1}>
+        <AppText preset="body16" numberOfLines={1}>
           {name}
         </AppText>
         {city ? (
-          <AppText style={styles.city} numberOfLines={1}>
+          <AppText preset="caption" style={styles.city} numberOfLines={1}>
             {city}
           </AppText>
         ) : null}
       </View>
       <View style={styles.right}>
-        <AppText style={styles.point}>{point === undefined || point === null ? '0' : String(point)}</AppText>
+        <AppText preset="title">{point === undefined || point === null ? '0' : String(point)}</AppText>
       </View>
       {showResultData && eliminated ? (
         <View style={styles.tag}>
@@ -71,10 +71,8 @@ const styles = StyleSheet.create({
   out: { backgroundColor: '#62847A' },
   avatar: { flex: 1, alignItems: 'center' },
   middle: { flex: 3, justifyContent: 'center' },
-  name: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(16) },
-  city: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12), opacity: 0.8 },
+  city: { opacity: 0.8 },
   right: { flex: 1, alignItems: 'center' },
-  point: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
   tag: {
     position: 'absolute',
     right: 8,

@@ -55,9 +55,9 @@ export function TimeLeftBar({ bar, counter, showTimer = false, invisible = false
         />
       </View>
       <View style={styles.barRow}>
-        <AppText style={styles.counter}>{showTimer ? DateUtils.getDigitalTimerMinuteOnly(counter) : ''}</AppText>
+        <AppText preset="body16">{showTimer ? DateUtils.getDigitalTimerMinuteOnly(counter) : ''}</AppText>
         <Pressable accessibilityRole="button" onPress={exitGame} hitSlop={10} disabled={invisible}>
-          <AppText style={styles.exit}>{MultiLanguages.EXIT_GAME}</AppText>
+          <AppText preset="caption10">{MultiLanguages.EXIT_GAME}</AppText>
         </Pressable>
       </View>
     </View>
@@ -162,8 +162,6 @@ const styles = StyleSheet.create({
   track: { height: 6, backgroundColor: '#D8D8D860', overflow: 'hidden' },
   fill: { height: 6 },
   barRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginHorizontal: Scale.scaleSize(10), marginTop: 4 },
-  counter: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(16) },
-  exit: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(10) },
   cheer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#F3F3F3', alignItems: 'center', justifyContent: 'center' },
   cheerPicture: { position: 'absolute', bottom: 0, opacity: 0.5 },
   indicator: { alignItems: 'center', gap: 14 },
