@@ -238,7 +238,7 @@ export function Games({ navigation }: TabScreenProps<typeof TabRoutes.PRACTICE>)
         ) : (
           <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
             {enable ? (
-              <AppText style={styles.heading}>
+              <AppText preset="title" style={styles.heading}>
                 {state.targetExam ?? ''} <AppText style={styles.headingLight}>{MultiLanguages.SYLLABUS}</AppText>
               </AppText>
             ) : null}
@@ -279,7 +279,7 @@ function SectionTile({ section, width, locked, onPress }: SectionTileProps) {
         onPress={onPress}
         style={({ pressed }) => [styles.tileFace, pressed && styles.tilePressed]}
       >
-        <AppText style={styles.tileName} numberOfLines={2}>
+        <AppText preset="label13" style={styles.tileName} numberOfLines={2}>
           {section.section_name}
         </AppText>
         <Image source={getSectionImage(section.section_id)} style={{ width: height * 0.4, height: height * 0.4 }} />
@@ -307,7 +307,7 @@ function ErrorButton({ onReload }: { onReload: () => void }) {
 
   return (
     <Animated.View style={[styles.error, { opacity: fade }]}>
-      <AppText style={styles.errorText}>{text}</AppText>
+      <AppText preset="title" style={styles.errorText}>{text}</AppText>
       <Pressable accessibilityRole="button" onPress={onReload} style={styles.reload}>
         <AppText style={styles.reloadText}>{MultiLanguages.RELOAD}</AppText>
       </Pressable>
@@ -322,14 +322,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, justifyContent: 'center' },
   loader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { paddingBottom: ms(24) },
-  heading: {
-    color: Colors.textOnDark,
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Scale.scaleSize(16),
-    marginHorizontal: ms(20),
-    marginTop: ms(8),
-    marginBottom: ms(4),
-  },
+  heading: { marginHorizontal: ms(20), marginTop: ms(8), marginBottom: ms(4) },
   headingLight: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13), color: '#CFCBE8' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: ms(10) },
   tileFace: {
@@ -341,16 +334,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: ms(8),
   },
   tilePressed: { backgroundColor: '#2E2660' },
-  tileName: {
-    color: Colors.textOnDark,
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Scale.scaleSize(13),
-    textAlign: 'center',
-    marginBottom: ms(8),
-  },
+  tileName: { textAlign: 'center', marginBottom: ms(8) },
   veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: ms(16), backgroundColor: '#00000080' },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  errorText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16), marginBottom: ms(16) },
+  errorText: { marginBottom: ms(16) },
   reload: { backgroundColor: Colors.accent, borderRadius: ms(20), paddingHorizontal: ms(28), paddingVertical: ms(10) },
   reloadText: { color: '#2F2854', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
 });

@@ -112,7 +112,7 @@ export function getCountView(props: BarProps, distance: number, count: number) {
     >
       <Image source={require('../../assets/images/bar_bg.png')} resizeMode="contain" style={[styles.bubblePicture, { width }]} />
       <View style={styles.bubbleRow}>
-        <AppText style={styles.bubbleText}>
+        <AppText preset="caption11">
           <AppText style={styles.bold}>{`${count} `}</AppText>
           {MultiLanguages.QUESTIONS_SEEN}
         </AppText>
@@ -211,7 +211,6 @@ const styles = StyleSheet.create({
   bubble: { position: 'absolute', justifyContent: 'center', alignItems: 'center', opacity: 1 },
   bubblePicture: { position: 'absolute', top: 0, left: 0, height: '100%' },
   bubbleRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: ms(6), paddingBottom: ms(10) },
-  bubbleText: { color: Colors.textOnDark, fontSize: Scale.scaleSize(11), fontFamily: Typography.FONT_FAMILY_REGULAR },
   bold: { fontFamily: Typography.FONT_FAMILY_BOLD, fontWeight: '700' },
   arrow: { height: 10, width: 6, marginLeft: 4 },
 });

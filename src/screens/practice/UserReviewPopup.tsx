@@ -95,14 +95,14 @@ export function UserReviewPopup({ ratePressed }: UserReviewPopupProps) {
         <Animated.View style={[styles.sheet, { transform: [{ translateY: offset }] }]}>
           {visibilityId === 1 ? (
             <View style={styles.column}>
-              <AppText style={styles.title}>{MultiLanguages.YOU_LIKE_NIVORA}</AppText>
+              <AppText preset="heading" style={styles.title}>{MultiLanguages.YOU_LIKE_NIVORA}</AppText>
               <AppText style={styles.line}>{MultiLanguages.REVIEW_WILL_HELP}</AppText>
               <Image source={require('../../assets/images/rate.png')} resizeMode="contain" style={styles.rate} />
               <Pressable accessibilityRole="button" onPress={lovedIt} style={[styles.button, styles.primary]}>
-                <AppText style={[styles.buttonText, styles.primaryText]}>{MultiLanguages.LOVE_IT}</AppText>
+                <AppText preset="label" style={styles.primaryText}>{MultiLanguages.LOVE_IT}</AppText>
               </Pressable>
               <Pressable accessibilityRole="button" onPress={needsImprovement} style={[styles.button, styles.secondary]}>
-                <AppText style={styles.buttonText}>{MultiLanguages.NEED_IMPROVEMENT}</AppText>
+                <AppText preset="label">{MultiLanguages.NEED_IMPROVEMENT}</AppText>
               </Pressable>
             </View>
           ) : null}
@@ -110,7 +110,7 @@ export function UserReviewPopup({ ratePressed }: UserReviewPopupProps) {
             <Pressable style={styles.column} onPress={Keyboard.dismiss} accessible={false}>
               <View style={styles.header}>
                 <BackButton onPress={() => setVisibilityId(1)} style={styles.backArrow} />
-                <AppText style={[styles.title, styles.headerTitle]}>{MultiLanguages.WHAT_CAN_WE_IMPROVE}</AppText>
+                <AppText preset="heading" style={[styles.title, styles.headerTitle]}>{MultiLanguages.WHAT_CAN_WE_IMPROVE}</AppText>
               </View>
               <AppTextInput
                 autoFocus
@@ -128,13 +128,13 @@ export function UserReviewPopup({ ratePressed }: UserReviewPopupProps) {
                 onPress={send}
                 style={[styles.button, styles.primary, empty && styles.disabled]}
               >
-                <AppText style={[styles.buttonText, styles.primaryText]}>{MultiLanguages.SEND_FEEDBACK}</AppText>
+                <AppText preset="label" style={styles.primaryText}>{MultiLanguages.SEND_FEEDBACK}</AppText>
               </Pressable>
             </Pressable>
           ) : null}
           {visibilityId === 3 ? (
             <View style={styles.column}>
-              <AppText style={styles.title}>{MultiLanguages.THANKS}</AppText>
+              <AppText preset="heading" style={styles.title}>{MultiLanguages.THANKS}</AppText>
               <AppText style={styles.line}>{MultiLanguages.WE_HIGHLY_VALUE_YOUR_FEEDBACK}</AppText>
               <Image source={require('../../assets/images/review_success.png')} resizeMode="contain" style={styles.success} />
             </View>
@@ -162,13 +162,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginBottom: ms(16) },
   backArrow: { marginTop: 0, marginStart: 0 },
   headerTitle: { flex: 1, marginBottom: 0, marginLeft: ms(12), textAlign: 'left' },
-  title: {
-    color: Colors.textOnDark,
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Scale.scaleSize(18),
-    textAlign: 'center',
-    marginBottom: ms(8),
-  },
+  title: { textAlign: 'center', marginBottom: ms(8) },
   line: { color: '#D8D4F0', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13), textAlign: 'center' },
   rate: { width: ms(160), height: ms(64), marginVertical: ms(16) },
   success: { width: ms(96), height: ms(96), marginTop: ms(20) },
@@ -182,7 +176,6 @@ const styles = StyleSheet.create({
   primary: { backgroundColor: Colors.accent },
   secondary: { borderWidth: 1, borderColor: '#8F8AAE' },
   disabled: { opacity: 0.5 },
-  buttonText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
   primaryText: { color: '#2F2854' },
   input: {
     alignSelf: 'stretch',
