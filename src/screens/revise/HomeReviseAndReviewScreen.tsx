@@ -170,15 +170,15 @@ export function HomeReviseAndReviewScreen({ navigation }: TabScreenProps<typeof 
             style={[styles.mainButton, pending ? styles.mainPending : styles.mainDone]}
           >
             {pending ? (
-              <AppText style={styles.mainPendingText}>{MultiLanguages.START_REVISION}</AppText>
+              <AppText preset="button18">{MultiLanguages.START_REVISION}</AppText>
             ) : (
               <>
-                <AppText style={styles.mainDoneTimer}>{DateUtils.getDigitalTimer(timeRemains)}</AppText>
+                <AppText preset="button18">{DateUtils.getDigitalTimer(timeRemains)}</AppText>
                 <AppText style={styles.mainDoneText}>{MultiLanguages.UNTIL_NEXT_REVISION}</AppText>
               </>
             )}
           </TouchableOpacity>
-          <AppText style={styles.note}>{MultiLanguages.REVISION_TEXT}</AppText>
+          <AppText preset="caption11" style={styles.note}>{MultiLanguages.REVISION_TEXT}</AppText>
         </ScrollView>
       ) : null}
       {failed && !loading ? <LoadFailure onRetry={load} /> : null}
@@ -212,12 +212,12 @@ function BucketPanel({ buckets }: { buckets: RevisionBucket[] }) {
             <ReviseProgressBar total={COLUMN_HEIGHT} current={ends[i]} color={column.overlay} />
             <View style={styles.columnContent}>
               <LinearGradient colors={column.pill} style={styles.pill}>
-                <AppText style={styles.pillText} numberOfLines={1}>
+                <AppText preset="label11" numberOfLines={1}>
                   {bucket.label}
                 </AppText>
               </LinearGradient>
               <AppText preset="title">{`Q ${bucket.question_count}`}</AppText>
-              <AppText style={styles.caption}>
+              <AppText preset="caption10" style={styles.caption}>
                 {`${MultiLanguages[column.caption]}\n`}
                 <AppText style={styles.bold}>{bucket.timeline_label}</AppText>
               </AppText>
@@ -234,7 +234,7 @@ function ProgressCard({ home, pending, timeRemains }: { home: Loaded; pending: b
   return (
     <View style={styles.card}>
       <View style={styles.cardHead}>
-        {home.tag ? <AppText style={styles.tag}>{shownTag(home.tag)}</AppText> : null}
+        {home.tag ? <AppText preset="title" style={styles.tag}>{shownTag(home.tag)}</AppText> : null}
         <View accessibilityLabel={`${percent}%`} testID="progress-ring">
           <ProgressRing size={84} stroke={5} color={Colors.ACCENT_PRIMARY} fill={percent / 100} backgroundColor="#201946">
             {pending ? (
@@ -282,23 +282,11 @@ const styles = StyleSheet.create({
   dark: { boxShadow: '0px 0px 10px #000030' },
   columnContent: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingHorizontal: 4 },
   pill: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 2, maxWidth: '100%' },
-  pillText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(11) },
-  caption: {
-    color: Colors.textOnDark,
-    fontFamily: Typography.FONT_FAMILY_REGULAR,
-    fontSize: Scale.scaleSize(10),
-    textAlign: 'center',
-  },
+  caption: { textAlign: 'center' },
   bold: { fontFamily: Typography.FONT_FAMILY_BOLD },
   card: { marginTop: 24, borderRadius: 10, overflow: 'hidden' },
   cardHead: { backgroundColor: '#7668C5', alignItems: 'center', paddingVertical: 14 },
-  tag: {
-    color: Colors.textOnDark,
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Scale.scaleSize(16),
-    textAlign: 'center',
-    marginBottom: 10,
-  },
+  tag: { textAlign: 'center', marginBottom: 10 },
   left: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.moderateScale(28) },
   tick: { width: 32, height: 24 },
   cardBody: { backgroundColor: '#2E265D', paddingTop: 14, paddingBottom: 14 + OVERLAP, alignItems: 'center' },
@@ -313,15 +301,6 @@ const styles = StyleSheet.create({
   },
   mainPending: { backgroundColor: Colors.ACCENT_PRIMARY },
   mainDone: { backgroundColor: '#C4C4C4' },
-  mainPendingText: { color: Colors.textOnAccent, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
-  mainDoneTimer: { color: Colors.textOnAccent, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
   mainDoneText: { color: Colors.textOnAccent, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12) },
-  note: {
-    marginTop: 20,
-    color: Colors.textOnDark,
-    textAlign: 'center',
-    fontFamily: Typography.FONT_FAMILY_REGULAR,
-    fontSize: Scale.scaleSize(11),
-    paddingHorizontal: 20,
-  },
+  note: { marginTop: 20, textAlign: 'center', paddingHorizontal: 20 },
 });

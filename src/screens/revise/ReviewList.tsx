@@ -330,7 +330,7 @@ function Separator() {
 }
 
 function ListEmpty() {
-  return <AppText style={styles.empty}>{`${MultiLanguages.NO_QUES_TO_SHOW}!!`}</AppText>;
+  return <AppText preset="body15" style={styles.empty}>{`${MultiLanguages.NO_QUES_TO_SHOW}!!`}</AppText>;
 }
 
 const styles = StyleSheet.create({
@@ -379,11 +379,5 @@ const styles = StyleSheet.create({
   listContent: { paddingHorizontal: 16, paddingTop: 4 },
   separator: { height: Scale.scaleSize(15) },
   footer: { height: Scale.verticalScale(120) },
-  empty: {
-    marginTop: 60,
-    textAlign: 'center',
-    color: Colors.textOnDark,
-    fontFamily: Typography.FONT_FAMILY_REGULAR,
-    fontSize: Scale.scaleSize(15),
-  },
+  empty: { marginTop: 60, textAlign: 'center' },
 });

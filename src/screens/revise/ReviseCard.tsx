@@ -36,7 +36,7 @@ export function ReviseCard({ card, index, buckets, bubble, onLockOption }: Revis
     return (
       <View style={[styles.card, styles.placeholder]}>
         <DoubleBounceLoader size={40} smallCircleColor="#20194680" bigCircleColor="#20194620" />
-        <AppText style={styles.finding}>Finding adaptive question..</AppText>
+        <AppText preset="cardBody14" style={styles.finding}>Finding adaptive question..</AppText>
       </View>
     );
   }
@@ -49,7 +49,7 @@ export function ReviseCard({ card, index, buckets, bubble, onLockOption }: Revis
         <View style={styles.sectionIcon}>
           <SectionIcon sectionId={card.section_id} size={Scale.scaleSize(22)} />
         </View>
-        <AppText style={styles.subSection} numberOfLines={1}>
+        <AppText preset="cardTitle" style={styles.subSection} numberOfLines={1}>
           {card.sub_section_name}
         </AppText>
       </View>
@@ -64,7 +64,7 @@ export function ReviseCard({ card, index, buckets, bubble, onLockOption }: Revis
         )}
         {card.bucket ? (
           <LinearGradient colors={pillGradient(card, buckets)} style={styles.bucketPill}>
-            <AppText style={styles.bucketText}>{card.bucket}</AppText>
+            <AppText preset="label12">{card.bucket}</AppText>
           </LinearGradient>
         ) : null}
       </View>
@@ -89,7 +89,7 @@ export function ReviseCard({ card, index, buckets, bubble, onLockOption }: Revis
               <View style={styles.markDisc}>
                 <Image source={right ? RIGHT_TICK : WRONG_MARK} style={styles.mark} />
               </View>
-              <AppText style={styles.nextDue}>{MultiLanguages.NEXT_REVISION_DUE_IN}</AppText>
+              <AppText preset="body" style={styles.nextDue}>{MultiLanguages.NEXT_REVISION_DUE_IN}</AppText>
               <LinearGradient colors={['#02B5AD', '#518CDA']} style={styles.daysTill}>
                 <AppText preset="heading">{daysTillReview(card)}</AppText>
               </LinearGradient>
@@ -112,10 +112,10 @@ const styles = StyleSheet.create({
     boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.25)',
   },
   placeholder: { alignItems: 'center', justifyContent: 'center' },
-  finding: { marginTop: 16, color: Colors.textOnCard, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14) },
+  finding: { marginTop: 16 },
   topRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 14 },
   sectionIcon: { marginRight: 8 },
-  subSection: { flex: 1, color: Colors.textOnCard, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
+  subSection: { flex: 1 },
   pills: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 10, minHeight: 24 },
   daysPill: {
     flexDirection: 'row',
@@ -133,7 +133,6 @@ const styles = StyleSheet.create({
   daysIcon: { width: 14, height: 14, marginRight: 6 },
   daysText: { color: Colors.textOnCard, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(12) },
   bucketPill: { paddingVertical: 3, paddingHorizontal: 12, borderTopLeftRadius: 12, borderBottomLeftRadius: 12 },
-  bucketText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(12) },
   question: { flex: 1, marginTop: 6 },
   veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000000AB' },
   bubbleFrame: { position: 'absolute', top: Scale.verticalScale(70), left: 0, right: 0, alignItems: 'center' },
@@ -150,6 +149,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   mark: { width: 28, height: 28 },
-  nextDue: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14), marginBottom: 10 },
+  nextDue: { marginBottom: 10 },
   daysTill: { borderRadius: 16, paddingHorizontal: 18, paddingVertical: 6 },
 });

@@ -45,7 +45,7 @@ export function ReviseExplanation({ visible, passageText, onGotoQuestion }: Revi
             <LinearGradient colors={['#F3F3F300', '#F3F3F3']} style={styles.fade} />
             <View style={styles.panel}>
               <TouchableOpacity style={styles.button} accessibilityRole="button" onPress={() => sheet.slideOut(onGotoQuestion)}>
-                <AppText style={styles.buttonText}>{MultiLanguages.RESUME}</AppText>
+                <AppText preset="button18">{MultiLanguages.RESUME}</AppText>
               </TouchableOpacity>
             </View>
           </View>
@@ -88,5 +88,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18), color: Colors.textOnAccent },
 });

@@ -195,7 +195,7 @@ export function ReviseSwipeScreen({ navigation, route }: ScreenProps<typeof Rout
   return (
     <LinearGradient colors={['#2279C8', '#0D2E3D']} style={styles.root}>
       <View style={[styles.header, { paddingTop: Notch.getNotch() }]}>
-        <AppText style={styles.counter}>{`${currentQuestion}/${totalCount}`}</AppText>
+        <AppText preset="heading" style={styles.counter}>{`${currentQuestion}/${totalCount}`}</AppText>
         <View style={styles.track}>
           <View testID="deck-progress" style={[styles.fill, { width: `${percent}%` }]} />
         </View>
@@ -207,7 +207,7 @@ export function ReviseSwipeScreen({ navigation, route }: ScreenProps<typeof Rout
       ) : reviseOver ? (
         <View style={styles.done}>
           <Image source={AWESOME} style={styles.awesome} resizeMode="contain" />
-          <AppText style={styles.awesomeText}>{MultiLanguages.AWESOME}</AppText>
+          <AppText preset="heading24" style={styles.awesomeText}>{MultiLanguages.AWESOME}</AppText>
           <AppText style={styles.completed}>{`${MultiLanguages.REVISION_COMPLETED} 🎉`}</AppText>
         </View>
       ) : (
@@ -222,7 +222,7 @@ export function ReviseSwipeScreen({ navigation, route }: ScreenProps<typeof Rout
             />
           </View>
           <TouchableOpacity accessibilityRole="button" onPress={exit} style={styles.exit} hitSlop={12}>
-            <AppText style={styles.exitText}>{MultiLanguages.EXIT_REVISION}</AppText>
+            <AppText preset="title15" style={styles.exitText}>{MultiLanguages.EXIT_REVISION}</AppText>
           </TouchableOpacity>
         </>
       )}
@@ -242,20 +242,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingBottom: 8,
   },
-  counter: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18), marginTop: 8 },
+  counter: { marginTop: 8 },
   track: { width: '60%', height: 6, borderRadius: 3, backgroundColor: '#FFFFFF33', marginTop: 8, overflow: 'hidden' },
   fill: { height: 6, borderRadius: 3, backgroundColor: Colors.accent },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   deck: { flex: 1, marginTop: 16 },
   exit: { alignSelf: 'center', paddingVertical: 14 },
-  exitText: {
-    color: Colors.textOnDark,
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Scale.scaleSize(15),
-    textDecorationLine: 'underline',
-  },
+  exitText: { textDecorationLine: 'underline' },
   done: { position: 'absolute', top: '40%', left: 0, right: 0, alignItems: 'center' },
   awesome: { width: Scale.moderateScale(120), height: Scale.moderateScale(120) },
-  awesomeText: { marginTop: 12, color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(24) },
+  awesomeText: { marginTop: 12 },
   completed: { marginTop: 6, color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_ITALIC, fontSize: Scale.scaleSize(16) },
 });

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { AppModal } from '../../components/common/AppModal';
 import { setRevisionTarget } from '../../network/Api';
-import { Colors, Scale, Typography } from '../../theme';
+import { Colors, Scale } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 import { Log } from '../../utils/Log';
 import { Utils } from '../../utils/Utils';
@@ -46,7 +46,7 @@ export function SetTargetPopup({ visible, current, close }: SetTargetPopupProps)
     <AppModal visible={visible} transparent animationType="slide" onBack={() => close()}>
       <Pressable style={sheetStyles.backdrop} onPress={() => close()} accessibilityLabel={MultiLanguages.CLOSE_RESULT}>
         <Pressable style={[sheetStyles.sheet, styles.sheet]} onPress={() => {}}>
-          <AppText style={[sheetStyles.title, styles.title]}>Daily Revision Target</AppText>
+          <AppText preset="heading" style={styles.title}>Daily Revision Target</AppText>
           <View style={styles.row}>
             {TARGET_CHOICES.map((n) => (
               <TouchableOpacity
@@ -56,7 +56,7 @@ export function SetTargetPopup({ visible, current, close }: SetTargetPopupProps)
                 onPress={() => setChoice(n)}
                 style={[styles.choice, choice === n && styles.chosen]}
               >
-                <AppText style={[styles.choiceText, choice === n && styles.chosenText]}>{n}</AppText>
+                <AppText preset="title" style={choice === n && styles.chosenText}>{n}</AppText>
               </TouchableOpacity>
             ))}
           </View>
@@ -67,7 +67,7 @@ export function SetTargetPopup({ visible, current, close }: SetTargetPopupProps)
             onPress={save}
             style={[sheetStyles.button, off && sheetStyles.buttonOff]}
           >
-            {saving ? <ActivityIndicator color="#201946" /> : <AppText style={sheetStyles.buttonText}>Save</AppText>}
+            {saving ? <ActivityIndicator color="#201946" /> : <AppText preset="button">Save</AppText>}
           </TouchableOpacity>
         </Pressable>
       </Pressable>
@@ -89,6 +89,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chosen: { borderColor: Colors.ACCENT_PRIMARY },
-  choiceText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
   chosenText: { color: Colors.ACCENT_PRIMARY },
 });
