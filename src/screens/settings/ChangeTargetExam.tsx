@@ -83,7 +83,7 @@ export function ChangeTargetExam({ lang, loader, closeInfo, changeExam }: Props)
             <Pressable accessibilityRole="button" hitSlop={10} onPress={back}>
               <Image source={require('../../assets/images/ic_back.png')} style={styles.back} />
             </Pressable>
-            <AppText accessibilityRole="header" style={styles.title}>
+            <AppText preset="screenTitle" accessibilityRole="header" style={styles.title}>
               {visibilityId === 1 ? MultiLanguages.SELECT_EXAM_CATEGORY : MultiLanguages.SELECT_EXAM}
             </AppText>
             {visibilityId === 2 && selectedExam ? (
@@ -136,14 +136,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', marginTop: 24, paddingHorizontal: 24 },
   back: { width: Scale.moderateScale(20), height: Scale.moderateScale(20) },
-  title: {
-    flex: 1,
-    marginLeft: 10,
-    color: '#FFFFFF',
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Scale.moderateScale(20),
-    textAlign: 'center',
-  },
+  title: { flex: 1, marginLeft: 10, textAlign: 'center' },
   save: { fontSize: Scale.scaleSize(19), fontFamily: Typography.FONT_FAMILY_BOLD, color: '#F8E71C' },
   list: { marginTop: Scale.hpPercentage(5) },
   row: {

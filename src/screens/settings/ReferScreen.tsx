@@ -10,7 +10,7 @@ import type { Routes } from '../../navigation/Routes';
 import { getReferInfo } from '../../network/Api';
 import { clipboard } from '../../platform/clipboard';
 import { share } from '../../platform/share';
-import { Scale, Typography } from '../../theme';
+import { Scale } from '../../theme';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { AsyncStorageKeys, storeAsyncString } from '../../utils/DeviceStorage';
 import { Utils } from '../../utils/Utils';
@@ -59,7 +59,7 @@ export function ReferScreen({ navigation }: ScreenProps<typeof Routes.REFER_FRIE
     <GradBackground colors={['#171233', '#201946']}>
       <View style={styles.header}>
         <BackButton onPress={() => navigation.goBack()} style={styles.back} />
-        <AppText accessibilityRole="header" numberOfLines={2} style={styles.title}>
+        <AppText preset="title17" accessibilityRole="header" numberOfLines={2} style={styles.title}>
           {MultiLanguages.REFER_HEADER_TITLE}
         </AppText>
       </View>
@@ -85,7 +85,7 @@ export function ReferScreen({ navigation }: ScreenProps<typeof Routes.REFER_FRIE
             </Pressable>
           </View>
           <Pressable accessibilityRole="button" style={styles.button} onPress={onShare}>
-            <AppText style={styles.buttonText}>{MultiLanguages.REFER_NOW}</AppText>
+            <AppText preset="buttonWide">{MultiLanguages.REFER_NOW}</AppText>
           </Pressable>
         </View>
         {loading ? (
@@ -107,9 +107,6 @@ const styles = StyleSheet.create({
     left: Scale.moderateScale(36),
     right: Scale.moderateScale(36),
     textAlign: 'center',
-    color: '#FFFFFF',
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Scale.scaleSize(17),
   },
   content: { flex: 1 },
   pictureArea: { flex: 0.7, alignItems: 'center', justifyContent: 'center' },
@@ -132,6 +129,5 @@ const styles = StyleSheet.create({
   link: { flex: 1, color: '#FFFFFF', fontSize: Scale.scaleSize(12) },
   copy: { width: Scale.moderateScale(16), height: Scale.moderateScale(16) },
   button: { width: '90%', backgroundColor: '#F8E71C', borderRadius: 5, paddingVertical: Scale.verticalScale(16), alignItems: 'center' },
-  buttonText: { fontSize: Scale.scaleSize(20), fontFamily: Typography.FONT_FAMILY_BOLD, color: '#272148' },
   busy: { ...StyleSheet.absoluteFill, backgroundColor: '#201946CF', alignItems: 'center', justifyContent: 'center' },
 });
