@@ -3,7 +3,7 @@ import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-n
 import Svg, { LinearGradient, Path, Stop } from 'react-native-svg';
 import { AppText } from '../../components/common/AppText';
 import { MultiLanguages } from '../../localization/MultiLanguages';
-import { Scale, Typography } from '../../theme';
+import { Scale } from '../../theme';
 
 const TROPHY = require('../../assets/images/ic_trophy.png');
 
@@ -34,7 +34,7 @@ export function BestScoreRibbon({ style }: { style?: StyleProp<ViewStyle> }) {
       </View>
       <View testID="best-score-words" style={styles.words}>
         <Image source={TROPHY} style={styles.trophy} />
-        <AppText style={styles.text}>{MultiLanguages.BEST_SCORE.toUpperCase()}</AppText>
+        <AppText preset="label10">{MultiLanguages.BEST_SCORE.toUpperCase()}</AppText>
       </View>
     </View>
   );
@@ -54,5 +54,4 @@ const styles = StyleSheet.create({
     gap: 3,
   },
   trophy: { width: 10, height: 10 },
-  text: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(10) },
 });

@@ -139,7 +139,7 @@ export function Streak({ navigation, route }: ScreenProps<typeof Routes.STREAK>)
         {noBack ? <View style={styles.band} /> : <BackButton onPress={() => navigation.goBack()} />}
         <ScrollView contentContainerStyle={[styles.content, showLimitPopup ? styles.welcomeShift : null]}>
           <Image source={STREAK_FIRE} style={styles.fire} />
-          <AppText style={styles.gameName} accessibilityRole="header">{gameData.gameName ?? ''}</AppText>
+          <AppText preset="title17" style={styles.gameName} accessibilityRole="header">{gameData.gameName ?? ''}</AppText>
           <AppText style={styles.purpose}>{MultiLanguages.STREAK_PURPOSE}</AppText>
           <View style={[styles.rules, showLimitPopup ? styles.dimmed : null]}>
             <View style={styles.section}>
@@ -178,7 +178,7 @@ export function Streak({ navigation, route }: ScreenProps<typeof Routes.STREAK>)
             ) : (
               <>
                 <Image source={RANK_ARROWS} style={styles.rankArrows} />
-                <AppText style={styles.rankText}>
+                <AppText preset="bodyAccent">
                   {`${MultiLanguages.RANK} - `}
                   <AppText style={styles.bold}>{`${rank}/${gameData.friendsCount ?? 0}`}</AppText>
                 </AppText>
@@ -232,7 +232,7 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingBottom: 90 },
   welcomeShift: { marginTop: 45 },
   fire: { width: Scale.scaleSize(84), height: Scale.scaleSize(84), resizeMode: 'contain' },
-  gameName: { marginTop: 12, color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(17) },
+  gameName: { marginTop: 12 },
   purpose: { marginTop: 8, color: '#B18F8E', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18), textAlign: 'center' },
   rules: {
     marginTop: 15,
@@ -277,7 +277,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   rankArrows: { width: 24, height: 12, resizeMode: 'contain', transform: [{ rotate: '-90deg' }] },
-  rankText: { color: Colors.ACCENT_PRIMARY, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14) },
   veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.8)', justifyContent: 'center' },
   welcomeCard: { marginTop: -66 },
 });

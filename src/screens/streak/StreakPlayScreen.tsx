@@ -111,7 +111,7 @@ export function StreakPlayScreen({ navigation, route }: ScreenProps<typeof Route
         <StreakBar queryNumber={state.queryNumber} barViews={state.barViews} rippleEffectOn={state.rippleEffectOn} answerEntered={state.answerEntered} />
       </View>
       {state.qSkillVisible && state.qSkill !== null ? (
-        <AppText style={styles.skill}>
+        <AppText preset="cardBody14" style={styles.skill}>
           {`${MultiLanguages.DIFFICULTY} `}
           <AppText style={styles.skillValue}>{state.qSkill}</AppText>
           <AppText style={styles.skillOutOf}>{' / 10'}</AppText>
@@ -236,7 +236,7 @@ const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingRight: 12 },
   best: { color: '#FFFFFF', fontSize: Scale.scaleSize(10) },
   gap: { height: Scale.hpPercentage(1) },
-  skill: { alignSelf: 'flex-end', marginRight: 20, color: '#313131', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14) },
+  skill: { alignSelf: 'flex-end', marginRight: 20 },
   skillValue: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(12) },
   skillOutOf: { fontSize: Scale.scaleSize(10) },
   card: { flex: 1, marginTop: Scale.hpPercentage(4) },
