@@ -8,7 +8,7 @@ import { getNextState, getTilesNextQuestions, startTilesSession } from '../../ne
 import { failureMessage } from '../../network/failureMessage';
 import { Routes } from '../../navigation/Routes';
 import type { ScreenProps } from '../../navigation/types';
-import { CommonStyle } from '../../theme';
+import { CommonStyle, Typography } from '../../theme';
 import { nativeDriver } from '../../theme/motion';
 import { Utils } from '../../utils/Utils';
 import {
@@ -226,5 +226,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  homeText: { color: '#4A4A4A', fontSize: 18, fontFamily: 'Roboto-BoldItalic' },
+  homeText: { color: '#4A4A4A', fontSize: 18, fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC },
 });
