@@ -6,6 +6,7 @@ import { dynamicLinks } from '../platform/dynamicLinks';
 import { review } from '../platform/review';
 import { share } from '../platform/share';
 import { snack } from '../platform/snack';
+import { Colors } from '../theme';
 
 export type ChallengeRecord = { referral_code: string; game_id: string };
 
@@ -85,7 +86,7 @@ const present = (value: unknown): value is string | number =>
   (typeof value === 'string' && value.trim() !== '') || (typeof value === 'number' && Number.isFinite(value));
 
 function showSnackAlert(text: string): void {
-  snack.show(text, { backgroundColor: '#000' });
+  snack.show(text, { backgroundColor: Colors.black });
 }
 
 export const Utils = {

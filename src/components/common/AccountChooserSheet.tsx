@@ -4,6 +4,7 @@ import type { AccountChooserSource } from '../../platform/googleSignIn';
 import { Colors } from '../../theme';
 import { AppModal } from './AppModal';
 import { AppText } from './AppText';
+import { CommonColors } from './commonTheme';
 
 /**
  * Stands in for the system's account chooser where there is none: it lists the development
@@ -59,34 +60,34 @@ export function AccountChooserSheet({ source }: { source: AccountChooserSource }
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: '#00000080', justifyContent: 'flex-end' },
+  layer: { flex: 1, backgroundColor: Colors.scrim, justifyContent: 'flex-end' },
   backdrop: { flex: 1 },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.WHITE,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingTop: 20,
     paddingBottom: 12,
     paddingHorizontal: 16,
   },
-  title: { color: '#202124', fontSize: 18, fontWeight: '600', textAlign: 'center' },
-  subtitle: { color: '#5F6368', fontSize: 12, textAlign: 'center', marginTop: 4, marginBottom: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, borderTopWidth: 1, borderTopColor: '#E8EAED' },
-  pressed: { backgroundColor: '#F1F3F4' },
+  title: { color: Colors.textOnWhite, fontSize: 18, fontWeight: '600', textAlign: 'center' },
+  subtitle: { color: CommonColors.chooserSubtitle, fontSize: 12, textAlign: 'center', marginTop: 4, marginBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, borderTopWidth: 1, borderTopColor: CommonColors.chooserLine },
+  pressed: { backgroundColor: CommonColors.chooserPressed },
   avatar: {
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: '#5C6BC0',
+    backgroundColor: CommonColors.chooserAvatar,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
   },
   initial: { color: Colors.textOnDark, fontSize: 16, fontWeight: '700' },
   names: { flex: 1 },
-  name: { color: '#202124', fontSize: 14, fontWeight: '500' },
-  email: { color: '#5F6368', fontSize: 12 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', borderTopWidth: 1, borderTopColor: '#E8EAED', paddingTop: 8 },
+  name: { color: Colors.textOnWhite, fontSize: 14, fontWeight: '500' },
+  email: { color: CommonColors.chooserSubtitle, fontSize: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', borderTopWidth: 1, borderTopColor: CommonColors.chooserLine, paddingTop: 8 },
   action: { paddingHorizontal: 12, paddingVertical: 10 },
-  actionText: { color: '#1A73E8', fontSize: 14, fontWeight: '500' },
+  actionText: { color: CommonColors.chooserAction, fontSize: 14, fontWeight: '500' },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
-import { Scale } from '../../theme';
+import { Colors, Scale } from '../../theme';
 import { useSheetBack } from './AppModal';
 import { AppText } from './AppText';
 
@@ -25,7 +25,7 @@ export function ActionPopupModal({
   onNoAction,
   onYesAction,
   onHide,
-  bgColor = '#171233',
+  bgColor = Colors.backdropTop,
 }: ActionPopupModalProps) {
   useSheetBack(visible, onHide);
   return (

@@ -4,9 +4,10 @@ import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from './AppText';
 import type { top_scores } from './types';
+import { CommonColors } from './commonTheme';
 
 // The accent yellow at 20 % opacity.
-const BAND_COLOUR = '#F8E71C33';
+const BAND_COLOUR = CommonColors.statBand;
 const BAND_GROW_MS = 2000;
 
 function HighlightBand() {
@@ -47,7 +48,7 @@ export function ArcadeGameStat({ topScores = [] }: ArcadeGameStatProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#31313150', borderRadius: 5, padding: 10 },
+  box: { backgroundColor: CommonColors.statsPanel, borderRadius: 5, padding: 10 },
   title: { marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center', height: Scale.verticalScale(36) },
   band: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: BAND_COLOUR },

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { MultiLanguages } from '../../localization/MultiLanguages';
-import { Scale } from '../../theme';
+import { Colors, Scale } from '../../theme';
 import { AppText } from './AppText';
 import { nativeDriver } from '../../theme/motion';
 import { useLater } from './useLater';
@@ -19,7 +19,7 @@ export type GameResultFooterProps = {
   isChallenge?: boolean;
 };
 
-export function GameResultFooter({ onActionPlayAgain, btnColor = '#3E0606' }: GameResultFooterProps) {
+export function GameResultFooter({ onActionPlayAgain, btnColor = Colors.avatarBackdrop }: GameResultFooterProps) {
   const [shown, setShown] = useState(false);
   const opacity = useRef(new Animated.Value(0)).current;
   const { later } = useLater();
@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
     width: 256,
     height: Scale.verticalScale(52),
     borderRadius: 5,
-    backgroundColor: '#FCF53C',
+    backgroundColor: Colors.accentBright,
     alignItems: 'center',
     justifyContent: 'center',
   },

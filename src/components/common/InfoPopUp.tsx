@@ -6,6 +6,7 @@ import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from './AppText';
 import { useSpringSheet } from './useSpringSheet';
+import { CommonColors } from './commonTheme';
 
 const GOT_IT_SLOP = { top: 20, left: 20, right: 20, bottom: 10 };
 
@@ -101,14 +102,14 @@ export function InfoPopUp({ visible, popUpNumber, qSkill, overlayYIndex, overlay
               <LevelRow
                 icon={require('../../assets/images/ic_correct_q_level.png')}
                 first={MultiLanguages.CORRECT}
-                firstColor="#58A500"
+                firstColor={CommonColors.levelHigh}
                 firstRest={MultiLanguages.ANSWER_INCREASES}
               />
               <View style={{ height: Scale.verticalScale(36) }} />
               <LevelRow
                 icon={require('../../assets/images/ic_ic_wrong_q_level.png')}
                 first={MultiLanguages.INCORRECT}
-                firstColor="#D0021B"
+                firstColor={Colors.resultWrong}
                 firstRest={MultiLanguages.ANSWER_DECREASES}
               />
             </>
@@ -123,28 +124,28 @@ export function InfoPopUp({ visible, popUpNumber, qSkill, overlayYIndex, overlay
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: '#000000BE' },
-  line: { position: 'absolute', backgroundColor: '#EEEEEE' },
+  dim: { flex: 1, backgroundColor: Colors.modalBackdrop },
+  line: { position: 'absolute', backgroundColor: Colors.dividerLight },
   pill: {
     position: 'absolute',
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,
     borderRadius: 3,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.WHITE,
   },
   dotRing: {
     width: 12,
     height: 12,
     borderRadius: 6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.WHITE,
     borderWidth: 1,
-    borderColor: '#EEEEEE',
+    borderColor: Colors.dividerLight,
     alignItems: 'center',
     justifyContent: 'center',
     marginEnd: 6,
   },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#FAEF2D' },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: CommonColors.levelDot },
   pillLevel: { color: Colors.textOnCard, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12) },
   pillOutOf: { color: Colors.textOnCard, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(10) },
   sheet: {

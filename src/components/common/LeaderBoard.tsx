@@ -7,10 +7,11 @@ import { AppText } from './AppText';
 import { UserImageProfile } from './UserImageProfile';
 import type { LeaderboardEntry } from './types';
 import { useLater } from './useLater';
+import { CommonColors } from './commonTheme';
 
 export const SCROLL_DELAY_MS = 500;
 const NAME_LIMIT = 15;
-const PERSON_BG = '#2C070780';
+const PERSON_BG = Colors.leaderboardOwnRow;
 const EM_DASH = '—';
 const person = require('../../assets/images/ic_person.png');
 
@@ -162,7 +163,7 @@ const styles = StyleSheet.create({
     paddingEnd: Scale.moderateScale(30),
   },
   list: { flexGrow: 0, flexShrink: 1 },
-  ownRow: { backgroundColor: '#ffffff20' },
+  ownRow: { backgroundColor: CommonColors.faintWhite },
   rank: { width: Scale.moderateScale(45), textAlign: 'center', fontWeight: '700' },
   avatar: {
     width: Scale.moderateScale(30),
@@ -174,7 +175,7 @@ const styles = StyleSheet.create({
   person: { width: Scale.moderateScale(15), height: Scale.moderateScale(15) },
   name: { flex: 1, marginStart: 10, textAlign: 'left', fontWeight: '400' },
   score: { fontWeight: '400' },
-  separator: { height: 1, backgroundColor: '#FFFFFF20', marginHorizontal: Scale.moderateScale(15) },
+  separator: { height: 1, backgroundColor: CommonColors.faintWhite, marginHorizontal: Scale.moderateScale(15) },
   separatorHidden: { backgroundColor: 'transparent' },
   lonely: {
     color: Colors.textOnDark,

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Scale } from '../../theme';
+import { Colors, Scale } from '../../theme';
 import { AppText } from './AppText';
 import type { ResultStatItem as StatItem } from './types';
 
@@ -18,7 +18,7 @@ export function ResultStatItem({ item }: ResultStatItemProps) {
 
 const styles = StyleSheet.create({
   cell: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
-  incorrect: { backgroundColor: '#00000050', borderRadius: 3 },
+  incorrect: { backgroundColor: Colors.shadeSoft, borderRadius: 3 },
   title: { fontWeight: '700' },
   value: { fontWeight: '700', marginTop: Scale.getVerticalMargin(10) },
 });

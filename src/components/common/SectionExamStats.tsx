@@ -4,6 +4,7 @@ import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from './AppText';
 import type { exam_stat } from './types';
+import { CommonColors } from './commonTheme';
 
 const RING = 50;
 const STROKE = 5;
@@ -24,7 +25,7 @@ export function SectionExamStats({ stats, showInfo }: SectionExamStatsProps) {
     <View style={styles.card}>
       <View style={styles.left}>
         <AppText preset="label">{stats.exam_name}</AppText>
-        <AppText testID="exam-type" style={[styles.type, { color: prelims ? '#9CD300' : '#F28300' }]}>
+        <AppText testID="exam-type" style={[styles.type, { color: prelims ? Colors.examPrelims : Colors.examMains }]}>
           {stats.exam_type}
         </AppText>
         <View style={styles.levels}>
@@ -36,12 +37,12 @@ export function SectionExamStats({ stats, showInfo }: SectionExamStatsProps) {
       </View>
       <View style={styles.ring}>
         <Svg width={RING} height={RING}>
-          <Circle cx={RING / 2} cy={RING / 2} r={24 - 1.5} stroke="#767676" strokeWidth={3} fill="none" />
+          <Circle cx={RING / 2} cy={RING / 2} r={24 - 1.5} stroke={Colors.ringTrack} strokeWidth={3} fill="none" />
           <Circle
             cx={RING / 2}
             cy={RING / 2}
             r={radius}
-            stroke="#FE87B1"
+            stroke={CommonColors.sectionGeneralStudies}
             strokeWidth={STROKE}
             fill="none"
             strokeDasharray={`${circumference} ${circumference}`}

@@ -22,7 +22,7 @@ describe('SnackHost', () => {
     act(() => snack.show('Connection Error'));
 
     expect(screen.getByText('Connection Error')).toHaveStyle({ color: '#FFFFFF' });
-    expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: '#000' });
+    expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: '#000000' });
 
     advance(SHORT_DURATION_MS - 1);
     expect(screen.getByText('Connection Error')).toBeOnTheScreen();
