@@ -16,6 +16,7 @@ import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { useSwallowBack } from './gameSupport';
 import { GameRequestTimer } from './GameRequestTimer';
 import { GamePill, GameSheet } from './GameSheet';
+import { ArcadeColors } from './arcadeTheme';
 
 const TIMER = require('../../assets/images/timer.png');
 
@@ -86,6 +87,6 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', justifyContent: 'center' },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: 16, marginTop: 8 },
   button: { flex: 1, borderRadius: 24, paddingVertical: 12, alignItems: 'center' },
-  reject: { backgroundColor: '#E71D1D' },
-  accept: { backgroundColor: '#26903D' },
+  reject: { backgroundColor: ArcadeColors.reject },
+  accept: { backgroundColor: ArcadeColors.online },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppModal } from '../../components/common/AppModal';
 import { Colors } from '../../theme';
 import { AppText } from '../../components/common/AppText';
+import { ArcadeColors } from './arcadeTheme';
 
 /** The dark sheet of the invitation and the waiting face, over everything; only its own buttons close it. */
 export function GameSheet({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
@@ -33,5 +34,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     alignItems: 'center',
   },
-  pill: { backgroundColor: '#2E0000', borderRadius: 14, paddingHorizontal: 14, paddingVertical: 5 },
+  pill: { backgroundColor: ArcadeColors.pill, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 5 },
 });

@@ -109,7 +109,7 @@ function WaitingSheet({ accepted, toggleSubviewDown, onPress }: MultiGameModalPr
         <View style={styles.players}>
           <View style={styles.player}>
             <UserImageProfile width={64} height={64} name="YOU" fontSize={18} backgroundColor={Colors.ACCENT_PRIMARY} />
-            <UserName name={senderName} color="#FFFFFF" marginTop={8} />
+            <UserName name={senderName} color={Colors.textOnDark} marginTop={8} />
           </View>
           <View style={styles.dashes} />
           <View style={styles.player}>
@@ -120,7 +120,7 @@ function WaitingSheet({ accepted, toggleSubviewDown, onPress }: MultiGameModalPr
               fontSize={22}
               backgroundColor={Colors.ACCENT_PRIMARY}
             />
-            <UserName name={friendName} color="#FFFFFF" marginTop={8} />
+            <UserName name={friendName} color={Colors.textOnDark} marginTop={8} />
           </View>
         </View>
       </>

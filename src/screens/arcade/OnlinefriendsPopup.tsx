@@ -24,6 +24,7 @@ import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
 import { gameEventParams } from './gameSupport';
 import { MultiGameModal } from './MultiGameModal';
+import { ArcadeColors } from './arcadeTheme';
 
 export type OnlinefriendsPopupProps = {
   friends: FriendRecord[];
@@ -42,15 +43,15 @@ export type OnlinefriendsPopupProps = {
 // Read when drawn, so the texts follow a change of language.
 const statusPill = (presence: PresenceStatus | 'offline') =>
   presence === 'free'
-    ? { text: MultiLanguages.ONLINE, color: '#26903D' }
+    ? { text: MultiLanguages.ONLINE, color: ArcadeColors.online }
     : presence === 'playing'
-      ? { text: MultiLanguages.PLAYING_GAME, color: '#FFA000' }
-      : { text: MultiLanguages.OFFLINE, color: '#3E0606' };
+      ? { text: MultiLanguages.PLAYING_GAME, color: ArcadeColors.playing }
+      : { text: MultiLanguages.OFFLINE, color: Colors.avatarBackdrop };
 
 function winsColour(wins: number, loss: number): string {
-  if (wins > loss) return '#25FD54';
-  if (wins < loss) return '#FF4545';
-  return '#FFFFFF';
+  if (wins > loss) return ArcadeColors.won;
+  if (wins < loss) return ArcadeColors.behind;
+  return Colors.textOnDark;
 }
 
 function FriendRow({ friend, onPress }: { friend: FriendRecord; onPress?: () => void }) {
@@ -66,12 +67,12 @@ function FriendRow({ friend, onPress }: { friend: FriendRecord; onPress?: () => 
       accessibilityState={{ disabled: !online }}
       disabled={!online}
       onPress={onPress}
-      style={[styles.row, { backgroundColor: online ? '#753939' : 'rgba(117, 57, 57, 0.4)' }]}
+      style={[styles.row, { backgroundColor: online ? ArcadeColors.card : 'rgba(117, 57, 57, 0.4)' }]}
     >
       <View style={[styles.identity, { opacity: online ? 1 : 0.4 }]}>
-        <UserImageProfile width={44} height={44} name={name.charAt(0)} fontSize={18} backgroundColor="#3E0606" />
+        <UserImageProfile width={44} height={44} name={name.charAt(0)} fontSize={18} backgroundColor={Colors.avatarBackdrop} />
         <View style={styles.nameColumn}>
-          <UserName name={name} color="#FFFFFF" fontSize={Scale.scaleSize(15)} />
+          <UserName name={name} color={Colors.textOnDark} fontSize={Scale.scaleSize(15)} />
           <View style={[styles.status, { backgroundColor: pill.color }]}>
             <AppText preset="label11">{pill.text}</AppText>
           </View>
