@@ -18,6 +18,7 @@ import { AuthBackground, BusyOverlay, useBusy } from './authWidgets';
 import { examCommissions, examsOfCommission, readCatalogue, type CatalogExam } from './catalogue';
 import { ExamsBar } from './ExamsBar';
 import { pushTokenOrNull, setLogging, type SignInReply } from './signInSession';
+import { AuthColors } from './authTheme';
 
 
 /** The older second step of sign-up: the exam by commission, then the account. No navigator registers it. */
@@ -143,7 +144,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   field: { marginTop: 24, paddingHorizontal: 24 },
-  select: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: '#C9C9C9', paddingVertical: 8 },
+  select: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: AuthColors.fieldLine, paddingVertical: 8 },
   chosen: { flex: 1, color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(17) },
   placeholder: { flex: 1, color: Colors.textOnDark, fontWeight: '300', fontSize: Scale.scaleSize(17) },
   arrow: { width: 16, height: 9 },

@@ -4,6 +4,7 @@ import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 import type { CatalogExam } from './catalogue';
 import { examTypeColour } from './signUpWidgets';
+import { AuthColors } from './authTheme';
 
 export type ExamsBarProps = {
   value: CatalogExam;
@@ -51,9 +52,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   selected: { borderWidth: 3, borderColor: Colors.accent },
-  plain: { borderWidth: 1, borderColor: '#4B423E' },
+  plain: { borderWidth: 1, borderColor: AuthColors.examBorder },
   grade: { minWidth: 30, alignItems: 'center' },
-  divider: { width: 0.5, backgroundColor: '#FFFFFF', opacity: 0.5, marginHorizontal: 12 },
+  divider: { width: 0.5, backgroundColor: Colors.WHITE, opacity: 0.5, marginHorizontal: 12 },
   names: { flex: 1 },
   type: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(12), marginTop: 2 },
   target: { height: 18, width: 18 },

@@ -12,6 +12,7 @@ import type { PopUpGroup } from './ExamsPopUp';
 import { GenderPickerList, type GenderOption } from './GenderPickerList';
 import { filterName, fitName, isValidEmail, NAME_MAX_LENGTH } from './signInRules';
 import { MultiLanguages } from '../../localization/MultiLanguages';
+import { AuthColors } from './authTheme';
 
 
 export const GENDER_OPTIONS: readonly GenderOption[] = [
@@ -99,7 +100,7 @@ export function UserDetail({ navigation, route }: ScreenProps<typeof Routes.USER
         onPress={() => setLang(value)}
         style={[styles.part, chosen && styles.partChosen]}
       >
-        <AppText style={[styles.partText, { color: chosen ? '#373159' : '#FFFFFF' }]}>{label}</AppText>
+        <AppText style={[styles.partText, { color: chosen ? AuthColors.chosenText : Colors.textOnDark }]}>{label}</AppText>
       </Pressable>
     );
   };
@@ -116,7 +117,7 @@ export function UserDetail({ navigation, route }: ScreenProps<typeof Routes.USER
           maxLength={NAME_MAX_LENGTH}
           autoCapitalize="words"
           autoComplete="name"
-          style={[styles.input, { borderBottomColor: nameOk ? '#C9C9C9' : 'red' }]}
+          style={[styles.input, { borderBottomColor: nameOk ? AuthColors.fieldLine : 'red' }]}
         />
 
         <AppText preset="body15" style={styles.gap}>Email</AppText>
@@ -127,7 +128,7 @@ export function UserDetail({ navigation, route }: ScreenProps<typeof Routes.USER
           autoCapitalize="none"
           autoComplete="email"
           keyboardType="email-address"
-          style={[styles.input, { borderBottomColor: isEmailValid ? '#C9C9C9' : 'red' }]}
+          style={[styles.input, { borderBottomColor: isEmailValid ? AuthColors.fieldLine : 'red' }]}
         />
 
         <View ref={genderBlock} testID="gender-block" collapsable={false} style={styles.gap}>
@@ -135,7 +136,7 @@ export function UserDetail({ navigation, route }: ScreenProps<typeof Routes.USER
           <Pressable
             accessibilityRole="button"
             onPress={openGenderModal}
-            style={[styles.genderLine, { borderBottomColor: gender !== '' ? '#C9C9C9' : 'red' }]}
+            style={[styles.genderLine, { borderBottomColor: gender !== '' ? AuthColors.fieldLine : 'red' }]}
           >
             <AppText style={gender !== '' ? styles.genderChosen : styles.genderEmpty}>{gender !== '' ? gender : 'Gender'}</AppText>
             <Image source={require('../../assets/images/arrow_down_white.png')} style={styles.arrow} />
@@ -199,15 +200,15 @@ const styles = StyleSheet.create({
     width: '80%',
     height: window.height * 0.06,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: Colors.WHITE,
     borderRadius: 3,
     marginTop: 10,
     overflow: 'hidden',
   },
   part: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  partChosen: { backgroundColor: '#FFFFFF' },
+  partChosen: { backgroundColor: Colors.WHITE },
   partText: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
-  divider: { width: 1, backgroundColor: '#FFFFFF' },
+  divider: { width: 1, backgroundColor: Colors.WHITE },
   next: {
     width: '70%',
     height: Scale.moderateScale(60),

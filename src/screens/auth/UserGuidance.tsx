@@ -19,6 +19,7 @@ import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { AUTH_BACKGROUND } from './authWidgets';
 import { LAST_GUIDANCE_PAGE, pageAfterSwipe, swipeDirection, type SwipeDirection } from './signInRules';
 import { MultiLanguages } from '../../localization/MultiLanguages';
+import { AuthColors } from './authTheme';
 
 const window = Dimensions.get('window');
 const PAGE_COUNT = LAST_GUIDANCE_PAGE + 1;
@@ -164,13 +165,13 @@ const styles = StyleSheet.create({
   },
   body: { lineHeight: Scale.moderateScale(20), textAlign: 'center' },
   qLevel: { textAlign: 'center', marginTop: window.height * 0.05 },
-  qLevelBold: { color: '#FBF236', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.moderateScale(20) },
-  qLevelValue: { color: '#FBF236', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.moderateScale(17) },
+  qLevelBold: { color: AuthColors.qLevel, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.moderateScale(20) },
+  qLevelValue: { color: AuthColors.qLevel, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.moderateScale(17) },
   frame: {
     alignSelf: 'stretch',
     height: window.width / 3,
     borderWidth: 1,
-    borderColor: '#8C8031',
+    borderColor: AuthColors.qLevelFrame,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
@@ -196,7 +197,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   dots: { flexDirection: 'row', justifyContent: 'center', marginBottom: window.height * 0.02 },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#827F99', marginHorizontal: 5 },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: AuthColors.guideDot, marginHorizontal: 5 },
   tickRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   tick: { width: 16, height: 12 },
   tickText: { marginLeft: Scale.moderateScale(6) },

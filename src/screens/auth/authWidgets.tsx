@@ -19,9 +19,9 @@ import { AppText, AppTextInput } from '../../components/common/AppText';
 import { drafts } from '../../platform/drafts';
 import { iosNotchPadding } from '../../theme/notch';
 
-export const AUTH_BACKGROUND = ['#171233', '#201946'] as const;
-export const ACCENT = '#F8E71C';
-export const BUTTON_TEXT = '#272148';
+export const AUTH_BACKGROUND = [Colors.backdropTop, Colors.backdropBottom] as const;
+export const ACCENT = Colors.accent;
+export const BUTTON_TEXT = Colors.textOnWideButton;
 
 /**
  * A field's text that only takes the changes `filter` accepts. A refused change still redraws,
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     right: 0,
-    backgroundColor: '#303030CF',
+    backgroundColor: Colors.busyOverlay,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontSize: Scale.scaleSize(18),
     borderBottomWidth: 1,
-    borderBottomColor: '#FFFFFF',
+    borderBottomColor: Colors.WHITE,
     paddingVertical: 8,
   },
   outline: { ...buttonFrame, flexDirection: 'row', borderWidth: 1, borderColor: ACCENT },
