@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
   button: {
     borderRadius: 6,
     marginBottom: 20,
-    shadowColor: '#000000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0x50 / 255,
     shadowRadius: 5,
     shadowOffset: { width: 5, height: 5 },
@@ -244,7 +244,7 @@ const styles = StyleSheet.create({
     borderRadius: 2,
     paddingHorizontal: 6,
     paddingVertical: 3,
-    shadowColor: '#FFFFFF',
+    shadowColor: Colors.WHITE,
     shadowOpacity: 0x80 / 255,
     shadowRadius: 5,
     shadowOffset: { width: 0, height: 7 },

@@ -25,7 +25,7 @@ const CLOSE = require('../../assets/images/ic_close_white.png');
 
 
 /** The replay button, which fades in a second after the result shows. */
-export function PypResultFooter({ btnColor = '#3E0606', onActionPlayAgain }: { btnColor?: string; onActionPlayAgain: () => void }) {
+export function PypResultFooter({ btnColor = Colors.avatarBackdrop, onActionPlayAgain }: { btnColor?: string; onActionPlayAgain: () => void }) {
   const [shown, setShown] = useState(false);
   const fade = useRef(new Animated.Value(0)).current;
   useEffect(() => {
