@@ -16,11 +16,11 @@ import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
 import { gameEventParams } from '../arcade/gameSupport';
 import { gameEndStatus, getSortedPlayers, resultTitle } from './multiplayerRules';
-import { MULTI_BACKGROUND, MULTI_LOGO } from './multiplayerTheme';
+import { MULTI_BACKGROUND, MULTI_LOGO, MultiplayerColors } from './multiplayerTheme';
 import { PlayerRow } from './PlayerRow';
 
 const CLOSE = require('../../assets/images/cross.png');
-const GROUND = '#072F24';
+const GROUND = MultiplayerColors.ground;
 
 /** The end of a Multiplayer game: the outcome, the last round's players, the statistics and Play Again. */
 export function MultiplayerResult({ navigation, route }: ScreenProps<typeof Routes.MULTIPLAYER_RESULT>) {
@@ -84,8 +84,8 @@ export function MultiplayerResult({ navigation, route }: ScreenProps<typeof Rout
             <View style={styles.stats}>
               <SectionReview
                 stats={statItems(stats)}
-                bgColor="#021E16"
-                btnColor="#62847A"
+                bgColor={MultiplayerColors.panel}
+                btnColor={MultiplayerColors.muted}
                 text={MultiLanguages.REVIEW_QUESTIONS}
                 onReviewQuestion={() => {
                   const sessionId = endData.session_id;
@@ -99,7 +99,7 @@ export function MultiplayerResult({ navigation, route }: ScreenProps<typeof Rout
           ) : null}
         </ScrollView>
         <GameResultFooter
-          btnColor="#021E16"
+          btnColor={MultiplayerColors.panel}
           onActionPlayAgain={() => {
             logFA('game_play_again');
             navigation.replace(Routes.MULTIPLAYER_CONTROLLER, undefined);

@@ -2,9 +2,9 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/common/AppText';
 import { MultiLanguages } from '../../localization/MultiLanguages';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
 import { nativeDriver } from '../../theme/motion';
-import { FIRST_PLACE } from './multiplayerTheme';
+import { FIRST_PLACE, MultiplayerColors } from './multiplayerTheme';
 import { PlayerAvatar } from './PlayerAvatar';
 
 export type PlayerRowProps = {
@@ -33,7 +33,7 @@ export function PlayerRow({ name, city, point, dpUrl, eliminated = false, index,
   return (
     <Animated.View style={[styles.row, eliminated ? styles.out : null, { opacity }]} testID={`player-row-${index}`}>
       <View style={styles.avatar}>
-        <PlayerAvatar picture={dpUrl} size={Scale.scaleSize(44)} youColor="#283C36" />
+        <PlayerAvatar picture={dpUrl} size={Scale.scaleSize(44)} youColor={MultiplayerColors.youInRow} />
       </View>
       <View style={styles.middle}>
         <AppText preset="body16" numberOfLines={1}>
@@ -62,13 +62,13 @@ const styles = StyleSheet.create({
   row: {
     height: Scale.scaleSize(60),
     borderRadius: 5,
-    backgroundColor: '#34534B',
+    backgroundColor: MultiplayerColors.row,
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: 20,
     marginVertical: 9,
   },
-  out: { backgroundColor: '#62847A' },
+  out: { backgroundColor: MultiplayerColors.muted },
   avatar: { flex: 1, alignItems: 'center' },
   middle: { flex: 3, justifyContent: 'center' },
   city: { opacity: 0.8 },
@@ -80,10 +80,10 @@ const styles = StyleSheet.create({
     width: Scale.scaleSize(85),
     height: Scale.scaleSize(22),
     borderRadius: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.WHITE,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tagText: { color: '#072F24', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(12) },
+  tagText: { color: MultiplayerColors.ground, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(12) },
   first: { position: 'absolute', right: 12, top: -10, width: 17, height: 21 },
 });
