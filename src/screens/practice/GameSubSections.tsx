@@ -12,6 +12,7 @@ import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { countDigits, SubSectionsView, type SubSectionChoice } from './SubSectionsView';
 import type { GameTopicsParams, Id } from './types';
 import { useLater } from '../../components/common/useLater';
+import { PracticeColors } from './practiceTheme';
 
 export const SCROLL_TO_END_AFTER_MS = 50;
 
@@ -116,7 +117,7 @@ const styles = StyleSheet.create({
   emblem: { position: 'absolute', right: 0, bottom: 0, width: ms(200), height: ms(200), opacity: 0.35 },
   sorted: {
     alignSelf: 'flex-end',
-    color: '#CFCBE8',
+    color: PracticeColors.textSoft,
     fontFamily: Typography.FONT_FAMILY_ITALIC,
     fontSize: Scale.scaleSize(10),
     marginRight: ms(24),

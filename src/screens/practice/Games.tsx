@@ -45,6 +45,7 @@ import { getMilestoneBar } from './MilestoneBar';
 import { checkUpdate, fetchLanding, fetchUtcDifference, getChallengeLink, sendMetaInfo } from './practiceHome';
 import type { GameSubSectionsParams, Id, MilestoneRecord, SectionRecord } from './types';
 import { UserReviewPopup } from './UserReviewPopup';
+import { PracticeColors } from './practiceTheme';
 
 export const RESTART_ALLOWED_AFTER_MS = 1000;
 export const RESTART_FORBIDDEN_AFTER_MS = 3000;
@@ -323,21 +324,21 @@ const styles = StyleSheet.create({
   loader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { paddingBottom: ms(24) },
   heading: { marginHorizontal: ms(20), marginTop: ms(8), marginBottom: ms(4) },
-  headingLight: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13), color: '#CFCBE8' },
+  headingLight: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13), color: PracticeColors.textSoft },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: ms(10) },
   tileFace: {
     flex: 1,
     borderRadius: ms(16),
-    backgroundColor: '#211A45',
+    backgroundColor: PracticeColors.tile,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: ms(8),
   },
-  tilePressed: { backgroundColor: '#2E2660' },
+  tilePressed: { backgroundColor: PracticeColors.tilePressed },
   tileName: { textAlign: 'center', marginBottom: ms(8) },
-  veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: ms(16), backgroundColor: '#00000080' },
+  veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: ms(16), backgroundColor: Colors.scrim },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   errorText: { marginBottom: ms(16) },
   reload: { backgroundColor: Colors.accent, borderRadius: ms(20), paddingHorizontal: ms(28), paddingVertical: ms(10) },
-  reloadText: { color: '#2F2854', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
+  reloadText: { color: Colors.textOnChosen, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
 });

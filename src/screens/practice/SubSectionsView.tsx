@@ -4,6 +4,7 @@ import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 import type { GameTileRecord, Id, SubSectionRecord, TopicRecord } from './types';
 import { currentMark } from '../../components/common/toggleState';
+import { PracticeColors } from './practiceTheme';
 
 export type SubSectionChoice = {
   sub_section_id: Id;
@@ -100,12 +101,12 @@ const styles = StyleSheet.create({
     paddingVertical: ms(11),
     marginVertical: ms(6),
   },
-  chipPlain: { backgroundColor: '#221B48', borderWidth: 1, borderColor: 'rgba(255,255,255,0.18)' },
+  chipPlain: { backgroundColor: PracticeColors.chip, borderWidth: 1, borderColor: 'rgba(255,255,255,0.18)' },
   chipChosen: { backgroundColor: Colors.accent, borderWidth: 1, borderColor: Colors.accent },
   locked: { opacity: 0.2 },
   name: { flex: 1 },
-  nameChosen: { color: '#2F2854', fontFamily: Typography.FONT_FAMILY_BOLD },
+  nameChosen: { color: Colors.textOnChosen, fontFamily: Typography.FONT_FAMILY_BOLD },
   count: { color: Colors.accent, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13), textAlign: 'left' },
-  countChosen: { color: '#1A143A' },
+  countChosen: { color: PracticeColors.countOnChosen },
   bold: { fontFamily: Typography.FONT_FAMILY_BOLD, fontWeight: '700' },
 });

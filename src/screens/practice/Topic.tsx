@@ -17,6 +17,7 @@ import type { ScreenProps } from '../../navigation/types';
 import { launchFromTopic, type IntroRoute } from './gameLaunch';
 import { actions, allTopicsMark, createTopicSelection, reducer } from './topicSelection';
 import type { GameTileRecord, GameTopicsParams, QuestionCounts } from './types';
+import { PracticeColors } from './practiceTheme';
 
 export const LOW_ATTEMPT_TEXT = 'Low attempts in mocks';
 
@@ -184,9 +185,9 @@ export function Topic({ navigation, route: { params } }: ScreenProps<typeof Rout
                   accessibilityLabel={params.advanceModeName ?? 'Advanced Mode'}
                   value={state.advancedModePref}
                   onValueChange={updateMode}
-                  trackColor={{ true: '#F8E71C', false: '#ecf0f1' }}
-                  thumbColor={state.advancedModePref ? '#000000' : '#838383'}
-                  {...(Platform.OS === 'web' ? { activeThumbColor: '#000000' } : {})}
+                  trackColor={{ true: Colors.accent, false: Colors.switchTrackOff }}
+                  thumbColor={state.advancedModePref ? Colors.black : Colors.switchThumbOff}
+                  {...(Platform.OS === 'web' ? { activeThumbColor: Colors.black } : {})}
                   style={styles.switch}
                 />
               </View>
@@ -224,8 +225,8 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   subLine: { marginTop: ms(12), marginLeft: ms(28) },
   subPress: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  subName: { color: '#E6E3F5', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13) },
-  warning: { color: '#D67272', fontFamily: Typography.FONT_FAMILY_ITALIC, fontSize: Scale.scaleSize(10), marginTop: 2 },
+  subName: { color: PracticeColors.subTopic, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13) },
+  warning: { color: PracticeColors.warning, fontFamily: Typography.FONT_FAMILY_ITALIC, fontSize: Scale.scaleSize(10), marginTop: 2 },
   warningIcon: { width: 10, height: 10 },
   progress: { alignItems: 'flex-end', marginLeft: ms(8) },
   bold: { fontFamily: Typography.FONT_FAMILY_BOLD, fontWeight: '700' },

@@ -13,6 +13,7 @@ import { AppText, AppTextInput } from '../../components/common/AppText';
 import { nativeDriver } from '../../theme/motion';
 import { debugLog } from '../../utils/Utils';
 import { useLater } from '../../components/common/useLater';
+import { PracticeColors } from './practiceTheme';
 
 export const SLIDE_MS = 500;
 export const HIDE_AFTER_MS = 300;
@@ -118,7 +119,7 @@ export function UserReviewPopup({ ratePressed }: UserReviewPopupProps) {
                 value={review}
                 onChangeText={setReview}
                 placeholder={MultiLanguages.TYPE_YOUR_FEEDBACK}
-                placeholderTextColor="#8F8AAE"
+                placeholderTextColor={PracticeColors.reviewMuted}
                 style={[styles.input, { fontFamily: empty ? Typography.FONT_FAMILY_BOLD : Typography.FONT_FAMILY_REGULAR }]}
               />
               <Pressable
@@ -150,7 +151,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.9)' },
   sheet: {
-    backgroundColor: '#2F2854',
+    backgroundColor: Colors.surfacePopup,
     borderTopLeftRadius: ms(24),
     borderTopRightRadius: ms(24),
     paddingHorizontal: ms(24),
@@ -163,7 +164,7 @@ const styles = StyleSheet.create({
   backArrow: { marginTop: 0, marginStart: 0 },
   headerTitle: { flex: 1, marginBottom: 0, marginLeft: ms(12), textAlign: 'left' },
   title: { textAlign: 'center', marginBottom: ms(8) },
-  line: { color: '#D8D4F0', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13), textAlign: 'center' },
+  line: { color: PracticeColors.reviewText, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13), textAlign: 'center' },
   rate: { width: ms(160), height: ms(64), marginVertical: ms(16) },
   success: { width: ms(96), height: ms(96), marginTop: ms(20) },
   button: {
@@ -174,14 +175,14 @@ const styles = StyleSheet.create({
     marginTop: ms(12),
   },
   primary: { backgroundColor: Colors.accent },
-  secondary: { borderWidth: 1, borderColor: '#8F8AAE' },
+  secondary: { borderWidth: 1, borderColor: PracticeColors.reviewMuted },
   disabled: { opacity: 0.5 },
-  primaryText: { color: '#2F2854' },
+  primaryText: { color: Colors.textOnChosen },
   input: {
     alignSelf: 'stretch',
     minHeight: ms(110),
     borderWidth: 1,
-    borderColor: '#8F8AAE',
+    borderColor: PracticeColors.reviewMuted,
     borderRadius: ms(12),
     padding: ms(12),
     color: Colors.textOnDark,
