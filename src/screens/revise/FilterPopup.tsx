@@ -14,6 +14,7 @@ import { SheetLoader, SlidingSheet, useSheetSlide } from './SlidingSheet';
 import type { FilterSection, FilterSubSection, ReviseFilters } from './types';
 import { useLater } from '../../components/common/useLater';
 import { toggleState } from '../../components/common/toggleState';
+import { ReviseColors } from './reviseTheme';
 
 export const SECTIONS_SHOW_DELAY_MS = 700;
 
@@ -174,7 +175,7 @@ export function FilterPopup({ visible, close, applyFilter }: FilterPopupProps) {
       <Pressable accessibilityRole="button" onPress={onApply} style={styles.apply}>
         <AppText preset="button15">{MultiLanguages.APPLY_FILTER}</AppText>
         {countLoading ? (
-          <ActivityIndicator testID="count-loading" size="small" color="#201946" />
+          <ActivityIndicator testID="count-loading" size="small" color={Colors.textOnAccent} />
         ) : (
           <AppText style={styles.countText}>
             {`${MultiLanguages.TOTAL_QUESTIONS} -  `}
@@ -217,7 +218,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   chipOn: { borderColor: Colors.ACCENT_PRIMARY },
-  chipOff: { borderColor: '#797590' },
+  chipOff: { borderColor: ReviseColors.choiceBorder },
   chipIcon: { width: 16, height: 16, marginRight: 6 },
   heading: { marginTop: 10, marginBottom: 4 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start' },

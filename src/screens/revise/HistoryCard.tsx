@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   star: { width: Scale.scaleSize(15), height: Scale.scaleSize(15) },
   preview: {
     marginTop: 8,
-    color: '#4A4A4A',
+    color: Colors.textOnLight,
     fontFamily: Typography.FONT_FAMILY_REGULAR,
     fontSize: Scale.scaleSize(13),
     lineHeight: Scale.scaleSize(18),

@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Scale.wpPixel(25), paddingVertical: 10 },
   icon: { marginRight: 8 },
   subSection: { flex: 1 },
-  passageButton: { borderWidth: 1, borderColor: '#313131', borderRadius: 4, paddingHorizontal: 10, paddingVertical: 3 },
+  passageButton: { borderWidth: 1, borderColor: Colors.textOnCard, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 3 },
   passageText: { color: Colors.textOnCard, fontFamily: Typography.FONT_FAMILY_ITALIC, fontSize: Scale.scaleSize(13) },
   line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Scale.wpPixel(25), marginBottom: 6 },
   resultRoom: { minWidth: Scale.scaleSize(70) },

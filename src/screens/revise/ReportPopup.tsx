@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: Colors.WHITE,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,

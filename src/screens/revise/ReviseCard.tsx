@@ -10,6 +10,7 @@ import { AppText } from '../../components/common/AppText';
 import { pillGradient } from './reviseRules';
 import { SectionIcon } from './SectionIcon';
 import type { RevisionBucket, RevisionCard } from './types';
+import { ReviseColors } from './reviseTheme';
 
 const TICK_GREEN = require('../../assets/images/tick_green.png');
 const CROSS_RED = require('../../assets/images/cross_red.png');
@@ -35,7 +36,7 @@ export function ReviseCard({ card, index, buckets, bubble, onLockOption }: Revis
   if (!card) {
     return (
       <View style={[styles.card, styles.placeholder]}>
-        <DoubleBounceLoader size={40} smallCircleColor="#20194680" bigCircleColor="#20194620" />
+        <DoubleBounceLoader size={40} smallCircleColor={ReviseColors.cardLoaderDot} bigCircleColor={ReviseColors.cardLoaderHalo} />
         <AppText preset="cardBody14" style={styles.finding}>Finding adaptive question..</AppText>
       </View>
     );
@@ -90,7 +91,7 @@ export function ReviseCard({ card, index, buckets, bubble, onLockOption }: Revis
                 <Image source={right ? RIGHT_TICK : WRONG_MARK} style={styles.mark} />
               </View>
               <AppText preset="body" style={styles.nextDue}>{MultiLanguages.NEXT_REVISION_DUE_IN}</AppText>
-              <LinearGradient colors={['#02B5AD', '#518CDA']} style={styles.daysTill}>
+              <LinearGradient colors={[ReviseColors.dueInPillTop, ReviseColors.dueInPillBottom]} style={styles.daysTill}>
                 <AppText preset="heading">{daysTillReview(card)}</AppText>
               </LinearGradient>
             </>
@@ -106,7 +107,7 @@ const styles = StyleSheet.create({
     flex: 1,
     marginHorizontal: 14,
     marginBottom: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.WHITE,
     borderRadius: 14,
     overflow: 'hidden',
     boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.25)',
@@ -128,15 +129,15 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 12,
     borderBottomRightRadius: 12,
   },
-  daysRight: { backgroundColor: '#DEF7E7', borderColor: '#007D3E' },
-  daysWrong: { backgroundColor: '#F4E6E6', borderColor: '#BB0219' },
+  daysRight: { backgroundColor: Colors.rightFill, borderColor: Colors.rightBorder },
+  daysWrong: { backgroundColor: Colors.wrongFill, borderColor: Colors.wrongBorder },
   daysIcon: { width: 14, height: 14, marginRight: 6 },
   daysText: { color: Colors.textOnCard, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(12) },
   bucketPill: { paddingVertical: 3, paddingHorizontal: 12, borderTopLeftRadius: 12, borderBottomLeftRadius: 12 },
   question: { flex: 1, marginTop: 6 },
-  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000000AB' },
+  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: ReviseColors.veil },
   bubbleFrame: { position: 'absolute', top: Scale.verticalScale(70), left: 0, right: 0, alignItems: 'center' },
-  bubble: { backgroundColor: '#161131', alignItems: 'center', justifyContent: 'center' },
+  bubble: { backgroundColor: ReviseColors.bubble, alignItems: 'center', justifyContent: 'center' },
   markDisc: {
     position: 'absolute',
     top: 8,
@@ -144,7 +145,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#161131',
+    backgroundColor: ReviseColors.bubble,
     alignItems: 'center',
     justifyContent: 'center',
   },

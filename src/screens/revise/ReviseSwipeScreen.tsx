@@ -23,6 +23,7 @@ import type { RevisionCard } from './types';
 import { useLater, type TimerHandle } from '../../components/common/useLater';
 import type { Routes } from '../../navigation/Routes';
 import type { ScreenProps } from '../../navigation/types';
+import { ReviseColors } from './reviseTheme';
 
 export const EXPLANATION_DELAY_MS = 1000;
 export const AFTER_SAVE_MS = 1000;
@@ -193,7 +194,7 @@ export function ReviseSwipeScreen({ navigation, route }: ScreenProps<typeof Rout
   const answered = currentIndex === null ? undefined : cardData[currentIndex];
 
   return (
-    <LinearGradient colors={['#2279C8', '#0D2E3D']} style={styles.root}>
+    <LinearGradient colors={[ReviseColors.swipeTop, ReviseColors.swipeBottom]} style={styles.root}>
       <View style={[styles.header, { paddingTop: Notch.getNotch() }]}>
         <AppText preset="heading" style={styles.counter}>{`${currentQuestion}/${totalCount}`}</AppText>
         <View style={styles.track}>
@@ -237,13 +238,13 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   header: {
     minHeight: DECK_HEADER_HEIGHT,
-    backgroundColor: '#FFFFFF1A',
+    backgroundColor: ReviseColors.header,
     alignItems: 'center',
     justifyContent: 'center',
     paddingBottom: 8,
   },
   counter: { marginTop: 8 },
-  track: { width: '60%', height: 6, borderRadius: 3, backgroundColor: '#FFFFFF33', marginTop: 8, overflow: 'hidden' },
+  track: { width: '60%', height: 6, borderRadius: 3, backgroundColor: ReviseColors.track, marginTop: 8, overflow: 'hidden' },
   fill: { height: 6, borderRadius: 3, backgroundColor: Colors.accent },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   deck: { flex: 1, marginTop: 16 },

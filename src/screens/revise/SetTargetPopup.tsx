@@ -10,6 +10,7 @@ import { dataOf } from './reviseRules';
 import { sheetStyles } from './SlidingSheet';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { toggleState } from '../../components/common/toggleState';
+import { ReviseColors } from './reviseTheme';
 
 export const TARGET_CHOICES = [10, 20, 30, 50] as const;
 
@@ -67,7 +68,7 @@ export function SetTargetPopup({ visible, current, close }: SetTargetPopupProps)
             onPress={save}
             style={[sheetStyles.button, off && sheetStyles.buttonOff]}
           >
-            {saving ? <ActivityIndicator color="#201946" /> : <AppText preset="button">Save</AppText>}
+            {saving ? <ActivityIndicator color={Colors.textOnAccent} /> : <AppText preset="button">Save</AppText>}
           </TouchableOpacity>
         </Pressable>
       </Pressable>
@@ -84,7 +85,7 @@ const styles = StyleSheet.create({
     height: Scale.moderateScale(44),
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#797590',
+    borderColor: ReviseColors.choiceBorder,
     alignItems: 'center',
     justifyContent: 'center',
   },

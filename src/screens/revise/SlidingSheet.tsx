@@ -85,14 +85,14 @@ export function SlidingSheet({ visible, sheet, testID, title, onClose, paddingBo
 export function SheetLoader({ height }: { height: number }) {
   return (
     <View style={[styles.loader, { height }]}>
-      <DoubleBounceLoader size={40} smallCircleColor="#ffffff90" bigCircleColor="#ffffff10" />
+      <DoubleBounceLoader size={40} smallCircleColor={Colors.whiteGlow} bigCircleColor={Colors.whiteHalo} />
     </View>
   );
 }
 
 /** Shared by the dark sheets, including those that do not slide. */
 export const sheetStyles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#000000BE', justifyContent: 'flex-end' },
+  backdrop: { flex: 1, backgroundColor: Colors.modalBackdrop, justifyContent: 'flex-end' },
   sheet: { backgroundColor: Colors.surfaceDark, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   button: {
     alignSelf: 'center',
