@@ -9,11 +9,12 @@ import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Routes } from '../../navigation/Routes';
 import type { RootNavigation } from '../../navigation/types';
 import { getExamsInsights } from '../../network/Api';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { debugLog } from '../../utils/Utils';
 import { ExamsBar, type ExamInsight } from './ExamsBar';
 import { getColor, getCommision, getExamsArrayToRender } from './insightsMaths';
+import { SettingsColors } from './settingsTheme';
 
 type Reply = { data?: { ability_acquired?: ExamInsight[]; ability_yet_to_acquire?: ExamInsight[] } };
 
@@ -93,7 +94,7 @@ export function Exams() {
 
   if (loading) {
     return (
-      <GradBackground colors={['#1B153B', '#1B153B']}>
+      <GradBackground colors={[SettingsColors.badge, SettingsColors.badge]}>
         <View style={styles.loader}>
           <DoubleBounceLoader size={40} />
         </View>
@@ -102,7 +103,7 @@ export function Exams() {
   }
 
   return (
-    <GradBackground colors={['#1B153B', '#1B153B']}>
+    <GradBackground colors={[SettingsColors.badge, SettingsColors.badge]}>
       <ScrollView style={styles.screen} showsVerticalScrollIndicator={false}>
         {badges.length === 0 ? (
           <View style={{ height: Scale.moderateScale(20) }} />
@@ -155,14 +156,14 @@ const styles = StyleSheet.create({
   badges: { marginHorizontal: 20 },
   badge: { height: 60, borderRadius: 8, margin: 10, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   firstBadge: { marginLeft: 0 },
-  grade: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15), color: '#2E2853' },
-  badgeLine: { width: 0.5, height: '80%', backgroundColor: '#2E2853', opacity: 0.5, marginHorizontal: 10 },
-  badgeType: { color: '#2E2853', fontWeight: '500', fontSize: Scale.scaleSize(8) },
+  grade: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15), color: SettingsColors.grade },
+  badgeLine: { width: 0.5, height: '80%', backgroundColor: SettingsColors.grade, opacity: 0.5, marginHorizontal: 10 },
+  badgeType: { color: SettingsColors.grade, fontWeight: '500', fontSize: Scale.scaleSize(8) },
   target: { position: 'absolute', right: 4, bottom: 4, height: 14, width: 14 },
-  remaining: { color: '#FFFFFF', fontWeight: '500', fontSize: Scale.moderateScale(20) },
+  remaining: { color: Colors.textOnDark, fontWeight: '500', fontSize: Scale.moderateScale(20) },
   filter: { flexDirection: 'row', alignItems: 'center' },
-  filterLarge: { color: '#F8E71C', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.moderateScale(19) },
-  filterSmall: { color: '#F8E71C', fontWeight: '500', fontSize: Scale.moderateScale(15) },
-  arrow: { width: 15, height: 30, marginLeft: 6, tintColor: '#F8E71C' },
+  filterLarge: { color: Colors.accent, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.moderateScale(19) },
+  filterSmall: { color: Colors.accent, fontWeight: '500', fontSize: Scale.moderateScale(15) },
+  arrow: { width: 15, height: 30, marginLeft: 6, tintColor: Colors.accent },
   targetFilter: { alignItems: 'flex-end', marginHorizontal: 20 },
 });

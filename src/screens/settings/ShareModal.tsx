@@ -7,6 +7,7 @@ import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
 import { SettingsSheet } from './SettingsSheet';
 import { supportMailUrl, whatsAppUrl } from './supportLinks';
+import { SettingsColors } from './settingsTheme';
 
 type Props = { whatsappNo: string; closeModal: () => void };
 
@@ -23,7 +24,7 @@ export function ShareModal({ whatsappNo, closeModal }: Props) {
   };
 
   return (
-    <SettingsSheet backdrop="#000000CC" onClosed={closeModal}>
+    <SettingsSheet backdrop={SettingsColors.shareBackdrop} onClosed={closeModal}>
       {() => (
         <View style={styles.content}>
           <AppText preset="heading" style={styles.title}>{MultiLanguages.WRITE_TO_US}</AppText>
@@ -51,7 +52,7 @@ const styles = StyleSheet.create({
   content: { paddingTop: 10, paddingBottom: Scale.getVerticalMargin(20), alignItems: 'center' },
   title: { textAlign: 'center', marginBottom: Scale.getVerticalMargin(20) },
   tiles: { flexDirection: 'row', justifyContent: 'center' },
-  tile: { padding: 10, backgroundColor: '#2D245A', alignItems: 'center' },
+  tile: { padding: 10, backgroundColor: SettingsColors.shareTile, alignItems: 'center' },
   second: { marginLeft: Scale.getHorizMargin(40) },
   pressed: { opacity: 0.7 },
   whatsapp: { width: Scale.moderateScale(63), height: Scale.moderateScale(63) },
