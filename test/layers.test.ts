@@ -17,11 +17,14 @@ function importsOf(file: string): string[] {
   return found.map((spec) => path.relative(SRC, path.resolve(path.dirname(file), spec)));
 }
 
-// The lower layers are handed what they need by the app; they never reach up for it.
+// The lower layers are handed what they need by the app; they never reach up for it. The
+// platform adapters draw nothing of the app's and make no requests of their own, and the route
+// table holds every route's parameters rather than borrowing them from the screens.
 describe.each([
   ['network', ['store', 'app', 'screens']],
   ['utils', ['store', 'app', 'screens']],
-  ['platform', ['store', 'app', 'screens']],
+  ['platform', ['store', 'app', 'screens', 'components', 'network']],
+  ['navigation', ['store', 'app', 'screens']],
   ['config', ['store', 'app', 'screens', 'network']],
 ])('src/%s', (layer, forbidden) => {
   it.each(forbidden)('imports nothing from src/%s', (above) => {

@@ -13,7 +13,7 @@ import { crashReporting } from '../platform/crashReporting';
 import { deviceInfo } from '../platform/deviceInfo';
 import { dynamicLinks, type DynamicLink } from '../platform/dynamicLinks';
 import { sessionRecording } from '../platform/sessionRecording';
-import { SnackHost } from '../platform/snack';
+import { SnackHost } from '../components/common/SnackHost';
 import { updates, type SyncStatus } from '../platform/updates';
 import { fontMap } from '../theme/fonts';
 import { loadDevanagariFonts } from '../theme/devanagariFonts';

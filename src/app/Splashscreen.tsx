@@ -35,7 +35,7 @@ export function Splashscreen({ updating = false, totalBytes = 0, receivedBytes =
       </View>
       {updating ? (
         <View style={styles.progress}>
-          <ActivityIndicator size="small" color="#FFFFFF" />
+          <ActivityIndicator size="small" color={Colors.textOnDark} />
           <AppText style={styles.progressText}>
             {'Upgrading Please wait..\n\n'}
             {percentage(receivedBytes, totalBytes)}

@@ -126,8 +126,8 @@ export function TabHost({ route }: ScreenProps<typeof Routes.HOME>) {
         const showDot = tab === TabRoutes.MORE && newStoreUpdateAvailable && !tabNavigation.isFocused();
         return {
           headerShown: false,
-          tabBarActiveTintColor: '#F9EC26',
-          tabBarInactiveTintColor: '#C4C4C4',
+          tabBarActiveTintColor: Colors.tabActive,
+          tabBarInactiveTintColor: Colors.muted,
           tabBarItemStyle: styles.item,
           tabBarStyle: [
             styles.bar,
@@ -141,8 +141,8 @@ export function TabHost({ route }: ScreenProps<typeof Routes.HOME>) {
               style={[
                 styles.label,
                 focused
-                  ? { color: '#F9EC26', fontFamily: Typography.FONT_FAMILY_BOLD, fontWeight: '700' }
-                  : { color: '#C4C4C4', fontFamily: Typography.FONT_FAMILY_REGULAR, fontWeight: '400' },
+                  ? { color: Colors.tabActive, fontFamily: Typography.FONT_FAMILY_BOLD, fontWeight: '700' }
+                  : { color: Colors.muted, fontFamily: Typography.FONT_FAMILY_REGULAR, fontWeight: '400' },
               ]}
             >
               {getTabName(tab)}
@@ -162,11 +162,11 @@ export function TabHost({ route }: ScreenProps<typeof Routes.HOME>) {
 const styles = StyleSheet.create({
   bar: {
     height: Scale.verticalScale(64),
-    backgroundColor: '#292349',
+    backgroundColor: Colors.tabBar,
     borderTopWidth: 0,
     paddingTop: Scale.verticalScale(5),
   },
-  item: { backgroundColor: '#292349', alignItems: 'center', justifyContent: 'center' },
+  item: { backgroundColor: Colors.tabBar, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: Scale.scaleSize(12), marginTop: 10 },
   dot: {
     position: 'absolute',

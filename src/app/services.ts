@@ -1,8 +1,9 @@
 import type { Persistor } from 'redux-persist';
-import { setupApiClient, updateToken as updateApiToken } from '../network/ApiClient';
+import { devIdentityToken, setupApiClient, updateToken as updateApiToken } from '../network/ApiClient';
 import { SocketClient } from '../network/SocketClient';
 import { SocketOnline } from '../network/SocketOnline';
 import { drafts } from '../platform/drafts';
+import { identity } from '../platform/googleSignIn';
 import { createAppStore, type AppStore, type AppStoreOptions } from '../store';
 import { presenceFrameHandler } from '../store/presence';
 import { watchSessionToken } from '../store/sessionWatcher';
@@ -14,11 +15,12 @@ export type AppServices = { store: AppStore; persistor: Persistor };
  * Wires the network layer to this store: a 401 signs out, presence frames become pvp actions,
  * and the session token, as it changes, re-authorises both clients and the HTTP client. A token
  * that goes away or changes account closes both socket connections (the clients do that on
- * `updateToken`), and the drafts of the sign-in screens go. Returns the undo, for a store that is
- * dropped.
+ * `updateToken`), and the drafts of the sign-in screens go. The web build's identity stand-in has
+ * its tokens signed by the service. Returns the undo, for a store that is dropped.
  */
 export function connectServices(store: AppStore): () => void {
   setupApiClient({ onUnauthorized: () => store.dispatch(logout()) });
+  identity.setTokenIssuer(devIdentityToken);
   SocketOnline.attach(presenceFrameHandler(store));
   let first = true;
   const stopWatching = watchSessionToken(store, (token) => {

@@ -1,11 +1,13 @@
-// Route parameters of the screens still to be built (mocks, Streak, Multiplayer, Tiles and
-// the settings screens), so each new screen type-checks against what its callers pass.
-// Records the service sends stay open: the service may send more than a screen reads.
+// Every route's parameters, with the service records they carry, so each screen type-checks
+// against what its callers pass. Records the service sends stay open: the service may send more
+// than a screen reads.
+import type { ImageSourcePropType } from 'react-native';
+import type { CheckboxState } from '../components/common/CheckboxCustom';
 import type { QuestionRecord } from '../components/common/types.question';
 import type { LeaderboardEntry } from '../components/common/types';
-import type { CandidateCategory } from '../network/types';
+import type { AnsweredQuestion as StoredAnswer, CandidateCategory, InviteGameData } from '../network/types';
 
-type Id = number | string;
+export type Id = number | string;
 type Open = { [member: string]: unknown };
 
 /** The opaque marker every game intro is opened with and the game screens hand on. */
@@ -16,6 +18,197 @@ export const INTRO_PARAMS = { route: 'route' } as const satisfies IntroParams;
 export type ChallengeLink = { referralCode?: string | null; gameId?: Id | null };
 
 export type AttemptStats = { seen: number; skipped: number; attempted: number; correct: number; incorrect: number };
+
+// ---- Time Lapse ----
+
+/** The Time Lapse rules as the lobby takes them from the configuration. */
+export type TimeLapseRules = {
+  readingTime?: number;
+  totalLife?: number;
+  timePerQuestion?: number;
+  reward?: number;
+  penalty?: number;
+  totalSlots?: number;
+  additionalTime?: number;
+  timePenalty?: number;
+  doublePenaltyCount?: number;
+  colorChangingTime?: number;
+  timeReward?: number;
+};
+
+export type ArcadePlayParams = TimeLapseRules & {
+  challengeData?: ChallengeLink;
+  isMultiGame?: boolean;
+  bestTime?: number;
+};
+
+/** The `data` of the solo game's "game_end" frame. */
+export type GameResult = {
+  session_id?: string | number;
+  game_stats?: AttemptStats;
+  leaderboard?: LeaderboardEntry[];
+  show_celebration?: boolean;
+  show_review?: boolean;
+  [key: string]: unknown;
+};
+
+export type ArcadeResultParams = Omit<TimeLapseRules, 'timeReward'> & {
+  gameResult: GameResult;
+  score: number;
+  challengeData?: ChallengeLink;
+};
+
+export type PvpPlayerRecord = {
+  id?: number | string;
+  name?: string;
+  result_id?: number;
+  game_left?: boolean;
+  accuracy?: number | string;
+  speed?: number | string;
+  bonus_count?: number;
+  stats?: AttemptStats;
+  session_id?: string | number;
+  time_diff?: number;
+  [key: string]: unknown;
+};
+
+export type ArcadeResultMultiParams = {
+  data: InviteGameData;
+  myData: PvpPlayerRecord;
+  opponentsData: PvpPlayerRecord;
+  gameTied?: boolean;
+  opponentLeft?: boolean;
+  timeDiff?: number;
+};
+
+// ---- Practice ----
+
+// The syllabus tree as the service sends it inside the landing data. Field names are the service's.
+
+export type QuestionCounts = { attempted?: number; total?: number };
+
+export type GameTileRecord = {
+  game_id: Id;
+  /** 1 Time Lapse, 2 Streak, 3 Multiplayer; anything else is a tile without a game. */
+  game_type_id: number;
+  game_type_name: string;
+  rank?: number;
+  [member: string]: unknown;
+};
+
+export type SubTopicRecord = {
+  id: Id;
+  name: string;
+  selected: 0 | 1;
+  low_attempt?: boolean;
+  questions?: QuestionCounts;
+  [member: string]: unknown;
+};
+
+export type TopicRecord = {
+  name: string;
+  /** Leaf ids: one per sub-topic in their order, or the topic's own id when it has none. */
+  ids: Id[];
+  sub_topics?: SubTopicRecord[];
+  selected: CheckboxState;
+  questions?: QuestionCounts;
+  [member: string]: unknown;
+};
+
+export type SubSectionRecord = {
+  sub_section_id: Id;
+  sub_section_name: string;
+  question_count?: number;
+  disabled?: boolean;
+  games?: GameTileRecord[];
+  /** 0 off; any other value, a missing one too, counts as on. */
+  advanced_mode_pref?: number;
+  topics?: TopicRecord[];
+  [member: string]: unknown;
+};
+
+export type SectionRecord = {
+  section_id: Id;
+  section_name: string;
+  disabled?: boolean;
+  sub_sections?: SubSectionRecord[];
+  show_emblem?: number;
+  show_advanced_mode?: number;
+  advanced_mode_name?: string;
+  [member: string]: unknown;
+};
+
+export type GameSubSectionsParams = {
+  section: SectionRecord;
+  sectionImage: ImageSourcePropType;
+  topicPreference?: Id[];
+  targetExamName?: string;
+  friendsCount?: number;
+};
+
+export type GameTopicsParams = {
+  title: string;
+  games?: GameTileRecord[];
+  topics?: TopicRecord[];
+  topicPreference?: Id[];
+  advanceModeName?: string;
+  advancedModePref: boolean;
+  section: SectionRecord;
+  selectedSubSectionId: Id;
+  selectedSubSectionName: string;
+  friendsCount?: number;
+  suSectionIndex: number;
+};
+
+// ---- Revise ----
+
+/** One history entry, also a page of the review pager. Ids go back to the service exactly as received. */
+export type AnsweredQuestion = StoredAnswer &
+  QuestionRecord & {
+    question_id?: number | string;
+    /** Already formatted by the service; shown unchanged. */
+    date?: string;
+    section_id?: number | string;
+    sub_section_id?: number | string;
+    sub_section_name?: string;
+    /** -1 skipped, 0 incorrect, 1 correct. */
+    is_correct?: number;
+    /** 1 bookmarked, 0 not. */
+    bookmarked?: number | boolean;
+    user_option?: number | null;
+    time_taken?: number | null;
+    question_ability?: number | string | null;
+  };
+
+/** One column of the Revise home; the deck colours a card's bucket pill by its key (by its label when it has none). */
+export type RevisionBucket = {
+  /** The same in every language, unlike the label. */
+  key?: string;
+  label: string;
+  question_count: number;
+  timeline_label: string;
+};
+
+export type ReviseSwipeParams = {
+  buckets: RevisionBucket[];
+  currentCount: number;
+  totalCount: number;
+  revise_more: boolean;
+};
+
+/** After a game: `sessionId` alone. From the history: the loaded list and where to start. */
+export type ReviewQuestionsParams =
+  | { sessionId: number | string | undefined; isFromRevise?: undefined }
+  | {
+      isFromRevise: true;
+      /** 1-based position of the tapped entry in `list`. */
+      index: number;
+      list: AnsweredQuestion[];
+      totalCount: number;
+      revisionMode: boolean;
+      /** The history's bookmarked-only view, carried into the pager's further pages. */
+      bookmarked?: boolean;
+    };
 
 // ---- Mini mocks ----
 

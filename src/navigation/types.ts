@@ -2,13 +2,15 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { InviteGameData } from '../network/types';
-import type { ArcadePlayParams, ArcadeResultMultiParams, ArcadeResultParams } from '../screens/arcade/types';
-import type { GameSubSectionsParams, GameTopicsParams } from '../screens/practice/types';
-import type { ReviewQuestionsParams, ReviseSwipeParams } from '../screens/revise/types';
 import type {
+  ArcadePlayParams,
+  ArcadeResultMultiParams,
+  ArcadeResultParams,
   EndStreakParams,
   EndTilesLevelParams,
   ExamsInsightParams,
+  GameSubSectionsParams,
+  GameTopicsParams,
   IntroParams,
   MiniMocksPlayIntroParams,
   MultiplayerControllerParams,
@@ -17,6 +19,8 @@ import type {
   PerformanceMiniMocksParams,
   PypPlayParams,
   PypResultParams,
+  ReviewQuestionsParams,
+  ReviseSwipeParams,
   StreakPlayParams,
   TilesQuestionParams,
 } from './params';

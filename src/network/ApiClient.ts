@@ -184,9 +184,18 @@ export function setHttpAdapter(next: AxiosAdapter | null): void {
   adapter = next ?? undefined;
 }
 
-/** The transport in use, for the few calls made outside the API root (the development identity stand-in). */
-export function httpAdapter(): AxiosAdapter | undefined {
-  return adapter;
+/**
+ * Has the development service's identity stand-in, at the root of the service rather than under
+ * the API, sign a token for one of its accounts; the web build's sign-in is handed this call.
+ */
+export async function devIdentityToken(request: { email: string; name: string; audience: string }): Promise<string> {
+  const root = addresses.rest.replace(/\/api\/v1\/?$/, '');
+  const reply = await axios.post<{ id_token?: unknown }>(`${root}/identity/token`, request, {
+    timeout: 30_000,
+    ...(adapter ? { adapter } : {}),
+  });
+  if (typeof reply.data?.id_token !== 'string') throw new Error('The identity service did not issue a token');
+  return reply.data.id_token;
 }
 
 function send(config: AxiosRequestConfig): Promise<unknown> {

@@ -40,6 +40,8 @@ export const Colors = {
   textOnCard: '#313131',
   /** Text on yellow and gold buttons. */
   textOnAccent: '#201946',
+  /** Text on the wide yellow buttons of the sign-up steps and the refer screen. */
+  textOnWideButton: '#272148',
   /** The dark purple of cards, sheets and backgrounds. */
   surfaceDark: '#201946',
   /** The light grey behind question cards and their panels. */
@@ -47,8 +49,94 @@ export const Colors = {
   /** Top and bottom of the dark screens' gradient. */
   backdropTop: '#171233',
   backdropBottom: '#201946',
-  /** The dark red-brown behind avatars and pills. */
+  /** The dark red-brown behind avatars, pills and the Time Lapse panels. */
   avatarBackdrop: '#3E0606',
+  /** Shadows under cards and buttons. */
+  shadow: '#000000',
+  /** Formula ink, switch thumbs, hairlines and the snack bar. */
+  black: '#000000',
+  /** The charcoal of the Tiles panels and buttons. */
+  surfaceCharcoal: '#313131',
+  /** The cream of the game intros' rule cards, banners and passages. */
+  panelCream: '#F2F3E9',
+  /** Cream text on the dark settings screens. */
+  textCream: '#F2F3E9',
+  /** Section names and links on the cream rule cards. */
+  textOnCream: '#4D156B',
+  /** The rules written on the cream rule cards. */
+  rulesOnCream: '#4C1568',
+  /** Grey text on light buttons, tags and previews. */
+  textOnLight: '#4A4A4A',
+  /** Dark text on the white pickers and dialogs. */
+  textOnWhite: '#202124',
+  /** Red-brown text on the yellow buttons of the Time Lapse screens. */
+  textOnAccentWarm: '#3E0606',
+  /** Text on chosen yellow chips and buttons. */
+  textOnChosen: '#2F2854',
+  /** The review prompt's sheet. */
+  surfacePopup: '#2F2854',
+  /** Faint text: the version line and the support banner. */
+  textFaint: '#EEEEEE',
+  /** Light rules and rings on the info sheets. */
+  dividerLight: '#EEEEEE',
+  /** Inactive tabs, hints and switched-off buttons. */
+  muted: '#C4C4C4',
+  /** The dimmed screen behind sheets and pop-ups. */
+  modalBackdrop: '#000000BE',
+  /** The lighter dimming behind dialogs. */
+  scrim: '#00000080',
+  /** The brighter yellow of the result screens' buttons. */
+  accentBright: '#FCF53C',
+  /** The grey track of progress rings and the milestone bar. */
+  ringTrack: '#767676',
+  /** Prelims exams. */
+  examPrelims: '#9CD300',
+  /** Mains exams. */
+  examMains: '#F28300',
+  /** The rules between the rows of the exam choosers. */
+  rowDivider: '#37474F',
+  /** The bottom tab bar. */
+  tabBar: '#292349',
+  /** The chosen tab. */
+  tabActive: '#F9EC26',
+  /** A right answer in the history, a paper sat in full. */
+  resultRight: '#7ED321',
+  /** A wrong answer in the history, the lowest question level. */
+  resultWrong: '#D0021B',
+  /** The border of a right option. */
+  rightBorder: '#007D3E',
+  /** The fill of a right option. */
+  rightFill: '#DEF7E7',
+  /** The border of a wrong option. */
+  wrongBorder: '#BB0219',
+  /** The fill of a wrong option. */
+  wrongFill: '#F4E6E6',
+  /** A soft shade: wrong-answer cells and tab shadows. */
+  shadeSoft: '#00000050',
+  /** A deeper shade over gradients and pills. */
+  shadeMedium: '#00000060',
+  /** Dark hairlines and tick marks. */
+  hairlineDark: '#00000040',
+  /** The small dot of loaders and the glow of the chosen tab. */
+  whiteGlow: '#FFFFFF90',
+  /** The large circle of loaders on dark screens. */
+  whiteHalo: '#FFFFFF10',
+  /** The track of the game progress bars. */
+  barTrack: '#D8D8D863',
+  /** The player's own row and avatar in a leaderboard. */
+  leaderboardOwnRow: '#2C070780',
+  /** The track of a switch that is off. */
+  switchTrackOff: '#ECF0F1',
+  /** The thumb of a switch that is off. */
+  switchThumbOff: '#838383',
+  /** The lilac of the profile disc and the Revise card heads. */
+  surfaceLilac: '#7668C5',
+  /** The plate behind the play button of the game intros. */
+  playPlate: '#59520A',
+  /** The bar of the time left. */
+  timeLeft: '#50E3C2',
+  /** The veil over a screen while it saves. */
+  busyOverlay: '#303030CF',
 } as const;
 
 export const Dimensions = {

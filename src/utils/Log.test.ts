@@ -19,6 +19,8 @@ describe('redaction', () => {
     ['users/login/social?waid=w-1', 'users/login/social?waid=[redacted]'],
     ['gamepage/landing_screen?os=android', 'gamepage/landing_screen?os=android'],
     ['gamepage/', 'gamepage/'],
+    // The phone's query reader throws on a broken escape; such a query is masked whole.
+    ['otp/verify?mobile_number=98&otp=12%E0%A4', 'otp/verify?[redacted]'],
   ])('masks secret query values of %s', (url, expected) => {
     expect(redactUrl(url)).toBe(expected);
   });

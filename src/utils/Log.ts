@@ -1,4 +1,5 @@
 import { Config } from '../config/Config';
+import { readQuery } from './query';
 
 // Members whose values never reach a log line: credentials, session and identity tokens,
 // one-time codes and the placeholder password.
@@ -28,20 +29,10 @@ export function redact(value: unknown, depth = 0): unknown {
 export function redactUrl(url: string): string {
   const at = url.indexOf('?');
   if (at < 0) return redactText(url);
-  const query = url
-    .slice(at + 1)
-    .split('&')
-    .map((pair) => {
-      const name = pair.split('=')[0] ?? '';
-      let decoded = name;
-      try {
-        decoded = decodeURIComponent(name);
-      } catch {
-        // keep the raw name
-      }
-      return SECRET_KEY.test(decoded) ? `${name}=${REDACTED}` : pair;
-    })
-    .join('&');
+  const pairs = readQuery(url.slice(at + 1));
+  const shown = (name: string, value: string) => (SECRET_KEY.test(name) ? REDACTED : encodeURIComponent(value));
+  // A query that cannot be read could hide a secret anywhere in it.
+  const query = pairs ? pairs.map(([name, value]) => `${encodeURIComponent(name)}=${shown(name, value)}`).join('&') : REDACTED;
   return redactText(url.slice(0, at)) + '?' + query;
 }
 

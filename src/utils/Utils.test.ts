@@ -131,7 +131,7 @@ describe('reading the stored link', () => {
 describe('messages and the review request', () => {
   it('shows a snack on black', () => {
     Utils.showSnackAlert('Connection Error');
-    expect(adapters.snack.calls).toEqual([{ method: 'show', args: ['Connection Error', { backgroundColor: '#000' }] }]);
+    expect(adapters.snack.calls).toEqual([{ method: 'show', args: ['Connection Error', { backgroundColor: '#000000' }] }]);
   });
 
   it('asks for the review dialog 1000 ms later, and a failure goes nowhere', async () => {
@@ -185,7 +185,7 @@ describe('layout helpers', () => {
   });
 
   it.each([
-    ['#fff', 'rgba(255,255,255,1)'],
+    ['#FFFFFF', 'rgba(255,255,255,1)'],
     ['#1a2B3c', 'rgba(26,43,60,1)'],
   ])('hexToRgbA(%p) is %p', (hex, rgba) => {
     expect(Utils.hexToRgbA(hex)).toBe(rgba);

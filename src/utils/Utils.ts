@@ -6,6 +6,8 @@ import { dynamicLinks } from '../platform/dynamicLinks';
 import { review } from '../platform/review';
 import { share } from '../platform/share';
 import { snack } from '../platform/snack';
+import { Colors } from '../theme';
+import { readQuery } from './query';
 
 export type ChallengeRecord = { referral_code: string; game_id: string };
 
@@ -30,31 +32,19 @@ function queryString(params: Record<string, string>): string {
     .join('&');
 }
 
-/** Name-value pairs of a query; throws on a malformed percent escape. */
-function decodeQuery(query: string): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const pair of query.split('&')) {
-    if (!pair) continue;
-    const at = pair.indexOf('=');
-    const name = at < 0 ? pair : pair.slice(0, at);
-    const value = at < 0 ? '' : pair.slice(at + 1);
-    const decode = (text: string) => decodeURIComponent(text.replace(/\+/g, ' '));
-    out[decode(name)] = decode(value);
-  }
-  return out;
+/** Name-value pairs of a query, a repeated name keeping its last value; null when an escape is malformed. */
+function decodeQuery(query: string): Record<string, string> | null {
+  const pairs = readQuery(query);
+  return pairs && Object.fromEntries(pairs);
 }
 
 function storedQuery(link: string | null | undefined): Record<string, string> | null {
   if (!link || link === 'null') return null;
   const at = link.indexOf('?');
   if (at < 0) return null;
-  const query = link.slice(at + 1).split('#')[0];
-  try {
-    return decodeQuery(query);
-  } catch (error) {
-    debugLog('unreadable link query', error);
-    return null;
-  }
+  const query = decodeQuery(link.slice(at + 1).split('#')[0]);
+  if (!query) debugLog('unreadable link query');
+  return query;
 }
 
 // A stored link is trusted only when it is one of ours: the landing host's download page.
@@ -85,7 +75,7 @@ const present = (value: unknown): value is string | number =>
   (typeof value === 'string' && value.trim() !== '') || (typeof value === 'number' && Number.isFinite(value));
 
 function showSnackAlert(text: string): void {
-  snack.show(text, { backgroundColor: '#000' });
+  snack.show(text, { backgroundColor: Colors.black });
 }
 
 export const Utils = {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
-import { Colors, Scale, Typography } from '../../theme';
+import { Colors, Scale } from '../../theme';
 import { useSheetBack } from './AppModal';
 import { AppText } from './AppText';
 
@@ -25,7 +25,7 @@ export function ActionPopupModal({
   onNoAction,
   onYesAction,
   onHide,
-  bgColor = '#171233',
+  bgColor = Colors.backdropTop,
 }: ActionPopupModalProps) {
   useSheetBack(visible, onHide);
   return (
@@ -42,13 +42,13 @@ export function ActionPopupModal({
       onBackButtonPress={() => onHide?.()}
     >
       <View testID="action-popup-card" style={[styles.card, { backgroundColor: bgColor }]}>
-        <AppText style={styles.title}>{title}</AppText>
+        <AppText preset="body16">{title}</AppText>
         <View style={styles.buttons}>
           <Pressable accessibilityRole="button" onPress={() => onNoAction?.()} hitSlop={8} style={styles.button}>
-            <AppText style={styles.label}>{(noText ?? '').toUpperCase()}</AppText>
+            <AppText preset="body16">{(noText ?? '').toUpperCase()}</AppText>
           </Pressable>
           <Pressable accessibilityRole="button" onPress={() => onYesAction?.()} hitSlop={8} style={styles.button}>
-            <AppText style={styles.label}>{(yesText ?? '').toUpperCase()}</AppText>
+            <AppText preset="body16">{(yesText ?? '').toUpperCase()}</AppText>
           </Pressable>
         </View>
       </View>
@@ -58,8 +58,6 @@ export function ActionPopupModal({
 
 const styles = StyleSheet.create({
   card: { borderRadius: 6, padding: 16 },
-  title: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(16) },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Scale.verticalScale(20) },
   button: { marginStart: 24 },
-  label: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(16) },
 });

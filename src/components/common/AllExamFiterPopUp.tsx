@@ -5,6 +5,7 @@ import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from './AppText';
 import { iosNotchPadding } from '../../theme/notch';
 import { toggleState } from './toggleState';
+import { CommonColors } from './commonTheme';
 
 export type AllExamFiterPopUpProps = {
   list: readonly string[];
@@ -55,7 +56,7 @@ export function AllExamFiterPopUp({ list, visible, isComingFromUserDetail = fals
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: '#00000070' },
+  layer: { flex: 1, backgroundColor: CommonColors.filterBackdrop },
   backdrop: { flex: 1 },
   sheet: {
     width: '100%',
@@ -80,9 +81,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chipOn: { backgroundColor: Colors.accent, borderColor: 'transparent' },
-  chipOff: { backgroundColor: Colors.surfaceDark, borderColor: '#ffffff66' },
-  chipPressed: { backgroundColor: '#201c3a' },
+  chipOff: { backgroundColor: Colors.surfaceDark, borderColor: CommonColors.chipOffBorder },
+  chipPressed: { backgroundColor: CommonColors.chipPressed },
   chipText: { textAlign: 'center', fontSize: Scale.scaleSize(14) },
-  textOn: { color: '#2F2854', fontFamily: Typography.FONT_FAMILY_BOLD },
+  textOn: { color: Colors.textOnChosen, fontFamily: Typography.FONT_FAMILY_BOLD },
   textOff: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR },
 });

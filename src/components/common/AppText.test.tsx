@@ -55,6 +55,25 @@ describe('AppText', () => {
     ['cardTitle', Typography.FONT_FAMILY_BOLD, 14, Colors.textOnCard],
     ['cardBody', Typography.FONT_FAMILY_REGULAR, 13, Colors.textOnCard],
     ['button', Typography.FONT_FAMILY_BOLD, 16, Colors.textOnAccent],
+    ['heading24', Typography.FONT_FAMILY_BOLD, 24, Colors.textOnDark],
+    ['title17', Typography.FONT_FAMILY_BOLD, 17, Colors.textOnDark],
+    ['title15', Typography.FONT_FAMILY_BOLD, 15, Colors.textOnDark],
+    ['label13', Typography.FONT_FAMILY_BOLD, 13, Colors.textOnDark],
+    ['label12', Typography.FONT_FAMILY_BOLD, 12, Colors.textOnDark],
+    ['label11', Typography.FONT_FAMILY_BOLD, 11, Colors.textOnDark],
+    ['label10', Typography.FONT_FAMILY_BOLD, 10, Colors.textOnDark],
+    ['labelAccent', Typography.FONT_FAMILY_BOLD, 14, Colors.accent],
+    ['body17', Typography.FONT_FAMILY_REGULAR, 17, Colors.textOnDark],
+    ['body16', Typography.FONT_FAMILY_REGULAR, 16, Colors.textOnDark],
+    ['body15', Typography.FONT_FAMILY_REGULAR, 15, Colors.textOnDark],
+    ['body13', Typography.FONT_FAMILY_REGULAR, 13, Colors.textOnDark],
+    ['bodyAccent', Typography.FONT_FAMILY_REGULAR, 14, Colors.accent],
+    ['caption11', Typography.FONT_FAMILY_REGULAR, 11, Colors.textOnDark],
+    ['caption10', Typography.FONT_FAMILY_REGULAR, 10, Colors.textOnDark],
+    ['cardBody14', Typography.FONT_FAMILY_REGULAR, 14, Colors.textOnCard],
+    ['button18', Typography.FONT_FAMILY_BOLD, 18, Colors.textOnAccent],
+    ['button15', Typography.FONT_FAMILY_BOLD, 15, Colors.textOnAccent],
+    ['buttonWide', Typography.FONT_FAMILY_BOLD, 20, Colors.textOnWideButton],
   ])('the %s preset draws %s at scaleSize(%i) in %s', (preset, fontFamily, size, color) => {
     const style = StyleSheet.flatten(nativeTextProps(<AppText preset={preset}>Hello</AppText>).style as never);
     expect(style).toMatchObject({ fontFamily, fontSize: Scale.scaleSize(size), color });
@@ -124,6 +143,23 @@ describe('Hindi text on the phone', () => {
         </AppText>,
       ),
     ).toEqual({ fontFamily: 'NotoSansDevanagari-Bold', fontWeight: 'normal' });
+  });
+
+  // Screens give the face through a preset and only a weight or another face in their own style.
+  it.each<[string, TextPreset, object, string, { fontFamily?: string; fontWeight?: string }]>([
+    ['a regular preset asked bold', 'body', { fontWeight: '700' }, 'सही', { fontFamily: 'NotoSansDevanagari-Bold', fontWeight: 'normal' }],
+    ['a regular preset given the bold family', 'body15', { fontFamily: 'Roboto-Bold' }, 'सही', { fontFamily: 'NotoSansDevanagari-Bold', fontWeight: 'normal' }],
+    ['a bold preset given the regular family', 'title', { fontFamily: 'Roboto-Regular' }, 'पाठ', { fontFamily: 'NotoSansDevanagari-Regular', fontWeight: 'normal' }],
+    ['a bold preset in English', 'title17', {}, 'Play', { fontFamily: 'Roboto-Bold', fontWeight: undefined }],
+  ])('%s draws in the face the caller settles on', async (_name, preset, style, text, expected) => {
+    await act(() => loadDevanagariFonts());
+    expect(
+      drawn(
+        <AppText preset={preset} style={style}>
+          {text}
+        </AppText>,
+      ),
+    ).toEqual(expected);
   });
 
   it('draws in the Latin family until the Devanagari faces are in, then again in them', async () => {

@@ -4,17 +4,48 @@ import { Colors, Scale, Typography } from '../../theme';
 import { devanagariFonts } from '../../theme/devanagariFonts';
 import { DEVANAGARI_TEXT, devanagariFor, type LatinFamily } from '../../theme/fonts';
 
+const bold = (size: number, color: string) => ({ fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: size, color });
+const regular = (size: number, color: string) => ({ fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: size, color });
+
 // Face, size and colour of the texts that recur across screens. A caller's own style is laid
-// over the preset, so a screen can still change one property without a preset of its own.
+// over the preset, so a screen can still change one property without a preset of its own. A
+// bare name is the role at its usual size; a number names the same role at another size.
 export const TextPresets = StyleSheet.create({
-  heading: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18), color: Colors.textOnDark },
-  title: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16), color: Colors.textOnDark },
-  label: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14), color: Colors.textOnDark },
-  body: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14), color: Colors.textOnDark },
-  caption: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12), color: Colors.textOnDark },
-  cardTitle: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14), color: Colors.textOnCard },
-  cardBody: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13), color: Colors.textOnCard },
-  button: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16), color: Colors.textOnAccent },
+  // Bold on the dark screens.
+  heading: bold(Scale.scaleSize(18), Colors.textOnDark),
+  heading24: bold(Scale.scaleSize(24), Colors.textOnDark),
+  /** The title in a screen's top bar. */
+  screenTitle: bold(Scale.moderateScale(20), Colors.textOnDark),
+  title: bold(Scale.scaleSize(16), Colors.textOnDark),
+  title17: bold(Scale.scaleSize(17), Colors.textOnDark),
+  title15: bold(Scale.scaleSize(15), Colors.textOnDark),
+  label: bold(Scale.scaleSize(14), Colors.textOnDark),
+  label13: bold(Scale.scaleSize(13), Colors.textOnDark),
+  label12: bold(Scale.scaleSize(12), Colors.textOnDark),
+  label11: bold(Scale.scaleSize(11), Colors.textOnDark),
+  label10: bold(Scale.scaleSize(10), Colors.textOnDark),
+  /** Links and highlighted words in the accent yellow. */
+  labelAccent: bold(Scale.scaleSize(14), Colors.accent),
+  // Regular on the dark screens.
+  body: regular(Scale.scaleSize(14), Colors.textOnDark),
+  body17: regular(Scale.scaleSize(17), Colors.textOnDark),
+  body16: regular(Scale.scaleSize(16), Colors.textOnDark),
+  body15: regular(Scale.scaleSize(15), Colors.textOnDark),
+  body13: regular(Scale.scaleSize(13), Colors.textOnDark),
+  bodyAccent: regular(Scale.scaleSize(14), Colors.accent),
+  caption: regular(Scale.scaleSize(12), Colors.textOnDark),
+  caption11: regular(Scale.scaleSize(11), Colors.textOnDark),
+  caption10: regular(Scale.scaleSize(10), Colors.textOnDark),
+  // On light cards.
+  cardTitle: bold(Scale.scaleSize(14), Colors.textOnCard),
+  cardBody: regular(Scale.scaleSize(13), Colors.textOnCard),
+  cardBody14: regular(Scale.scaleSize(14), Colors.textOnCard),
+  // On yellow and gold buttons.
+  button: bold(Scale.scaleSize(16), Colors.textOnAccent),
+  button18: bold(Scale.scaleSize(18), Colors.textOnAccent),
+  button15: bold(Scale.scaleSize(15), Colors.textOnAccent),
+  /** The wide buttons of the sign-up steps and the refer screen, in their own darker ink. */
+  buttonWide: bold(Scale.scaleSize(20), Colors.textOnWideButton),
 });
 
 export type TextPreset = keyof typeof TextPresets;

@@ -4,9 +4,10 @@ import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from './AppText';
 import type { top_scores } from './types';
+import { CommonColors } from './commonTheme';
 
 // The accent yellow at 20 % opacity.
-const BAND_COLOUR = '#F8E71C33';
+const BAND_COLOUR = CommonColors.statBand;
 const BAND_GROW_MS = 2000;
 
 function HighlightBand() {
@@ -24,7 +25,7 @@ export type ArcadeGameStatProps = { topScores?: readonly top_scores[] };
 export function ArcadeGameStat({ topScores = [] }: ArcadeGameStatProps) {
   return (
     <View style={styles.box}>
-      <AppText style={styles.title}>{MultiLanguages.TOP_5_SCORE}</AppText>
+      <AppText preset="label" style={styles.title}>{MultiLanguages.TOP_5_SCORE}</AppText>
       {[1, 2, 3, 4, 5].map((n) => {
         const row = topScores[n - 1];
         const flagged = row != null && Boolean(row[2]);
@@ -32,10 +33,10 @@ export function ArcadeGameStat({ topScores = [] }: ArcadeGameStatProps) {
           <View key={n} testID={`top-score-row-${n}`} style={styles.row}>
             {flagged && <HighlightBand />}
             {flagged && <Image testID="top-score-trophy" source={require('../../assets/images/ic_trophy.png')} style={styles.trophy} />}
-            <AppText style={styles.number}>{n}</AppText>
+            <AppText preset="body13" style={styles.number}>{n}</AppText>
             {row != null && (
               <>
-                <AppText style={[styles.score, flagged && styles.scoreFlagged]}>{row[1]}</AppText>
+                <AppText preset="body13" style={[styles.score, flagged && styles.scoreFlagged]}>{row[1]}</AppText>
                 <AppText style={styles.label}>{row[0]}</AppText>
               </>
             )}
@@ -47,13 +48,13 @@ export function ArcadeGameStat({ topScores = [] }: ArcadeGameStatProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#31313150', borderRadius: 5, padding: 10 },
-  title: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14), marginBottom: 6 },
+  box: { backgroundColor: CommonColors.statsPanel, borderRadius: 5, padding: 10 },
+  title: { marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center', height: Scale.verticalScale(36) },
   band: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: BAND_COLOUR },
   trophy: { width: 18, height: 18, marginEnd: 6 },
-  number: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13), width: 24 },
-  score: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13), width: 60 },
+  number: { width: 24 },
+  score: { width: 60 },
   scoreFlagged: { fontFamily: Typography.FONT_FAMILY_BOLD },
   label: { color: Colors.textOnDark, fontWeight: '300', fontSize: Scale.scaleSize(13), flex: 1 },
 });

@@ -8,7 +8,7 @@ import { ArcadePassage } from './ArcadePassage';
 import { ArcadeQuestionTimer } from './ArcadeQuestionTimer';
 import { quietRendererWarnings } from '../../../test/quietRendererWarnings';
 
-jest.mock('../../platform/mathWebView/preparePage', () => ({
+jest.mock('./html/preparePage', () => ({
   preparePage: (html: string) => Promise.resolve({ html, css: '' }),
 }));
 

@@ -10,6 +10,7 @@ import { ArcadeProgressBar } from './ArcadeProgressBar';
 import { ArcadeQuestionTimer } from './ArcadeQuestionTimer';
 import { QuestionAnswer } from './QuestionAnswer';
 import { useSpringSheet } from './useSpringSheet';
+import { CommonColors } from './commonTheme';
 
 export type ArcadePassageProps = {
   visible?: boolean;
@@ -91,7 +92,7 @@ export function ArcadePassage({
             />
           </View>
           <View style={styles.foot}>
-            <LinearGradient colors={['#F2F3E900', '#F2F3E9']} style={styles.fade} />
+            <LinearGradient colors={[CommonColors.passageFade, Colors.panelCream]} style={styles.fade} />
             <View style={styles.panel}>
               <TouchableOpacity style={styles.button} accessibilityRole="button" onPress={goToQuestion}>
                 <AppText style={styles.buttonText}>
@@ -108,7 +109,7 @@ export function ArcadePassage({
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'transparent' },
-  dimmed: { backgroundColor: '#000000BE' },
+  dimmed: { backgroundColor: Colors.modalBackdrop },
   sheet: {
     position: 'absolute',
     left: 0,
@@ -129,12 +130,12 @@ const styles = StyleSheet.create({
     color: Colors.textOnCard,
   },
   count: { fontFamily: Typography.FONT_FAMILY_ITALIC, fontSize: Scale.scaleSize(14) },
-  hairline: { height: 1, marginHorizontal: 12, backgroundColor: '#000000', opacity: 0.1 },
+  hairline: { height: 1, marginHorizontal: 12, backgroundColor: Colors.black, opacity: 0.1 },
   body: { flex: 1 },
   passage: { paddingTop: 4, paddingBottom: Scale.hpPercentage(20) },
   foot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   fade: { height: 24 },
-  panel: { backgroundColor: '#F2F3E9E5', paddingVertical: 12, alignItems: 'center' },
+  panel: { backgroundColor: CommonColors.passagePanel, paddingVertical: 12, alignItems: 'center' },
   button: {
     width: '80%',
     height: Scale.verticalScale(48),
@@ -143,5 +144,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC, fontSize: Scale.scaleSize(18), color: '#4A4A4A' },
+  buttonText: { fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC, fontSize: Scale.scaleSize(18), color: Colors.textOnLight },
 });

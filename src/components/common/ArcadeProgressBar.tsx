@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { Colors } from '../../theme';
+import { CommonColors } from './commonTheme';
 
 export type ArcadeProgressBarProps = {
   totalSeconds?: number;
@@ -55,8 +56,8 @@ const styles = StyleSheet.create({
     height: BAR_HEIGHT,
     alignSelf: 'stretch',
     flexDirection: 'row',
-    backgroundColor: '#D8D8D863',
-    ...(Platform.OS === 'ios' ? { borderTopWidth: 0.3, borderTopColor: '#30303020' } : null),
+    backgroundColor: Colors.barTrack,
+    ...(Platform.OS === 'ios' ? { borderTopWidth: 0.3, borderTopColor: CommonColors.barEdge } : null),
   },
   fill: { height: '100%', backgroundColor: Colors.ACCENT_PRIMARY },
 });

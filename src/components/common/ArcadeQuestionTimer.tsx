@@ -14,7 +14,7 @@ export type ArcadeQuestionTimerProps = {
 export function ArcadeQuestionTimer({ qSkill }: ArcadeQuestionTimerProps) {
   return (
     <View style={styles.row}>
-      <AppText style={styles.label}>
+      <AppText preset="cardBody14">
         {MultiLanguages.DIFFICULTY}
       </AppText>
       <AppText style={styles.level}>
@@ -29,7 +29,6 @@ export function ArcadeQuestionTimer({ qSkill }: ArcadeQuestionTimerProps) {
 
 const styles = StyleSheet.create({
   row: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-start' },
-  label: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14), color: Colors.textOnCard },
   level: {
     marginStart: 8,
     marginTop: 2,

@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
-import { Colors, Scale, Typography } from '../../theme';
+import { Scale } from '../../theme';
 import { AppText } from './AppText';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 
@@ -39,7 +39,7 @@ export function BackButtonWithTitle({ onPress, title, style, isButtonInvisible =
   return (
     <View style={styles.row}>
       {!isButtonInvisible && <BackArrow onPress={onPress} alignStart={false} style={[styles.arrowStart, style]} />}
-      <AppText style={styles.title}>{title}</AppText>
+      <AppText preset="screenTitle" style={styles.title}>{title}</AppText>
     </View>
   );
 }
@@ -51,13 +51,5 @@ const styles = StyleSheet.create({
   arrowMargins: { marginStart: 24, marginTop: 24 },
   arrowStart: { marginStart: 24 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    color: Colors.textOnDark,
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontWeight: '700',
-    fontSize: Scale.moderateScale(20),
-    marginRight: Scale.moderateScale(20),
-  },
+  title: { flex: 1, textAlign: 'center', fontWeight: '700', marginRight: Scale.moderateScale(20) },
 });

@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   title: {
     textAlign: 'center',
-    color: '#4A4A4A',
+    color: Colors.textOnLight,
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontSize: Scale.scaleSize(25),
   },

@@ -1,13 +1,24 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
+import { Colors } from '../../theme';
+import { CommonColors } from './commonTheme';
 
 export const CELEBRATION_DELAY_MS = 1000;
 export const CELEBRATION_DURATION_MS = 5000;
 
 const VIEW = 360;
 const ORIGIN = { x: VIEW / 2, y: VIEW * 0.42 };
-const COLOURS = ['#F8E71C', '#FF916B', '#6DC5CE', '#AACE7C', '#FE87B1', '#AE86FF', '#FFFFFF'];
+// The confetti takes the accent, white and the sections' colours.
+const COLOURS = [
+  Colors.accent,
+  CommonColors.sectionQuant,
+  CommonColors.sectionCurrentAffairs,
+  CommonColors.sectionReasoning,
+  CommonColors.sectionGeneralStudies,
+  CommonColors.sectionComputer,
+  Colors.WHITE,
+];
 const PIECES = 44;
 
 type Piece = { angle: number; speed: number; spin: number; colour: string; shape: 'rect' | 'circle' | 'streamer'; size: number };
@@ -45,7 +56,7 @@ export function CelebrationFrame({ progress }: { progress: number }) {
   const t = p * 2.2;
   return (
     <Svg width="100%" height="100%" viewBox={`0 0 ${VIEW} ${VIEW}`} preserveAspectRatio="xMidYMid slice">
-      {flash > 0 && <Circle cx={ORIGIN.x} cy={ORIGIN.y} r={20 + burst * 70} fill="#F8E71C" opacity={flash * 0.35} />}
+      {flash > 0 && <Circle cx={ORIGIN.x} cy={ORIGIN.y} r={20 + burst * 70} fill={Colors.accent} opacity={flash * 0.35} />}
       {p < 0.35 && (
         <G opacity={1 - p / 0.35}>
           {Array.from({ length: 12 }, (_, i) => {
@@ -56,7 +67,7 @@ export function CelebrationFrame({ progress }: { progress: number }) {
               <Path
                 key={i}
                 d={`M${ORIGIN.x + Math.cos(a) * r0} ${ORIGIN.y + Math.sin(a) * r0}L${ORIGIN.x + Math.cos(a) * r1} ${ORIGIN.y + Math.sin(a) * r1}`}
-                stroke="#F8E71C"
+                stroke={Colors.accent}
                 strokeWidth={3}
                 strokeLinecap="round"
               />

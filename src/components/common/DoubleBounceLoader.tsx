@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { nativeDriver } from '../../theme/motion';
+import { CommonColors } from './commonTheme';
 
 const HALF_BEAT_MS = 500;
 
@@ -31,8 +32,8 @@ export function DoubleBounceLoader({ size, smallCircleColor, bigCircleColor }: D
   }, [value]);
 
   // An empty colour text means the default as well.
-  const small = smallCircleColor || '#ffffffBE';
-  const big = bigCircleColor || '#ffffff20';
+  const small = smallCircleColor || CommonColors.loaderDot;
+  const big = bigCircleColor || CommonColors.faintWhite;
   const smallScale = value.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   const bigScale = value.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
 

@@ -53,9 +53,9 @@ export type ScreenFailureProps = { onLeave: () => void; label: string; testID?: 
 export function ScreenFailure({ onLeave, label, testID = 'screen-failure' }: ScreenFailureProps) {
   return (
     <View style={styles.screen} testID={testID} accessibilityRole="alert">
-      <AppText style={styles.message}>{MultiLanguages.SCREEN_FAILED}</AppText>
+      <AppText preset="body15" style={styles.message}>{MultiLanguages.SCREEN_FAILED}</AppText>
       <Pressable accessibilityRole="button" onPress={onLeave} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
-        <AppText style={styles.buttonText}>{label}</AppText>
+        <AppText preset="button15">{label}</AppText>
       </Pressable>
     </View>
   );
@@ -88,9 +88,8 @@ const styles = StyleSheet.create({
     gap: 20,
     backgroundColor: Colors.backdropTop,
   },
-  message: { color: Colors.textOnDark, textAlign: 'center', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(15) },
+  message: { textAlign: 'center' },
   button: { backgroundColor: Colors.accent, borderRadius: 5, paddingHorizontal: 28, paddingVertical: 12 },
   pressed: { opacity: 0.8 },
-  buttonText: { color: Colors.textOnAccent, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
   question: { color: Colors.PENDING_RED, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(15), paddingVertical: 8 },
 });

@@ -27,7 +27,7 @@ export function GameLimitPopup(_props: GameLimitPopupProps) {
           <AppText style={styles.greetingText}>{`${MultiLanguages.WELCOME} `}</AppText>
           <UserName
             name={name}
-            color="#FFFFFF"
+            color={Colors.textOnDark}
             fontSize={GREETING_SIZE}
             fontWeight="500"
             fontFamily={Typography.FONT_FAMILY_REGULAR}

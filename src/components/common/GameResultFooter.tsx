@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { MultiLanguages } from '../../localization/MultiLanguages';
-import { Colors, Scale, Typography } from '../../theme';
+import { Colors, Scale } from '../../theme';
 import { AppText } from './AppText';
 import { nativeDriver } from '../../theme/motion';
 import { useLater } from './useLater';
@@ -19,7 +19,7 @@ export type GameResultFooterProps = {
   isChallenge?: boolean;
 };
 
-export function GameResultFooter({ onActionPlayAgain, btnColor = '#3E0606' }: GameResultFooterProps) {
+export function GameResultFooter({ onActionPlayAgain, btnColor = Colors.avatarBackdrop }: GameResultFooterProps) {
   const [shown, setShown] = useState(false);
   const opacity = useRef(new Animated.Value(0)).current;
   const { later } = useLater();
@@ -44,7 +44,7 @@ export function GameResultFooter({ onActionPlayAgain, btnColor = '#3E0606' }: Ga
           onPress={guard.onPress}
           style={styles.button}
         >
-          <AppText style={styles.label}>{MultiLanguages.PLAY_AGAIN}</AppText>
+          <AppText preset="button15" style={styles.label}>{MultiLanguages.PLAY_AGAIN}</AppText>
         </Pressable>
       </View>
     </Animated.View>
@@ -59,9 +59,9 @@ const styles = StyleSheet.create({
     width: 256,
     height: Scale.verticalScale(52),
     borderRadius: 5,
-    backgroundColor: '#FCF53C',
+    backgroundColor: Colors.accentBright,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: Colors.textOnAccent, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15), textAlign: 'center' },
+  label: { textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Scale, Typography } from '../../theme';
+import { Scale } from '../../theme';
 import { AppText } from './AppText';
 import { getSectionImage } from './sectionLookup';
 
@@ -14,7 +14,7 @@ export function GameSectionTitle({ sectionId, name, style }: GameSectionTitlePro
   return (
     <View style={[styles.row, style]}>
       <Image source={getSectionImage(sectionId)} style={styles.icon} />
-      <AppText style={styles.name} numberOfLines={1}>
+      <AppText preset="label13" style={styles.name} numberOfLines={1}>
         {name ?? ''}
       </AppText>
     </View>
@@ -24,5 +24,5 @@ export function GameSectionTitle({ sectionId, name, style }: GameSectionTitlePro
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
   icon: { width: Scale.scaleSize(16), height: Scale.scaleSize(16) },
-  name: { maxWidth: Scale.scaleSize(200), color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(13), textAlign: 'center' },
+  name: { maxWidth: Scale.scaleSize(200), textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
 import { iosNotchPadding } from '../../theme/notch';
 import { pictureSize } from './pictureSize';
+import { Colors } from '../../theme';
 
 export type GradBackgroundProps = {
   colors: readonly string[];
@@ -56,7 +57,7 @@ export function GradBackground({ colors, image = null, radial = false, children 
     );
   }
 
-  const stops: Stops = colors.length >= 2 ? (colors as Stops) : [colors[0] ?? '#000', colors[0] ?? '#000'];
+  const stops: Stops = colors.length >= 2 ? (colors as Stops) : [colors[0] ?? Colors.black, colors[0] ?? Colors.black];
   return (
     <LinearGradient testID="grad-background" colors={stops} style={frame}>
       {picture}

@@ -6,6 +6,7 @@ import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from './AppText';
 import { useSpringSheet } from './useSpringSheet';
+import { CommonColors } from './commonTheme';
 
 const GOT_IT_SLOP = { top: 20, left: 20, right: 20, bottom: 10 };
 
@@ -27,7 +28,7 @@ function FirstPageSentence() {
         ? [' प्रश्न की ', 'कठिनाई', ' को दर्शाता है']
         : ['', '', ''];
   return (
-    <AppText style={styles.sentence}>
+    <AppText preset="body17" style={styles.sentence}>
       {MultiLanguages.THIS}
       {before}
       {emphasis !== '' && <AppText style={styles.emphasis}>{emphasis}</AppText>}
@@ -41,10 +42,10 @@ function LevelRow({ icon, first, firstColor, firstRest }: { icon: number; first:
     <View style={styles.levelRow}>
       <Image source={icon} style={styles.levelIcon} />
       <View style={styles.levelText}>
-        <AppText style={styles.levelLine}>
+        <AppText preset="body15">
           <AppText style={{ color: firstColor }}>{first}</AppText> {firstRest}
         </AppText>
-        <AppText style={styles.levelLine}>
+        <AppText preset="body15">
           <AppText style={{ color: Colors.accent }}>{MultiLanguages.DIFFICULTY}</AppText> {MultiLanguages.OF_NEXT_QUESTION}
         </AppText>
       </View>
@@ -101,14 +102,14 @@ export function InfoPopUp({ visible, popUpNumber, qSkill, overlayYIndex, overlay
               <LevelRow
                 icon={require('../../assets/images/ic_correct_q_level.png')}
                 first={MultiLanguages.CORRECT}
-                firstColor="#58A500"
+                firstColor={CommonColors.levelHigh}
                 firstRest={MultiLanguages.ANSWER_INCREASES}
               />
               <View style={{ height: Scale.verticalScale(36) }} />
               <LevelRow
                 icon={require('../../assets/images/ic_ic_wrong_q_level.png')}
                 first={MultiLanguages.INCORRECT}
-                firstColor="#D0021B"
+                firstColor={Colors.resultWrong}
                 firstRest={MultiLanguages.ANSWER_DECREASES}
               />
             </>
@@ -123,28 +124,28 @@ export function InfoPopUp({ visible, popUpNumber, qSkill, overlayYIndex, overlay
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: '#000000BE' },
-  line: { position: 'absolute', backgroundColor: '#EEEEEE' },
+  dim: { flex: 1, backgroundColor: Colors.modalBackdrop },
+  line: { position: 'absolute', backgroundColor: Colors.dividerLight },
   pill: {
     position: 'absolute',
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,
     borderRadius: 3,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.WHITE,
   },
   dotRing: {
     width: 12,
     height: 12,
     borderRadius: 6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.WHITE,
     borderWidth: 1,
-    borderColor: '#EEEEEE',
+    borderColor: Colors.dividerLight,
     alignItems: 'center',
     justifyContent: 'center',
     marginEnd: 6,
   },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#FAEF2D' },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: CommonColors.levelDot },
   pillLevel: { color: Colors.textOnCard, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12) },
   pillOutOf: { color: Colors.textOnCard, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(10) },
   sheet: {
@@ -158,18 +159,12 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
   },
-  sentence: {
-    textAlign: 'center',
-    color: Colors.textOnDark,
-    fontFamily: Typography.FONT_FAMILY_REGULAR,
-    fontSize: Scale.scaleSize(17),
-  },
+  sentence: { textAlign: 'center' },
   emphasis: { color: Colors.accent, fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC },
   picture: { width: '100%', height: Scale.moderateScale(80), marginTop: Scale.verticalScale(24) },
   levelRow: { flexDirection: 'row', alignItems: 'center' },
   levelIcon: { width: Scale.moderateScale(40), height: Scale.moderateScale(40) },
   levelText: { marginStart: 12, alignItems: 'flex-start' },
-  levelLine: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(15) },
   gotIt: { alignSelf: 'center', marginTop: 16 },
   gotItText: {
     color: Colors.accent,

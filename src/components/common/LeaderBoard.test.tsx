@@ -48,7 +48,7 @@ describe('LeaderBoard', () => {
   it('marks the user as YOU on a highlighted band without lines on its edges', () => {
     render(<LeaderBoard topScores={board(4, 2)} userIndex={2} humanBg="#391F4C" />);
     expect(screen.getByText('YOU')).toBeTruthy();
-    expect(screen.getByTestId('leader-row-2')).toHaveStyle({ backgroundColor: '#ffffff20' });
+    expect(screen.getByTestId('leader-row-2')).toHaveStyle({ backgroundColor: '#FFFFFF20' });
     const lines = [0, 1, 2, 3].map((i) => screen.getByTestId(`leader-line-${i}`));
     expect(lines[0]).toHaveStyle({ backgroundColor: '#FFFFFF20' });
     expect(lines[1]).toHaveStyle({ backgroundColor: 'transparent' });

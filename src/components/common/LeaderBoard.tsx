@@ -7,10 +7,11 @@ import { AppText } from './AppText';
 import { UserImageProfile } from './UserImageProfile';
 import type { LeaderboardEntry } from './types';
 import { useLater } from './useLater';
+import { CommonColors } from './commonTheme';
 
 export const SCROLL_DELAY_MS = 500;
 const NAME_LIMIT = 15;
-const PERSON_BG = '#2C070780';
+const PERSON_BG = Colors.leaderboardOwnRow;
 const EM_DASH = '—';
 const person = require('../../assets/images/ic_person.png');
 
@@ -84,7 +85,7 @@ export function LeaderBoard({
     return (
       <View>
         <View testID={`leader-row-${index}`} style={[styles.row, own && styles.ownRow]}>
-          <AppText style={styles.rank}>{item.user_game_rank}</AppText>
+          <AppText preset="label12" style={styles.rank}>{item.user_game_rank}</AppText>
           {own ? (
             <UserImageProfile
               width={Scale.moderateScale(30)}
@@ -97,8 +98,8 @@ export function LeaderBoard({
           ) : (
             <PersonCircle bg={humanBg} />
           )}
-          <AppText style={styles.name}>{shortLeaderName(item.name)}</AppText>
-          <AppText style={styles.score}>{scoreText(item.top_score)}</AppText>
+          <AppText preset="body" style={styles.name}>{shortLeaderName(item.name)}</AppText>
+          <AppText preset="body" style={styles.score}>{scoreText(item.top_score)}</AppText>
         </View>
         <View testID={`leader-line-${index}`} style={[styles.separator, lineHidden && styles.separatorHidden]} />
         {entries.length === 1 && (
@@ -135,11 +136,11 @@ export function LeaderBoard({
       )}
       {showChallengeButton && (
         <View style={[styles.row, styles.challengeRow]}>
-          <AppText style={styles.rank}>{EM_DASH}</AppText>
+          <AppText preset="label12" style={styles.rank}>{EM_DASH}</AppText>
           <PersonCircle bg={humanBg} />
-          <AppText style={[styles.name, styles.challengeName]}>{`  ${EM_DASH}`}</AppText>
+          <AppText preset="body" style={[styles.name, styles.challengeName]}>{`  ${EM_DASH}`}</AppText>
           <Pressable accessibilityRole="button" onPress={challenge} style={[styles.challengeButton, { backgroundColor: buttonColor }]}>
-            <AppText style={styles.challengeLabel}>{MultiLanguages.CHALLENGE_A_FRIEND}</AppText>
+            <AppText preset="caption" style={styles.challengeLabel}>{MultiLanguages.CHALLENGE_A_FRIEND}</AppText>
           </Pressable>
         </View>
       )}
@@ -162,15 +163,8 @@ const styles = StyleSheet.create({
     paddingEnd: Scale.moderateScale(30),
   },
   list: { flexGrow: 0, flexShrink: 1 },
-  ownRow: { backgroundColor: '#ffffff20' },
-  rank: {
-    width: Scale.moderateScale(45),
-    textAlign: 'center',
-    color: Colors.textOnDark,
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontWeight: '700',
-    fontSize: Scale.scaleSize(12),
-  },
+  ownRow: { backgroundColor: CommonColors.faintWhite },
+  rank: { width: Scale.moderateScale(45), textAlign: 'center', fontWeight: '700' },
   avatar: {
     width: Scale.moderateScale(30),
     height: Scale.moderateScale(30),
@@ -179,17 +173,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   person: { width: Scale.moderateScale(15), height: Scale.moderateScale(15) },
-  name: {
-    flex: 1,
-    marginStart: 10,
-    textAlign: 'left',
-    color: Colors.textOnDark,
-    fontFamily: Typography.FONT_FAMILY_REGULAR,
-    fontWeight: '400',
-    fontSize: Scale.scaleSize(14),
-  },
-  score: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontWeight: '400', fontSize: Scale.scaleSize(14) },
-  separator: { height: 1, backgroundColor: '#FFFFFF20', marginHorizontal: Scale.moderateScale(15) },
+  name: { flex: 1, marginStart: 10, textAlign: 'left', fontWeight: '400' },
+  score: { fontWeight: '400' },
+  separator: { height: 1, backgroundColor: CommonColors.faintWhite, marginHorizontal: Scale.moderateScale(15) },
   separatorHidden: { backgroundColor: 'transparent' },
   lonely: {
     color: Colors.textOnDark,
@@ -208,11 +194,5 @@ const styles = StyleSheet.create({
       { offsetX: Platform.OS === 'ios' ? 3 : 0, offsetY: Platform.OS === 'ios' ? 5 : 1, blurRadius: 3, color: 'rgba(0, 0, 0, 0.2)' },
     ],
   },
-  challengeLabel: {
-    color: Colors.textOnDark,
-    fontFamily: Typography.FONT_FAMILY_REGULAR,
-    fontWeight: '700',
-    fontSize: Scale.scaleSize(12),
-    textAlign: 'center',
-  },
+  challengeLabel: { fontWeight: '700', textAlign: 'center' },
 });

@@ -18,7 +18,7 @@ export function LoadFailure({ onRetry, tone = 'dark', testID = 'load-failure' }:
         {MultiLanguages.LOAD_FAILED}
       </AppText>
       <Pressable accessibilityRole="button" onPress={onRetry} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
-        <AppText style={styles.buttonText}>{MultiLanguages.TRY_AGAIN}</AppText>
+        <AppText preset="button15">{MultiLanguages.TRY_AGAIN}</AppText>
       </Pressable>
     </View>
   );
@@ -27,9 +27,8 @@ export function LoadFailure({ onRetry, tone = 'dark', testID = 'load-failure' }:
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 20 },
   message: { textAlign: 'center', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(15) },
-  messageOnDark: { color: '#FFFFFF' },
-  messageOnLight: { color: '#313131' },
+  messageOnDark: { color: Colors.textOnDark },
+  messageOnLight: { color: Colors.textOnCard },
   button: { backgroundColor: Colors.ACCENT_PRIMARY, borderRadius: 5, paddingHorizontal: 28, paddingVertical: 12 },
   pressed: { opacity: 0.8 },
-  buttonText: { color: '#201946', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
 });

@@ -12,8 +12,8 @@ describe('DoubleBounceLoader', () => {
   useFakeClocks({ jsDriver: true });
 
   it.each([
-    ['absent', undefined, undefined, '#ffffffBE', '#ffffff20'],
-    ['empty', '', '', '#ffffffBE', '#ffffff20'],
+    ['absent', undefined, undefined, '#FFFFFFBE', '#FFFFFF20'],
+    ['empty', '', '', '#FFFFFFBE', '#FFFFFF20'],
     ['given', '#313131BE', '#31313120', '#313131BE', '#31313120'],
   ])('with %s colours draws the circles in their colours', (_name, small, big, smallShown, bigShown) => {
     render(<DoubleBounceLoader size={40} smallCircleColor={small} bigCircleColor={big} />);

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Scale } from '../../theme';
+import { CommonColors } from './commonTheme';
 
 export type NeomorphButtonProps = {
   width: number;
@@ -27,6 +28,6 @@ const styles = StyleSheet.create({
   },
   bottom: {
     borderRadius: Scale.moderateScale(16),
-    boxShadow: [{ offsetX: 6, offsetY: 6, blurRadius: 8, color: '#140f2b' }],
+    boxShadow: [{ offsetX: 6, offsetY: 6, blurRadius: 8, color: CommonColors.neomorphShade }],
   },
 });

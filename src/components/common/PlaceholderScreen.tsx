@@ -26,9 +26,9 @@ export function PlaceholderScreen({ title }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#171233', padding: 24 },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.backdropTop, padding: 24 },
   title: { color: Colors.accent, fontSize: 22, fontWeight: '700', marginBottom: 12 },
   body: { color: Colors.textOnDark, fontSize: 14, textAlign: 'center', marginBottom: 24 },
-  button: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 24, backgroundColor: '#292349' },
-  buttonText: { color: '#F9EC26', fontSize: 14, fontWeight: '700' },
+  button: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 24, backgroundColor: Colors.tabBar },
+  buttonText: { color: Colors.tabActive, fontSize: 14, fontWeight: '700' },
 });

@@ -7,6 +7,7 @@ import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from './AppText';
 import type { exam_stat, game_stats } from './types';
 import { useSpringSheet } from './useSpringSheet';
+import { CommonColors } from './commonTheme';
 
 const GOT_IT_SLOP = { top: 20, left: 20, right: 20, bottom: 10 };
 
@@ -60,7 +61,7 @@ function QlevelInfoEndScreenSheet({ visible, examStats, subSectionName, closeInf
 export const QlevelInfoEndScreen = memo(QlevelInfoEndScreenSheet);
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#00000090' },
+  backdrop: { flex: 1, backgroundColor: CommonColors.infoBackdrop },
   below: { flex: 1, justifyContent: 'flex-end' },
   sheet: { maxHeight: '50%', backgroundColor: Colors.surfaceDark, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   content: { padding: 20 },

@@ -28,6 +28,7 @@ import {
   type QuestionId,
   type QuestionRecord,
 } from './types.question';
+import { CommonColors } from './commonTheme';
 
 export type { OptionPosition, PassageRequest, QuestionId, QuestionRecord } from './types.question';
 
@@ -71,13 +72,13 @@ function points(value: number | string | null | undefined): number {
 }
 
 function rewardBadge(reward: QuestionAnswerProps['reward']): Badge {
-  return { score: `+${points(reward)}`, color: '#417505', border: '#007D3E' };
+  return { score: `+${points(reward)}`, color: CommonColors.reward, border: Colors.rightBorder };
 }
 
 function penaltyBadge(penalty: QuestionAnswerProps['penalty']): Badge {
   // A penalty of 0 reads 0, not -0.
   const value = -points(penalty);
-  return { score: String(value === 0 ? 0 : value), color: '#AE091D', border: '#BB0219' };
+  return { score: String(value === 0 ? 0 : value), color: CommonColors.penalty, border: Colors.wrongBorder };
 }
 
 function markOption(position: number, props: QuestionAnswerProps, correct: OptionPosition): Marking {
@@ -114,8 +115,8 @@ const optionBody = (color: string): MixedStyleRecord => ({
   },
 });
 // Kept whole so that the renderer does not rebuild its engine on every drawing.
-const OPTION_STYLES = optionBody('#313131');
-const MARKED_OPTION_STYLES = optionBody('#000000');
+const OPTION_STYLES = optionBody(Colors.textOnCard);
+const MARKED_OPTION_STYLES = optionBody(Colors.black);
 
 const BOOKMARK_ON = require('../../assets/images/bookmark_purple_pressed.png');
 const BOOKMARK_OFF = require('../../assets/images/bookmark_grey_unchecked.png');
@@ -249,9 +250,9 @@ export function QuestionAnswer(props: QuestionAnswerProps) {
 }
 
 const frames = StyleSheet.create({
-  neutral: { backgroundColor: '#FFFFFF', borderWidth: 1.5, borderColor: '#D5D2C3' },
-  right: { backgroundColor: '#DEF7E7', borderWidth: 2, borderColor: '#007D3E' },
-  wrong: { backgroundColor: '#F4E6E6', borderWidth: 2, borderColor: '#BB0219' },
+  neutral: { backgroundColor: Colors.WHITE, borderWidth: 1.5, borderColor: CommonColors.optionBorder },
+  right: { backgroundColor: Colors.rightFill, borderWidth: 2, borderColor: Colors.rightBorder },
+  wrong: { backgroundColor: Colors.wrongFill, borderWidth: 2, borderColor: Colors.wrongBorder },
 });
 
 const styles = StyleSheet.create({
@@ -264,7 +265,7 @@ const styles = StyleSheet.create({
     marginVertical: 12,
     paddingVertical: 8,
     borderWidth: 1,
-    borderColor: '#313131',
+    borderColor: Colors.textOnCard,
     borderRadius: 5,
     alignItems: 'center',
   },

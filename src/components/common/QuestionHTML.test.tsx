@@ -19,7 +19,7 @@ jest.mock('./html/TexSvg', () => {
     },
   };
 });
-jest.mock('../../platform/mathWebView/preparePage', () => ({
+jest.mock('./html/preparePage', () => ({
   preparePage: (html: string) => Promise.resolve({ html: `${html}<!-- typeset -->`, css: '/* formula styles */' }),
 }));
 

@@ -1,8 +1,9 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { CustomBlockRenderer, CustomTagRendererRecord } from '@native-html/render';
 import { MathWebView } from '../../platform/mathWebView';
-import { Scale } from '../../theme';
+import { Colors, Scale } from '../../theme';
 import { AppRenderHTML } from './html/AppRenderHTML';
+import { preparePage } from './html/preparePage';
 import { htmlText, restoreMathSpans, rewriteMathTex, sanitizeHtml, tablePageText, wrapBody } from './html/prepareHtml';
 import type { QuestionHTMLProps } from './QuestionHTML';
 
@@ -49,9 +50,10 @@ export function QuestionHTMLImpl({ question, tagsStyles }: QuestionHTMLProps) {
       <MathWebView
         testID="question-page"
         html={pageHtml}
+        typeset={preparePage}
         align="left"
         fontSize={Scale.scaleSize(17)}
-        color="#313131"
+        color={Colors.textOnCard}
       />
     );
   }

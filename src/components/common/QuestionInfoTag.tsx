@@ -33,6 +33,6 @@ const styles = StyleSheet.create({
     maxWidth: 150,
     fontFamily: Typography.FONT_FAMILY_REGULAR,
     fontSize: Scale.scaleSize(11),
-    color: '#4A4A4A',
+    color: Colors.textOnLight,
   },
 });

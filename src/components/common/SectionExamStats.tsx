@@ -4,6 +4,7 @@ import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from './AppText';
 import type { exam_stat } from './types';
+import { CommonColors } from './commonTheme';
 
 const RING = 50;
 const STROKE = 5;
@@ -24,11 +25,11 @@ export function SectionExamStats({ stats, showInfo }: SectionExamStatsProps) {
     <View style={styles.card}>
       <View style={styles.left}>
         <AppText preset="label">{stats.exam_name}</AppText>
-        <AppText testID="exam-type" style={[styles.type, { color: prelims ? '#9CD300' : '#F28300' }]}>
+        <AppText testID="exam-type" style={[styles.type, { color: prelims ? Colors.examPrelims : Colors.examMains }]}>
           {stats.exam_type}
         </AppText>
         <View style={styles.levels}>
-          <AppText style={styles.levelText}>{`${stats.user_ability} / ${stats.required_ability}`}</AppText>
+          <AppText preset="body13" style={styles.levelText}>{`${stats.user_ability} / ${stats.required_ability}`}</AppText>
           <Pressable accessibilityRole="button" accessibilityLabel={MultiLanguages.INFORMATION} hitSlop={20} onPress={() => showInfo?.()}>
             <Image source={require('../../assets/images/ic_info.png')} style={styles.info} />
           </Pressable>
@@ -36,12 +37,12 @@ export function SectionExamStats({ stats, showInfo }: SectionExamStatsProps) {
       </View>
       <View style={styles.ring}>
         <Svg width={RING} height={RING}>
-          <Circle cx={RING / 2} cy={RING / 2} r={24 - 1.5} stroke="#767676" strokeWidth={3} fill="none" />
+          <Circle cx={RING / 2} cy={RING / 2} r={24 - 1.5} stroke={Colors.ringTrack} strokeWidth={3} fill="none" />
           <Circle
             cx={RING / 2}
             cy={RING / 2}
             r={radius}
-            stroke="#FE87B1"
+            stroke={CommonColors.sectionGeneralStudies}
             strokeWidth={STROKE}
             fill="none"
             strokeDasharray={`${circumference} ${circumference}`}
@@ -50,7 +51,7 @@ export function SectionExamStats({ stats, showInfo }: SectionExamStatsProps) {
             transform={`rotate(-90 ${RING / 2} ${RING / 2})`}
           />
         </Svg>
-        <AppText style={styles.percent}>{`${stats.sub_section_percentage}%`}</AppText>
+        <AppText preset="label10" style={styles.percent}>{`${stats.sub_section_percentage}%`}</AppText>
       </View>
     </View>
   );
@@ -61,8 +62,8 @@ const styles = StyleSheet.create({
   left: { flex: 1 },
   type: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12), marginTop: 2 },
   levels: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  levelText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13), marginEnd: 6 },
+  levelText: { marginEnd: 6 },
   info: { width: 16, height: 16 },
   ring: { width: RING, height: RING, alignItems: 'center', justifyContent: 'center' },
-  percent: { position: 'absolute', color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(10) },
+  percent: { position: 'absolute' },
 });

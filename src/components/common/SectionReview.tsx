@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from './AppText';
 import { ResultStatItem } from './ResultStatItem';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import type { AttemptStats } from '../../navigation/params';
 import type { ResultStatItem as StatItem } from './types';
+import { CommonColors } from './commonTheme';
 
 /** The statistics row's cells, in the order every result screen shows them. */
 export function statItems(stats: AttemptStats): StatItem[] {
@@ -32,7 +33,7 @@ export type SectionReviewProps = {
 export function SectionReview({ stats, bgColor, btnColor, text, onReviewQuestion, buttonStyle }: SectionReviewProps) {
   return (
     <View>
-      <View testID="stats-panel" style={[styles.panel, { backgroundColor: bgColor || '#31313150' }]}>
+      <View testID="stats-panel" style={[styles.panel, { backgroundColor: bgColor || CommonColors.statsPanel }]}>
         {(stats ?? []).map((item, index) => (
           <ResultStatItem key={`${item.key}-${index}`} item={item} />
         ))}
@@ -41,9 +42,9 @@ export function SectionReview({ stats, bgColor, btnColor, text, onReviewQuestion
         testID="review-button"
         accessibilityRole="button"
         onPress={() => onReviewQuestion?.()}
-        style={[styles.button, { backgroundColor: btnColor ?? '#FFF' }, buttonStyle]}
+        style={[styles.button, { backgroundColor: btnColor ?? Colors.WHITE }, buttonStyle]}
       >
-        <AppText style={[styles.label, { color: btnColor != null ? '#fff' : '#201946' }]}>{text}</AppText>
+        <AppText style={[styles.label, { color: btnColor != null ? Colors.textOnDark : Colors.textOnAccent }]}>{text}</AppText>
       </Pressable>
     </View>
   );

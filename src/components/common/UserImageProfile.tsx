@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
+import { Colors } from '../../theme';
 
 export type UserImageProfileProps = {
   width: number;
@@ -12,7 +13,7 @@ export type UserImageProfileProps = {
 
 // Dark letters only on the exact accent yellow the screens pass.
 export const avatarTextColor = (backgroundColor: string | undefined): string =>
-  backgroundColor === '#F8E71C' ? '#3E0606' : '#fff';
+  backgroundColor === Colors.accent ? Colors.avatarBackdrop : Colors.WHITE;
 
 export function UserImageProfile({ width, height, name, fontSize, fontFamily, backgroundColor }: UserImageProfileProps) {
   return (

@@ -59,8 +59,8 @@ describe('BigButton', () => {
 describe('UserImageProfile', () => {
   it.each([
     ['#F8E71C', '#3E0606'],
-    ['#f8e71c', '#fff'],
-    ['#391F4C', '#fff'],
+    ['#f8e71c', '#FFFFFF'],
+    ['#391F4C', '#FFFFFF'],
   ])('on %s draws its letters in %s', (bg, colour) => {
     render(<UserImageProfile width={30} height={30} name="you" fontSize={10} backgroundColor={bg} />);
     expect(screen.getByText('YOU')).toHaveStyle({ color: colour, fontWeight: '700' });

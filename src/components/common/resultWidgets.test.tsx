@@ -43,9 +43,9 @@ describe('SectionReview', () => {
   });
 
   it.each([
-    ['no button colour: white with dark text', {}, '#FFF', '#201946'],
-    ['a button colour: that colour with white text', { btnColor: '#916161' }, '#916161', '#fff'],
-    ['only buttonBgColor, which is not read', { buttonBgColor: '#916161' }, '#FFF', '#201946'],
+    ['no button colour: white with dark text', {}, '#FFFFFF', '#201946'],
+    ['a button colour: that colour with white text', { btnColor: '#916161' }, '#916161', '#FFFFFF'],
+    ['only buttonBgColor, which is not read', { buttonBgColor: '#916161' }, '#FFFFFF', '#201946'],
   ])('review button with %s', (_name, props, background, label) => {
     render(<SectionReview stats={stats} text="View Answers" {...props} />);
     expect(screen.getByTestId('review-button')).toHaveStyle({ backgroundColor: background });

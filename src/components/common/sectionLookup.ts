@@ -1,21 +1,22 @@
 import type { ImageSourcePropType } from 'react-native';
+import { CommonColors } from './commonTheme';
 
 type SectionRow = { image: ImageSourcePropType; color: string; bgColor: string };
 
 const SECTIONS: Record<string, SectionRow> = {
-  '1': { image: require('../../assets/images/english.png'), color: '#7872FF', bgColor: '#3029A7' },
-  '2': { image: require('../../assets/images/reasoning.png'), color: '#AACE7C', bgColor: '#5B7944' },
-  '3': { image: require('../../assets/images/quant.png'), color: '#FF916B', bgColor: '#94433F' },
-  '4': { image: require('../../assets/images/general_studies.png'), color: '#FE87B1', bgColor: '#942A65' },
-  '5': { image: require('../../assets/images/current_affairs.png'), color: '#6DC5CE', bgColor: '#396F8A' },
-  '6': { image: require('../../assets/images/bank.png'), color: '#FF7971', bgColor: '#933749' },
-  '8': { image: require('../../assets/images/computer.png'), color: '#AE86FF', bgColor: '#6043A7' },
+  '1': { image: require('../../assets/images/english.png'), color: CommonColors.sectionEnglish, bgColor: CommonColors.sectionEnglishFace },
+  '2': { image: require('../../assets/images/reasoning.png'), color: CommonColors.sectionReasoning, bgColor: CommonColors.sectionReasoningFace },
+  '3': { image: require('../../assets/images/quant.png'), color: CommonColors.sectionQuant, bgColor: CommonColors.sectionQuantFace },
+  '4': { image: require('../../assets/images/general_studies.png'), color: CommonColors.sectionGeneralStudies, bgColor: CommonColors.sectionGeneralStudiesFace },
+  '5': { image: require('../../assets/images/current_affairs.png'), color: CommonColors.sectionCurrentAffairs, bgColor: CommonColors.sectionCurrentAffairsFace },
+  '6': { image: require('../../assets/images/bank.png'), color: CommonColors.sectionBank, bgColor: CommonColors.sectionBankFace },
+  '8': { image: require('../../assets/images/computer.png'), color: CommonColors.sectionComputer, bgColor: CommonColors.sectionComputerFace },
 };
 
 const FALLBACK: SectionRow = {
   image: require('../../assets/images/ic_tiles.png'),
-  color: '#7872FF',
-  bgColor: '#3029A7',
+  color: CommonColors.sectionEnglish,
+  bgColor: CommonColors.sectionEnglishFace,
 };
 
 // The service sends section ids as numbers or as their decimal text.

@@ -2,7 +2,9 @@ import { GoogleSignin, isErrorWithCode, statusCodes, type SignInResponse } from 
 import type { GoogleSignIn, GoogleSignInError, GoogleSignInErrorCode, Identity, IdentityUser } from './types';
 
 export type {
+  AccountChooserSource,
   DevGoogleAccount,
+  DevTokenIssuer,
   GoogleSignIn,
   GoogleSignInError,
   GoogleSignInErrorCode,
@@ -32,8 +34,6 @@ export function toSignInError(error: unknown): GoogleSignInError {
   }
 }
 
-const NoChooser = () => null;
-
 export const googleSignIn: GoogleSignIn = {
   configure({ webClientId }) {
     // The web client id makes Google hand back an ID token our service can check.
@@ -62,7 +62,7 @@ export const googleSignIn: GoogleSignIn = {
   async signOut() {
     await GoogleSignin.signOut();
   },
-  AccountChooser: NoChooser,
+  chooser: null,
 };
 
 // No separate identity SDK: the signed-in Google account is the identity, and its ID token is what
@@ -115,5 +115,8 @@ export const identity: Identity = {
   currentUser: () => current,
   async signOut() {
     announce(null);
+  },
+  setTokenIssuer() {
+    // Google signs the phone's tokens itself.
   },
 };

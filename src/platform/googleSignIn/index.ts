@@ -1,10 +1,8 @@
-import axios from 'axios';
-import { getServiceAddresses, httpAdapter } from '../../network/ApiClient';
 import { createRecorder } from '../recorder';
-import { makeAccountChooser } from './AccountChooserSheet';
 import { accountOfGoogleToken, devUid, googleIdToken } from './devTokens';
 import type {
   DevGoogleAccount,
+  DevTokenIssuer,
   FakeGoogleSignIn,
   FakeIdentity,
   GoogleSignInError,
@@ -15,7 +13,9 @@ import type {
 } from './types';
 
 export type {
+  AccountChooserSource,
   DevGoogleAccount,
+  DevTokenIssuer,
   FakeGoogleSignIn,
   FakeIdentity,
   GoogleSignIn,
@@ -118,7 +118,7 @@ export const googleSignIn: FakeGoogleSignIn = {
     googleRecorder.record('signOut');
     return Promise.resolve();
   },
-  AccountChooser: makeAccountChooser({ accounts: DEV_GOOGLE_ACCOUNTS, pending, subscribePending, choose }),
+  chooser: { accounts: DEV_GOOGLE_ACCOUNTS, pending, subscribePending, choose },
 };
 
 // ---- The identity service ----
@@ -127,6 +127,8 @@ let currentUser: IdentityUser | null = null;
 let idTokenFailure: Error | null = null;
 let signInFailure: Error | null = null;
 let signOutFailure: Error | null = null;
+// Wiring rather than a test setting, so a reset keeps it.
+let tokenIssuer: DevTokenIssuer | null = null;
 const stateListeners = new Set<(user: IdentityUser | null) => void>();
 const tokenListeners = new Set<(user: IdentityUser | null) => void>();
 
@@ -139,13 +141,9 @@ const identityRecorder = createRecorder('identity', () => {
   tokenListeners.clear();
 });
 
-/** The development service's identity stand-in, at the root of the service the app talks to. */
 async function signedIdToken(account: DevGoogleAccount): Promise<string> {
-  const root = getServiceAddresses().rest.replace(/\/api\/v1\/?$/, '');
-  const body = { email: account.email, name: account.name, audience };
-  const reply = await axios.post<{ id_token?: unknown }>(`${root}/identity/token`, body, { adapter: httpAdapter(), timeout: 30_000 });
-  if (typeof reply.data?.id_token !== 'string') throw new Error('The identity service did not issue a token');
-  return reply.data.id_token;
+  if (!tokenIssuer) throw new Error('The identity service is not connected');
+  return tokenIssuer({ email: account.email, name: account.name, audience });
 }
 
 function identityUser(account: DevGoogleAccount): IdentityUser {
@@ -219,5 +217,8 @@ export const identity: FakeIdentity = {
     identityRecorder.record('signOut');
     if (signOutFailure) throw signOutFailure;
     if (currentUser) changeUser(null);
+  },
+  setTokenIssuer(issuer) {
+    tokenIssuer = issuer;
   },
 };

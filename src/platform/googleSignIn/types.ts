@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import type { RecordedCall } from '../recorder';
 
 /** What Google's own sign-in hands back: its ID token, which only the identity service reads. */
@@ -13,10 +12,18 @@ export type GoogleSignIn = {
   signIn(): Promise<GoogleSignInResult>;
   signOut(): Promise<void>;
   /**
-   * Drawn by the sign-in screen. The phone's system sheet needs nothing, so there it draws
-   * nothing; the web build shows its own account chooser in it.
+   * What the sign-in screen's account sheet draws from while a sign-in waits for a pick. The
+   * phone's system sheet needs none; the web build offers its development accounts through it.
    */
-  AccountChooser: ComponentType;
+  chooser: AccountChooserSource | null;
+};
+
+/** The accounts to offer, whether a sign-in is waiting for one, and how it ends. */
+export type AccountChooserSource = {
+  accounts: readonly DevGoogleAccount[];
+  pending(): boolean;
+  subscribePending(listener: () => void): () => void;
+  choose(outcome: Exclude<SignInOutcome, { kind: 'chooser' }>): void;
 };
 
 /** The identity service's account, made from the Google credential. */
@@ -40,7 +47,15 @@ export type Identity = {
   onIdTokenChanged(listener: (user: IdentityUser | null) => void): () => void;
   currentUser(): IdentityUser | null;
   signOut(): Promise<void>;
+  /**
+   * How the web build's stand-in has its ID tokens signed: the app hands in the call to the
+   * development service. The phone's identity service signs its own, so there it is ignored.
+   */
+  setTokenIssuer(issuer: DevTokenIssuer): void;
 };
+
+/** Signs an identity token for a development account, for the audience the sign-in was set up with. */
+export type DevTokenIssuer = (request: { email: string; name: string; audience: string }) => Promise<string>;
 
 export type GoogleSignInErrorCode = 'cancelled' | 'in_progress' | 'play_services_missing' | 'failed';
 
@@ -58,6 +73,7 @@ export type SignInOutcome =
 
 /** The build used on the web and in tests. */
 export type FakeGoogleSignIn = GoogleSignIn & {
+  readonly chooser: AccountChooserSource;
   readonly calls: RecordedCall[];
   /** Clears the record, the signed-in account and every test setting. */
   reset(): void;

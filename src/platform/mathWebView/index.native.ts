@@ -6,7 +6,7 @@ import { buildMathPage, readHeightMessage } from './page';
 import { usePreparedPage } from './usePreparedPage';
 import type { MathWebView as MathWebViewComponent, MathWebViewProps } from './types';
 
-export type { MathWebViewProps } from './types';
+export type { MathWebViewProps, PreparedPage } from './types';
 
 // The page is loaded from a string; anything it tries to open afterwards is refused,
 // and nothing is handed to the system browser either.
@@ -15,13 +15,14 @@ const onlyThePage = (request: ShouldStartLoadRequest): boolean =>
 
 export const MathWebView: MathWebViewComponent = function MathWebView({
   html,
+  typeset,
   align,
   fontSize,
   color,
   testID,
 }: MathWebViewProps) {
   const [height, setHeight] = useState(1);
-  const prepared = usePreparedPage(html);
+  const prepared = usePreparedPage(html, typeset);
   const source = useMemo(
     () => (prepared ? { html: buildMathPage({ html: prepared.html, align, fontSize, color }, prepared.css, { kind: 'native' }) } : null),
     [prepared, align, fontSize, color],

@@ -5,7 +5,7 @@ import { buildMathPage, readHeightMessage } from './page';
 import { usePreparedPage } from './usePreparedPage';
 import type { MathWebView as MathWebViewComponent, MathWebViewLog, MathWebViewProps, MathWebViewRequest } from './types';
 
-export type { MathWebViewLog, MathWebViewProps, MathWebViewRequest } from './types';
+export type { MathWebViewLog, MathWebViewProps, MathWebViewRequest, PreparedPage } from './types';
 
 const recorder = createRecorder('mathWebView');
 
@@ -24,6 +24,7 @@ type FrameElement = { contentWindow: unknown } | null;
  */
 export const MathWebView: MathWebViewComponent = function MathWebView({
   html,
+  typeset,
   align,
   fontSize,
   color,
@@ -31,7 +32,7 @@ export const MathWebView: MathWebViewComponent = function MathWebView({
 }: MathWebViewProps) {
   const frameId = useMemo(() => `math-web-view-${(frames += 1)}`, []);
   const frame = useRef<FrameElement>(null);
-  const prepared = usePreparedPage(html);
+  const prepared = usePreparedPage(html, typeset);
   const [height, setHeight] = useState(0);
 
   useEffect(() => {

@@ -1,4 +1,5 @@
 import type { MathWebViewProps } from './types';
+import { Colors } from '../../theme';
 
 /** How the page tells the app its height: through the phone's web view, or to the parent window. */
 export type PageBridge = { kind: 'native' } | { kind: 'frame'; frameId: string };
@@ -81,7 +82,7 @@ export function buildMathPage(
     'img-src data: https: http:',
     'font-src data:',
   ].join('; ');
-  const safeColor = /^#[0-9a-fA-F]{3,8}$/.test(color) ? color : '#313131';
+  const safeColor = /^#[0-9a-fA-F]{3,8}$/.test(color) ? color : Colors.textOnCard;
   const size = Number.isFinite(fontSize) && fontSize > 0 ? fontSize : 17;
   return `<!DOCTYPE html>
 <html><head>

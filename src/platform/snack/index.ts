@@ -1,6 +1,5 @@
 import { createRecorder } from '../recorder';
-import { clearQueue, enqueue } from './queue';
-import { SnackHost } from './SnackHost';
+import { clearQueue, current, dismiss, enqueue, subscribe } from './queue';
 import type { FakeSnack } from './types';
 
 export type { FakeSnack, Snack, SnackMessage, SnackOptions } from './types';
@@ -8,7 +7,8 @@ export { SHORT_DURATION_MS } from './queue';
 
 const recorder = createRecorder('snack', clearQueue);
 
-// One build for phone and web: the bar is our own view, so tests and the browser see it.
+// One build for phone and web: the bar is our own view (components/common/SnackHost), so tests
+// and the browser see it.
 export const snack: FakeSnack = {
   calls: recorder.calls,
   reset: recorder.reset,
@@ -17,7 +17,7 @@ export const snack: FakeSnack = {
     recorder.record('show', text, options);
     enqueue(text, options);
   },
-  SnackHost,
+  current,
+  dismiss,
+  subscribe,
 };
-
-export { SnackHost };

@@ -1,7 +1,8 @@
 import type { SnackMessage, SnackOptions } from './types';
+import { Colors } from '../../theme';
 
 export const SHORT_DURATION_MS = 1500;
-export const DEFAULT_BACKGROUND = '#000';
+export const DEFAULT_BACKGROUND = Colors.black;
 // A burst of failures (a dropped connection) must not keep the bar busy for minutes.
 const MAX_QUEUED = 5;
 

@@ -1,5 +1,4 @@
 import type { RecordedCall } from '../recorder';
-import type { ComponentType } from 'react';
 
 export type SnackOptions = {
   /** How long the message stays; the short duration when not given. */
@@ -12,8 +11,12 @@ export type SnackMessage = { id: number; text: string; durationMs: number; backg
 export type Snack = {
   /** Queues a message at the bottom of the screen; returns at once. */
   show(text: string, options?: SnackOptions): void;
-  /** Draws the messages; mount it once at the root of the app. */
-  SnackHost: ComponentType;
+  /** The message to draw now, the oldest still queued; the app's snack bar reads it. */
+  current(): SnackMessage | null;
+  /** Takes a message off once its time is up, so the next one shows; a stale id does nothing. */
+  dismiss(id: number): void;
+  /** Called on every change of the queue; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
 };
 
 /** The build used on the web and in tests. */

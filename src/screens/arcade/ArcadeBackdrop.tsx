@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GradBackground } from '../../components/common/GradBackground';
+import { ArcadeColors } from './arcadeTheme';
 
-export const ARCADE_RED = '#530707';
+export const ARCADE_RED = ArcadeColors.ground;
 const BACKGROUND = require('../../assets/images/arcade_bg.png');
 
 /** The Arcade screens' red ground and picture; `over` is drawn above the whole screen. */

@@ -7,6 +7,7 @@ import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 import { childLabel } from './rules';
 import type { Slot } from './types';
+import { ArcadeColors } from './arcadeTheme';
 
 export const FINDING_QUESTION = 'Finding adaptive question..';
 
@@ -26,7 +27,7 @@ export function ArcadeCardView({ slot, isTop, totalChildQuestions, reward, penal
   if (!slot) {
     return (
       <View style={[styles.card, styles.placeholder]}>
-        <DoubleBounceLoader size={40} smallCircleColor="#530707BE" bigCircleColor="#53070720" />
+        <DoubleBounceLoader size={40} smallCircleColor={ArcadeColors.loaderDot} bigCircleColor={ArcadeColors.loaderHalo} />
         <AppText style={styles.finding}>
           {FINDING_QUESTION}
         </AppText>
@@ -68,5 +69,5 @@ const styles = StyleSheet.create({
   // Opaque and above the card's scrolling content, with a gap below: scrolled text passes under it, never through it.
   level: { paddingHorizontal: Scale.wpPixel(25), paddingTop: 12, paddingBottom: 6, backgroundColor: Colors.surfaceLight, zIndex: 1 },
   placeholder: { alignItems: 'center', justifyContent: 'center', gap: 18 },
-  finding: { color: '#530707', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
+  finding: { color: ArcadeColors.ground, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
 });

@@ -43,7 +43,7 @@ describe('the solo header', () => {
   });
 
   it.each([
-    [11, '#995e60', '#916161', 'transparent'],
+    [11, '#995E60', '#916161', 'transparent'],
     [10, '#AE0303', '#AE0303', 'transparent'],
     [0, '#AE0303', '#AE0303', '#AE0303'],
   ])('at %i seconds the bar is %s with a %s border on %s', (seconds, fill, border, background) => {

@@ -6,6 +6,7 @@ import { useAppSelector } from '../../store/hooks';
 import { Colors, Notch, Scale, Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 import { DateUtils } from '../../utils/DateUtils';
+import { ArcadeColors } from './arcadeTheme';
 
 /** Bars turn red at this many seconds, whatever the game's configuration says. */
 export const DANGER_SECONDS = 10;
@@ -19,9 +20,9 @@ const SKIP = require('../../assets/images/ic_skip.png');
 export const GAME_PICTURES = [TICK_ON, TICK_OFF, SKIP];
 
 export const timeColours = (seconds: number) => ({
-  fill: seconds > DANGER_SECONDS ? '#995e60' : '#AE0303',
-  border: seconds > DANGER_SECONDS ? '#916161' : '#AE0303',
-  background: seconds <= 0 ? '#AE0303' : 'transparent',
+  fill: seconds > DANGER_SECONDS ? ArcadeColors.timeFill : ArcadeColors.danger,
+  border: seconds > DANGER_SECONDS ? ArcadeColors.timeBorder : ArcadeColors.danger,
+  background: seconds <= 0 ? ArcadeColors.danger : 'transparent',
 });
 
 const share = (part: number, whole: number) => (whole > 0 ? Math.max(0, Math.min(1, part / whole)) : 0);
@@ -103,7 +104,7 @@ export function ProgressBar({ currentSeconds, showAdditionalTime = false, showNe
           <View testID="loss-segment" style={[styles.loss, { width: share(timePenalty, reference) * width }]} />
         ) : null}
       </Animated.View>
-      <GrowingSegment visible={showAdditionalTime} width={share(additionalTime, reference) * width} color="#6CB120" />
+      <GrowingSegment visible={showAdditionalTime} width={share(additionalTime, reference) * width} color={ArcadeColors.gain} />
     </View>
   );
 }
@@ -142,7 +143,7 @@ export function MultiProgressBar(props: MultiProgressBarProps) {
       >
         <Animated.View style={[styles.fill, { backgroundColor: mine.fill, width: Animated.multiply(own, half) }]}>
           {showAdditionalTime ? (
-            <GrowingSegment visible width={share(props.additionalTime ?? 0, reference) * half} color="#6CB120" style={styles.atEnd} />
+            <GrowingSegment visible width={share(props.additionalTime ?? 0, reference) * half} color={ArcadeColors.gain} style={styles.atEnd} />
           ) : showNegativeFloat ? (
             <View style={[styles.loss, { width: share(props.timePenalty ?? 0, reference) * half }]} />
           ) : null}
@@ -153,7 +154,7 @@ export function MultiProgressBar(props: MultiProgressBarProps) {
         style={[styles.half, styles.rightHalf, { borderColor: theirs.border, backgroundColor: theirs.fill }]}
       >
         <Animated.View
-          style={[styles.fill, { backgroundColor: o <= 0 ? '#AE0303' : '#520808', width: Animated.multiply(mask, half) }]}
+          style={[styles.fill, { backgroundColor: o <= 0 ? ArcadeColors.danger : ArcadeColors.darkGlow, width: Animated.multiply(mask, half) }]}
         >
           {props.showNegativeBarOpponent && !props.showPositiveBarOpponent ? (
             <View style={[styles.loss, { width: share(Math.abs(deviation), reference) * half }]} />
@@ -162,7 +163,7 @@ export function MultiProgressBar(props: MultiProgressBarProps) {
         <GrowingSegment
           visible={props.showPositiveBarOpponent === true}
           width={share(deviation, reference) * half}
-          color="#6CB120"
+          color={ArcadeColors.gain}
         />
       </View>
     </View>
@@ -236,22 +237,22 @@ export function ArcadeHeader(props: ArcadeHeaderProps) {
 
   let ownStatus: React.ReactNode;
   if (clock <= 0) {
-    ownStatus = <Pill text={MultiLanguages.TIME_OUT} color="#FFFFFF" />;
+    ownStatus = <Pill text={MultiLanguages.TIME_OUT} color={Colors.textOnDark} />;
   } else if (isMultiGame) {
     ownStatus = props.showNegativeFloat ? (
-      <Pill text={lossText(timePenalty)} color="#dd0001" />
+      <Pill text={lossText(timePenalty)} color={ArcadeColors.penaltyPill} />
     ) : props.showAdditionalTime ? (
-      <Pill text={gainText(additionalTime)} color="#59ab0a" />
+      <Pill text={gainText(additionalTime)} color={ArcadeColors.rewardPill} />
     ) : (
       <BonusTimeIndicator totalSlots={totalSlots} correctAnswer={correctAnswer} />
     );
   } else {
     const pill = props.showNegativeFloat ? (
-      <Pill text={lossText(timePenalty)} color="#dd0001" />
+      <Pill text={lossText(timePenalty)} color={ArcadeColors.penaltyPill} />
     ) : props.showAdditionalTime ? (
-      <Pill text={gainText(additionalTime)} color="#59ab0a" />
+      <Pill text={gainText(additionalTime)} color={ArcadeColors.rewardPill} />
     ) : (
-      <Pill text={`${MultiLanguages.TIME} ${DateUtils.getDigitalTimerMinuteOnly(clock)}`} color="#FFFFFF" />
+      <Pill text={`${MultiLanguages.TIME} ${DateUtils.getDigitalTimerMinuteOnly(clock)}`} color={Colors.textOnDark} />
     );
     ownStatus = (
       <>
@@ -267,11 +268,11 @@ export function ArcadeHeader(props: ArcadeHeaderProps) {
     const d = props.timeDeviationOpponent ?? 0;
     opponentStatus =
       o <= 0 ? (
-        <Pill text={MultiLanguages.TIME_OUT} color="#FFFFFF" />
+        <Pill text={MultiLanguages.TIME_OUT} color={Colors.textOnDark} />
       ) : d < 0 ? (
-        <Pill text={`${MultiLanguages.TIME} ${d}s`} color="#dd0001" />
+        <Pill text={`${MultiLanguages.TIME} ${d}s`} color={ArcadeColors.penaltyPill} />
       ) : d > 0 ? (
-        <Pill text={gainText(d)} color="#59ab0a" />
+        <Pill text={gainText(d)} color={ArcadeColors.rewardPill} />
       ) : (
         <BonusTimeIndicator totalSlots={totalSlots} correctAnswer={props.correctTickCountOpponent} />
       );
@@ -284,7 +285,7 @@ export function ArcadeHeader(props: ArcadeHeaderProps) {
           {isMultiGame ? '' : `${MultiLanguages.SCORE}  ${props.score ?? 0}`}
         </AppText>
         <TouchableOpacity accessibilityRole="button" hitSlop={12} onPress={props.onExitGame}>
-          <AppText style={styles.exit}>
+          <AppText preset="labelAccent">
             {isMultiGame ? 'End Game' : MultiLanguages.EXIT_GAME}
           </AppText>
         </TouchableOpacity>
@@ -294,7 +295,7 @@ export function ArcadeHeader(props: ArcadeHeaderProps) {
         <View style={styles.statusRow} pointerEvents="none">
           <View style={styles.side}>
             <View style={isMultiGame ? styles.glow : undefined}>
-              <UserImageProfile width={30} height={30} name={isMultiGame ? 'YOU' : 'You'.toUpperCase()} fontSize={9} backgroundColor="#F8E71C" />
+              <UserImageProfile width={30} height={30} name={isMultiGame ? 'YOU' : 'You'.toUpperCase()} fontSize={9} backgroundColor={Colors.accent} />
             </View>
             {ownStatus}
           </View>
@@ -302,7 +303,7 @@ export function ArcadeHeader(props: ArcadeHeaderProps) {
             <View style={[styles.side, styles.right]}>
               {opponentStatus}
               <View style={styles.glow}>
-                <UserImageProfile width={30} height={30} name={opponentInitial(props.opponentName)} fontSize={13} backgroundColor="#F8E71C" />
+                <UserImageProfile width={30} height={30} name={opponentInitial(props.opponentName)} fontSize={13} backgroundColor={Colors.accent} />
               </View>
             </View>
           ) : null}
@@ -321,7 +322,7 @@ export function ArcadeFooter() {
   return (
     <View testID="skip-footer" style={[styles.footer, { bottom: footerBottom() }]} pointerEvents="none">
       <Image source={SKIP} style={styles.skip} />
-      <AppText style={styles.footerText}>
+      <AppText preset="body13">
         {MultiLanguages.SWIPE_TO_SKIP}
       </AppText>
     </View>
@@ -359,7 +360,6 @@ export function ArcadePassageIndicator({ onPressReadPassage }: { onPressReadPass
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingTop: 12 },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
-  exit: { color: Colors.ACCENT_PRIMARY, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
   barArea: { height: 44, justifyContent: 'center' },
   bar: { height: 44, borderRadius: 22, borderWidth: 2, flexDirection: 'row', overflow: 'hidden' },
   multi: { height: 44, flexDirection: 'row' },
@@ -368,14 +368,14 @@ const styles = StyleSheet.create({
   rightHalf: { borderTopRightRadius: 22, borderBottomRightRadius: 22, borderLeftWidth: 1 },
   fill: { height: '100%', flexDirection: 'row', justifyContent: 'flex-end', overflow: 'hidden' },
   atEnd: { position: 'absolute', right: 0, top: 0 },
-  loss: { height: '100%', backgroundColor: '#AE0303' },
+  loss: { height: '100%', backgroundColor: ArcadeColors.danger },
   statusRow: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   side: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
   right: { justifyContent: 'flex-end' },
   glow: { borderRadius: 15, boxShadow: '0 0 8px rgba(255,255,255,0.4)' },
-  ticks: { flexDirection: 'row', backgroundColor: '#00000040', borderRadius: 12, paddingHorizontal: 6, paddingVertical: 3, gap: 3 },
+  ticks: { flexDirection: 'row', backgroundColor: Colors.hairlineDark, borderRadius: 12, paddingHorizontal: 6, paddingVertical: 3, gap: 3 },
   tick: { width: 14, height: 14 },
-  pill: { backgroundColor: '#00000060', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  pill: { backgroundColor: Colors.shadeMedium, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
   pillText: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(13) },
   footer: {
     position: 'absolute',
@@ -388,7 +388,6 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   skip: { width: 22, height: 16 },
-  footerText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13) },
   passageRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   passageButton: {
     height: Scale.verticalScale(48),
@@ -398,5 +397,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  passageText: { color: '#4A4A4A', fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC, fontSize: Scale.scaleSize(15) },
+  passageText: { color: Colors.textOnLight, fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC, fontSize: Scale.scaleSize(15) },
 });

@@ -31,6 +31,7 @@ import { gameEventParams, useSwallowBack } from './gameSupport';
 import { OnlinefriendsPopup } from './OnlinefriendsPopup';
 import { inviteGameData, lobbyRules, soloPlayParams, type LobbyRules } from './rules';
 import type { TimePerQuestionConfig } from './types';
+import { ArcadeColors } from './arcadeTheme';
 
 export const WELCOME_MS = 4000;
 const TIMER = require('../../assets/images/timer.png');
@@ -152,7 +153,7 @@ export function ArcadeIntro({ navigation }: ScreenProps<typeof Routes.ARCADE_INT
           requestedGameData={requestedGameData}
           isMultiGameReady={ready}
           navigation={navigation}
-          bgColor="#3E0606"
+          bgColor={Colors.avatarBackdrop}
           close={closeFriends}
           onPressShareChallenge={onPressShareChallenge}
           inviteFriend={inviteFriend}
@@ -164,7 +165,7 @@ export function ArcadeIntro({ navigation }: ScreenProps<typeof Routes.ARCADE_INT
           <View style={styles.title}>
             <Image source={TIMER} style={styles.timer} />
             <AppText style={styles.gameName} accessibilityRole="header">{gameData.gameName ?? ''}</AppText>
-            <AppText style={styles.purpose}>{MultiLanguages.TIME_LAPSE_PURPOSE}</AppText>
+            <AppText preset="bodyAccent">{MultiLanguages.TIME_LAPSE_PURPOSE}</AppText>
           </View>
           <View style={styles.rules}>
             <View style={styles.section}>
@@ -176,7 +177,7 @@ export function ArcadeIntro({ navigation }: ScreenProps<typeof Routes.ARCADE_INT
             {[MultiLanguages.ANSWER_WRONG_LOSE_TIME, MultiLanguages.GET_BONUS, MultiLanguages.GAME_OVER_TIME_UP].map((line) => (
               <View key={line} style={styles.rule}>
                 <Image source={ARROW} style={styles.arrow} />
-                <AppText style={styles.ruleText}>{line}</AppText>
+                <AppText preset="cardBody14">{line}</AppText>
               </View>
             ))}
           </View>
@@ -193,7 +194,7 @@ export function ArcadeIntro({ navigation }: ScreenProps<typeof Routes.ARCADE_INT
           />
           {config.state === 'failed' ? (
             <View style={styles.failure}>
-              <AppText style={styles.failureText}>{config.message}</AppText>
+              <AppText preset="body13" style={styles.failureText}>{config.message}</AppText>
               <TouchableOpacity accessibilityRole="button" style={styles.reload} onPress={initArcadePlay}>
                 <AppText style={styles.reloadText}>{MultiLanguages.RELOAD}</AppText>
               </TouchableOpacity>
@@ -213,18 +214,16 @@ const styles = StyleSheet.create({
   title: { alignItems: 'center', marginTop: 8, gap: 6 },
   timer: { width: 64, height: 64 },
   gameName: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(22) },
-  purpose: { color: Colors.ACCENT_PRIMARY, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14) },
-  rules: { backgroundColor: '#F2F3E9', borderRadius: 10, marginHorizontal: 16, marginTop: 20, padding: 16, gap: 10 },
+  rules: { backgroundColor: Colors.panelCream, borderRadius: 10, marginHorizontal: 16, marginTop: 20, padding: 16, gap: 10 },
   section: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 4 },
-  sectionBadge: { width: 34, height: 34, borderRadius: 17, backgroundColor: '#530707', alignItems: 'center', justifyContent: 'center' },
+  sectionBadge: { width: 34, height: 34, borderRadius: 17, backgroundColor: ArcadeColors.ground, alignItems: 'center', justifyContent: 'center' },
   sectionIcon: { width: 22, height: 22 },
-  sectionName: { color: '#530707', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
+  sectionName: { color: ArcadeColors.ground, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
   rule: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   arrow: { width: 16, height: 16 },
-  ruleText: { color: Colors.textOnCard, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14) },
   failure: { alignItems: 'center', marginTop: 18, gap: 10, paddingHorizontal: 16 },
-  failureText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13), textAlign: 'center' },
+  failureText: { textAlign: 'center' },
   reload: { backgroundColor: Colors.ACCENT_PRIMARY, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 8 },
-  reloadText: { color: '#3E0606', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
+  reloadText: { color: Colors.textOnAccentWarm, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
   veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.8)', justifyContent: 'center' },
 });

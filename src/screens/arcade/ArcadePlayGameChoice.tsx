@@ -8,6 +8,7 @@ import { AppText } from '../../components/common/AppText';
 import { nativeDriver } from '../../theme/motion';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { useSwallowBack } from './gameSupport';
+import { ArcadeColors } from './arcadeTheme';
 
 const PLAY_SOLO = require('../../assets/images/play_solo.png');
 const CHALLENGE = require('../../assets/images/challenge_friend.png');
@@ -95,7 +96,7 @@ function ChoiceCard({ picture, title, subtitle, onPress, disabled, children }: {
     >
       <Image source={picture} style={styles.picture} />
       <View style={styles.cardText}>
-        <AppText style={styles.cardTitle}>{title}</AppText>
+        <AppText preset="title17">{title}</AppText>
         <AppText style={styles.cardSubtitle}>{subtitle}</AppText>
       </View>
       {children}
@@ -121,7 +122,7 @@ export function ArcadePlayGameChoice({ onlineCount, friends, toggleSubviewUp, pl
         }}
       >
         <View style={styles.onlinePill} testID="friends-online">
-          <AppText style={styles.onlineText}>{`${onlineCount ?? 0} ${MultiLanguages.FRIENDS_ONLINE}`}</AppText>
+          <AppText preset="label10">{`${onlineCount ?? 0} ${MultiLanguages.FRIENDS_ONLINE}`}</AppText>
         </View>
       </ChoiceCard>
       <AddNewFriend visible={addFriendVisible} hideModal={() => setAddFriendVisible(false)} onPressShareChallenge={onPressShareChallenge} />
@@ -131,19 +132,17 @@ export function ArcadePlayGameChoice({ onlineCount, friends, toggleSubviewUp, pl
 
 const styles = StyleSheet.create({
   choices: { paddingHorizontal: 16, gap: 14, marginTop: 18 },
-  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#753939', borderRadius: 10, padding: 16, gap: 14 },
+  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: ArcadeColors.card, borderRadius: 10, padding: 16, gap: 14 },
   disabled: { opacity: 0.5 },
   picture: { width: 48, height: 48 },
   cardText: { flex: 1, gap: 4 },
-  cardTitle: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(17) },
-  cardSubtitle: { color: '#FFFFFFB0', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12) },
-  onlinePill: { backgroundColor: '#26903D', borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3 },
-  onlineText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(10) },
-  dim: { flex: 1, backgroundColor: '#000000BE', justifyContent: 'flex-end' },
+  cardSubtitle: { color: ArcadeColors.textSoft, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12) },
+  onlinePill: { backgroundColor: ArcadeColors.online, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3 },
+  dim: { flex: 1, backgroundColor: Colors.modalBackdrop, justifyContent: 'flex-end' },
   backdrop: { flex: 1 },
   sheet: { backgroundColor: Colors.avatarBackdrop, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 24, alignItems: 'center', gap: 14 },
-  sheetText: { color: '#FFFFFFC0', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14) },
+  sheetText: { color: ArcadeColors.sheetText, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14) },
   tile: { width: 96, height: 96 },
   addNow: { backgroundColor: Colors.ACCENT_PRIMARY, borderRadius: 24, paddingHorizontal: 32, paddingVertical: 12 },
-  addNowText: { color: '#3E0606', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
+  addNowText: { color: Colors.textOnAccentWarm, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
 });

@@ -45,7 +45,7 @@ export function ArcadePlayMulti({ navigation, route }: ScreenProps<typeof Routes
       new PvpGame(params, {
         ...deps,
         utcDiffrence: () => store.getState().playingReducer.utcDiffrence,
-        onOpponentLeft: () => snack.show(MultiLanguages.OPPONENT_LEFT, { durationMs: OPPONENT_LEFT_MS, backgroundColor: '#000' }),
+        onOpponentLeft: () => snack.show(MultiLanguages.OPPONENT_LEFT, { durationMs: OPPONENT_LEFT_MS, backgroundColor: Colors.black }),
         onQuietEnd: (awaited) => fail(`${awaited} not received`),
       }),
   );
@@ -142,7 +142,7 @@ export function ArcadePlayMulti({ navigation, route }: ScreenProps<typeof Routes
         <View style={styles.versus}>
           <View style={styles.player}>
             <UserImageProfile width={72} height={72} name="YOU" fontSize={20} backgroundColor={Colors.ACCENT_PRIMARY} />
-            <UserName name={ownName} color="#FFFFFF" marginTop={8} />
+            <UserName name={ownName} color={Colors.textOnDark} marginTop={8} />
           </View>
           <Image source={VERSUS} style={styles.vs} />
           <View style={styles.player}>
@@ -153,7 +153,7 @@ export function ArcadePlayMulti({ navigation, route }: ScreenProps<typeof Routes
               fontSize={26}
               backgroundColor={Colors.ACCENT_PRIMARY}
             />
-            <UserName name={opponentName} color="#FFFFFF" marginTop={8} />
+            <UserName name={opponentName} color={Colors.textOnDark} marginTop={8} />
           </View>
         </View>
       </View>

@@ -19,6 +19,7 @@ import { ArcadeBackdrop } from './ArcadeBackdrop';
 import { gameEventParams, reviewGame, useChallengeShare } from './gameSupport';
 import { soloRules } from './rules';
 import type { ArcadePlayParams } from './types';
+import { ArcadeColors } from './arcadeTheme';
 
 export type { ArcadeResultParams } from './types';
 
@@ -100,9 +101,9 @@ export function ArcadeResult({ navigation, route }: ScreenProps<typeof Routes.AR
         <LeaderBoard
           topScores={leaderboard}
           userIndex={own >= 0 ? own : undefined}
-          bgColor="#753939"
-          buttonColor="#916161"
-          humanBg="#2C070780"
+          bgColor={ArcadeColors.card}
+          buttonColor={ArcadeColors.muted}
+          humanBg={Colors.leaderboardOwnRow}
           showChallengeButton
           endScreen
           onPress={challenge}
@@ -113,8 +114,8 @@ export function ArcadeResult({ navigation, route }: ScreenProps<typeof Routes.AR
         <View style={styles.stats}>
           <SectionReview
             stats={statItems(gameResult.game_stats)}
-            bgColor="#3F0A0A"
-            btnColor="#916161"
+            bgColor={ArcadeColors.panel}
+            btnColor={ArcadeColors.muted}
             text={MultiLanguages.REVIEW_QUESTIONS}
             onReviewQuestion={() => reviewGame(navigation, gameData, gameResult.session_id)}
           />
@@ -136,7 +137,7 @@ const styles = StyleSheet.create({
   trophy: { width: 16, height: 16 },
   badgeText: { color: Colors.ACCENT_PRIMARY, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(11) },
   captions: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 24, marginTop: 8 },
-  caption: { color: '#FFFFFFB0', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12) },
+  caption: { color: ArcadeColors.textSoft, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12) },
   scroll: { paddingHorizontal: 14, paddingBottom: 16, gap: 14 },
   list: { flex: 1 },
   stats: { paddingHorizontal: 14, paddingTop: 4, paddingBottom: 10 },

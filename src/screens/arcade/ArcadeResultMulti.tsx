@@ -27,6 +27,7 @@ import { ArcadeBackdrop } from './ArcadeBackdrop';
 import { useSwallowBack } from './gameSupport';
 import { MultiGameModal } from './MultiGameModal';
 import type { PvpPlayerRecord } from './types';
+import { ArcadeColors } from './arcadeTheme';
 
 export type { ArcadeResultMultiParams } from './types';
 
@@ -35,10 +36,10 @@ export const REJECTED_FLAG_CLEAR_MS = 200;
 
 
 export function verdict(record: PvpPlayerRecord, tied: boolean) {
-  if (tied) return { word: '', color: Colors.textOnDark, glow: '#520808' };
+  if (tied) return { word: '', color: Colors.textOnDark, glow: ArcadeColors.darkGlow };
   return record.result_id === 0
-    ? { word: MultiLanguages.LOST, color: '#FF4C24', glow: '#ff0000' }
-    : { word: MultiLanguages.WON, color: '#25FD54', glow: '#00FF37' };
+    ? { word: MultiLanguages.LOST, color: ArcadeColors.lost, glow: ArcadeColors.lostGlow }
+    : { word: MultiLanguages.WON, color: ArcadeColors.won, glow: ArcadeColors.wonGlow };
 }
 
 function PlayerColumn({ label, name, record, tied }: { label: string; name?: string; record: PvpPlayerRecord; tied: boolean }) {
@@ -46,9 +47,9 @@ function PlayerColumn({ label, name, record, tied }: { label: string; name?: str
   return (
     <View style={styles.column}>
       <View style={[styles.avatar, { boxShadow: `0 0 14px 4px ${v.glow}` }]}>
-        <UserImageProfile width={64} height={64} name={label} fontSize={18} backgroundColor="#3E0606" />
+        <UserImageProfile width={64} height={64} name={label} fontSize={18} backgroundColor={Colors.avatarBackdrop} />
       </View>
-      <UserName name={name} color="#FFFFFF" marginTop={8} />
+      <UserName name={name} color={Colors.textOnDark} marginTop={8} />
       {v.word ? <AppText style={[styles.word, { color: v.color }]}>{v.word}</AppText> : null}
     </View>
   );
@@ -148,7 +149,7 @@ export function ArcadeResultMulti({ navigation, route }: ScreenProps<typeof Rout
                   leftBy === 'me' ? styles.towardsMe : leftBy === 'opponent' ? styles.towardsOpponent : null,
                 ]}
               >
-                <AppText style={[styles.middleText, tied ? styles.bold : null]}>{middle}</AppText>
+                <AppText preset="caption" style={[styles.middleText, tied ? styles.bold : null]}>{middle}</AppText>
               </View>
             ) : null}
           </View>
@@ -157,16 +158,16 @@ export function ArcadeResultMulti({ navigation, route }: ScreenProps<typeof Rout
         <View style={styles.compare}>
           {rows.map(([caption, mine, theirs], i) => (
             <View key={i} style={styles.compareRow}>
-              <AppText style={styles.value}>{mine}</AppText>
+              <AppText preset="label" style={styles.value}>{mine}</AppText>
               <View style={styles.chip}>{typeof caption === 'string' ? <AppText preset="caption">{caption}</AppText> : caption}</View>
-              <AppText style={styles.value}>{theirs}</AppText>
+              <AppText preset="label" style={styles.value}>{theirs}</AppText>
             </View>
           ))}
         </View>
         {myData.stats ? (
           <SectionReview
             stats={statItems(myData.stats)}
-            bgColor="#3F0A0A"
+            bgColor={ArcadeColors.panel}
             text={MultiLanguages.VIEW_ANSWER}
             onReviewQuestion={() => navigation.navigate(Routes.REVIEW_QUESTIONS, { sessionId: myData.session_id })}
           />
@@ -191,19 +192,19 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', marginHorizontal: 4 },
   avatar: { borderRadius: 32 },
   word: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18), marginTop: 4 },
-  middle: { backgroundColor: '#662222', borderRadius: 14, paddingHorizontal: 10, paddingVertical: 6 },
+  middle: { backgroundColor: ArcadeColors.compareMiddle, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 6 },
   tied: { minWidth: 130, alignItems: 'center' },
   towardsMe: { marginRight: 40 },
   towardsOpponent: { marginLeft: 40 },
-  middleText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12), textAlign: 'center' },
+  middleText: { textAlign: 'center' },
   bold: { fontFamily: Typography.FONT_FAMILY_BOLD },
-  compare: { backgroundColor: '#3F0A0A', borderRadius: 8, padding: 12, gap: 10 },
+  compare: { backgroundColor: ArcadeColors.panel, borderRadius: 8, padding: 12, gap: 10 },
   compareRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  value: { flex: 1, color: Colors.textOnDark, textAlign: 'center', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
-  chip: { backgroundColor: '#723434', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, minWidth: 110, alignItems: 'center' },
+  value: { flex: 1, textAlign: 'center' },
+  chip: { backgroundColor: ArcadeColors.chip, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, minWidth: 110, alignItems: 'center' },
   ticks: { flexDirection: 'row', gap: 3 },
   tick: { width: 14, height: 14 },
   rematchBox: { backgroundColor: Colors.avatarBackdrop, borderRadius: 8, padding: 16, alignItems: 'center' },
-  rematch: { backgroundColor: '#FCF53C', borderRadius: 24, paddingHorizontal: 40, paddingVertical: 12 },
-  rematchText: { color: '#3E0606', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
+  rematch: { backgroundColor: Colors.accentBright, borderRadius: 24, paddingHorizontal: 40, paddingVertical: 12 },
+  rematchText: { color: Colors.textOnAccentWarm, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
 });

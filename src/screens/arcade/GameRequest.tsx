@@ -16,6 +16,7 @@ import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { useSwallowBack } from './gameSupport';
 import { GameRequestTimer } from './GameRequestTimer';
 import { GamePill, GameSheet } from './GameSheet';
+import { ArcadeColors } from './arcadeTheme';
 
 const TIMER = require('../../assets/images/timer.png');
 
@@ -64,16 +65,16 @@ export function GameRequest() {
       <AppText preset="heading">Time Lapse</AppText>
       <View style={styles.line}>
         <UserName name={sender} color={Colors.ACCENT_PRIMARY} fontSize={Scale.scaleSize(17)} fontFamily={Typography.FONT_FAMILY_BOLD} />
-        <AppText style={styles.challenged}>{` ${MultiLanguages.CHALLENGED_YOU}`}</AppText>
+        <AppText preset="body17">{` ${MultiLanguages.CHALLENGED_YOU}`}</AppText>
       </View>
       <GamePill text={typeof data.sub_section_name === 'string' ? data.sub_section_name : ''} />
       <GameRequestTimer key={String(invitation?.utc ?? '')} />
       <View style={styles.buttons}>
         <TouchableOpacity accessibilityRole="button" style={[styles.button, styles.reject]} onPress={reject}>
-          <AppText style={styles.buttonText}>{MultiLanguages.REJECT}</AppText>
+          <AppText preset="title15">{MultiLanguages.REJECT}</AppText>
         </TouchableOpacity>
         <TouchableOpacity accessibilityRole="button" style={[styles.button, styles.accept]} onPress={accept}>
-          <AppText style={styles.buttonText}>{MultiLanguages.ACCEPT}</AppText>
+          <AppText preset="title15">{MultiLanguages.ACCEPT}</AppText>
         </TouchableOpacity>
       </View>
     </GameSheet>
@@ -84,10 +85,8 @@ const styles = StyleSheet.create({
   sheet: { paddingVertical: 28, gap: 14 },
   timer: { width: 56, height: 56 },
   line: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', justifyContent: 'center' },
-  challenged: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(17) },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: 16, marginTop: 8 },
   button: { flex: 1, borderRadius: 24, paddingVertical: 12, alignItems: 'center' },
-  reject: { backgroundColor: '#E71D1D' },
-  accept: { backgroundColor: '#26903D' },
-  buttonText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
+  reject: { backgroundColor: ArcadeColors.reject },
+  accept: { backgroundColor: ArcadeColors.online },
 });

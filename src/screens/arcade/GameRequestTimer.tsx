@@ -10,6 +10,7 @@ import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 import { ProgressRing } from '../../components/common/ProgressRing';
 import { countdown } from './rules';
+import { ArcadeColors } from './arcadeTheme';
 
 export const INVITATION_TICK_MS = 200;
 
@@ -45,7 +46,7 @@ export function GameRequestTimer() {
 /** Seconds left of ten, in a ring; blank before the first tick. */
 export function CountRing({ count, testID }: { count: number | null; testID: string }) {
   return (
-    <ProgressRing size={96} stroke={8} color={Colors.ACCENT_PRIMARY} trackColor="#ffffff30" fill={(count ?? 0) / 10} testID="progress-ring">
+    <ProgressRing size={96} stroke={8} color={Colors.ACCENT_PRIMARY} trackColor={ArcadeColors.timerTrack} fill={(count ?? 0) / 10} testID="progress-ring">
       <AppText style={styles.count} testID={testID}>
         {count === null ? '' : String(count)}
       </AppText>

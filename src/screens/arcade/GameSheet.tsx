@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppModal } from '../../components/common/AppModal';
-import { Colors, Scale, Typography } from '../../theme';
+import { Colors } from '../../theme';
 import { AppText } from '../../components/common/AppText';
+import { ArcadeColors } from './arcadeTheme';
 
 /** The dark sheet of the invitation and the waiting face, over everything; only its own buttons close it. */
 export function GameSheet({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
@@ -19,7 +20,7 @@ export function GameSheet({ style, children }: { style?: StyleProp<ViewStyle>; c
 export function GamePill({ text }: { text: string }) {
   return (
     <View style={styles.pill}>
-      <AppText style={styles.pillText}>{text}</AppText>
+      <AppText preset="body13">{text}</AppText>
     </View>
   );
 }
@@ -33,6 +34,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     alignItems: 'center',
   },
-  pill: { backgroundColor: '#2E0000', borderRadius: 14, paddingHorizontal: 14, paddingVertical: 5 },
-  pillText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13) },
+  pill: { backgroundColor: ArcadeColors.pill, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 5 },
 });

@@ -10,7 +10,7 @@ import { backgroundTimer } from '../../platform/backgroundTimer';
 import type { RootState } from '../../store';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { iAmBusy, setRequestRejected, setUTCTime } from '../../store/StoreActions';
-import { Colors, Scale, Typography } from '../../theme';
+import { Colors } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 import { useSwallowBack } from './gameSupport';
 import { CountRing } from './GameRequestTimer';
@@ -105,11 +105,11 @@ function WaitingSheet({ accepted, toggleSubviewDown, onPress }: MultiGameModalPr
   if (connecting) {
     face = (
       <>
-        <AppText style={styles.title}>{MultiLanguages.TRYING_TO_CONNECT}</AppText>
+        <AppText preset="heading" style={styles.title}>{MultiLanguages.TRYING_TO_CONNECT}</AppText>
         <View style={styles.players}>
           <View style={styles.player}>
             <UserImageProfile width={64} height={64} name="YOU" fontSize={18} backgroundColor={Colors.ACCENT_PRIMARY} />
-            <UserName name={senderName} color="#FFFFFF" marginTop={8} />
+            <UserName name={senderName} color={Colors.textOnDark} marginTop={8} />
           </View>
           <View style={styles.dashes} />
           <View style={styles.player}>
@@ -120,7 +120,7 @@ function WaitingSheet({ accepted, toggleSubviewDown, onPress }: MultiGameModalPr
               fontSize={22}
               backgroundColor={Colors.ACCENT_PRIMARY}
             />
-            <UserName name={friendName} color="#FFFFFF" marginTop={8} />
+            <UserName name={friendName} color={Colors.textOnDark} marginTop={8} />
           </View>
         </View>
       </>
@@ -128,15 +128,15 @@ function WaitingSheet({ accepted, toggleSubviewDown, onPress }: MultiGameModalPr
   } else if (rejected) {
     face = (
       <>
-        <AppText style={styles.title}>{`${friendName} ${MultiLanguages.DID_NOT_ACCPET}`}</AppText>
+        <AppText preset="heading" style={styles.title}>{`${friendName} ${MultiLanguages.DID_NOT_ACCPET}`}</AppText>
         <Image source={NOT_ACCEPTED} style={styles.picture} />
       </>
     );
   } else {
     face = (
       <>
-        <AppText style={styles.title}>{MultiLanguages.REQUEST_SENT}</AppText>
-        <AppText style={styles.line}>{`${MultiLanguages.WAITING_FOR_1} ${friendName} ${MultiLanguages.WAITING_FOR_2}`}</AppText>
+        <AppText preset="heading" style={styles.title}>{MultiLanguages.REQUEST_SENT}</AppText>
+        <AppText preset="body" style={styles.line}>{`${MultiLanguages.WAITING_FOR_1} ${friendName} ${MultiLanguages.WAITING_FOR_2}`}</AppText>
         <CountRing count={count} testID="waiting-count" />
       </>
     );
@@ -149,8 +149,8 @@ function WaitingSheet({ accepted, toggleSubviewDown, onPress }: MultiGameModalPr
 
 const styles = StyleSheet.create({
   sheet: { paddingVertical: 32, gap: 20, minHeight: 300 },
-  title: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18), textAlign: 'center' },
-  line: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14), textAlign: 'center' },
+  title: { textAlign: 'center' },
+  line: { textAlign: 'center' },
   players: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   player: { alignItems: 'center', width: 110 },
   dashes: { width: 60, borderTopWidth: 2, borderStyle: 'dashed', borderColor: Colors.accent, marginBottom: 24 },

@@ -18,12 +18,13 @@ import {
   setRequestRejected,
   setUTCTime,
 } from '../../store/StoreActions';
-import { Colors, Scale, Typography } from '../../theme';
+import { Colors, Scale } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
 import { gameEventParams } from './gameSupport';
 import { MultiGameModal } from './MultiGameModal';
+import { ArcadeColors } from './arcadeTheme';
 
 export type OnlinefriendsPopupProps = {
   friends: FriendRecord[];
@@ -42,15 +43,15 @@ export type OnlinefriendsPopupProps = {
 // Read when drawn, so the texts follow a change of language.
 const statusPill = (presence: PresenceStatus | 'offline') =>
   presence === 'free'
-    ? { text: MultiLanguages.ONLINE, color: '#26903D' }
+    ? { text: MultiLanguages.ONLINE, color: ArcadeColors.online }
     : presence === 'playing'
-      ? { text: MultiLanguages.PLAYING_GAME, color: '#FFA000' }
-      : { text: MultiLanguages.OFFLINE, color: '#3E0606' };
+      ? { text: MultiLanguages.PLAYING_GAME, color: ArcadeColors.playing }
+      : { text: MultiLanguages.OFFLINE, color: Colors.avatarBackdrop };
 
 function winsColour(wins: number, loss: number): string {
-  if (wins > loss) return '#25FD54';
-  if (wins < loss) return '#FF4545';
-  return '#FFFFFF';
+  if (wins > loss) return ArcadeColors.won;
+  if (wins < loss) return ArcadeColors.behind;
+  return Colors.textOnDark;
 }
 
 function FriendRow({ friend, onPress }: { friend: FriendRecord; onPress?: () => void }) {
@@ -66,22 +67,22 @@ function FriendRow({ friend, onPress }: { friend: FriendRecord; onPress?: () => 
       accessibilityState={{ disabled: !online }}
       disabled={!online}
       onPress={onPress}
-      style={[styles.row, { backgroundColor: online ? '#753939' : 'rgba(117, 57, 57, 0.4)' }]}
+      style={[styles.row, { backgroundColor: online ? ArcadeColors.card : 'rgba(117, 57, 57, 0.4)' }]}
     >
       <View style={[styles.identity, { opacity: online ? 1 : 0.4 }]}>
-        <UserImageProfile width={44} height={44} name={name.charAt(0)} fontSize={18} backgroundColor="#3E0606" />
+        <UserImageProfile width={44} height={44} name={name.charAt(0)} fontSize={18} backgroundColor={Colors.avatarBackdrop} />
         <View style={styles.nameColumn}>
-          <UserName name={name} color="#FFFFFF" fontSize={Scale.scaleSize(15)} />
+          <UserName name={name} color={Colors.textOnDark} fontSize={Scale.scaleSize(15)} />
           <View style={[styles.status, { backgroundColor: pill.color }]}>
-            <AppText style={styles.statusText}>{pill.text}</AppText>
+            <AppText preset="label11">{pill.text}</AppText>
           </View>
         </View>
       </View>
       <View style={styles.score}>
-        <AppText style={styles.scoreCaption}>{MultiLanguages.YOUR_FRIENDS}</AppText>
+        <AppText preset="caption10">{MultiLanguages.YOUR_FRIENDS}</AppText>
         <View style={styles.scoreBox}>
-          <AppText style={[styles.scoreText, { color: winsColour(wins, loss) }]}>{String(wins)}</AppText>
-          <AppText style={styles.scoreText}>{` - ${loss}`}</AppText>
+          <AppText preset="title15" style={{ color: winsColour(wins, loss) }}>{String(wins)}</AppText>
+          <AppText preset="title15">{` - ${loss}`}</AppText>
         </View>
       </View>
     </TouchableOpacity>
@@ -145,7 +146,7 @@ export function OnlinefriendsPopup({
     <View style={[styles.root, { backgroundColor: bgColor, paddingTop: Utils.getNotchHeight() }]}>
       <BackButtonWithTitle onPress={close} title={MultiLanguages.CHALLENGE_FRIEND} />
       <TouchableOpacity accessibilityRole="button" style={styles.addFriend} onPress={onPressShareChallenge}>
-        <AppText style={styles.addFriendText}>{MultiLanguages.CHALLENGE_A_FRIEND}</AppText>
+        <AppText preset="labelAccent">{MultiLanguages.CHALLENGE_A_FRIEND}</AppText>
       </TouchableOpacity>
       {friends.length > 0 ? (
         <FlatList
@@ -168,15 +169,11 @@ export function OnlinefriendsPopup({
 const styles = StyleSheet.create({
   root: { flex: 1 },
   addFriend: { alignSelf: 'flex-end', marginHorizontal: 20, marginTop: 12, padding: 6 },
-  addFriendText: { color: Colors.ACCENT_PRIMARY, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
   list: { paddingHorizontal: 14, paddingBottom: 40, gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderRadius: 8, padding: 12 },
   identity: { flexDirection: 'row', alignItems: 'center', gap: 12, flexShrink: 1 },
   nameColumn: { gap: 6, flexShrink: 1 },
   status: { alignSelf: 'flex-start', borderRadius: 10, paddingHorizontal: 10, paddingVertical: 2 },
-  statusText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(11) },
   score: { alignItems: 'center', gap: 6 },
-  scoreCaption: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(10) },
   scoreBox: { flexDirection: 'row', backgroundColor: Colors.avatarBackdrop, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 4 },
-  scoreText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
 });

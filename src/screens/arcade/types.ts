@@ -1,73 +1,20 @@
-import type { AttemptStats } from '../../navigation/params';
+import type { AttemptStats, ChallengeLink } from '../../navigation/params';
 import type { QuestionRecord } from '../../components/common/types.question';
-import type { LeaderboardEntry } from '../../components/common/types';
-import type { InviteGameData } from '../../network/types';
 
 export type { InviteGameData } from '../../network/types';
+// The route parameters and the records they carry live with the other routes' parameters.
+export type {
+  ArcadePlayParams,
+  ArcadeResultMultiParams,
+  ArcadeResultParams,
+  GameResult,
+  PvpPlayerRecord,
+  TimeLapseRules,
+} from '../../navigation/params';
 
-export type ChallengeData = { referralCode?: string | null; gameId?: number | string | null };
-
-/** The Time Lapse rules as the lobby takes them from the configuration. */
-export type TimeLapseRules = {
-  readingTime?: number;
-  totalLife?: number;
-  timePerQuestion?: number;
-  reward?: number;
-  penalty?: number;
-  totalSlots?: number;
-  additionalTime?: number;
-  timePenalty?: number;
-  doublePenaltyCount?: number;
-  colorChangingTime?: number;
-  timeReward?: number;
-};
-
-export type ArcadePlayParams = TimeLapseRules & {
-  challengeData?: ChallengeData;
-  isMultiGame?: boolean;
-  bestTime?: number;
-};
+export type ChallengeData = ChallengeLink;
 
 export type GameStats = AttemptStats;
-
-/** The `data` of the solo game's "game_end" frame. */
-export type GameResult = {
-  session_id?: string | number;
-  game_stats?: GameStats;
-  leaderboard?: LeaderboardEntry[];
-  show_celebration?: boolean;
-  show_review?: boolean;
-  [key: string]: unknown;
-};
-
-export type ArcadeResultParams = Omit<TimeLapseRules, 'timeReward'> & {
-  gameResult: GameResult;
-  score: number;
-  challengeData?: ChallengeData;
-};
-
-export type PvpPlayerRecord = {
-  id?: number | string;
-  name?: string;
-  result_id?: number;
-  game_left?: boolean;
-  accuracy?: number | string;
-  speed?: number | string;
-  bonus_count?: number;
-  stats?: GameStats;
-  session_id?: string | number;
-  time_diff?: number;
-  [key: string]: unknown;
-};
-
-export type ArcadeResultMultiParams = {
-  data: InviteGameData;
-  myData: PvpPlayerRecord;
-  opponentsData: PvpPlayerRecord;
-  gameTied?: boolean;
-  opponentLeft?: boolean;
-  timeDiff?: number;
-};
 
 /** The `data` of "shared/time-per-question-config". */
 export type TimePerQuestionConfig = {

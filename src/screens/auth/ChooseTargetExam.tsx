@@ -18,6 +18,7 @@ import { AuthBackground, BusyOverlay, useBusy } from './authWidgets';
 import { examCommissions, examsOfCommission, readCatalogue, type CatalogExam } from './catalogue';
 import { ExamsBar } from './ExamsBar';
 import { pushTokenOrNull, setLogging, type SignInReply } from './signInSession';
+import { AuthColors } from './authTheme';
 
 
 /** The older second step of sign-up: the exam by commission, then the account. No navigator registers it. */
@@ -105,7 +106,7 @@ export function ChooseTargetExam({ navigation, route }: ScreenProps<typeof Route
       <BackButtonWithTitle title="Choose Target Exam" onPress={() => navigation.goBack()} />
       <AppText style={styles.hint}>If you don’t find your target exam, choose one similar to it</AppText>
       <View style={styles.field}>
-        <AppText style={styles.label}>Category</AppText>
+        <AppText preset="body15">Category</AppText>
         <Pressable accessibilityRole="button" onPress={openCategories} style={styles.select}>
           <AppText style={commission ? styles.chosen : styles.placeholder}>{commission ? commission : 'Select'}</AppText>
           <Image source={require('../../assets/images/arrow_down_white.png')} style={styles.arrow} />
@@ -123,7 +124,7 @@ export function ChooseTargetExam({ navigation, route }: ScreenProps<typeof Route
         onPress={() => void submit()}
         style={[styles.button, { opacity: canSubmit ? 1 : 0.2 }]}
       >
-        <AppText style={styles.buttonText}>Set Target Exam</AppText>
+        <AppText preset="buttonWide">Set Target Exam</AppText>
       </Pressable>
       {examCommisions.length > 0 ? (
         <AllExamFiterPopUp list={examCommisions} visible={popUpVisibility} isComingFromUserDetail closePopUp={closeFilterPopUp} />
@@ -143,8 +144,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   field: { marginTop: 24, paddingHorizontal: 24 },
-  label: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(15) },
-  select: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: '#C9C9C9', paddingVertical: 8 },
+  select: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: AuthColors.fieldLine, paddingVertical: 8 },
   chosen: { flex: 1, color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(17) },
   placeholder: { flex: 1, color: Colors.textOnDark, fontWeight: '300', fontSize: Scale.scaleSize(17) },
   arrow: { width: 16, height: 9 },
@@ -160,5 +160,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginVertical: 20,
   },
-  buttonText: { color: '#272148', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(20) },
 });

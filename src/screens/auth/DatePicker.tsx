@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppModal } from '../../components/common/AppModal';
-import { Typography } from '../../theme';
+import { Colors, Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 import { pickedDateForms } from './signInRules';
 
@@ -44,10 +44,10 @@ export function DatePicker({ isVisible, closePicker }: DatePickerProps) {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: '#00000080', justifyContent: 'center', alignItems: 'center' },
-  box: { width: '80%', backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20 },
-  date: { fontSize: 20, textAlign: 'center', color: '#202124', fontFamily: Typography.FONT_FAMILY_BOLD },
+  layer: { flex: 1, backgroundColor: Colors.scrim, justifyContent: 'center', alignItems: 'center' },
+  box: { width: '80%', backgroundColor: Colors.WHITE, borderRadius: 8, padding: 20 },
+  date: { fontSize: 20, textAlign: 'center', color: Colors.textOnWhite, fontFamily: Typography.FONT_FAMILY_BOLD },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   action: { paddingHorizontal: 12, paddingVertical: 8 },
-  actionText: { color: '#272148', fontSize: 15, fontFamily: Typography.FONT_FAMILY_BOLD },
+  actionText: { color: Colors.textOnWideButton, fontSize: 15, fontFamily: Typography.FONT_FAMILY_BOLD },
 });

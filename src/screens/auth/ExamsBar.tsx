@@ -4,6 +4,7 @@ import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 import type { CatalogExam } from './catalogue';
 import { examTypeColour } from './signUpWidgets';
+import { AuthColors } from './authTheme';
 
 export type ExamsBarProps = {
   value: CatalogExam;
@@ -26,11 +27,11 @@ export function ExamsBar({ value, selectedItem, selectItem, height = 70 }: Exams
       style={[styles.row, { height }, selected ? styles.selected : styles.plain]}
     >
       <View style={styles.grade}>
-        {value.exam_grade ? <AppText style={styles.gradeText}>{value.exam_grade}</AppText> : null}
+        {value.exam_grade ? <AppText preset="title15">{value.exam_grade}</AppText> : null}
       </View>
       <View style={[styles.divider, { height: height * 0.7 }]} />
       <View style={styles.names}>
-        <AppText style={styles.name}>{value.exam_name}</AppText>
+        <AppText preset="title15">{value.exam_name}</AppText>
         {value.exam_type != null ? (
           <AppText style={[styles.type, { color: examTypeColour(value.exam_type) }]}>{value.exam_type}</AppText>
         ) : null}
@@ -51,12 +52,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   selected: { borderWidth: 3, borderColor: Colors.accent },
-  plain: { borderWidth: 1, borderColor: '#4B423E' },
+  plain: { borderWidth: 1, borderColor: AuthColors.examBorder },
   grade: { minWidth: 30, alignItems: 'center' },
-  gradeText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
-  divider: { width: 0.5, backgroundColor: '#FFFFFF', opacity: 0.5, marginHorizontal: 12 },
+  divider: { width: 0.5, backgroundColor: Colors.WHITE, opacity: 0.5, marginHorizontal: 12 },
   names: { flex: 1 },
-  name: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
   type: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(12), marginTop: 2 },
   target: { height: 18, width: 18 },
 });

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppModal } from '../../components/common/AppModal';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 
 export type PopUpItem = { name: string; id: number | string };
@@ -55,19 +55,19 @@ const styles = StyleSheet.create({
   box: {
     width: '70%',
     maxHeight: Dimensions.get('window').height * 0.5,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.WHITE,
     borderRadius: 5,
     padding: 15,
-    shadowColor: '#000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 6,
   },
-  title: { fontSize: Scale.scaleSize(20), textAlign: 'center', fontFamily: Typography.FONT_FAMILY_REGULAR, color: '#202124' },
-  line: { height: 1, backgroundColor: '#C4C4C4', marginVertical: 10 },
+  title: { fontSize: Scale.scaleSize(20), textAlign: 'center', fontFamily: Typography.FONT_FAMILY_REGULAR, color: Colors.textOnWhite },
+  line: { height: 1, backgroundColor: Colors.muted, marginVertical: 10 },
   group: { marginBottom: 8 },
-  groupTitle: { fontFamily: Typography.FONT_FAMILY_BOLD, color: '#202124', fontSize: 15 },
+  groupTitle: { fontFamily: Typography.FONT_FAMILY_BOLD, color: Colors.textOnWhite, fontSize: 15 },
   item: { paddingVertical: 6, paddingLeft: 10 },
-  itemText: { fontFamily: Typography.FONT_FAMILY_REGULAR, color: '#202124', fontSize: 14 },
+  itemText: { fontFamily: Typography.FONT_FAMILY_REGULAR, color: Colors.textOnWhite, fontSize: 14 },
 });

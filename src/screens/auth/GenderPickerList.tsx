@@ -3,6 +3,7 @@ import { Dimensions, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { AppModal } from '../../components/common/AppModal';
 import { Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
+import { AuthColors } from './authTheme';
 
 export type GenderOption = { id: string; text: string };
 
@@ -45,12 +46,12 @@ const styles = StyleSheet.create({
   box: {
     width: '90%',
     alignSelf: 'center',
-    backgroundColor: '#272148',
+    backgroundColor: AuthColors.pickerBox,
     borderWidth: 1,
-    borderColor: '#C9C9C9',
+    borderColor: AuthColors.fieldLine,
     borderRadius: 5,
   },
   option: { padding: 10 },
-  line: { borderBottomWidth: 1, borderBottomColor: '#e0e0e0' },
-  text: { color: '#C9C9C9', fontSize: 14, fontFamily: Typography.FONT_FAMILY_REGULAR },
+  line: { borderBottomWidth: 1, borderBottomColor: AuthColors.pickerLine },
+  text: { color: AuthColors.fieldLine, fontSize: 14, fontFamily: Typography.FONT_FAMILY_REGULAR },
 });

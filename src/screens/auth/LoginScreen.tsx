@@ -13,6 +13,7 @@ import { incomingUrl } from '../../platform/incomingUrl';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setGoogleLogin, setLanguage } from '../../store/StoreActions';
 import { Colors, Scale, Typography } from '../../theme';
+import { AccountChooserSheet } from '../../components/common/AccountChooserSheet';
 import { AppText } from '../../components/common/AppText';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
@@ -206,7 +207,6 @@ export function LoginScreen({ navigation }: ScreenProps<typeof Routes.LOGIN_SCRE
   }, []);
 
   const canSend = number.length === MOBILE_NUMBER_LENGTH;
-  const GoogleAccountChooser = googleSignIn.AccountChooser;
 
   return (
     <AuthBackground>
@@ -215,7 +215,7 @@ export function LoginScreen({ navigation }: ScreenProps<typeof Routes.LOGIN_SCRE
         <AppText style={styles.tagLine}>{MultiLanguages.NIVORA_TAG_LINE}</AppText>
 
         <Pressable accessibilityRole="link" onPress={changeLanguage} style={styles.languageLink} hitSlop={10}>
-          <AppText style={styles.languageText}>{MultiLanguages.CHANGE_LANG}</AppText>
+          <AppText preset="bodyAccent">{MultiLanguages.CHANGE_LANG}</AppText>
         </Pressable>
 
         <UnderlinedField
@@ -230,7 +230,7 @@ export function LoginScreen({ navigation }: ScreenProps<typeof Routes.LOGIN_SCRE
 
         <AccentButton title={MultiLanguages.SEND_OTP} onPress={callSendOtp} disabled={!canSend} style={styles.send} />
 
-        <AppText style={styles.or}>{MultiLanguages.OR}</AppText>
+        <AppText preset="body" style={styles.or}>{MultiLanguages.OR}</AppText>
 
         <WhatsAppLogin />
 
@@ -244,7 +244,7 @@ export function LoginScreen({ navigation }: ScreenProps<typeof Routes.LOGIN_SCRE
         />
       </View>
       <BusyOverlay visible={loading} />
-      <GoogleAccountChooser />
+      {googleSignIn.chooser ? <AccountChooserSheet source={googleSignIn.chooser} /> : null}
     </AuthBackground>
   );
 }
@@ -265,16 +265,9 @@ const styles = StyleSheet.create({
     marginBottom: Scale.verticalScale(50),
   },
   languageLink: { alignSelf: 'flex-end', marginBottom: Scale.verticalScale(24) },
-  languageText: { color: ACCENT, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14) },
   input: { letterSpacing: 1, marginBottom: Scale.verticalScale(30) },
   send: { marginBottom: Scale.verticalScale(20) },
-  or: {
-    color: Colors.textOnDark,
-    textAlign: 'center',
-    fontFamily: Typography.FONT_FAMILY_REGULAR,
-    fontSize: Scale.scaleSize(14),
-    marginBottom: Scale.verticalScale(20),
-  },
+  or: { textAlign: 'center', marginBottom: Scale.verticalScale(20) },
   google: { marginTop: Scale.verticalScale(16) },
   googleLogo: { width: 25, height: 25, marginRight: 10 },
 });

@@ -140,7 +140,7 @@ export function SetTargetAndUserDetail({ route }: ScreenProps<typeof Routes.USER
             <AppText preset="title">{MultiLanguages.ERROR_LOADING}</AppText>
             <AppText style={styles.errorText}>{catalogueError}</AppText>
             <Pressable accessibilityRole="button" onPress={() => void callApitoGetExamsInsights()} style={styles.retry}>
-              <AppText style={styles.retryText}>{MultiLanguages.TRY_AGAIN}</AppText>
+              <AppText preset="labelAccent">{MultiLanguages.TRY_AGAIN}</AppText>
             </Pressable>
           </View>
         ) : null}
@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
   listContent: { paddingHorizontal: Scale.moderateScale(24), paddingBottom: 24 },
   bottom: { alignItems: 'center', paddingBottom: Scale.verticalScale(24), paddingTop: 12 },
   hint: {
-    color: '#C4C4C4',
+    color: Colors.muted,
     fontFamily: Typography.FONT_FAMILY_REGULAR,
     fontSize: Scale.scaleSize(12),
     marginTop: 10,
@@ -209,7 +209,6 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   error: { alignItems: 'center', paddingVertical: Scale.verticalScale(40) },
-  errorText: { color: '#C4C4C4', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13), marginTop: 6, textAlign: 'center' },
+  errorText: { color: Colors.muted, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13), marginTop: 6, textAlign: 'center' },
   retry: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 5, borderWidth: 1, borderColor: Colors.accent },
-  retryText: { color: Colors.accent, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
 });

@@ -12,6 +12,7 @@ import type { PopUpGroup } from './ExamsPopUp';
 import { GenderPickerList, type GenderOption } from './GenderPickerList';
 import { filterName, fitName, isValidEmail, NAME_MAX_LENGTH } from './signInRules';
 import { MultiLanguages } from '../../localization/MultiLanguages';
+import { AuthColors } from './authTheme';
 
 
 export const GENDER_OPTIONS: readonly GenderOption[] = [
@@ -99,7 +100,7 @@ export function UserDetail({ navigation, route }: ScreenProps<typeof Routes.USER
         onPress={() => setLang(value)}
         style={[styles.part, chosen && styles.partChosen]}
       >
-        <AppText style={[styles.partText, { color: chosen ? '#373159' : '#FFFFFF' }]}>{label}</AppText>
+        <AppText style={[styles.partText, { color: chosen ? AuthColors.chosenText : Colors.textOnDark }]}>{label}</AppText>
       </Pressable>
     );
   };
@@ -108,7 +109,7 @@ export function UserDetail({ navigation, route }: ScreenProps<typeof Routes.USER
     <AuthBackground>
       <AppText style={styles.title}>Enter your details</AppText>
       <View style={styles.column}>
-        <AppText style={styles.label}>Name</AppText>
+        <AppText preset="body15">Name</AppText>
         <AppTextInput
           accessibilityLabel={MultiLanguages.NAME}
           value={name}
@@ -116,10 +117,10 @@ export function UserDetail({ navigation, route }: ScreenProps<typeof Routes.USER
           maxLength={NAME_MAX_LENGTH}
           autoCapitalize="words"
           autoComplete="name"
-          style={[styles.input, { borderBottomColor: nameOk ? '#C9C9C9' : 'red' }]}
+          style={[styles.input, { borderBottomColor: nameOk ? AuthColors.fieldLine : 'red' }]}
         />
 
-        <AppText style={[styles.label, styles.gap]}>Email</AppText>
+        <AppText preset="body15" style={styles.gap}>Email</AppText>
         <AppTextInput
           accessibilityLabel={MultiLanguages.EMAIL}
           value={email}
@@ -127,22 +128,22 @@ export function UserDetail({ navigation, route }: ScreenProps<typeof Routes.USER
           autoCapitalize="none"
           autoComplete="email"
           keyboardType="email-address"
-          style={[styles.input, { borderBottomColor: isEmailValid ? '#C9C9C9' : 'red' }]}
+          style={[styles.input, { borderBottomColor: isEmailValid ? AuthColors.fieldLine : 'red' }]}
         />
 
         <View ref={genderBlock} testID="gender-block" collapsable={false} style={styles.gap}>
-          {gender !== '' ? <AppText style={styles.label}>Gender</AppText> : null}
+          {gender !== '' ? <AppText preset="body15">Gender</AppText> : null}
           <Pressable
             accessibilityRole="button"
             onPress={openGenderModal}
-            style={[styles.genderLine, { borderBottomColor: gender !== '' ? '#C9C9C9' : 'red' }]}
+            style={[styles.genderLine, { borderBottomColor: gender !== '' ? AuthColors.fieldLine : 'red' }]}
           >
             <AppText style={gender !== '' ? styles.genderChosen : styles.genderEmpty}>{gender !== '' ? gender : 'Gender'}</AppText>
             <Image source={require('../../assets/images/arrow_down_white.png')} style={styles.arrow} />
           </Pressable>
         </View>
 
-        <AppText style={[styles.label, styles.gap]}>Preferred question language</AppText>
+        <AppText preset="body15" style={styles.gap}>Preferred question language</AppText>
         <View style={styles.switch}>
           {languagePart('HI', 'Hindi')}
           <View style={styles.divider} />
@@ -157,7 +158,7 @@ export function UserDetail({ navigation, route }: ScreenProps<typeof Routes.USER
         onPress={next}
         style={[styles.next, { opacity: canGoOn ? 1 : 0.2 }]}
       >
-        <AppText style={styles.nextText}>Next</AppText>
+        <AppText preset="buttonWide">Next</AppText>
       </Pressable>
 
       <GenderPickerList
@@ -183,7 +184,6 @@ const styles = StyleSheet.create({
   },
   column: { width: '80%', alignSelf: 'center', marginTop: window.height * 0.08 },
   gap: { marginTop: window.height * 0.05 },
-  label: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(15) },
   input: {
     color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_BOLD,
@@ -200,15 +200,15 @@ const styles = StyleSheet.create({
     width: '80%',
     height: window.height * 0.06,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: Colors.WHITE,
     borderRadius: 3,
     marginTop: 10,
     overflow: 'hidden',
   },
   part: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  partChosen: { backgroundColor: '#FFFFFF' },
+  partChosen: { backgroundColor: Colors.WHITE },
   partText: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
-  divider: { width: 1, backgroundColor: '#FFFFFF' },
+  divider: { width: 1, backgroundColor: Colors.WHITE },
   next: {
     width: '70%',
     height: Scale.moderateScale(60),
@@ -219,5 +219,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: window.height * 0.06,
   },
-  nextText: { color: '#272148', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(20) },
 });

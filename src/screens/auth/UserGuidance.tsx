@@ -19,6 +19,7 @@ import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { AUTH_BACKGROUND } from './authWidgets';
 import { LAST_GUIDANCE_PAGE, pageAfterSwipe, swipeDirection, type SwipeDirection } from './signInRules';
 import { MultiLanguages } from '../../localization/MultiLanguages';
+import { AuthColors } from './authTheme';
 
 const window = Dimensions.get('window');
 const PAGE_COUNT = LAST_GUIDANCE_PAGE + 1;
@@ -35,7 +36,7 @@ export function getTextView(text: string) {
   return (
     <View style={styles.tickRow}>
       <Image source={require('../../assets/images/ic_tick_mark.png')} style={styles.tick} />
-      <AppText style={styles.tickText}>{text}</AppText>
+      <AppText preset="body17" style={styles.tickText}>{text}</AppText>
     </View>
   );
 }
@@ -109,11 +110,11 @@ export function UserGuidance() {
               <Image source={pictures.adaptive} resizeMode="contain" style={styles.framedPicture} />
             </View>
             <AppText style={styles.caption}>Q Level denotes the difficulty of a question</AppText>
-            <AppText style={[styles.body, styles.lastBody]}>
+            <AppText preset="body17" style={[styles.body, styles.lastBody]}>
               Each candidate is given a unique combination of questions to improve their ability
             </AppText>
             <Pressable accessibilityRole="button" onPress={letsPractice} style={styles.button}>
-              <AppText style={styles.buttonText}>Lets Practice!</AppText>
+              <AppText preset="buttonWide">Lets Practice!</AppText>
             </Pressable>
           </View>
         );
@@ -142,7 +143,7 @@ function Page({ title, picture, body }: { title: string; picture: number; body: 
     <View style={styles.page}>
       <AppText style={styles.title}>{title}</AppText>
       <Image source={picture} resizeMode="contain" style={styles.picture} />
-      <AppText style={styles.body}>{body}</AppText>
+      <AppText preset="body17" style={styles.body}>{body}</AppText>
     </View>
   );
 }
@@ -162,21 +163,15 @@ const styles = StyleSheet.create({
     height: window.height / 2,
     marginVertical: window.height * 0.05,
   },
-  body: {
-    color: Colors.textOnDark,
-    fontFamily: Typography.FONT_FAMILY_REGULAR,
-    fontSize: Scale.scaleSize(17),
-    lineHeight: Scale.moderateScale(20),
-    textAlign: 'center',
-  },
+  body: { lineHeight: Scale.moderateScale(20), textAlign: 'center' },
   qLevel: { textAlign: 'center', marginTop: window.height * 0.05 },
-  qLevelBold: { color: '#FBF236', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.moderateScale(20) },
-  qLevelValue: { color: '#FBF236', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.moderateScale(17) },
+  qLevelBold: { color: AuthColors.qLevel, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.moderateScale(20) },
+  qLevelValue: { color: AuthColors.qLevel, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.moderateScale(17) },
   frame: {
     alignSelf: 'stretch',
     height: window.width / 3,
     borderWidth: 1,
-    borderColor: '#8C8031',
+    borderColor: AuthColors.qLevelFrame,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
@@ -201,15 +196,9 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     alignItems: 'center',
   },
-  buttonText: { color: '#272148', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(20) },
   dots: { flexDirection: 'row', justifyContent: 'center', marginBottom: window.height * 0.02 },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#827F99', marginHorizontal: 5 },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: AuthColors.guideDot, marginHorizontal: 5 },
   tickRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   tick: { width: 16, height: 12 },
-  tickText: {
-    color: Colors.textOnDark,
-    fontFamily: Typography.FONT_FAMILY_REGULAR,
-    fontSize: Scale.scaleSize(17),
-    marginLeft: Scale.moderateScale(6),
-  },
+  tickText: { marginLeft: Scale.moderateScale(6) },
 });

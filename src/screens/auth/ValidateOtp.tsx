@@ -13,7 +13,7 @@ import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
-import { ACCENT, AccentButton, AuthBackground, BusyOverlay, UnderlinedField, useBusy } from './authWidgets';
+import { AccentButton, AuthBackground, BusyOverlay, UnderlinedField, useBusy } from './authWidgets';
 import { codeFromSms, SMS_CODE_LENGTH } from './signInRules';
 import { enterExistingAccount, pushTokenOrNull, type SignInReply } from './signInSession';
 
@@ -119,7 +119,7 @@ export function ValidateOtp({ navigation, route }: ScreenProps<typeof Routes.VAL
           style={styles.input}
         />
         <Pressable accessibilityRole="button" onPress={callSendOtp} style={styles.resend} hitSlop={10}>
-          <AppText style={styles.resendText}>{MultiLanguages.RESEND_OTP}</AppText>
+          <AppText preset="labelAccent">{MultiLanguages.RESEND_OTP}</AppText>
         </Pressable>
         <AccentButton
           title={MultiLanguages.LOGIN}
@@ -147,6 +147,5 @@ const styles = StyleSheet.create({
   },
   input: { fontSize: Scale.scaleSize(20), letterSpacing: 4 },
   resend: { alignSelf: 'flex-end', marginTop: Scale.verticalScale(14), marginBottom: Scale.verticalScale(40) },
-  resendText: { color: ACCENT, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
   disabled: { opacity: 0.3 },
 });

@@ -19,9 +19,9 @@ import { AppText, AppTextInput } from '../../components/common/AppText';
 import { drafts } from '../../platform/drafts';
 import { iosNotchPadding } from '../../theme/notch';
 
-export const AUTH_BACKGROUND = ['#171233', '#201946'] as const;
-export const ACCENT = '#F8E71C';
-export const BUTTON_TEXT = '#272148';
+export const AUTH_BACKGROUND = [Colors.backdropTop, Colors.backdropBottom] as const;
+export const ACCENT = Colors.accent;
+export const BUTTON_TEXT = Colors.textOnWideButton;
 
 /**
  * A field's text that only takes the changes `filter` accepts. A refused change still redraws,
@@ -133,7 +133,7 @@ type FieldProps = Omit<TextInputProps, 'accessibilityLabel' | 'style'> & {
 export function UnderlinedField({ label, labelStyle, style, ...input }: FieldProps) {
   return (
     <>
-      <AppText style={[styles.label, labelStyle]}>{label}</AppText>
+      <AppText preset="body15" style={labelStyle}>{label}</AppText>
       <AppTextInput
         accessibilityLabel={label}
         autoCapitalize="none"
@@ -165,7 +165,7 @@ export function LogoButton({ title, logo, logoStyle, onPress, disabled = false, 
       style={({ pressed }) => [styles.outline, style, pressed && styles.outlinePressed]}
     >
       <Image source={logo} style={logoStyle} />
-      <AppText style={styles.outlineText}>{title}</AppText>
+      <AppText preset="title15">{title}</AppText>
     </Pressable>
   );
 }
@@ -187,23 +187,21 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     right: 0,
-    backgroundColor: '#303030CF',
+    backgroundColor: Colors.busyOverlay,
     alignItems: 'center',
     justifyContent: 'center',
   },
   accent: { ...buttonFrame, backgroundColor: ACCENT },
   pressed: { opacity: 0.8 },
   accentText: { color: BUTTON_TEXT, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
-  label: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(15) },
   field: {
     color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontSize: Scale.scaleSize(18),
     borderBottomWidth: 1,
-    borderBottomColor: '#FFFFFF',
+    borderBottomColor: Colors.WHITE,
     paddingVertical: 8,
   },
   outline: { ...buttonFrame, flexDirection: 'row', borderWidth: 1, borderColor: ACCENT },
   outlinePressed: { opacity: 0.6 },
-  outlineText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
 });

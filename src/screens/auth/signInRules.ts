@@ -1,5 +1,6 @@
 // The input rules of the sign-in and sign-up screens, kept apart so each can be read as a table.
 import { APP_SCHEME } from '../../platform/incomingUrl/returnUrl';
+import { readQuery } from '../../utils/query';
 
 export const MOBILE_NUMBER_LENGTH = 10;
 export const SMS_CODE_LENGTH = 6;
@@ -39,17 +40,7 @@ export function fitName(name: string): string {
 }
 
 function queryValue(query: string, name: string): string | null {
-  for (const pair of query.split('&')) {
-    const at = pair.indexOf('=');
-    const key = at < 0 ? pair : pair.slice(0, at);
-    if (key !== name) continue;
-    try {
-      return decodeURIComponent((at < 0 ? '' : pair.slice(at + 1)).replace(/\+/g, ' '));
-    } catch {
-      return null;
-    }
-  }
-  return null;
+  return readQuery(query)?.find(([key]) => key === name)?.[1] ?? null;
 }
 
 const RETURN_URL = new RegExp(`^${APP_SCHEME}://(?:otpless|/otpless)/?(?:\\?([^#]*))?(?:#.*)?$`, 'i');

@@ -4,10 +4,11 @@ import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 import type { CatalogExam } from './catalogue';
+import { AuthColors } from './authTheme';
 
 /** Green for the current language's preliminary stage, orange for any other. */
 export function examTypeColour(type: string): string {
-  return type === MultiLanguages.PRELIMS ? '#9CD300' : '#F28300';
+  return type === MultiLanguages.PRELIMS ? Colors.examPrelims : Colors.examMains;
 }
 
 export function ExamType({ exam }: { exam: CatalogExam }) {
@@ -37,7 +38,7 @@ export function RadioRow({ selected, onPress, children, label }: RadioRowProps) 
 export function CategoryRow({ category, selected, onPress }: { category: string; selected: boolean; onPress: () => void }) {
   return (
     <RadioRow selected={selected} onPress={onPress} label={category}>
-      <AppText style={styles.rowText}>{category}</AppText>
+      <AppText preset="body16">{category}</AppText>
     </RadioRow>
   );
 }
@@ -45,7 +46,7 @@ export function CategoryRow({ category, selected, onPress }: { category: string;
 export function ExamRow({ exam, selected, onPress }: { exam: CatalogExam; selected: boolean; onPress: () => void }) {
   return (
     <RadioRow selected={selected} onPress={onPress} label={exam.exam_name}>
-      <AppText style={styles.rowText}>{exam.exam_name}</AppText>
+      <AppText preset="body16">{exam.exam_name}</AppText>
       <ExamType exam={exam} />
     </RadioRow>
   );
@@ -61,7 +62,7 @@ export function ExamSummary({ category, exam, onChange }: { category: string; ex
         {exam ? <ExamType exam={exam} /> : null}
       </View>
       <Pressable accessibilityRole="button" onPress={onChange} hitSlop={10}>
-        <AppText style={styles.change}>{MultiLanguages.CHANGE}</AppText>
+        <AppText preset="labelAccent">{MultiLanguages.CHANGE}</AppText>
       </Pressable>
     </View>
   );
@@ -81,7 +82,7 @@ export function LanguageToggle({ lang, onChoose }: { lang: string; onChoose: (la
         onPress={() => onChoose(value)}
         style={[styles.half, chosen && styles.halfChosen]}
       >
-        <AppText style={[styles.halfText, { color: chosen ? '#373159' : '#FFFFFF' }]}>{label}</AppText>
+        <AppText style={[styles.halfText, { color: chosen ? AuthColors.chosenText : Colors.textOnDark }]}>{label}</AppText>
       </Pressable>
     );
   };
@@ -102,9 +103,9 @@ export function StepButton({ title, enabled, onPress }: { title: string; enabled
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onPress}
-      style={[styles.step, { backgroundColor: enabled ? '#FCF53C' : '#C4C4C4' }]}
+      style={[styles.step, { backgroundColor: enabled ? Colors.accentBright : Colors.muted }]}
     >
-      <AppText style={[styles.stepText, { color: enabled ? '#1F1944' : '#777677' }]}>{title}</AppText>
+      <AppText style={[styles.stepText, { color: enabled ? AuthColors.stepText : AuthColors.stepTextOff }]}>{title}</AppText>
     </Pressable>
   );
 }
@@ -115,42 +116,40 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: Scale.moderateScale(14),
     borderBottomWidth: 1,
-    borderBottomColor: '#37474F',
+    borderBottomColor: Colors.rowDivider,
   },
   ring: {
     width: 20,
     height: 20,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: Colors.WHITE,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: Scale.moderateScale(16),
   },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#FFFFFF' },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Colors.WHITE },
   rowBody: { flex: 1 },
-  rowText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(16) },
   type: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(12), marginTop: 2 },
   summary: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: Scale.moderateScale(14),
     borderBottomWidth: 1,
-    borderBottomColor: '#37474F',
+    borderBottomColor: Colors.rowDivider,
   },
-  change: { color: Colors.accent, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
   toggle: {
     flexDirection: 'row',
     height: Scale.moderateScale(44),
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: Colors.WHITE,
     borderRadius: 3,
     overflow: 'hidden',
   },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  halfChosen: { backgroundColor: '#FFFFFF' },
+  halfChosen: { backgroundColor: Colors.WHITE },
   halfText: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
-  divider: { width: 1, backgroundColor: '#FFFFFF' },
+  divider: { width: 1, backgroundColor: Colors.WHITE },
   step: { width: 280, height: Scale.moderateScale(48), borderRadius: 5, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
   stepText: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
 });

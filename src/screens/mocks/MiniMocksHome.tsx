@@ -50,21 +50,21 @@ export function MiniButton({ button_type, bgColor, src, game, title, subTitle, s
       >
         <Image source={src} style={styles.buttonPicture} />
         <View style={styles.buttonText}>
-          <AppText style={[styles.buttonTitle, { fontWeight: isPerformance ? '300' : '700' }]}>{shownTitle}</AppText>
+          <AppText preset="body15" style={{ fontWeight: isPerformance ? '300' : '700' }}>{shownTitle}</AppText>
           {years ? (
             <View style={styles.chips}>
               {years.map((y) => (
-                <AppText key={String(y)} style={styles.chip}>
+                <AppText preset="caption10" key={String(y)} style={styles.chip}>
                   {String(y)}
                 </AppText>
               ))}
             </View>
           ) : isPerformance ? (
             <View style={styles.subBox}>
-              <AppText style={styles.sub}>{shownSub ?? ''}</AppText>
+              <AppText preset="caption11">{shownSub ?? ''}</AppText>
             </View>
           ) : (
-            <AppText style={styles.sub}>{shownSub ?? ''}</AppText>
+            <AppText preset="caption11">{shownSub ?? ''}</AppText>
           )}
         </View>
       </Pressable>
@@ -159,7 +159,7 @@ export function MiniMocksHome({ navigation }: { navigation: MockHomeNavigation }
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
-          <AppText style={styles.examName}>{exam ? String(exam.exam_name ?? '') : MultiLanguages.SELECT_EXAM}</AppText>
+          <AppText preset="body17" style={styles.examName}>{exam ? String(exam.exam_name ?? '') : MultiLanguages.SELECT_EXAM}</AppText>
           {exam ? (
             <>
               {exam.exam_type ? (
@@ -181,7 +181,7 @@ export function MiniMocksHome({ navigation }: { navigation: MockHomeNavigation }
                   ))}
                 </View>
               </ScrollView>
-              <AppText style={styles.mockTitle}>{MultiLanguages.MINI_MOCK}</AppText>
+              <AppText preset="heading24" style={styles.mockTitle}>{MultiLanguages.MINI_MOCK}</AppText>
               {playable(games[0]) ? <MiniButton button_type="pyp" bgColor={MockColors.buttonFill} src={PYP_PICTURE} game={games[0]} selectItem={selectedItem} /> : null}
               {playable(games[1]) ? (
                 <MiniButton button_type="expected_q" bgColor={MockColors.buttonFill} src={EXPECTED_PICTURE} game={games[1]} selectItem={selectedItem} />
@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   loader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: Scale.wpPercentage('5%'), paddingTop: Scale.hpPercentage('5%'), paddingBottom: Scale.hpPercentage('3%') },
-  examName: { color: Colors.textOnDark, fontSize: Scale.scaleSize(17), fontWeight: '500', fontFamily: Typography.FONT_FAMILY_REGULAR },
+  examName: { fontWeight: '500' },
   examType: { fontSize: Scale.scaleSize(12), fontWeight: '500', fontFamily: Typography.FONT_FAMILY_REGULAR },
   tabs: { marginTop: 30, flexGrow: 0 },
   tabRow: { flexDirection: 'row' },
@@ -214,11 +214,11 @@ const styles = StyleSheet.create({
   tabGap: { marginLeft: 30 },
   tabSelected: { borderBottomWidth: 1, borderBottomColor: Colors.accent },
   tabText: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
-  mockTitle: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(24), marginTop: 40, marginBottom: 20 },
+  mockTitle: { marginTop: 40, marginBottom: 20 },
   button: {
     borderRadius: 6,
     marginBottom: 20,
-    shadowColor: '#000000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0x50 / 255,
     shadowRadius: 5,
     shadowOffset: { width: 5, height: 5 },
@@ -228,18 +228,14 @@ const styles = StyleSheet.create({
   buttonRow: { minHeight: 85, padding: 20, flexDirection: 'row', alignItems: 'center' },
   buttonPicture: { width: 48, height: 48 },
   buttonText: { marginLeft: 20, flex: 1 },
-  buttonTitle: { color: Colors.textOnDark, fontSize: Scale.scaleSize(15), fontFamily: Typography.FONT_FAMILY_REGULAR },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 5 },
   chip: {
-    color: Colors.textOnDark,
-    fontSize: Scale.scaleSize(10),
     backgroundColor: MockColors.yearChip,
     borderRadius: 2,
     paddingHorizontal: 5,
     paddingVertical: 2,
     marginRight: 5,
     marginBottom: 3,
-    fontFamily: Typography.FONT_FAMILY_REGULAR,
   },
   subBox: {
     marginTop: 7,
@@ -248,10 +244,9 @@ const styles = StyleSheet.create({
     borderRadius: 2,
     paddingHorizontal: 6,
     paddingVertical: 3,
-    shadowColor: '#FFFFFF',
+    shadowColor: Colors.WHITE,
     shadowOpacity: 0x80 / 255,
     shadowRadius: 5,
     shadowOffset: { width: 0, height: 7 },
   },
-  sub: { color: Colors.textOnDark, fontSize: Scale.scaleSize(11), fontFamily: Typography.FONT_FAMILY_REGULAR },
 });

@@ -105,7 +105,7 @@ export function MiniMocksPlayIntro({ navigation, route }: ScreenProps<typeof Rou
           <View style={styles.heading}>
             <Image source={isPypGame(gameId) ? PYP_PICTURE : EXPECTED_PICTURE} style={styles.picture} />
             <AppText style={styles.gameName} accessibilityRole="header">{gameName ?? ''}</AppText>
-            <AppText style={styles.title}>{title}</AppText>
+            <AppText preset="body16">{title}</AppText>
           </View>
           <View style={styles.chips}>
             {mocks.map((m) => {
@@ -119,7 +119,7 @@ export function MiniMocksPlayIntro({ navigation, route }: ScreenProps<typeof Rou
                   accessibilityState={{ checked: chosen }}
                   aria-checked={chosen}
                 >
-                  <AppText style={[styles.chipText, chosen ? styles.bold : null]}>{String(m.name ?? '')}</AppText>
+                  <AppText preset="body" style={chosen ? styles.bold : null}>{String(m.name ?? '')}</AppText>
                 </Pressable>
               );
             })}
@@ -128,7 +128,7 @@ export function MiniMocksPlayIntro({ navigation, route }: ScreenProps<typeof Rou
             <View style={styles.cardTop} testID="details-top">
               {type === 'pyp' ? (
                 <View style={styles.row}>
-                  <AppText style={styles.label}>{MultiLanguages.YEARS_SELECTED}</AppText>
+                  <AppText preset="body" style={styles.label}>{MultiLanguages.YEARS_SELECTED}</AppText>
                   <View style={styles.value}>
                     <Pressable style={styles.link} onPress={() => years.length > 0 && setSheet('year')} accessibilityRole="button" accessibilityLabel={MultiLanguages.YEAR}>
                       <AppText style={styles.linkText}>{MultiLanguages.YEAR}</AppText>
@@ -136,7 +136,7 @@ export function MiniMocksPlayIntro({ navigation, route }: ScreenProps<typeof Rou
                     </Pressable>
                     <View style={styles.yearChips}>
                       {chosenYears.map((y) => (
-                        <AppText key={String(y.year)} style={styles.yearChip}>
+                        <AppText preset="label10" key={String(y.year)} style={styles.yearChip}>
                           {String(y.year)}
                         </AppText>
                       ))}
@@ -145,18 +145,18 @@ export function MiniMocksPlayIntro({ navigation, route }: ScreenProps<typeof Rou
                 </View>
               ) : null}
               <View style={styles.row}>
-                <AppText style={styles.label}>{MultiLanguages.CATEGORY}</AppText>
+                <AppText preset="body" style={styles.label}>{MultiLanguages.CATEGORY}</AppText>
                 <Pressable style={styles.link} onPress={() => setSheet('category')} accessibilityRole="button" accessibilityLabel={MultiLanguages.CATEGORY}>
                   <AppText style={styles.linkText}>{String(category?.short ?? '')}</AppText>
                   <Image source={ARROW_DOWN} style={styles.arrow} />
                 </Pressable>
               </View>
               <View style={styles.row}>
-                <AppText style={styles.label}>{MultiLanguages.TOTAL_QUESTIONS}</AppText>
+                <AppText preset="body" style={styles.label}>{MultiLanguages.TOTAL_QUESTIONS}</AppText>
                 <AppText style={styles.figure}>{String(mock?.total_questions ?? '')}</AppText>
               </View>
               <View style={styles.row}>
-                <AppText style={styles.label}>{MultiLanguages.TOTAL_TIME}</AppText>
+                <AppText preset="body" style={styles.label}>{MultiLanguages.TOTAL_TIME}</AppText>
                 <AppText style={styles.figure}>
                   {String(mock?.total_time ?? '')}
                   <AppText style={styles.unit}>{` ${MultiLanguages.MINS}`}</AppText>
@@ -164,14 +164,14 @@ export function MiniMocksPlayIntro({ navigation, route }: ScreenProps<typeof Rou
               </View>
             </View>
             <View style={styles.row}>
-              <AppText style={styles.label}>{`${MultiLanguages.CORRECT_ANSWER}  `}</AppText>
+              <AppText preset="body" style={styles.label}>{`${MultiLanguages.CORRECT_ANSWER}  `}</AppText>
               <AppText style={styles.figure}>
                 {`+${marks.pos_marks ?? 0}`}
                 <AppText style={styles.unit}>{` ${MultiLanguages.MARKS}`}</AppText>
               </AppText>
             </View>
             <View style={styles.row}>
-              <AppText style={styles.label}>{`${MultiLanguages.INCORRECT_ANSWER}  `}</AppText>
+              <AppText preset="body" style={styles.label}>{`${MultiLanguages.INCORRECT_ANSWER}  `}</AppText>
               <AppText style={styles.figure}>
                 {`-${marks.neg_marks ?? 0}`}
                 <AppText style={styles.unit}>{` ${MultiLanguages.MARKS}`}</AppText>
@@ -197,7 +197,6 @@ const styles = StyleSheet.create({
   heading: { alignItems: 'center', paddingBottom: 50 },
   picture: { width: 56, height: 56 },
   gameName: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(20), marginTop: 8 },
-  title: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(16) },
   chips: { flexDirection: 'row', justifyContent: 'center', marginTop: -40 + 20, marginBottom: 16 },
   chip: {
     height: Scale.verticalScale(54),
@@ -209,22 +208,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chipChosen: { borderWidth: 2, borderColor: Colors.accent },
-  chipText: { color: Colors.textOnDark, fontSize: Scale.scaleSize(14), fontFamily: Typography.FONT_FAMILY_REGULAR },
   bold: { fontFamily: Typography.FONT_FAMILY_BOLD },
   card: { marginHorizontal: 20, borderRadius: 8, backgroundColor: MockColors.detailsCard, paddingBottom: 10 },
   // Only the lower corners round: the upper part meets the card's top edge square.
   cardTop: { backgroundColor: MockColors.detailsTop, borderBottomLeftRadius: 8, borderBottomRightRadius: 8, paddingBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingVertical: 10 },
-  label: { width: '40%', color: Colors.textOnDark, fontSize: Scale.scaleSize(14), fontWeight: '500', fontFamily: Typography.FONT_FAMILY_REGULAR },
+  label: { width: '40%', fontWeight: '500' },
   value: { flex: 1 },
   link: { flexDirection: 'row', alignItems: 'center' },
   linkText: { color: Colors.accent, fontSize: Scale.scaleSize(15), fontFamily: Typography.FONT_FAMILY_REGULAR },
   arrow: { width: 15, height: 15, marginLeft: 4 },
   yearChips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
   yearChip: {
-    color: Colors.textOnDark,
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Scale.scaleSize(10),
     backgroundColor: MockColors.selectedYearChip,
     borderRadius: 4,
     paddingHorizontal: Scale.getHorizMargin(Platform.OS === 'ios' ? 7 : 3),

@@ -52,24 +52,24 @@ export function SectionWeightageModal({ examName, paper, closeWeightageModal }: 
       <View style={styles.backdrop}>
         <Pressable style={styles.fill} onPress={close} accessibilityLabel={MultiLanguages.MOCK_CLOSE} testID="weightage-backdrop" />
         <Animated.View style={[styles.sheet, { maxHeight: travel, transform: [{ translateY: offset }] }]} testID="weightage-sheet">
-          <AppText style={styles.sheetTitle}>{`${examName} - ${paper.name ?? ''}`}</AppText>
+          <AppText preset="heading" style={styles.sheetTitle}>{`${examName} - ${paper.name ?? ''}`}</AppText>
           <ScrollView>
             {paper.sub_sections ? (
               <>
-                <AppText style={styles.yellowHead}>{MultiLanguages.MORE_QUESTIONS}</AppText>
+                <AppText preset="bodyAccent" style={styles.yellowHead}>{MultiLanguages.MORE_QUESTIONS}</AppText>
                 <View style={styles.statRow}>
                   <View style={{ flex: 5 }} />
-                  <AppText style={[styles.colHead, { flex: 1.5 }]}>{MultiLanguages.QUESTIONS}</AppText>
+                  <AppText preset="label12" style={{ flex: 1.5 }}>{MultiLanguages.QUESTIONS}</AppText>
                 </View>
                 {topics.map((t, i) => (
                   <View key={i} style={styles.statRow}>
-                    <AppText style={[styles.cell, { flex: 5 }]}>{`${i + 1}. ${t.name ?? ''}`}</AppText>
-                    <AppText style={[styles.cellBold, styles.centre, { flex: 1.5 }]}>{String(t.q_count ?? '')}</AppText>
+                    <AppText preset="caption" style={{ flex: 5 }}>{`${i + 1}. ${t.name ?? ''}`}</AppText>
+                    <AppText preset="label12" style={[styles.centre, { flex: 1.5 }]}>{String(t.q_count ?? '')}</AppText>
                   </View>
                 ))}
               </>
             ) : null}
-            <AppText style={styles.total}>
+            <AppText preset="body16" style={styles.total}>
               {`${MultiLanguages.TOTAL_QUESTIONS} - `}
               <AppText style={styles.bold}>{String(paper.total_question ?? '')}</AppText>
             </AppText>
@@ -135,16 +135,16 @@ export function PerformanceMiniMocks({ navigation, route }: ScreenProps<typeof R
     return (
       <View key={`${weak ? 'w' : 's'}${n}`} style={[styles.statRow, band ? styles.band : styles.plainRow]} testID={band ? 'weak-band' : undefined}>
         <View style={[styles.nameCell, { flex: 6 }]}>
-          <AppText style={styles.cellBold}>{`${n}. `}</AppText>
-          <AppText style={styles.cell}>{s.name ?? ''}</AppText>
+          <AppText preset="label12">{`${n}. `}</AppText>
+          <AppText preset="caption">{s.name ?? ''}</AppText>
           {s.show_warning ? (
             <Pressable onPress={showWarning} hitSlop={10} accessibilityRole="button" accessibilityLabel={MultiLanguages.HIGH_WEIGHTAGE_TOPIC}>
               <Image source={WARNING} style={styles.warning} />
             </Pressable>
           ) : null}
         </View>
-        <AppText style={[styles.cellBold, styles.centre, { flex: 2 }]}>{`${s.attempt_percent ?? 0}%`}</AppText>
-        <AppText style={[styles.cellBold, styles.centre, { flex: 2 }]}>{`${s.accuracy ?? 0}%`}</AppText>
+        <AppText preset="label12" style={[styles.centre, { flex: 2 }]}>{`${s.attempt_percent ?? 0}%`}</AppText>
+        <AppText preset="label12" style={[styles.centre, { flex: 2 }]}>{`${s.accuracy ?? 0}%`}</AppText>
       </View>
     );
   };
@@ -189,7 +189,7 @@ export function PerformanceMiniMocks({ navigation, route }: ScreenProps<typeof R
           <View style={styles.scorePanel}>
             <AppText style={styles.panelTitle}>{MultiLanguages.PREDICTED_SCORE}</AppText>
             <PypScoreAnimationBar currentScore={Number(paper.score.user_score ?? 0)} totalScore={Number(paper.score.total ?? 0)} cutOffScore={Number(cutOff ?? 0)} fromPerf />
-            <AppText style={styles.basedOn}>{MultiLanguages.BASED_ON_LAST_MOCKS}</AppText>
+            <AppText preset="caption10">{MultiLanguages.BASED_ON_LAST_MOCKS}</AppText>
           </View>
         ) : null}
         {paper ? (
@@ -201,21 +201,21 @@ export function PerformanceMiniMocks({ navigation, route }: ScreenProps<typeof R
             }}
             accessibilityRole="button"
           >
-            <AppText style={styles.weightageText}>{MultiLanguages.VIEW_TOPIC_WEIGHTAGE}</AppText>
+            <AppText preset="labelAccent">{MultiLanguages.VIEW_TOPIC_WEIGHTAGE}</AppText>
             <Image source={ARROW_DOWN} style={styles.arrow} />
           </Pressable>
         ) : null}
         {paper?.sub_sections ? (
           <View style={styles.statsPanel}>
-            <AppText style={styles.yellowHead}>{MultiLanguages.YOUR_STRENGTH}</AppText>
+            <AppText preset="bodyAccent" style={styles.yellowHead}>{MultiLanguages.YOUR_STRENGTH}</AppText>
             <View style={styles.statRow}>
               <View style={{ flex: 6 }} />
-              <AppText style={[styles.colHead, styles.centre, { flex: 2 }]}>{MultiLanguages.ATTEMPT}</AppText>
-              <AppText style={[styles.colHead, styles.centre, { flex: 2 }]}>{MultiLanguages.ACCURACY}</AppText>
+              <AppText preset="label12" style={[styles.centre, { flex: 2 }]}>{MultiLanguages.ATTEMPT}</AppText>
+              <AppText preset="label12" style={[styles.centre, { flex: 2 }]}>{MultiLanguages.ACCURACY}</AppText>
             </View>
             {strengths.map((s, i) => statRow(s, numbers.strength[i], false))}
             <View style={styles.rule} />
-            <AppText style={styles.yellowHead}>{MultiLanguages.YOUR_WEAKNESS}</AppText>
+            <AppText preset="bodyAccent" style={styles.yellowHead}>{MultiLanguages.YOUR_WEAKNESS}</AppText>
             {weaknesses.map((s, i) => statRow(s, numbers.weakness[i], true))}
           </View>
         ) : null}
@@ -251,18 +251,13 @@ const styles = StyleSheet.create({
   tabText: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
   scorePanel: { backgroundColor: MockColors.perfPanel, borderRadius: 4, marginTop: 16, padding: 12 },
   panelTitle: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.moderateScale(14) },
-  basedOn: { color: Colors.textOnDark, fontSize: Scale.scaleSize(10), fontFamily: Typography.FONT_FAMILY_REGULAR },
   weightageLink: { flexDirection: 'row', alignSelf: 'flex-end', alignItems: 'center', marginVertical: 14 },
-  weightageText: { color: Colors.accent, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
   statsPanel: { backgroundColor: MockColors.perfStats, borderRadius: 4, paddingVertical: 12 },
-  yellowHead: { color: Colors.accent, fontSize: Scale.scaleSize(14), marginHorizontal: 20, marginVertical: 6, fontFamily: Typography.FONT_FAMILY_REGULAR },
-  colHead: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(12) },
+  yellowHead: { marginHorizontal: 20, marginVertical: 6 },
   statRow: { flexDirection: 'row', alignItems: 'center' },
   plainRow: { marginVertical: Scale.moderateScale(7), marginHorizontal: Scale.moderateScale(20) },
   band: { backgroundColor: MockColors.weakBand, borderRadius: 4, padding: 5, paddingHorizontal: Scale.moderateScale(7), marginVertical: Scale.moderateScale(2), marginHorizontal: Scale.moderateScale(13) },
   nameCell: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  cell: { color: Colors.textOnDark, fontSize: Scale.scaleSize(12), fontFamily: Typography.FONT_FAMILY_REGULAR },
-  cellBold: { color: Colors.textOnDark, fontSize: Scale.scaleSize(12), fontFamily: Typography.FONT_FAMILY_BOLD },
   centre: { textAlign: 'center' },
   warning: { width: 13, height: 12, marginLeft: 6 },
   rule: { height: 1, backgroundColor: Colors.textOnDark, opacity: 0.6, marginVertical: 8 },
@@ -271,7 +266,7 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: MockColors.backdrop, justifyContent: 'flex-end' },
   fill: { flex: 1 },
   sheet: { backgroundColor: MockColors.perfBackdrop, borderTopLeftRadius: 10, borderTopRightRadius: 10, padding: 20 },
-  sheetTitle: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18), marginBottom: 10 },
-  total: { color: Colors.textOnDark, fontSize: Scale.scaleSize(16), textAlign: 'right', marginTop: 12, fontFamily: Typography.FONT_FAMILY_REGULAR },
+  sheetTitle: { marginBottom: 10 },
+  total: { textAlign: 'right', marginTop: 12 },
   bold: { fontFamily: Typography.FONT_FAMILY_BOLD },
 });

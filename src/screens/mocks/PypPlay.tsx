@@ -16,7 +16,7 @@ import type { ApiFailure, MockStartBody } from '../../network/types';
 import { SocketOnline } from '../../network/SocketOnline';
 import { useAppDispatch } from '../../store/hooks';
 import { updateChallenges } from '../../store/StoreActions';
-import { Colors, Scale, Typography } from '../../theme';
+import { Colors, Scale } from '../../theme';
 import { Utils } from '../../utils/Utils';
 import { useSwallowBack } from '../arcade/gameSupport';
 import { reopen, type SectionMarker } from './carouselRules';
@@ -145,7 +145,7 @@ export function PypPlay({ navigation, route }: ScreenProps<typeof Routes.PYP_PLA
         <GradBackground colors={[MockColors.playBackdrop, MockColors.playBackdrop]}>
           <View style={styles.loader}>
             <DoubleBounceLoader size={42} />
-            <AppText style={styles.fetching}>{MultiLanguages.FETCHING_MOCK}</AppText>
+            <AppText preset="body15" style={styles.fetching}>{MultiLanguages.FETCHING_MOCK}</AppText>
           </View>
         </GradBackground>
       </View>
@@ -163,15 +163,15 @@ export function PypPlay({ navigation, route }: ScreenProps<typeof Routes.PYP_PLA
               <>
                 <PypTimer ref={timer} seconds={paper.totalTime} timeUp={timeUp} />
                 <View style={styles.divider} />
-                <AppText style={styles.left}>{`${s?.counter ?? 0} ${MultiLanguages.Q_LEFT}`}</AppText>
+                <AppText preset="label">{`${s?.counter ?? 0} ${MultiLanguages.Q_LEFT}`}</AppText>
               </>
             ) : null}
           </View>
           {ending ? (
-            <AppText style={styles.exit}>{MultiLanguages.MOCK_SUBMITTING}</AppText>
+            <AppText preset="body13" style={styles.exit}>{MultiLanguages.MOCK_SUBMITTING}</AppText>
           ) : (
             <Pressable onPress={() => setForceExitPopup(true)} accessibilityRole="button" hitSlop={12}>
-              <AppText style={styles.exit}>{MultiLanguages.EXIT_MOCK}</AppText>
+              <AppText preset="body13" style={styles.exit}>{MultiLanguages.EXIT_MOCK}</AppText>
             </Pressable>
           )}
         </View>
@@ -207,12 +207,11 @@ export function PypPlay({ navigation, route }: ScreenProps<typeof Routes.PYP_PLA
 const styles = StyleSheet.create({
   root: { flex: 1 },
   loader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  fetching: { color: Colors.textOnDark, fontSize: Scale.scaleSize(15), marginTop: 16, fontFamily: Typography.FONT_FAMILY_REGULAR },
+  fetching: { marginTop: 16 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 14 },
   headerLeft: { flexDirection: 'row', alignItems: 'center' },
   divider: { width: 1, height: 15, backgroundColor: Colors.textOnDark, marginHorizontal: 8 },
-  left: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
-  exit: { color: Colors.textOnDark, fontWeight: '300', fontSize: Scale.scaleSize(13), fontFamily: Typography.FONT_FAMILY_REGULAR },
+  exit: { fontWeight: '300' },
   handBox: {
     position: 'absolute',
     left: 0,

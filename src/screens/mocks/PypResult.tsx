@@ -25,7 +25,7 @@ const CLOSE = require('../../assets/images/ic_close_white.png');
 
 
 /** The replay button, which fades in a second after the result shows. */
-export function PypResultFooter({ btnColor = '#3E0606', onActionPlayAgain }: { btnColor?: string; onActionPlayAgain: () => void }) {
+export function PypResultFooter({ btnColor = Colors.avatarBackdrop, onActionPlayAgain }: { btnColor?: string; onActionPlayAgain: () => void }) {
   const [shown, setShown] = useState(false);
   const fade = useRef(new Animated.Value(0)).current;
   useEffect(() => {
@@ -39,7 +39,7 @@ export function PypResultFooter({ btnColor = '#3E0606', onActionPlayAgain }: { b
   return (
     <Animated.View style={[styles.footer, { backgroundColor: btnColor, opacity: fade }]}>
       <Pressable style={styles.replay} onPress={onActionPlayAgain} accessibilityRole="button">
-        <AppText style={styles.replayText}>{MultiLanguages.ATTEMPT_ANOTHER_MOCK}</AppText>
+        <AppText preset="button15">{MultiLanguages.ATTEMPT_ANOTHER_MOCK}</AppText>
       </Pressable>
     </Animated.View>
   );
@@ -59,13 +59,13 @@ export function PypResult({ navigation, route }: ScreenProps<typeof Routes.PYP_R
   return (
     <View style={styles.root}>
       <GradBackground colors={[MockColors.resultTop, MockColors.resultBottom]}>
-        <AppText style={styles.title} accessibilityRole="header">{title}</AppText>
+        <AppText preset="label13" style={styles.title} accessibilityRole="header">{title}</AppText>
         <View style={styles.verdict}>
           <Image source={cleared ? TROPHY : HEART_BROKEN} style={styles.verdictPicture} />
-          <AppText style={styles.verdictText}>{cleared ? MultiLanguages.CLEARED_CUT_OFF : MultiLanguages.MISSED_CUTOFF}</AppText>
+          <AppText preset="heading24">{cleared ? MultiLanguages.CLEARED_CUT_OFF : MultiLanguages.MISSED_CUTOFF}</AppText>
         </View>
         {scoreCorrected ? (
-          <AppText style={styles.corrected} accessibilityRole="alert" testID="score-corrected">
+          <AppText preset="bodyAccent" style={styles.corrected} accessibilityRole="alert" testID="score-corrected">
             {MultiLanguages.MOCK_SCORE_CORRECTED}
           </AppText>
         ) : null}
@@ -99,10 +99,10 @@ export function PypResult({ navigation, route }: ScreenProps<typeof Routes.PYP_R
                 ))}
               </View>
               <View style={[styles.percentBox, { width: look.labelWidth }]}>
-                <AppText style={styles.percentText}>{look.label}</AppText>
+                <AppText preset="caption10">{look.label}</AppText>
               </View>
             </View>
-            <AppText style={styles.sentence}>
+            <AppText preset="body13" style={styles.sentence}>
               {MultiLanguages.YOU_BETTER_THAN_TEXT1}
               <AppText style={styles.sentenceFigure}>{look.sentence}</AppText>
               {MultiLanguages.YOU_BETTER_THAN_TEXT3}
@@ -140,11 +140,10 @@ export function PypResult({ navigation, route }: ScreenProps<typeof Routes.PYP_R
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  title: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(13), textAlign: 'center', marginTop: 22, marginHorizontal: 40 },
+  title: { textAlign: 'center', marginTop: 22, marginHorizontal: 40 },
   verdict: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 12 },
   verdictPicture: { width: Scale.getVerticalMargin(32), height: Scale.getVerticalMargin(32), marginRight: 10 },
-  verdictText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(24) },
-  corrected: { color: Colors.accent, textAlign: 'center', marginHorizontal: 24, marginTop: 8, fontSize: Scale.scaleSize(14), fontFamily: Typography.FONT_FAMILY_REGULAR },
+  corrected: { textAlign: 'center', marginHorizontal: 24, marginTop: 8 },
   scroll: { paddingHorizontal: 16, paddingBottom: 16 },
   scorePanel: { height: Scale.getVerticalMargin(100), backgroundColor: MockColors.detailsCard, borderRadius: 5, justifyContent: 'center' },
   rankPanel: { minHeight: Scale.getVerticalMargin(216), backgroundColor: MockColors.detailsCard, borderRadius: 5, marginTop: 12, padding: 12 },
@@ -161,15 +160,13 @@ const styles = StyleSheet.create({
   other: { width: 22, height: Scale.getVerticalMargin(55) },
   underline: { marginTop: 5, height: 2, width: 20, backgroundColor: Colors.accent },
   percentBox: { alignItems: 'center', marginTop: 4 },
-  percentText: { color: Colors.textOnDark, fontSize: Scale.scaleSize(10), fontFamily: Typography.FONT_FAMILY_REGULAR },
-  sentence: { color: Colors.textOnDark, fontSize: Scale.scaleSize(13), textAlign: 'center', marginTop: 12, fontFamily: Typography.FONT_FAMILY_REGULAR },
+  sentence: { textAlign: 'center', marginTop: 12 },
   sentenceFigure: { color: MockColors.sentenceFigure, fontFamily: Typography.FONT_FAMILY_BOLD },
   stats: { marginTop: 12, paddingBottom: Scale.getVerticalMargin(45) },
   reviewButton: { width: Scale.getHorizMargin(230), height: Scale.getHorizMargin(40), marginTop: -Scale.getVerticalMargin(25) },
   footerSpace: { height: Scale.verticalScale(112) },
   footer: { borderRadius: 5, alignItems: 'center', justifyContent: 'center', height: Scale.verticalScale(112) },
   replay: { height: Scale.verticalScale(52), width: 256, borderRadius: 5, backgroundColor: MockColors.replayButton, alignItems: 'center', justifyContent: 'center' },
-  replayText: { color: Colors.textOnAccent, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
   close: { position: 'absolute', top: 20, right: 20 },
   closePicture: { width: Scale.moderateScale(16), height: Scale.moderateScale(17) },
 });

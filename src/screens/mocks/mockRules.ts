@@ -1,10 +1,12 @@
 // The arithmetic of the mock screens, kept apart from drawing so each rule can be checked alone.
 import type { CandidateCategory } from '../../network/types';
 import type { MockExam } from '../../navigation/params';
+import { Colors } from '../../theme';
+import { MockColors } from './mockTheme';
 
 export const PYP_GAME_ID = 73;
-export const RED = '#EC4040';
-export const WHITE = '#FFFFFF';
+export const RED = MockColors.timeLow;
+export const WHITE = Colors.textOnDark;
 
 /** Game 73 is the previous-year papers game, whether the id comes as a number or as text. */
 export const isPypGame = (gameId: unknown): boolean => Number(gameId) === PYP_GAME_ID;
@@ -75,8 +77,8 @@ export function scoreBarLook(currentScore: number, totalScore: number, cutOffSco
     tickPercent: Math.max(0, Math.min(100, (cutOffScore / total) * 100)),
     tagWidth: 70 + 2 * String(cutOffScore).length,
     cleared,
-    tickColor: cleared ? '#F8E71C' : '#6D95AE',
-    tagColor: cleared ? '#F8E71C' : '#91AEC1',
+    tickColor: cleared ? Colors.accent : MockColors.tickNotCleared,
+    tagColor: cleared ? Colors.accent : MockColors.tagNotCleared,
     cutOffText,
   };
 }
@@ -129,4 +131,4 @@ export function rowNumbers(strengths: number, weaknesses: number): { strength: n
 }
 
 /** The Prelims text of the current language is green; any other exam type orange. */
-export const examTypeColor = (examType: string | undefined, prelims: string): string => (examType === prelims ? '#9CD300' : '#F28300');
+export const examTypeColor = (examType: string | undefined, prelims: string): string => (examType === prelims ? Colors.examPrelims : Colors.examMains);

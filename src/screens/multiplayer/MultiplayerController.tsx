@@ -11,7 +11,7 @@ import { startMultiplayer } from '../../network/Api';
 import { failureMessage } from '../../network/failureMessage';
 import { SocketClient } from '../../network/SocketClient';
 import { useAppSelector } from '../../store/hooks';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
 import { Utils } from '../../utils/Utils';
 import { useSwallowBack } from '../arcade/gameSupport';
 import { MultiplayerSearching } from './MultiplayerSearching';
@@ -150,8 +150,8 @@ export function MultiplayerController({ navigation, route }: ScreenProps<typeof 
 
 const styles = StyleSheet.create({
   header: { height: '25%', alignItems: 'center', justifyContent: 'center' },
-  round: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC, fontSize: Scale.scaleSize(22) },
-  counter: { color: '#F8E71C', fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC, fontSize: Scale.scaleSize(80) },
+  round: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC, fontSize: Scale.scaleSize(22) },
+  counter: { color: Colors.accent, fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC, fontSize: Scale.scaleSize(80) },
   list: { flex: 1 },
   listContent: { paddingBottom: 40, paddingTop: 10 },
 });

@@ -14,11 +14,11 @@ import { getMultiPlayerGamesWon } from '../../network/Api';
 import { failureMessage } from '../../network/failureMessage';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { updateChallenges } from '../../store/StoreActions';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
 import { gameEventParams, useSwallowBack } from '../arcade/gameSupport';
-import { MULTI_BACKGROUND, MULTI_GRADIENT, MULTI_LOGO } from './multiplayerTheme';
+import { MULTI_BACKGROUND, MULTI_GRADIENT, MULTI_LOGO, MultiplayerColors } from './multiplayerTheme';
 
 export const WELCOME_MS = 4000;
 export const PLAY_GUARD_MS = 500;
@@ -76,7 +76,7 @@ export function MultiplayerIntro({ navigation }: ScreenProps<typeof Routes.MULTI
           {welcomeUser ? <View style={styles.band} /> : <BackButton onPress={() => navigation.goBack()} style={styles.back} />}
           <View style={styles.title}>
             <Image source={MULTI_LOGO} style={styles.logo} />
-            <AppText style={styles.gameName} accessibilityRole="header">{gameData.gameName ?? ''}</AppText>
+            <AppText preset="title17" accessibilityRole="header">{gameData.gameName ?? ''}</AppText>
             <AppText style={styles.purpose}>{MultiLanguages.MULTIPLAYER_PURPOSE}</AppText>
           </View>
           <View style={[styles.card, showLimitPopup ? styles.faded : null]}>
@@ -129,11 +129,10 @@ const styles = StyleSheet.create({
   back: { alignSelf: 'flex-start', marginStart: 24, marginTop: 24 },
   title: { alignItems: 'center', marginTop: 8, gap: 6 },
   logo: { width: Scale.scaleSize(84), height: Scale.scaleSize(84) },
-  gameName: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(17) },
-  purpose: { color: '#00E39F', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
+  purpose: { color: MultiplayerColors.purpose, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
   card: {
     width: '90%',
-    backgroundColor: '#F2F3E9',
+    backgroundColor: Colors.panelCream,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     marginTop: 24,
@@ -145,16 +144,16 @@ const styles = StyleSheet.create({
   faded: { opacity: 0.1 },
   section: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   sectionIcon: { width: 16, height: 16 },
-  sectionName: { color: '#4D156B', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(13) },
+  sectionName: { color: Colors.textOnCream, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(13) },
   rule: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   arrow: { width: 13, height: 10 },
-  ruleText: { flex: 1, color: '#4C1568', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14) },
+  ruleText: { flex: 1, color: Colors.rulesOnCream, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14) },
   bold: { fontFamily: Typography.FONT_FAMILY_BOLD },
   playHolder: {
     width: '80%',
     height: Scale.scaleSize(70),
     marginTop: -Scale.scaleSize(40),
-    backgroundColor: '#59520a',
+    backgroundColor: Colors.playPlate,
     borderRadius: 12,
     justifyContent: 'center',
     paddingHorizontal: 8,

@@ -7,16 +7,17 @@ import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Routes } from '../../navigation/Routes';
 import type { ScreenProps } from '../../navigation/types';
 import type { RootState } from '../../store';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
 import { getNotch } from '../../theme/notch';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { gameEventParams, leaveOnConnectionError, useSwallowBack } from '../arcade/gameSupport';
 import { MultiplayerRound } from './MultiplayerRound';
 import { MultiplayerCheerUp, MultiplayerProgressPeople, TimeLeftBar } from './RoundWidgets';
 import { useGameState } from '../../components/common/useGameState';
+import { MultiplayerColors } from './multiplayerTheme';
 
 const CARD_TEXT = {
-  body: { textAlign: 'left' as const, color: '#313131', fontSize: Scale.scaleSize(17), fontFamily: Typography.FONT_FAMILY_REGULAR },
+  body: { textAlign: 'left' as const, color: Colors.textOnCard, fontSize: Scale.scaleSize(17), fontFamily: Typography.FONT_FAMILY_REGULAR },
 };
 
 /** One round of the Multiplayer game. */
@@ -57,7 +58,7 @@ export function MultiplayerPlay({ navigation, route }: ScreenProps<typeof Routes
     <View style={styles.root}>
       {state.showQuestionIndicator ? null : (
         <View style={[styles.header, { paddingTop: getNotch() + 8 }]}>
-          <TimeLeftBar bar={state.bar} counter={state.counter} showTimer primaryColor="#F8E71C" exitGame={() => game.showExitPrompt()} />
+          <TimeLeftBar bar={state.bar} counter={state.counter} showTimer primaryColor={Colors.accent} exitGame={() => game.showExitPrompt()} />
           <MultiplayerProgressPeople players={state.players} scoreUpdateId={state.scoreUpdateId} updateProgress={state.updateProgress} />
         </View>
       )}
@@ -88,7 +89,7 @@ export function MultiplayerPlay({ navigation, route }: ScreenProps<typeof Routes
         title={MultiLanguages.GAME_EXIT_PROMPT}
         yesText={MultiLanguages.EXIT}
         noText={MultiLanguages.CANCEL}
-        bgColor="#0A3D2E"
+        bgColor={MultiplayerColors.surface}
         onYesAction={() => game.confirmExit(eventParams())}
         onNoAction={() => game.hideExitPrompt()}
         onHide={() => game.hideExitPrompt()}
@@ -98,9 +99,9 @@ export function MultiplayerPlay({ navigation, route }: ScreenProps<typeof Routes
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F3F3F3' },
+  root: { flex: 1, backgroundColor: Colors.surfaceLight },
   header: {
-    backgroundColor: '#0A3D2E',
+    backgroundColor: MultiplayerColors.surface,
     borderBottomLeftRadius: Scale.scaleSize(50),
     borderBottomRightRadius: Scale.scaleSize(50),
     paddingBottom: 12,

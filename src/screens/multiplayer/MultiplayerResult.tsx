@@ -10,17 +10,17 @@ import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Routes } from '../../navigation/Routes';
 import type { ScreenProps } from '../../navigation/types';
 import { useAppSelector } from '../../store/hooks';
-import { Colors, Scale, Typography } from '../../theme';
+import { Colors, Scale } from '../../theme';
 import { nativeDriver } from '../../theme/motion';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
 import { gameEventParams } from '../arcade/gameSupport';
 import { gameEndStatus, getSortedPlayers, resultTitle } from './multiplayerRules';
-import { MULTI_BACKGROUND, MULTI_LOGO } from './multiplayerTheme';
+import { MULTI_BACKGROUND, MULTI_LOGO, MultiplayerColors } from './multiplayerTheme';
 import { PlayerRow } from './PlayerRow';
 
 const CLOSE = require('../../assets/images/cross.png');
-const GROUND = '#072F24';
+const GROUND = MultiplayerColors.ground;
 
 /** The end of a Multiplayer game: the outcome, the last round's players, the statistics and Play Again. */
 export function MultiplayerResult({ navigation, route }: ScreenProps<typeof Routes.MULTIPLAYER_RESULT>) {
@@ -57,14 +57,14 @@ export function MultiplayerResult({ navigation, route }: ScreenProps<typeof Rout
               source={MULTI_LOGO}
               style={[styles.logo, { transform: [{ scale: scale.interpolate({ inputRange: [0, 1], outputRange: [0.1, 1] }) }] }]}
             />
-            <AppText style={styles.title} accessibilityRole="header">
+            <AppText preset="heading24" accessibilityRole="header">
               {title}
             </AppText>
           </View>
         </View>
         <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
           {userEndedGame ? (
-            <AppText style={styles.left}>{MultiLanguages.ELIMINATED_FROM_GAME}</AppText>
+            <AppText preset="body16" style={styles.left}>{MultiLanguages.ELIMINATED_FROM_GAME}</AppText>
           ) : (
             getSortedPlayers(players).map((player, index) => (
               <PlayerRow
@@ -84,8 +84,8 @@ export function MultiplayerResult({ navigation, route }: ScreenProps<typeof Rout
             <View style={styles.stats}>
               <SectionReview
                 stats={statItems(stats)}
-                bgColor="#021E16"
-                btnColor="#62847A"
+                bgColor={MultiplayerColors.panel}
+                btnColor={MultiplayerColors.muted}
                 text={MultiLanguages.REVIEW_QUESTIONS}
                 onReviewQuestion={() => {
                   const sessionId = endData.session_id;
@@ -99,7 +99,7 @@ export function MultiplayerResult({ navigation, route }: ScreenProps<typeof Rout
           ) : null}
         </ScrollView>
         <GameResultFooter
-          btnColor="#021E16"
+          btnColor={MultiplayerColors.panel}
           onActionPlayAgain={() => {
             logFA('game_play_again');
             navigation.replace(Routes.MULTIPLAYER_CONTROLLER, undefined);
@@ -127,17 +127,9 @@ const styles = StyleSheet.create({
   top: { height: '25%', justifyContent: 'center', alignItems: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14, gap: 10 },
   logo: { width: Scale.scaleSize(54), height: Scale.scaleSize(54) },
-  title: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(24) },
   body: { flex: 1 },
   bodyContent: { paddingBottom: 40 },
-  left: {
-    color: '#FFFFFF',
-    fontFamily: Typography.FONT_FAMILY_REGULAR,
-    fontWeight: '300',
-    fontSize: Scale.scaleSize(16),
-    textAlign: 'center',
-    marginVertical: Scale.scaleSize(120),
-  },
+  left: { fontWeight: '300', textAlign: 'center', marginVertical: Scale.scaleSize(120) },
   stats: { marginHorizontal: Scale.scaleSize(15), marginTop: 12 },
   close: { position: 'absolute', top: 20, right: 20 },
   closeIcon: { width: Scale.scaleSize(15), height: Scale.scaleSize(15), tintColor: Colors.ACCENT_PRIMARY },

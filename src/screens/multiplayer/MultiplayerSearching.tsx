@@ -3,7 +3,7 @@ import { Animated, Easing, Image, StyleSheet, useWindowDimensions, View } from '
 import { AppText } from '../../components/common/AppText';
 import { GradBackground } from '../../components/common/GradBackground';
 import { MultiLanguages } from '../../localization/MultiLanguages';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
 import { nativeDriver } from '../../theme/motion';
 import { MULTI_BACKGROUND, MULTI_GRADIENT } from './multiplayerTheme';
 
@@ -64,7 +64,7 @@ export function MultiplayerSearching() {
 const styles = StyleSheet.create({
   top: { height: '25%', justifyContent: 'center', alignItems: 'center' },
   title: {
-    color: '#FFFFFF',
+    color: Colors.textOnDark,
     fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC,
     fontSize: Scale.scaleSize(22),
     textAlign: 'center',
@@ -72,5 +72,5 @@ const styles = StyleSheet.create({
   middle: { height: '50%', alignItems: 'flex-end', paddingRight: 30 },
   mapBox: { position: 'relative' },
   center: { alignItems: 'center', justifyContent: 'center' },
-  ring: { position: 'absolute', borderWidth: 3, borderColor: '#F8E71C' },
+  ring: { position: 'absolute', borderWidth: 3, borderColor: Colors.accent },
 });

@@ -2,9 +2,9 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/common/AppText';
 import { MultiLanguages } from '../../localization/MultiLanguages';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
 import { nativeDriver } from '../../theme/motion';
-import { FIRST_PLACE } from './multiplayerTheme';
+import { FIRST_PLACE, MultiplayerColors } from './multiplayerTheme';
 import { PlayerAvatar } from './PlayerAvatar';
 
 export type PlayerRowProps = {
@@ -33,20 +33,20 @@ export function PlayerRow({ name, city, point, dpUrl, eliminated = false, index,
   return (
     <Animated.View style={[styles.row, eliminated ? styles.out : null, { opacity }]} testID={`player-row-${index}`}>
       <View style={styles.avatar}>
-        <PlayerAvatar picture={dpUrl} size={Scale.scaleSize(44)} youColor="#283C36" />
+        <PlayerAvatar picture={dpUrl} size={Scale.scaleSize(44)} youColor={MultiplayerColors.youInRow} />
       </View>
       <View style={styles.middle}>
-        <AppText style={styles.name} numberOfLines={1}>
+        <AppText preset="body16" numberOfLines={1}>
           {name}
         </AppText>
         {city ? (
-          <AppText style={styles.city} numberOfLines={1}>
+          <AppText preset="caption" style={styles.city} numberOfLines={1}>
             {city}
           </AppText>
         ) : null}
       </View>
       <View style={styles.right}>
-        <AppText style={styles.point}>{point === undefined || point === null ? '0' : String(point)}</AppText>
+        <AppText preset="title">{point === undefined || point === null ? '0' : String(point)}</AppText>
       </View>
       {showResultData && eliminated ? (
         <View style={styles.tag}>
@@ -62,19 +62,17 @@ const styles = StyleSheet.create({
   row: {
     height: Scale.scaleSize(60),
     borderRadius: 5,
-    backgroundColor: '#34534B',
+    backgroundColor: MultiplayerColors.row,
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: 20,
     marginVertical: 9,
   },
-  out: { backgroundColor: '#62847A' },
+  out: { backgroundColor: MultiplayerColors.muted },
   avatar: { flex: 1, alignItems: 'center' },
   middle: { flex: 3, justifyContent: 'center' },
-  name: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(16) },
-  city: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12), opacity: 0.8 },
+  city: { opacity: 0.8 },
   right: { flex: 1, alignItems: 'center' },
-  point: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
   tag: {
     position: 'absolute',
     right: 8,
@@ -82,10 +80,10 @@ const styles = StyleSheet.create({
     width: Scale.scaleSize(85),
     height: Scale.scaleSize(22),
     borderRadius: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.WHITE,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tagText: { color: '#072F24', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(12) },
+  tagText: { color: MultiplayerColors.ground, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(12) },
   first: { position: 'absolute', right: 12, top: -10, width: 17, height: 21 },
 });

@@ -3,13 +3,13 @@ import { Animated, Easing, Image, Pressable, StyleSheet, useWindowDimensions, Vi
 import { AppText } from '../../components/common/AppText';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import type { MultiplayerPlayer } from '../../navigation/params';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
 import { nativeDriver } from '../../theme/motion';
 import { DateUtils } from '../../utils/DateUtils';
 import { Utils } from '../../utils/Utils';
 import type { RoundBar } from './MultiplayerRound';
 import { getSortedIndex, trackOffset } from './multiplayerRules';
-import { FIRST_PLACE, MULTI_BACKGROUND } from './multiplayerTheme';
+import { FIRST_PLACE, MULTI_BACKGROUND, MultiplayerColors } from './multiplayerTheme';
 import { PlayerAvatar } from './PlayerAvatar';
 
 const DOUBLE_POINTS = require('../../assets/images/mp_double_points.png');
@@ -31,7 +31,7 @@ export type TimeLeftBarProps = {
  * The question's time bar: full while idle, running down to empty in the question's time once
  * started. The round decides the time-up; the bar only draws it.
  */
-export function TimeLeftBar({ bar, counter, showTimer = false, invisible = false, primaryColor = '#50E3C2', exitGame }: TimeLeftBarProps) {
+export function TimeLeftBar({ bar, counter, showTimer = false, invisible = false, primaryColor = Colors.timeLeft, exitGame }: TimeLeftBarProps) {
   const width = useRef(new Animated.Value(100)).current;
 
   useEffect(() => {
@@ -55,9 +55,9 @@ export function TimeLeftBar({ bar, counter, showTimer = false, invisible = false
         />
       </View>
       <View style={styles.barRow}>
-        <AppText style={styles.counter}>{showTimer ? DateUtils.getDigitalTimerMinuteOnly(counter) : ''}</AppText>
+        <AppText preset="body16">{showTimer ? DateUtils.getDigitalTimerMinuteOnly(counter) : ''}</AppText>
         <Pressable accessibilityRole="button" onPress={exitGame} hitSlop={10} disabled={invisible}>
-          <AppText style={styles.exit}>{MultiLanguages.EXIT_GAME}</AppText>
+          <AppText preset="caption10">{MultiLanguages.EXIT_GAME}</AppText>
         </Pressable>
       </View>
     </View>
@@ -148,7 +148,7 @@ export function MultiplayerProgressPeople({ players, scoreUpdateId, updateProgre
         <Animated.View key={String(player.uuid)} style={[styles.person, { transform: [{ translateX: offsets[i] }] }]}>
           <View style={styles.circle}>
             <Animated.Image source={player.lastAnswer === true ? GLOW_RIGHT : GLOW_WRONG} style={[styles.glow, { opacity: glows[i] }]} />
-            <PlayerAvatar picture={player.profile_picture} size={AVATAR} youColor="#2B7B62" />
+            <PlayerAvatar picture={player.profile_picture} size={AVATAR} youColor={MultiplayerColors.youInRound} />
           </View>
           <AppText style={styles.score}>{String(player.score ?? 0)}</AppText>
         </Animated.View>
@@ -159,32 +159,30 @@ export function MultiplayerProgressPeople({ players, scoreUpdateId, updateProgre
 
 const styles = StyleSheet.create({
   invisible: { opacity: 0 },
-  track: { height: 6, backgroundColor: '#D8D8D860', overflow: 'hidden' },
+  track: { height: 6, backgroundColor: MultiplayerColors.track, overflow: 'hidden' },
   fill: { height: 6 },
   barRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginHorizontal: Scale.scaleSize(10), marginTop: 4 },
-  counter: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(16) },
-  exit: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(10) },
-  cheer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#F3F3F3', alignItems: 'center', justifyContent: 'center' },
+  cheer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Colors.surfaceLight, alignItems: 'center', justifyContent: 'center' },
   cheerPicture: { position: 'absolute', bottom: 0, opacity: 0.5 },
   indicator: { alignItems: 'center', gap: 14 },
-  roundText: { color: '#313131', fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC, fontSize: Scale.scaleSize(22) },
+  roundText: { color: Colors.textOnCard, fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC, fontSize: Scale.scaleSize(22) },
   box: {
     borderRadius: 20,
     borderWidth: 8,
-    borderColor: '#FFFFFF',
-    backgroundColor: '#188A68',
+    borderColor: Colors.WHITE,
+    backgroundColor: MultiplayerColors.scoreBox,
     alignItems: 'center',
     paddingVertical: 18,
   },
-  questionWord: { color: '#313131', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(26) },
-  of: { color: '#F8E71C', fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC, fontSize: Scale.scaleSize(50), letterSpacing: -0.53 },
-  final: { color: '#0D4C39', fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC, fontSize: Scale.scaleSize(38) },
+  questionWord: { color: Colors.textOnCard, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(26) },
+  of: { color: Colors.accent, fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC, fontSize: Scale.scaleSize(50), letterSpacing: -0.53 },
+  final: { color: MultiplayerColors.finalText, fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC, fontSize: Scale.scaleSize(38) },
   strip: { alignSelf: 'center', height: AVATAR + 22, marginTop: 34 },
   dashes: { position: 'absolute', top: AVATAR / 2 - 8, overflow: 'hidden' },
-  dashText: { color: '#FFFFFF', fontSize: 10, letterSpacing: 5 },
+  dashText: { color: Colors.textOnDark, fontSize: 10, letterSpacing: 5 },
   first: { position: 'absolute', top: -8 - 21, width: 17, height: 21 },
   person: { position: 'absolute', left: 0, top: 0, alignItems: 'center', width: AVATAR },
   circle: { width: AVATAR, height: AVATAR, alignItems: 'center', justifyContent: 'center' },
   glow: { position: 'absolute', width: 70, height: 70 },
-  score: { color: '#FFFFFF', fontSize: Scale.scaleSize(12), marginTop: 2 },
+  score: { color: Colors.textOnDark, fontSize: Scale.scaleSize(12), marginTop: 2 },
 });

@@ -1,4 +1,5 @@
 import type { MultiplayerDelays, MultiplayerPlayer, MultiplayerRound } from '../../navigation/params';
+import { MultiplayerColors } from './multiplayerTheme';
 
 export const SEARCH_MIN_S = 3;
 export const SEARCH_SPREAD_S = 4;
@@ -19,7 +20,7 @@ export const DEFAULT_QUESTION_S = 20;
 
 export const DEFAULT_DELAYS: MultiplayerDelays = { questionReadingDelay: 3000, otherQuestionShowingDelay: 1000, firstQuestionShowingDelay: 500 };
 
-export const OWN_BORDER = '#D4D4D4';
+export const OWN_BORDER = MultiplayerColors.ownBorder;
 /** The user's own picture: the initials avatar "YOU". */
 export const NO_PICTURE = 'none';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Image, Pressable, StyleSheet } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Colors, Scale, Typography } from '../../theme';
+import { Scale } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 import { nativeDriver } from '../../theme/motion';
 import { getGameFields, type IntroRoute } from './gameLaunch';
@@ -74,7 +74,7 @@ export function GameButton({ item, index, length, navigateToGame }: GameButtonPr
           {fields.picture ? (
             <Image source={fields.picture} resizeMode="contain" style={styles.picture} />
           ) : null}
-          <AppText style={styles.name} numberOfLines={2}>
+          <AppText preset="label12" style={styles.name} numberOfLines={2}>
             {item.game_type_name}
           </AppText>
         </LinearGradient>
@@ -103,10 +103,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   picture: { width: TILE_SIZE * 0.4, height: TILE_SIZE * 0.4, marginBottom: Scale.moderateScale(6) },
-  name: {
-    color: Colors.textOnDark,
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Scale.scaleSize(12),
-    textAlign: 'center',
-  },
+  name: { textAlign: 'center' },
 });

@@ -12,6 +12,7 @@ import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { countDigits, SubSectionsView, type SubSectionChoice } from './SubSectionsView';
 import type { GameTopicsParams, Id } from './types';
 import { useLater } from '../../components/common/useLater';
+import { PracticeColors } from './practiceTheme';
 
 export const SCROLL_TO_END_AFTER_MS = 50;
 
@@ -72,7 +73,7 @@ export function GameSubSections({ navigation, route: { params } }: ScreenProps<t
         </View>
         <View style={styles.titleRow}>
           {params.sectionImage ? <Image source={params.sectionImage} style={styles.picture} /> : null}
-          <AppText style={styles.title} numberOfLines={2} accessibilityRole="header">
+          <AppText preset="title17" style={styles.title} numberOfLines={2} accessibilityRole="header">
             {section.section_name}
           </AppText>
         </View>
@@ -111,12 +112,12 @@ const styles = StyleSheet.create({
   backArrow: { marginTop: 0, marginStart: 0 },
   titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: ms(36) },
   picture: { width: ms(28), height: ms(28), marginRight: ms(8) },
-  title: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(17), flexShrink: 1 },
+  title: { flexShrink: 1 },
   content: { paddingBottom: ms(32) },
   emblem: { position: 'absolute', right: 0, bottom: 0, width: ms(200), height: ms(200), opacity: 0.35 },
   sorted: {
     alignSelf: 'flex-end',
-    color: '#CFCBE8',
+    color: PracticeColors.textSoft,
     fontFamily: Typography.FONT_FAMILY_ITALIC,
     fontSize: Scale.scaleSize(10),
     marginRight: ms(24),

@@ -45,6 +45,7 @@ import { getMilestoneBar } from './MilestoneBar';
 import { checkUpdate, fetchLanding, fetchUtcDifference, getChallengeLink, sendMetaInfo } from './practiceHome';
 import type { GameSubSectionsParams, Id, MilestoneRecord, SectionRecord } from './types';
 import { UserReviewPopup } from './UserReviewPopup';
+import { PracticeColors } from './practiceTheme';
 
 export const RESTART_ALLOWED_AFTER_MS = 1000;
 export const RESTART_FORBIDDEN_AFTER_MS = 3000;
@@ -238,7 +239,7 @@ export function Games({ navigation }: TabScreenProps<typeof TabRoutes.PRACTICE>)
         ) : (
           <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
             {enable ? (
-              <AppText style={styles.heading}>
+              <AppText preset="title" style={styles.heading}>
                 {state.targetExam ?? ''} <AppText style={styles.headingLight}>{MultiLanguages.SYLLABUS}</AppText>
               </AppText>
             ) : null}
@@ -279,7 +280,7 @@ function SectionTile({ section, width, locked, onPress }: SectionTileProps) {
         onPress={onPress}
         style={({ pressed }) => [styles.tileFace, pressed && styles.tilePressed]}
       >
-        <AppText style={styles.tileName} numberOfLines={2}>
+        <AppText preset="label13" style={styles.tileName} numberOfLines={2}>
           {section.section_name}
         </AppText>
         <Image source={getSectionImage(section.section_id)} style={{ width: height * 0.4, height: height * 0.4 }} />
@@ -307,7 +308,7 @@ function ErrorButton({ onReload }: { onReload: () => void }) {
 
   return (
     <Animated.View style={[styles.error, { opacity: fade }]}>
-      <AppText style={styles.errorText}>{text}</AppText>
+      <AppText preset="title" style={styles.errorText}>{text}</AppText>
       <Pressable accessibilityRole="button" onPress={onReload} style={styles.reload}>
         <AppText style={styles.reloadText}>{MultiLanguages.RELOAD}</AppText>
       </Pressable>
@@ -322,35 +323,22 @@ const styles = StyleSheet.create({
   body: { flex: 1, justifyContent: 'center' },
   loader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { paddingBottom: ms(24) },
-  heading: {
-    color: Colors.textOnDark,
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Scale.scaleSize(16),
-    marginHorizontal: ms(20),
-    marginTop: ms(8),
-    marginBottom: ms(4),
-  },
-  headingLight: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13), color: '#CFCBE8' },
+  heading: { marginHorizontal: ms(20), marginTop: ms(8), marginBottom: ms(4) },
+  headingLight: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13), color: PracticeColors.textSoft },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: ms(10) },
   tileFace: {
     flex: 1,
     borderRadius: ms(16),
-    backgroundColor: '#211A45',
+    backgroundColor: PracticeColors.tile,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: ms(8),
   },
-  tilePressed: { backgroundColor: '#2E2660' },
-  tileName: {
-    color: Colors.textOnDark,
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Scale.scaleSize(13),
-    textAlign: 'center',
-    marginBottom: ms(8),
-  },
-  veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: ms(16), backgroundColor: '#00000080' },
+  tilePressed: { backgroundColor: PracticeColors.tilePressed },
+  tileName: { textAlign: 'center', marginBottom: ms(8) },
+  veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: ms(16), backgroundColor: Colors.scrim },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  errorText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16), marginBottom: ms(16) },
+  errorText: { marginBottom: ms(16) },
   reload: { backgroundColor: Colors.accent, borderRadius: ms(20), paddingHorizontal: ms(28), paddingVertical: ms(10) },
-  reloadText: { color: '#2F2854', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
+  reloadText: { color: Colors.textOnChosen, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
 });

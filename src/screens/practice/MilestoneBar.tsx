@@ -8,6 +8,7 @@ import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import type { MilestoneRecord } from './types';
+import { PracticeColors } from './practiceTheme';
 
 // The bar shows the first four milestones: nodes 0 to 3 with three segments between them.
 export const MILESTONES_SHOWN = 4;
@@ -112,7 +113,7 @@ export function getCountView(props: BarProps, distance: number, count: number) {
     >
       <Image source={require('../../assets/images/bar_bg.png')} resizeMode="contain" style={[styles.bubblePicture, { width }]} />
       <View style={styles.bubbleRow}>
-        <AppText style={styles.bubbleText}>
+        <AppText preset="caption11">
           <AppText style={styles.bold}>{`${count} `}</AppText>
           {MultiLanguages.QUESTIONS_SEEN}
         </AppText>
@@ -199,19 +200,18 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', height: ms(32) },
   node: { alignItems: 'center', justifyContent: 'center', minWidth: ms(24) },
   badge: { width: ms(32), height: ms(32), resizeMode: 'contain' },
-  dot: { width: ms(24), height: ms(24), borderRadius: ms(12), backgroundColor: '#767676', borderWidth: 1, borderColor: '#201946' },
+  dot: { width: ms(24), height: ms(24), borderRadius: ms(12), backgroundColor: Colors.ringTrack, borderWidth: 1, borderColor: Colors.surfaceDark },
   labelBlock: { position: 'absolute', width: 80, alignItems: 'center' },
-  label: { color: '#CBBC94', fontSize: Scale.scaleSize(10), fontWeight: '700', fontFamily: Typography.FONT_FAMILY_BOLD },
+  label: { color: PracticeColors.milestoneLabel, fontSize: Scale.scaleSize(10), fontWeight: '700', fontFamily: Typography.FONT_FAMILY_BOLD },
   pending: { opacity: 0.75 },
   condition: { color: Colors.textOnDark, fontSize: Scale.scaleSize(8), textAlign: 'center', fontFamily: Typography.FONT_FAMILY_REGULAR },
-  track: { height: 6, backgroundColor: '#767676' },
+  track: { height: 6, backgroundColor: Colors.ringTrack },
   fill: { height: 6, backgroundColor: Colors.accent },
-  stub: { height: 6, width: 15, backgroundColor: '#767676' },
+  stub: { height: 6, width: 15, backgroundColor: Colors.ringTrack },
   marker: { position: 'absolute', width: ms(2), height: ms(39), bottom: ms(13), backgroundColor: Colors.accent },
   bubble: { position: 'absolute', justifyContent: 'center', alignItems: 'center', opacity: 1 },
   bubblePicture: { position: 'absolute', top: 0, left: 0, height: '100%' },
   bubbleRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: ms(6), paddingBottom: ms(10) },
-  bubbleText: { color: Colors.textOnDark, fontSize: Scale.scaleSize(11), fontFamily: Typography.FONT_FAMILY_REGULAR },
   bold: { fontFamily: Typography.FONT_FAMILY_BOLD, fontWeight: '700' },
   arrow: { height: 10, width: 6, marginLeft: 4 },
 });

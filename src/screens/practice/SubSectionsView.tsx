@@ -4,6 +4,7 @@ import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 import type { GameTileRecord, Id, SubSectionRecord, TopicRecord } from './types';
 import { currentMark } from '../../components/common/toggleState';
+import { PracticeColors } from './practiceTheme';
 
 export type SubSectionChoice = {
   sub_section_id: Id;
@@ -44,7 +45,7 @@ export function SubSectionsView({
   const countWidth = Scale.moderateScale(20) + Scale.moderateScale(10) * maxLength;
   return (
     <View style={styles.group}>
-      {showTitle && title ? <AppText style={styles.title}>{title}</AppText> : null}
+      {showTitle && title ? <AppText preset="title15" style={styles.title}>{title}</AppText> : null}
       {subSections.map(({ record, index }) => {
         const chosen = record.sub_section_id === selectedSubSectionId;
         const locked = enable && record.disabled === true;
@@ -71,7 +72,7 @@ export function SubSectionsView({
             }
             style={[styles.chip, chosen ? styles.chipChosen : styles.chipPlain, locked && styles.locked]}
           >
-            <AppText style={[styles.name, chosen && styles.nameChosen]} numberOfLines={2}>
+            <AppText preset="body" style={[styles.name, chosen && styles.nameChosen]} numberOfLines={2}>
               {record.sub_section_name}
             </AppText>
             {showQ ? (
@@ -89,13 +90,7 @@ export function SubSectionsView({
 const ms = Scale.moderateScale;
 const styles = StyleSheet.create({
   group: { alignSelf: 'stretch', paddingHorizontal: ms(20) },
-  title: {
-    color: Colors.textOnDark,
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Scale.scaleSize(15),
-    marginTop: ms(16),
-    marginBottom: ms(4),
-  },
+  title: { marginTop: ms(16), marginBottom: ms(4) },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -106,12 +101,12 @@ const styles = StyleSheet.create({
     paddingVertical: ms(11),
     marginVertical: ms(6),
   },
-  chipPlain: { backgroundColor: '#221B48', borderWidth: 1, borderColor: 'rgba(255,255,255,0.18)' },
+  chipPlain: { backgroundColor: PracticeColors.chip, borderWidth: 1, borderColor: 'rgba(255,255,255,0.18)' },
   chipChosen: { backgroundColor: Colors.accent, borderWidth: 1, borderColor: Colors.accent },
   locked: { opacity: 0.2 },
-  name: { flex: 1, color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14) },
-  nameChosen: { color: '#2F2854', fontFamily: Typography.FONT_FAMILY_BOLD },
+  name: { flex: 1 },
+  nameChosen: { color: Colors.textOnChosen, fontFamily: Typography.FONT_FAMILY_BOLD },
   count: { color: Colors.accent, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13), textAlign: 'left' },
-  countChosen: { color: '#1A143A' },
+  countChosen: { color: PracticeColors.countOnChosen },
   bold: { fontFamily: Typography.FONT_FAMILY_BOLD, fontWeight: '700' },
 });

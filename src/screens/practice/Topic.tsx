@@ -17,6 +17,7 @@ import type { ScreenProps } from '../../navigation/types';
 import { launchFromTopic, type IntroRoute } from './gameLaunch';
 import { actions, allTopicsMark, createTopicSelection, reducer } from './topicSelection';
 import type { GameTileRecord, GameTopicsParams, QuestionCounts } from './types';
+import { PracticeColors } from './practiceTheme';
 
 export const LOW_ATTEMPT_TEXT = 'Low attempts in mocks';
 
@@ -29,7 +30,7 @@ function Screen({ title, onBack, children }: { title: string; onBack: () => void
         <View style={styles.back}>
           <BackButton onPress={onBack} style={styles.backArrow} />
         </View>
-        <AppText style={styles.title} numberOfLines={2} accessibilityRole="header">
+        <AppText preset="title17" style={styles.title} numberOfLines={2} accessibilityRole="header">
           {title}
         </AppText>
       </View>
@@ -49,7 +50,7 @@ function Progress({ questions, short = false }: { questions?: QuestionCounts; sh
   const fill = Number.isFinite(ratio) && ratio > 0 ? Math.min(1, ratio) : 0;
   return (
     <View style={styles.progress}>
-      <AppText style={styles.counts}>
+      <AppText preset="caption11">
         {`Q ${attempted} / `}
         <AppText style={styles.bold}>{total}</AppText>
       </AppText>
@@ -120,7 +121,7 @@ export function Topic({ navigation, route: { params } }: ScreenProps<typeof Rout
             toggleAll();
           }}
         >
-          <AppText style={styles.allTopics}>{MultiLanguages.ALL_TOPICS}</AppText>
+          <AppText preset="title15">{MultiLanguages.ALL_TOPICS}</AppText>
         </Pressable>
         <AppText style={styles.selectedCount}>{`( ${state.selected}/${state.total} ${MultiLanguages.SELECTED} )`}</AppText>
       </OptionRow>
@@ -179,14 +180,14 @@ export function Topic({ navigation, route: { params } }: ScreenProps<typeof Rout
           <View style={styles.switchRow}>
             {showSwitch ? (
               <View style={styles.switchBox}>
-                <AppText style={styles.switchLabel}>{params.advanceModeName ?? ''}</AppText>
+                <AppText preset="label12" style={styles.switchLabel}>{params.advanceModeName ?? ''}</AppText>
                 <Switch
                   accessibilityLabel={params.advanceModeName ?? 'Advanced Mode'}
                   value={state.advancedModePref}
                   onValueChange={updateMode}
-                  trackColor={{ true: '#F8E71C', false: '#ecf0f1' }}
-                  thumbColor={state.advancedModePref ? '#000000' : '#838383'}
-                  {...(Platform.OS === 'web' ? { activeThumbColor: '#000000' } : {})}
+                  trackColor={{ true: Colors.accent, false: Colors.switchTrackOff }}
+                  thumbColor={state.advancedModePref ? Colors.black : Colors.switchThumbOff}
+                  {...(Platform.OS === 'web' ? { activeThumbColor: Colors.black } : {})}
                   style={styles.switch}
                 />
               </View>
@@ -209,11 +210,10 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: ms(64), paddingHorizontal: ms(56) },
   back: { position: 'absolute', left: ms(20) },
   backArrow: { marginTop: 0, marginStart: 0 },
-  title: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(17), textAlign: 'center' },
+  title: { textAlign: 'center' },
   optionRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: ms(12), marginHorizontal: ms(20) },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'rgba(255,255,255,0.2)' },
   label: { flex: 1, marginLeft: ms(12) },
-  allTopics: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
   selectedCount: {
     color: Colors.textOnDark,
     opacity: 0.6,
@@ -225,18 +225,17 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   subLine: { marginTop: ms(12), marginLeft: ms(28) },
   subPress: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  subName: { color: '#E6E3F5', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13) },
-  warning: { color: '#D67272', fontFamily: Typography.FONT_FAMILY_ITALIC, fontSize: Scale.scaleSize(10), marginTop: 2 },
+  subName: { color: PracticeColors.subTopic, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13) },
+  warning: { color: PracticeColors.warning, fontFamily: Typography.FONT_FAMILY_ITALIC, fontSize: Scale.scaleSize(10), marginTop: 2 },
   warningIcon: { width: 10, height: 10 },
   progress: { alignItems: 'flex-end', marginLeft: ms(8) },
-  counts: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(11) },
   bold: { fontFamily: Typography.FONT_FAMILY_BOLD, fontWeight: '700' },
   bar: { height: 3, backgroundColor: 'rgba(255,255,255,0.15)', marginTop: 4, borderRadius: 2, overflow: 'hidden' },
   barFill: { height: 3, backgroundColor: Colors.accent },
   gameArea: { marginTop: ms(8) },
   switchRow: { minHeight: ms(32), marginHorizontal: ms(20), alignItems: 'flex-end', justifyContent: 'center' },
   switchBox: { flexDirection: 'row', alignItems: 'center' },
-  switchLabel: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(12), marginRight: ms(8) },
+  switchLabel: { marginRight: ms(8) },
   switch: { transform: [{ scale: 0.8 }] },
   tiles: { paddingHorizontal: ms(12) },
 });

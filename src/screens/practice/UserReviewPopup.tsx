@@ -13,6 +13,7 @@ import { AppText, AppTextInput } from '../../components/common/AppText';
 import { nativeDriver } from '../../theme/motion';
 import { debugLog } from '../../utils/Utils';
 import { useLater } from '../../components/common/useLater';
+import { PracticeColors } from './practiceTheme';
 
 export const SLIDE_MS = 500;
 export const HIDE_AFTER_MS = 300;
@@ -95,14 +96,14 @@ export function UserReviewPopup({ ratePressed }: UserReviewPopupProps) {
         <Animated.View style={[styles.sheet, { transform: [{ translateY: offset }] }]}>
           {visibilityId === 1 ? (
             <View style={styles.column}>
-              <AppText style={styles.title}>{MultiLanguages.YOU_LIKE_NIVORA}</AppText>
+              <AppText preset="heading" style={styles.title}>{MultiLanguages.YOU_LIKE_NIVORA}</AppText>
               <AppText style={styles.line}>{MultiLanguages.REVIEW_WILL_HELP}</AppText>
               <Image source={require('../../assets/images/rate.png')} resizeMode="contain" style={styles.rate} />
               <Pressable accessibilityRole="button" onPress={lovedIt} style={[styles.button, styles.primary]}>
-                <AppText style={[styles.buttonText, styles.primaryText]}>{MultiLanguages.LOVE_IT}</AppText>
+                <AppText preset="label" style={styles.primaryText}>{MultiLanguages.LOVE_IT}</AppText>
               </Pressable>
               <Pressable accessibilityRole="button" onPress={needsImprovement} style={[styles.button, styles.secondary]}>
-                <AppText style={styles.buttonText}>{MultiLanguages.NEED_IMPROVEMENT}</AppText>
+                <AppText preset="label">{MultiLanguages.NEED_IMPROVEMENT}</AppText>
               </Pressable>
             </View>
           ) : null}
@@ -110,7 +111,7 @@ export function UserReviewPopup({ ratePressed }: UserReviewPopupProps) {
             <Pressable style={styles.column} onPress={Keyboard.dismiss} accessible={false}>
               <View style={styles.header}>
                 <BackButton onPress={() => setVisibilityId(1)} style={styles.backArrow} />
-                <AppText style={[styles.title, styles.headerTitle]}>{MultiLanguages.WHAT_CAN_WE_IMPROVE}</AppText>
+                <AppText preset="heading" style={[styles.title, styles.headerTitle]}>{MultiLanguages.WHAT_CAN_WE_IMPROVE}</AppText>
               </View>
               <AppTextInput
                 autoFocus
@@ -118,7 +119,7 @@ export function UserReviewPopup({ ratePressed }: UserReviewPopupProps) {
                 value={review}
                 onChangeText={setReview}
                 placeholder={MultiLanguages.TYPE_YOUR_FEEDBACK}
-                placeholderTextColor="#8F8AAE"
+                placeholderTextColor={PracticeColors.reviewMuted}
                 style={[styles.input, { fontFamily: empty ? Typography.FONT_FAMILY_BOLD : Typography.FONT_FAMILY_REGULAR }]}
               />
               <Pressable
@@ -128,13 +129,13 @@ export function UserReviewPopup({ ratePressed }: UserReviewPopupProps) {
                 onPress={send}
                 style={[styles.button, styles.primary, empty && styles.disabled]}
               >
-                <AppText style={[styles.buttonText, styles.primaryText]}>{MultiLanguages.SEND_FEEDBACK}</AppText>
+                <AppText preset="label" style={styles.primaryText}>{MultiLanguages.SEND_FEEDBACK}</AppText>
               </Pressable>
             </Pressable>
           ) : null}
           {visibilityId === 3 ? (
             <View style={styles.column}>
-              <AppText style={styles.title}>{MultiLanguages.THANKS}</AppText>
+              <AppText preset="heading" style={styles.title}>{MultiLanguages.THANKS}</AppText>
               <AppText style={styles.line}>{MultiLanguages.WE_HIGHLY_VALUE_YOUR_FEEDBACK}</AppText>
               <Image source={require('../../assets/images/review_success.png')} resizeMode="contain" style={styles.success} />
             </View>
@@ -150,7 +151,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.9)' },
   sheet: {
-    backgroundColor: '#2F2854',
+    backgroundColor: Colors.surfacePopup,
     borderTopLeftRadius: ms(24),
     borderTopRightRadius: ms(24),
     paddingHorizontal: ms(24),
@@ -162,14 +163,8 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginBottom: ms(16) },
   backArrow: { marginTop: 0, marginStart: 0 },
   headerTitle: { flex: 1, marginBottom: 0, marginLeft: ms(12), textAlign: 'left' },
-  title: {
-    color: Colors.textOnDark,
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Scale.scaleSize(18),
-    textAlign: 'center',
-    marginBottom: ms(8),
-  },
-  line: { color: '#D8D4F0', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13), textAlign: 'center' },
+  title: { textAlign: 'center', marginBottom: ms(8) },
+  line: { color: PracticeColors.reviewText, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13), textAlign: 'center' },
   rate: { width: ms(160), height: ms(64), marginVertical: ms(16) },
   success: { width: ms(96), height: ms(96), marginTop: ms(20) },
   button: {
@@ -180,15 +175,14 @@ const styles = StyleSheet.create({
     marginTop: ms(12),
   },
   primary: { backgroundColor: Colors.accent },
-  secondary: { borderWidth: 1, borderColor: '#8F8AAE' },
+  secondary: { borderWidth: 1, borderColor: PracticeColors.reviewMuted },
   disabled: { opacity: 0.5 },
-  buttonText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
-  primaryText: { color: '#2F2854' },
+  primaryText: { color: Colors.textOnChosen },
   input: {
     alignSelf: 'stretch',
     minHeight: ms(110),
     borderWidth: 1,
-    borderColor: '#8F8AAE',
+    borderColor: PracticeColors.reviewMuted,
     borderRadius: ms(12),
     padding: ms(12),
     color: Colors.textOnDark,

@@ -7,6 +7,8 @@ import { setGamePlayData, type GameData } from '../../store/StoreActions';
 import { debugLog } from '../../utils/Utils';
 import { excludedList, topicChoice, type TopicSelectionState } from './topicSelection';
 import type { FriendAddGame, GameTileRecord, Id, LandingScreenReply, SectionRecord } from './types';
+import { Colors } from '../../theme';
+import { PracticeColors } from './practiceTheme';
 
 export type IntroRoute = typeof Routes.ARCADE_INTRO | typeof Routes.STREAK | typeof Routes.MULTIPLAYER_INTRO;
 
@@ -22,16 +24,16 @@ export { INTRO_PARAMS } from '../../navigation/params';
 export const TOPIC_GAME_DAILY_CHALLENGE = 0;
 
 const GAME_TYPES: Record<number, GameFields> = {
-  1: { colors: ['#A24B4B', '#750909'], picture: require('../../assets/images/practice_timer.png'), route: Routes.ARCADE_INTRO },
-  2: { colors: ['#5D2695', '#33174A'], picture: require('../../assets/images/practice_flame.png'), route: Routes.STREAK },
+  1: { colors: [PracticeColors.timeLapseTop, PracticeColors.timeLapseBottom], picture: require('../../assets/images/practice_timer.png'), route: Routes.ARCADE_INTRO },
+  2: { colors: [PracticeColors.streakTop, PracticeColors.streakBottom], picture: require('../../assets/images/practice_flame.png'), route: Routes.STREAK },
   3: {
-    colors: ['#1A916E', '#083125'],
+    colors: [PracticeColors.multiplayerTop, PracticeColors.multiplayerBottom],
     picture: require('../../assets/images/practice_multiplayer.png'),
     route: Routes.MULTIPLAYER_INTRO,
   },
 };
 
-const NO_GAME: GameFields = { colors: ['#808080', '#000000'], picture: null, route: null };
+const NO_GAME: GameFields = { colors: [PracticeColors.otherGameBottom, Colors.black], picture: null, route: null };
 
 export function getGameFields(gameTypeId: unknown): GameFields {
   return (typeof gameTypeId === 'number' ? GAME_TYPES[gameTypeId] : undefined) ?? NO_GAME;

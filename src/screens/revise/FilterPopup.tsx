@@ -14,6 +14,7 @@ import { SheetLoader, SlidingSheet, useSheetSlide } from './SlidingSheet';
 import type { FilterSection, FilterSubSection, ReviseFilters } from './types';
 import { useLater } from '../../components/common/useLater';
 import { toggleState } from '../../components/common/toggleState';
+import { ReviseColors } from './reviseTheme';
 
 export const SECTIONS_SHOW_DELAY_MS = 700;
 
@@ -131,7 +132,7 @@ export function FilterPopup({ visible, close, applyFilter }: FilterPopupProps) {
               ))}
             </View>
           ))}
-          <AppText style={styles.heading}>{MultiLanguages.SECTION_AND_SUB_SECTION}</AppText>
+          <AppText preset="title15" style={styles.heading}>{MultiLanguages.SECTION_AND_SUB_SECTION}</AppText>
           <View style={styles.grid}>
             {sectionsList.map((section) => {
               const toggle: ChipToggle = { kind: 'section', id: section.section_id };
@@ -146,7 +147,7 @@ export function FilterPopup({ visible, close, applyFilter }: FilterPopupProps) {
                 >
                   <NeomorphButton width={tileWidth} height={tileWidth * 0.82}>
                     <View style={[styles.tileInner, on ? styles.tileOn : null]}>
-                      <AppText style={styles.tileText} numberOfLines={2}>
+                      <AppText preset="caption11" style={styles.tileText} numberOfLines={2}>
                         {section.section_name}
                       </AppText>
                       <Image source={getSectionImage(section.section_id)} style={styles.tileIcon} resizeMode="contain" />
@@ -172,9 +173,9 @@ export function FilterPopup({ visible, close, applyFilter }: FilterPopupProps) {
         </ScrollView>
       )}
       <Pressable accessibilityRole="button" onPress={onApply} style={styles.apply}>
-        <AppText style={styles.applyText}>{MultiLanguages.APPLY_FILTER}</AppText>
+        <AppText preset="button15">{MultiLanguages.APPLY_FILTER}</AppText>
         {countLoading ? (
-          <ActivityIndicator testID="count-loading" size="small" color="#201946" />
+          <ActivityIndicator testID="count-loading" size="small" color={Colors.textOnAccent} />
         ) : (
           <AppText style={styles.countText}>
             {`${MultiLanguages.TOTAL_QUESTIONS} -  `}
@@ -196,7 +197,7 @@ function FilterChip({ label, on, onPress }: { label: string; on: boolean; onPres
       style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
     >
       <Image source={on ? TICK : UNTICK} style={styles.chipIcon} />
-      <AppText style={styles.chipText}>{label}</AppText>
+      <AppText preset="body13">{label}</AppText>
     </Pressable>
   );
 }
@@ -217,16 +218,9 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   chipOn: { borderColor: Colors.ACCENT_PRIMARY },
-  chipOff: { borderColor: '#797590' },
+  chipOff: { borderColor: ReviseColors.choiceBorder },
   chipIcon: { width: 16, height: 16, marginRight: 6 },
-  chipText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(13) },
-  heading: {
-    color: Colors.textOnDark,
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Scale.scaleSize(15),
-    marginTop: 10,
-    marginBottom: 4,
-  },
+  heading: { marginTop: 10, marginBottom: 4 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start' },
   tileOn: { borderColor: Colors.ACCENT_PRIMARY },
   tileInner: {
@@ -238,12 +232,7 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
     borderRadius: Scale.moderateScale(16),
   },
-  tileText: {
-    color: Colors.textOnDark,
-    fontFamily: Typography.FONT_FAMILY_REGULAR,
-    fontSize: Scale.scaleSize(11),
-    textAlign: 'center',
-  },
+  tileText: { textAlign: 'center' },
   tileIcon: { width: Scale.scaleSize(22), height: Scale.scaleSize(22) },
   apply: {
     alignSelf: 'center',
@@ -257,7 +246,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     marginTop: 8,
   },
-  applyText: { color: Colors.textOnAccent, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15) },
   countText: { color: Colors.textOnAccent, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12) },
   bold: { fontFamily: Typography.FONT_FAMILY_BOLD },
 });

@@ -28,7 +28,7 @@ export const HistoryCard = memo(function HistoryCard({ item, index, bookmarked, 
   const starred = bookmarked ?? Number(item.bookmarked) === 1;
   return (
     <View>
-      {showDate ? <AppText style={styles.date}>{item.date}</AppText> : null}
+      {showDate ? <AppText preset="label13" style={styles.date}>{item.date}</AppText> : null}
       <Pressable
         accessibilityRole="button"
         onPress={() => onPress(index)}
@@ -62,13 +62,7 @@ export const HistoryCard = memo(function HistoryCard({ item, index, bookmarked, 
 });
 
 const styles = StyleSheet.create({
-  date: {
-    color: Colors.textOnDark,
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Scale.scaleSize(13),
-    marginBottom: 8,
-    opacity: 0.85,
-  },
+  date: { marginBottom: 8, opacity: 0.85 },
   card: {
     height: HISTORY_CARD_HEIGHT,
     backgroundColor: Colors.surfaceLight,
@@ -84,7 +78,7 @@ const styles = StyleSheet.create({
   star: { width: Scale.scaleSize(15), height: Scale.scaleSize(15) },
   preview: {
     marginTop: 8,
-    color: '#4A4A4A',
+    color: Colors.textOnLight,
     fontFamily: Typography.FONT_FAMILY_REGULAR,
     fontSize: Scale.scaleSize(13),
     lineHeight: Scale.scaleSize(18),

@@ -31,6 +31,7 @@ import {
 } from './reviseRules';
 import type { RevisionBucket, RevisionHome, ReviseSwipeParams, TodaysRevision } from './types';
 import { useLater } from '../../components/common/useLater';
+import { ReviseColors } from './reviseTheme';
 
 export { SetTargetPopup } from './SetTargetPopup';
 
@@ -170,15 +171,15 @@ export function HomeReviseAndReviewScreen({ navigation }: TabScreenProps<typeof 
             style={[styles.mainButton, pending ? styles.mainPending : styles.mainDone]}
           >
             {pending ? (
-              <AppText style={styles.mainPendingText}>{MultiLanguages.START_REVISION}</AppText>
+              <AppText preset="button18">{MultiLanguages.START_REVISION}</AppText>
             ) : (
               <>
-                <AppText style={styles.mainDoneTimer}>{DateUtils.getDigitalTimer(timeRemains)}</AppText>
+                <AppText preset="button18">{DateUtils.getDigitalTimer(timeRemains)}</AppText>
                 <AppText style={styles.mainDoneText}>{MultiLanguages.UNTIL_NEXT_REVISION}</AppText>
               </>
             )}
           </TouchableOpacity>
-          <AppText style={styles.note}>{MultiLanguages.REVISION_TEXT}</AppText>
+          <AppText preset="caption11" style={styles.note}>{MultiLanguages.REVISION_TEXT}</AppText>
         </ScrollView>
       ) : null}
       {failed && !loading ? <LoadFailure onRetry={load} /> : null}
@@ -212,12 +213,12 @@ function BucketPanel({ buckets }: { buckets: RevisionBucket[] }) {
             <ReviseProgressBar total={COLUMN_HEIGHT} current={ends[i]} color={column.overlay} />
             <View style={styles.columnContent}>
               <LinearGradient colors={column.pill} style={styles.pill}>
-                <AppText style={styles.pillText} numberOfLines={1}>
+                <AppText preset="label11" numberOfLines={1}>
                   {bucket.label}
                 </AppText>
               </LinearGradient>
               <AppText preset="title">{`Q ${bucket.question_count}`}</AppText>
-              <AppText style={styles.caption}>
+              <AppText preset="caption10" style={styles.caption}>
                 {`${MultiLanguages[column.caption]}\n`}
                 <AppText style={styles.bold}>{bucket.timeline_label}</AppText>
               </AppText>
@@ -234,9 +235,9 @@ function ProgressCard({ home, pending, timeRemains }: { home: Loaded; pending: b
   return (
     <View style={styles.card}>
       <View style={styles.cardHead}>
-        {home.tag ? <AppText style={styles.tag}>{shownTag(home.tag)}</AppText> : null}
+        {home.tag ? <AppText preset="title" style={styles.tag}>{shownTag(home.tag)}</AppText> : null}
         <View accessibilityLabel={`${percent}%`} testID="progress-ring">
-          <ProgressRing size={84} stroke={5} color={Colors.ACCENT_PRIMARY} fill={percent / 100} backgroundColor="#201946">
+          <ProgressRing size={84} stroke={5} color={Colors.ACCENT_PRIMARY} fill={percent / 100} backgroundColor={Colors.surfaceDark}>
             {pending ? (
               <AppText style={styles.left}>{questionsLeft(home.today)}</AppText>
             ) : (
@@ -272,36 +273,24 @@ const styles = StyleSheet.create({
   panel: {
     flexDirection: 'row',
     justifyContent: 'space-around',
-    backgroundColor: '#00000030',
+    backgroundColor: ReviseColors.panel,
     borderRadius: 10,
     paddingVertical: 16,
     paddingHorizontal: 4,
   },
   column: { width: COLUMN_WIDTH, height: COLUMN_HEIGHT, borderRadius: 8, overflow: 'hidden' },
   glow: { boxShadow: '0px 0px 10px rgba(255, 255, 255, 0.4)' },
-  dark: { boxShadow: '0px 0px 10px #000030' },
+  dark: { boxShadow: `0px 0px 10px ${ReviseColors.cardShadow}` },
   columnContent: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingHorizontal: 4 },
   pill: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 2, maxWidth: '100%' },
-  pillText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(11) },
-  caption: {
-    color: Colors.textOnDark,
-    fontFamily: Typography.FONT_FAMILY_REGULAR,
-    fontSize: Scale.scaleSize(10),
-    textAlign: 'center',
-  },
+  caption: { textAlign: 'center' },
   bold: { fontFamily: Typography.FONT_FAMILY_BOLD },
   card: { marginTop: 24, borderRadius: 10, overflow: 'hidden' },
-  cardHead: { backgroundColor: '#7668C5', alignItems: 'center', paddingVertical: 14 },
-  tag: {
-    color: Colors.textOnDark,
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Scale.scaleSize(16),
-    textAlign: 'center',
-    marginBottom: 10,
-  },
+  cardHead: { backgroundColor: Colors.surfaceLilac, alignItems: 'center', paddingVertical: 14 },
+  tag: { textAlign: 'center', marginBottom: 10 },
   left: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.moderateScale(28) },
   tick: { width: 32, height: 24 },
-  cardBody: { backgroundColor: '#2E265D', paddingTop: 14, paddingBottom: 14 + OVERLAP, alignItems: 'center' },
+  cardBody: { backgroundColor: ReviseColors.cardBody, paddingTop: 14, paddingBottom: 14 + OVERLAP, alignItems: 'center' },
   mainButton: {
     alignSelf: 'center',
     width: Scale.wpPercentage(70),
@@ -312,16 +301,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   mainPending: { backgroundColor: Colors.ACCENT_PRIMARY },
-  mainDone: { backgroundColor: '#C4C4C4' },
-  mainPendingText: { color: Colors.textOnAccent, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
-  mainDoneTimer: { color: Colors.textOnAccent, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
+  mainDone: { backgroundColor: Colors.muted },
   mainDoneText: { color: Colors.textOnAccent, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(12) },
-  note: {
-    marginTop: 20,
-    color: Colors.textOnDark,
-    textAlign: 'center',
-    fontFamily: Typography.FONT_FAMILY_REGULAR,
-    fontSize: Scale.scaleSize(11),
-    paddingHorizontal: 20,
-  },
+  note: { marginTop: 20, textAlign: 'center', paddingHorizontal: 20 },
 });

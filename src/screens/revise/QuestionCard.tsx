@@ -65,7 +65,7 @@ export function QuestionCard({ item, width, isRevisionMode, showPassage }: Quest
         <View style={styles.icon}>
           <SectionIcon sectionId={item.section_id} size={Scale.scaleSize(22)} />
         </View>
-        <AppText style={styles.subSection} numberOfLines={1}>
+        <AppText preset="cardTitle" style={styles.subSection} numberOfLines={1}>
           {item.sub_section_name}
         </AppText>
         {passage !== '' ? (
@@ -104,8 +104,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.surfaceLight },
   band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Scale.wpPixel(25), paddingVertical: 10 },
   icon: { marginRight: 8 },
-  subSection: { flex: 1, color: Colors.textOnCard, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
-  passageButton: { borderWidth: 1, borderColor: '#313131', borderRadius: 4, paddingHorizontal: 10, paddingVertical: 3 },
+  subSection: { flex: 1 },
+  passageButton: { borderWidth: 1, borderColor: Colors.textOnCard, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 3 },
   passageText: { color: Colors.textOnCard, fontFamily: Typography.FONT_FAMILY_ITALIC, fontSize: Scale.scaleSize(13) },
   line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Scale.wpPixel(25), marginBottom: 6 },
   resultRoom: { minWidth: Scale.scaleSize(70) },

@@ -39,7 +39,7 @@ it('sends one report per Submit, even on a quick second press, then shows the me
   const close = await open();
   fireEvent.press(screen.getByText('Question is wrong'));
   fireEvent.press(screen.getByText('Answer key is wrong'));
-  expect(screen.getByText('Answer key is wrong').props.style).toEqual(expect.arrayContaining([{ color: '#F8E71C' }]));
+  expect(screen.getByText('Answer key is wrong')).toHaveStyle({ color: '#F8E71C' });
   const pending = service.hold('history/question/report');
   fireEvent.press(screen.getByText('Submit'));
   fireEvent.press(screen.getByText('Submit'));

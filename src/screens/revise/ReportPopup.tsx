@@ -4,7 +4,7 @@ import { MultiLanguages } from '../../localization/MultiLanguages';
 import { createReport, getReportReasons } from '../../network/Api';
 import { failureMessage } from '../../network/failureMessage';
 import { toast } from '../../platform/toast';
-import { Colors, Scale, Typography } from '../../theme';
+import { Colors, Scale } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 import { Log } from '../../utils/Log';
 import { listOf } from './reviseRules';
@@ -100,7 +100,7 @@ export function ReportPopup({ visible, question_id, close }: ReportPopupProps) {
                 style={styles.row}
               >
                 <View style={[styles.ring, chosen ? styles.ringOn : null]}>{chosen ? <View style={styles.dot} /> : null}</View>
-                <AppText style={[styles.reason, chosen ? styles.reasonOn : null]}>{reason.reason}</AppText>
+                <AppText preset="body" style={[styles.reason, chosen ? styles.reasonOn : null]}>{reason.reason}</AppText>
               </Pressable>
             );
           })}
@@ -113,7 +113,7 @@ export function ReportPopup({ visible, question_id, close }: ReportPopupProps) {
         onPress={submit}
         style={[sheetStyles.button, styles.submit, sending ? sheetStyles.buttonOff : null]}
       >
-        <AppText style={sheetStyles.buttonText}>{reported ? MultiLanguages.QUESTION_REPORTED : MultiLanguages.SUBMIT}</AppText>
+        <AppText preset="button">{reported ? MultiLanguages.QUESTION_REPORTED : MultiLanguages.SUBMIT}</AppText>
       </Pressable>
     </SlidingSheet>
   );
@@ -127,14 +127,14 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: Colors.WHITE,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
   },
   ringOn: { borderColor: Colors.ACCENT_PRIMARY },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Colors.ACCENT_PRIMARY },
-  reason: { flex: 1, color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14) },
+  reason: { flex: 1 },
   reasonOn: { color: Colors.ACCENT_PRIMARY },
   submit: { marginTop: 16 },
 });

@@ -42,6 +42,7 @@ import {
 } from './reviseRules';
 import type { AnsweredQuestion, ReviewQuestionsParams } from './types';
 import { useLater } from '../../components/common/useLater';
+import { ReviseColors } from './reviseTheme';
 
 export const SEARCH_DELAY_MS = 1000;
 // Pages are asked for only at the very end of the list. The browser scrolls in whole pixels while
@@ -256,9 +257,9 @@ export function ReviewList({ navigation }: ScreenProps<typeof Routes.REVIEW_LIST
                   accessibilityLabel={MultiLanguages.SHOW_ANSWERS}
                   value={isSwitchEnabled}
                   onValueChange={onToggle}
-                  trackColor={{ true: '#F8E71C', false: '#ecf0f1' }}
-                  thumbColor={isSwitchEnabled ? '#000000' : '#838383'}
-                  {...{ activeThumbColor: '#000000' }}
+                  trackColor={{ true: Colors.accent, false: Colors.switchTrackOff }}
+                  thumbColor={isSwitchEnabled ? Colors.black : Colors.switchThumbOff}
+                  {...{ activeThumbColor: Colors.black }}
                   style={styles.switch}
                 />
                 <AppText preset="caption">{MultiLanguages.SHOW_ANSWERS}</AppText>
@@ -274,7 +275,7 @@ export function ReviewList({ navigation }: ScreenProps<typeof Routes.REVIEW_LIST
             <AppTextInput
               style={styles.search}
               placeholder={MultiLanguages.SEARCH}
-              placeholderTextColor="#635E7D"
+              placeholderTextColor={ReviseColors.placeholder}
               returnKeyType="search"
               autoCapitalize="sentences"
               onChangeText={(text) => {
@@ -330,7 +331,7 @@ function Separator() {
 }
 
 function ListEmpty() {
-  return <AppText style={styles.empty}>{`${MultiLanguages.NO_QUES_TO_SHOW}!!`}</AppText>;
+  return <AppText preset="body15" style={styles.empty}>{`${MultiLanguages.NO_QUES_TO_SHOW}!!`}</AppText>;
 }
 
 const styles = StyleSheet.create({
@@ -364,7 +365,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginBottom: 12,
     borderBottomWidth: 1,
-    borderBottomColor: '#FFFFFF',
+    borderBottomColor: Colors.WHITE,
   },
   searchIcon: { width: 18, height: 18, marginRight: 8, resizeMode: 'contain' },
   search: {
@@ -379,11 +380,5 @@ const styles = StyleSheet.create({
   listContent: { paddingHorizontal: 16, paddingTop: 4 },
   separator: { height: Scale.scaleSize(15) },
   footer: { height: Scale.verticalScale(120) },
-  empty: {
-    marginTop: 60,
-    textAlign: 'center',
-    color: Colors.textOnDark,
-    fontFamily: Typography.FONT_FAMILY_REGULAR,
-    fontSize: Scale.scaleSize(15),
-  },
+  empty: { marginTop: 60, textAlign: 'center' },
 });

@@ -34,6 +34,7 @@ import type { AnsweredQuestion } from './types';
 import { useLater, type TimerHandle } from '../../components/common/useLater';
 import type { Routes } from '../../navigation/Routes';
 import type { ScreenProps } from '../../navigation/types';
+import { ReviseColors } from './reviseTheme';
 
 export const SCROLL_TO_ENTRY_MS = 1000;
 export const LIFT_LOADER_MS = 2000;
@@ -200,7 +201,7 @@ export function ReviewQuestionsScreen({ navigation, route }: ScreenProps<typeof 
             style={styles.action}
           >
             {bookmarkRequests > 0 ? (
-              <ActivityIndicator testID="bookmark-loading" size="small" color="#F8E71C" />
+              <ActivityIndicator testID="bookmark-loading" size="small" color={Colors.accent} />
             ) : (
               <Image source={isMarked(current) ? BOOKMARK_ON : BOOKMARK_OFF} style={styles.bookmark} />
             )}
@@ -247,7 +248,7 @@ export function ReviewQuestionsScreen({ navigation, route }: ScreenProps<typeof 
           />
         )}
       />
-      <LinearGradient pointerEvents="none" colors={['#F3F3F300', '#F3F3F3']} style={styles.fade} />
+      <LinearGradient pointerEvents="none" colors={[ReviseColors.surfaceFade, Colors.surfaceLight]} style={styles.fade} />
       {/* Over the empty pager, which would otherwise take the presses. */}
       {loadFailed ? (
         <View style={styles.failure}>
@@ -262,7 +263,7 @@ export function ReviewQuestionsScreen({ navigation, route }: ScreenProps<typeof 
       ) : null}
       {loading ? (
         <View style={[styles.loader, { width, height }]} testID="review-loading">
-          <DoubleBounceLoader size={40} smallCircleColor="#9B9B9BBE" bigCircleColor="#9B9B9B30" />
+          <DoubleBounceLoader size={40} smallCircleColor={ReviseColors.loaderDot} bigCircleColor={ReviseColors.loaderHalo} />
         </View>
       ) : null}
     </View>
@@ -273,8 +274,8 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.surfaceLight },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
   backFrame: { width: 72 },
-  back: { tintColor: '#313131', marginStart: 0, marginTop: 0 },
-  counter: { color: '#000000', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(17) },
+  back: { tintColor: Colors.textOnCard, marginStart: 0, marginTop: 0 },
+  counter: { color: Colors.black, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(17) },
   actions: { flexDirection: 'row', alignItems: 'center', width: 72, justifyContent: 'flex-end' },
   action: { marginLeft: 18, width: 24, alignItems: 'center' },
   bookmark: { width: Scale.moderateScale(20), height: Scale.moderateScale(19), resizeMode: 'contain' },

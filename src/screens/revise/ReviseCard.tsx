@@ -10,6 +10,7 @@ import { AppText } from '../../components/common/AppText';
 import { pillGradient } from './reviseRules';
 import { SectionIcon } from './SectionIcon';
 import type { RevisionBucket, RevisionCard } from './types';
+import { ReviseColors } from './reviseTheme';
 
 const TICK_GREEN = require('../../assets/images/tick_green.png');
 const CROSS_RED = require('../../assets/images/cross_red.png');
@@ -35,8 +36,8 @@ export function ReviseCard({ card, index, buckets, bubble, onLockOption }: Revis
   if (!card) {
     return (
       <View style={[styles.card, styles.placeholder]}>
-        <DoubleBounceLoader size={40} smallCircleColor="#20194680" bigCircleColor="#20194620" />
-        <AppText style={styles.finding}>Finding adaptive question..</AppText>
+        <DoubleBounceLoader size={40} smallCircleColor={ReviseColors.cardLoaderDot} bigCircleColor={ReviseColors.cardLoaderHalo} />
+        <AppText preset="cardBody14" style={styles.finding}>Finding adaptive question..</AppText>
       </View>
     );
   }
@@ -49,7 +50,7 @@ export function ReviseCard({ card, index, buckets, bubble, onLockOption }: Revis
         <View style={styles.sectionIcon}>
           <SectionIcon sectionId={card.section_id} size={Scale.scaleSize(22)} />
         </View>
-        <AppText style={styles.subSection} numberOfLines={1}>
+        <AppText preset="cardTitle" style={styles.subSection} numberOfLines={1}>
           {card.sub_section_name}
         </AppText>
       </View>
@@ -64,7 +65,7 @@ export function ReviseCard({ card, index, buckets, bubble, onLockOption }: Revis
         )}
         {card.bucket ? (
           <LinearGradient colors={pillGradient(card, buckets)} style={styles.bucketPill}>
-            <AppText style={styles.bucketText}>{card.bucket}</AppText>
+            <AppText preset="label12">{card.bucket}</AppText>
           </LinearGradient>
         ) : null}
       </View>
@@ -89,8 +90,8 @@ export function ReviseCard({ card, index, buckets, bubble, onLockOption }: Revis
               <View style={styles.markDisc}>
                 <Image source={right ? RIGHT_TICK : WRONG_MARK} style={styles.mark} />
               </View>
-              <AppText style={styles.nextDue}>{MultiLanguages.NEXT_REVISION_DUE_IN}</AppText>
-              <LinearGradient colors={['#02B5AD', '#518CDA']} style={styles.daysTill}>
+              <AppText preset="body" style={styles.nextDue}>{MultiLanguages.NEXT_REVISION_DUE_IN}</AppText>
+              <LinearGradient colors={[ReviseColors.dueInPillTop, ReviseColors.dueInPillBottom]} style={styles.daysTill}>
                 <AppText preset="heading">{daysTillReview(card)}</AppText>
               </LinearGradient>
             </>
@@ -106,16 +107,16 @@ const styles = StyleSheet.create({
     flex: 1,
     marginHorizontal: 14,
     marginBottom: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.WHITE,
     borderRadius: 14,
     overflow: 'hidden',
     boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.25)',
   },
   placeholder: { alignItems: 'center', justifyContent: 'center' },
-  finding: { marginTop: 16, color: Colors.textOnCard, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14) },
+  finding: { marginTop: 16 },
   topRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 14 },
   sectionIcon: { marginRight: 8 },
-  subSection: { flex: 1, color: Colors.textOnCard, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
+  subSection: { flex: 1 },
   pills: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 10, minHeight: 24 },
   daysPill: {
     flexDirection: 'row',
@@ -128,16 +129,15 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 12,
     borderBottomRightRadius: 12,
   },
-  daysRight: { backgroundColor: '#DEF7E7', borderColor: '#007D3E' },
-  daysWrong: { backgroundColor: '#F4E6E6', borderColor: '#BB0219' },
+  daysRight: { backgroundColor: Colors.rightFill, borderColor: Colors.rightBorder },
+  daysWrong: { backgroundColor: Colors.wrongFill, borderColor: Colors.wrongBorder },
   daysIcon: { width: 14, height: 14, marginRight: 6 },
   daysText: { color: Colors.textOnCard, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(12) },
   bucketPill: { paddingVertical: 3, paddingHorizontal: 12, borderTopLeftRadius: 12, borderBottomLeftRadius: 12 },
-  bucketText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(12) },
   question: { flex: 1, marginTop: 6 },
-  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000000AB' },
+  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: ReviseColors.veil },
   bubbleFrame: { position: 'absolute', top: Scale.verticalScale(70), left: 0, right: 0, alignItems: 'center' },
-  bubble: { backgroundColor: '#161131', alignItems: 'center', justifyContent: 'center' },
+  bubble: { backgroundColor: ReviseColors.bubble, alignItems: 'center', justifyContent: 'center' },
   markDisc: {
     position: 'absolute',
     top: 8,
@@ -145,11 +145,11 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#161131',
+    backgroundColor: ReviseColors.bubble,
     alignItems: 'center',
     justifyContent: 'center',
   },
   mark: { width: 28, height: 28 },
-  nextDue: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14), marginBottom: 10 },
+  nextDue: { marginBottom: 10 },
   daysTill: { borderRadius: 16, paddingHorizontal: 18, paddingVertical: 6 },
 });

@@ -7,6 +7,7 @@ import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Colors, Notch, Scale, Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 import { useSheetSlide } from './SlidingSheet';
+import { ReviseColors } from './reviseTheme';
 
 export type ReviseExplanationProps = {
   visible: boolean;
@@ -42,10 +43,10 @@ export function ReviseExplanation({ visible, passageText, onGotoQuestion }: Revi
             />
           </View>
           <View style={styles.foot}>
-            <LinearGradient colors={['#F3F3F300', '#F3F3F3']} style={styles.fade} />
+            <LinearGradient colors={[ReviseColors.surfaceFade, Colors.surfaceLight]} style={styles.fade} />
             <View style={styles.panel}>
               <TouchableOpacity style={styles.button} accessibilityRole="button" onPress={() => sheet.slideOut(onGotoQuestion)}>
-                <AppText style={styles.buttonText}>{MultiLanguages.RESUME}</AppText>
+                <AppText preset="button18">{MultiLanguages.RESUME}</AppText>
               </TouchableOpacity>
             </View>
           </View>
@@ -75,7 +76,7 @@ const styles = StyleSheet.create({
     fontSize: Scale.scaleSize(18),
     color: Colors.textOnCard,
   },
-  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: '#00000040', marginHorizontal: 12 },
+  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.hairlineDark, marginHorizontal: 12 },
   body: { flex: 1 },
   foot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   fade: { height: 30 },
@@ -88,5 +89,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18), color: Colors.textOnAccent },
 });

@@ -23,6 +23,7 @@ import type { RevisionCard } from './types';
 import { useLater, type TimerHandle } from '../../components/common/useLater';
 import type { Routes } from '../../navigation/Routes';
 import type { ScreenProps } from '../../navigation/types';
+import { ReviseColors } from './reviseTheme';
 
 export const EXPLANATION_DELAY_MS = 1000;
 export const AFTER_SAVE_MS = 1000;
@@ -193,9 +194,9 @@ export function ReviseSwipeScreen({ navigation, route }: ScreenProps<typeof Rout
   const answered = currentIndex === null ? undefined : cardData[currentIndex];
 
   return (
-    <LinearGradient colors={['#2279C8', '#0D2E3D']} style={styles.root}>
+    <LinearGradient colors={[ReviseColors.swipeTop, ReviseColors.swipeBottom]} style={styles.root}>
       <View style={[styles.header, { paddingTop: Notch.getNotch() }]}>
-        <AppText style={styles.counter}>{`${currentQuestion}/${totalCount}`}</AppText>
+        <AppText preset="heading" style={styles.counter}>{`${currentQuestion}/${totalCount}`}</AppText>
         <View style={styles.track}>
           <View testID="deck-progress" style={[styles.fill, { width: `${percent}%` }]} />
         </View>
@@ -207,7 +208,7 @@ export function ReviseSwipeScreen({ navigation, route }: ScreenProps<typeof Rout
       ) : reviseOver ? (
         <View style={styles.done}>
           <Image source={AWESOME} style={styles.awesome} resizeMode="contain" />
-          <AppText style={styles.awesomeText}>{MultiLanguages.AWESOME}</AppText>
+          <AppText preset="heading24" style={styles.awesomeText}>{MultiLanguages.AWESOME}</AppText>
           <AppText style={styles.completed}>{`${MultiLanguages.REVISION_COMPLETED} 🎉`}</AppText>
         </View>
       ) : (
@@ -222,7 +223,7 @@ export function ReviseSwipeScreen({ navigation, route }: ScreenProps<typeof Rout
             />
           </View>
           <TouchableOpacity accessibilityRole="button" onPress={exit} style={styles.exit} hitSlop={12}>
-            <AppText style={styles.exitText}>{MultiLanguages.EXIT_REVISION}</AppText>
+            <AppText preset="title15" style={styles.exitText}>{MultiLanguages.EXIT_REVISION}</AppText>
           </TouchableOpacity>
         </>
       )}
@@ -237,25 +238,20 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   header: {
     minHeight: DECK_HEADER_HEIGHT,
-    backgroundColor: '#FFFFFF1A',
+    backgroundColor: ReviseColors.header,
     alignItems: 'center',
     justifyContent: 'center',
     paddingBottom: 8,
   },
-  counter: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18), marginTop: 8 },
-  track: { width: '60%', height: 6, borderRadius: 3, backgroundColor: '#FFFFFF33', marginTop: 8, overflow: 'hidden' },
+  counter: { marginTop: 8 },
+  track: { width: '60%', height: 6, borderRadius: 3, backgroundColor: ReviseColors.track, marginTop: 8, overflow: 'hidden' },
   fill: { height: 6, borderRadius: 3, backgroundColor: Colors.accent },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   deck: { flex: 1, marginTop: 16 },
   exit: { alignSelf: 'center', paddingVertical: 14 },
-  exitText: {
-    color: Colors.textOnDark,
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Scale.scaleSize(15),
-    textDecorationLine: 'underline',
-  },
+  exitText: { textDecorationLine: 'underline' },
   done: { position: 'absolute', top: '40%', left: 0, right: 0, alignItems: 'center' },
   awesome: { width: Scale.moderateScale(120), height: Scale.moderateScale(120) },
-  awesomeText: { marginTop: 12, color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(24) },
+  awesomeText: { marginTop: 12 },
   completed: { marginTop: 6, color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_ITALIC, fontSize: Scale.scaleSize(16) },
 });

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { AppModal } from '../../components/common/AppModal';
 import { setRevisionTarget } from '../../network/Api';
-import { Colors, Scale, Typography } from '../../theme';
+import { Colors, Scale } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 import { Log } from '../../utils/Log';
 import { Utils } from '../../utils/Utils';
@@ -10,6 +10,7 @@ import { dataOf } from './reviseRules';
 import { sheetStyles } from './SlidingSheet';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { toggleState } from '../../components/common/toggleState';
+import { ReviseColors } from './reviseTheme';
 
 export const TARGET_CHOICES = [10, 20, 30, 50] as const;
 
@@ -46,7 +47,7 @@ export function SetTargetPopup({ visible, current, close }: SetTargetPopupProps)
     <AppModal visible={visible} transparent animationType="slide" onBack={() => close()}>
       <Pressable style={sheetStyles.backdrop} onPress={() => close()} accessibilityLabel={MultiLanguages.CLOSE_RESULT}>
         <Pressable style={[sheetStyles.sheet, styles.sheet]} onPress={() => {}}>
-          <AppText style={[sheetStyles.title, styles.title]}>Daily Revision Target</AppText>
+          <AppText preset="heading" style={styles.title}>Daily Revision Target</AppText>
           <View style={styles.row}>
             {TARGET_CHOICES.map((n) => (
               <TouchableOpacity
@@ -56,7 +57,7 @@ export function SetTargetPopup({ visible, current, close }: SetTargetPopupProps)
                 onPress={() => setChoice(n)}
                 style={[styles.choice, choice === n && styles.chosen]}
               >
-                <AppText style={[styles.choiceText, choice === n && styles.chosenText]}>{n}</AppText>
+                <AppText preset="title" style={choice === n && styles.chosenText}>{n}</AppText>
               </TouchableOpacity>
             ))}
           </View>
@@ -67,7 +68,7 @@ export function SetTargetPopup({ visible, current, close }: SetTargetPopupProps)
             onPress={save}
             style={[sheetStyles.button, off && sheetStyles.buttonOff]}
           >
-            {saving ? <ActivityIndicator color="#201946" /> : <AppText style={sheetStyles.buttonText}>Save</AppText>}
+            {saving ? <ActivityIndicator color={Colors.textOnAccent} /> : <AppText preset="button">Save</AppText>}
           </TouchableOpacity>
         </Pressable>
       </Pressable>
@@ -84,11 +85,10 @@ const styles = StyleSheet.create({
     height: Scale.moderateScale(44),
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#797590',
+    borderColor: ReviseColors.choiceBorder,
     alignItems: 'center',
     justifyContent: 'center',
   },
   chosen: { borderColor: Colors.ACCENT_PRIMARY },
-  choiceText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
   chosenText: { color: Colors.ACCENT_PRIMARY },
 });

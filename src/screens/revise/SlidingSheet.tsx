@@ -2,7 +2,7 @@ import React, { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppModal } from '../../components/common/AppModal';
 import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
-import { Colors, Scale, Typography } from '../../theme';
+import { Colors, Scale } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 import { nativeDriver } from '../../theme/motion';
 import { useLater } from '../../components/common/useLater';
@@ -69,7 +69,7 @@ export function SlidingSheet({ visible, sheet, testID, title, onClose, paddingBo
           style={[sheetStyles.sheet, { paddingBottom, maxHeight: sheet.height, transform: [{ translateY: sheet.offset }] }]}
         >
           <View style={styles.top}>
-            <AppText style={sheetStyles.title}>{title}</AppText>
+            <AppText preset="heading">{title}</AppText>
             <Pressable accessibilityRole="button" accessibilityLabel={MultiLanguages.CLOSE_RESULT} onPress={onClose} hitSlop={12}>
               <Image source={CROSS} style={styles.cross} />
             </Pressable>
@@ -85,16 +85,15 @@ export function SlidingSheet({ visible, sheet, testID, title, onClose, paddingBo
 export function SheetLoader({ height }: { height: number }) {
   return (
     <View style={[styles.loader, { height }]}>
-      <DoubleBounceLoader size={40} smallCircleColor="#ffffff90" bigCircleColor="#ffffff10" />
+      <DoubleBounceLoader size={40} smallCircleColor={Colors.whiteGlow} bigCircleColor={Colors.whiteHalo} />
     </View>
   );
 }
 
 /** Shared by the dark sheets, including those that do not slide. */
 export const sheetStyles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#000000BE', justifyContent: 'flex-end' },
+  backdrop: { flex: 1, backgroundColor: Colors.modalBackdrop, justifyContent: 'flex-end' },
   sheet: { backgroundColor: Colors.surfaceDark, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-  title: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
   button: {
     alignSelf: 'center',
     width: '75%',
@@ -105,7 +104,6 @@ export const sheetStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonOff: { opacity: 0.6 },
-  buttonText: { color: Colors.textOnAccent, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
 });
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@ import type { StringKey } from '../../localization/MultiLanguages';
 import type { HistoryBody } from '../../network/types';
 import type { AnsweredQuestion, RevisionBucket, RevisionCard, ReviseFilters, TodaysRevision } from './types';
 import { Colors } from '../../theme';
+import { ReviseColors } from './reviseTheme';
 
 // ---- Revise home ----
 
@@ -13,9 +14,9 @@ export type BucketColumn = {
 };
 
 export const BUCKET_COLUMNS: readonly BucketColumn[] = [
-  { caption: 'REVISION_DUE_DATE', color: '#9d0b1a', overlay: '#3A1231', pill: ['#D11515', '#790505'] },
-  { caption: 'REVISION_DUE', color: '#AF0CCC', overlay: '#311550', pill: ['#9A3CAA', '#6B0979'] },
-  { caption: 'REVISION_DUE_IN', color: '#0ca1b7', overlay: '#192c4b', pill: ['#02B5AD', '#518CDA'] },
+  { caption: 'REVISION_DUE_DATE', color: ReviseColors.dueDate, overlay: ReviseColors.dueDateOverlay, pill: [ReviseColors.dueDatePillTop, ReviseColors.dueDatePillBottom] },
+  { caption: 'REVISION_DUE', color: ReviseColors.due, overlay: ReviseColors.dueOverlay, pill: [ReviseColors.duePillTop, ReviseColors.duePillBottom] },
+  { caption: 'REVISION_DUE_IN', color: ReviseColors.dueIn, overlay: ReviseColors.dueInOverlay, pill: [ReviseColors.dueInPillTop, ReviseColors.dueInPillBottom] },
 ];
 
 const count = (value: unknown): number => {
@@ -129,15 +130,15 @@ export type ResultWord = { key: StringKey; color: string };
 
 export function historyResult(isCorrect: unknown): ResultWord {
   if (isCorrect === -1) return { key: 'SKIPPED', color: Colors.textOnCard };
-  if (isCorrect === 0) return { key: 'INCORRECT', color: '#D0021B' };
-  return { key: 'CORRECT', color: '#7ED321' };
+  if (isCorrect === 0) return { key: 'INCORRECT', color: Colors.resultWrong };
+  return { key: 'CORRECT', color: Colors.resultRight };
 }
 
 /** The pager's result line knows only the three recorded results. */
 export function reviewResult(isCorrect: unknown): ResultWord | null {
   if (isCorrect === -1) return { key: 'SKIPPED', color: Colors.textOnCard };
-  if (isCorrect === 0) return { key: 'INCORRECT', color: '#D0021B' };
-  if (isCorrect === 1) return { key: 'CORRECT', color: '#7ED321' };
+  if (isCorrect === 0) return { key: 'INCORRECT', color: Colors.resultWrong };
+  if (isCorrect === 1) return { key: 'CORRECT', color: Colors.resultRight };
   return null;
 }
 

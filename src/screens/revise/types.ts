@@ -1,32 +1,9 @@
-import type { AnsweredQuestion as StoredAnswer, HistoryFilter } from '../../network/types';
+import type { RevisionBucket } from '../../navigation/params';
+import type { HistoryFilter } from '../../network/types';
 import type { QuestionRecord } from '../../components/common/types.question';
 
-/** One history entry, also a page of the review pager. Ids go back to the service exactly as received. */
-export type AnsweredQuestion = StoredAnswer &
-  QuestionRecord & {
-    question_id?: number | string;
-    /** Already formatted by the service; shown unchanged. */
-    date?: string;
-    section_id?: number | string;
-    sub_section_id?: number | string;
-    sub_section_name?: string;
-    /** -1 skipped, 0 incorrect, 1 correct. */
-    is_correct?: number;
-    /** 1 bookmarked, 0 not. */
-    bookmarked?: number | boolean;
-    user_option?: number | null;
-    time_taken?: number | null;
-    question_ability?: number | string | null;
-  };
-
-/** One column of the Revise home; the deck colours a card's bucket pill by its key (by its label when it has none). */
-export type RevisionBucket = {
-  /** The same in every language, unlike the label. */
-  key?: string;
-  label: string;
-  question_count: number;
-  timeline_label: string;
-};
+// History entries, revision buckets and the routes that carry them live with the other routes' parameters.
+export type { AnsweredQuestion, ReviewQuestionsParams, RevisionBucket, ReviseSwipeParams } from '../../navigation/params';
 
 export type TodaysRevision = {
   revised_question_count: number;
@@ -61,13 +38,6 @@ export type RevisionCard = QuestionRecord & {
   lockedOption?: number;
 };
 
-export type ReviseSwipeParams = {
-  buckets: RevisionBucket[];
-  currentCount: number;
-  totalCount: number;
-  revise_more: boolean;
-};
-
 export type FilterSubSection = { sub_section_id: number | string; sub_section_name: string };
 
 /** One section of "history/filters/sections". */
@@ -82,16 +52,3 @@ export type ReviseFilters = HistoryFilter;
 
 export type ReportReason = { id: number | string; reason: string };
 
-/** After a game: `sessionId` alone. From the history: the loaded list and where to start. */
-export type ReviewQuestionsParams =
-  | { sessionId: number | string | undefined; isFromRevise?: undefined }
-  | {
-      isFromRevise: true;
-      /** 1-based position of the tapped entry in `list`. */
-      index: number;
-      list: AnsweredQuestion[];
-      totalCount: number;
-      revisionMode: boolean;
-      /** The history's bookmarked-only view, carried into the pager's further pages. */
-      bookmarked?: boolean;
-    };

@@ -7,9 +7,10 @@ import { LoadFailure } from '../../components/common/LoadFailure';
 import type { Routes } from '../../navigation/Routes';
 import type { ScreenProps } from '../../navigation/types';
 import { getExamsInsights } from '../../network/Api';
-import { Typography } from '../../theme';
+import { Colors, Typography } from '../../theme';
 import { ExamsBar, type ExamInsight } from './ExamsBar';
 import { MultiLanguages } from '../../localization/MultiLanguages';
+import { SettingsColors } from './settingsTheme';
 
 export const MAX_ROWS = 37;
 
@@ -47,7 +48,7 @@ export function AllExams({ navigation }: ScreenProps<typeof Routes.ALL_EXAMS>) {
   }, [load]);
 
   return (
-    <GradBackground colors={['#171233', '#423B6F']}>
+    <GradBackground colors={[Colors.backdropTop, SettingsColors.allExamsBottom]}>
       <View style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel={MultiLanguages.GO_BACK} style={styles.close} onPress={() => navigation.goBack()}>
           <Image source={require('../../assets/images/cancel.png')} style={styles.cancel} />
@@ -78,8 +79,8 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', marginTop: 24, marginLeft: 24 },
   close: { padding: 5 },
   cancel: { width: 16, height: 16 },
-  title: { flex: 1, textAlign: 'center', marginRight: 24, color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: 20 },
-  divider: { height: 1, backgroundColor: '#FAEE2C', opacity: 0.1, marginHorizontal: 20, marginTop: 20 },
+  title: { flex: 1, textAlign: 'center', marginRight: 24, color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: 20 },
+  divider: { height: 1, backgroundColor: SettingsColors.cardDivider, opacity: 0.1, marginHorizontal: 20, marginTop: 20 },
   loader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { marginHorizontal: 20 },
   listEnd: { paddingBottom: 20 },

@@ -7,7 +7,7 @@ import { GradBackground } from '../../components/common/GradBackground';
 import { LoadFailure } from '../../components/common/LoadFailure';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { getAllExams } from '../../network/Api';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
 import { Utils } from '../../utils/Utils';
 import { examCategories, examsOfCategory, readCatalogue, type CatalogExam } from '../auth/catalogue';
 import { ExamTypeText } from './ExamTypeText';
@@ -77,13 +77,13 @@ export function ChangeTargetExam({ lang, loader, closeInfo, changeExam }: Props)
 
   return (
     <AppModal visible transparent={false} animationType="slide" onBack={closeInfo}>
-      <GradBackground colors={['#171233', '#201946']}>
+      <GradBackground colors={[Colors.backdropTop, Colors.backdropBottom]}>
         <View style={[styles.screen, { paddingTop: Utils.getNotchHeight() }]}>
           <View style={styles.header}>
             <Pressable accessibilityRole="button" hitSlop={10} onPress={back}>
               <Image source={require('../../assets/images/ic_back.png')} style={styles.back} />
             </Pressable>
-            <AppText accessibilityRole="header" style={styles.title}>
+            <AppText preset="screenTitle" accessibilityRole="header" style={styles.title}>
               {visibilityId === 1 ? MultiLanguages.SELECT_EXAM_CATEGORY : MultiLanguages.SELECT_EXAM}
             </AppText>
             {visibilityId === 2 && selectedExam ? (
@@ -136,15 +136,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', marginTop: 24, paddingHorizontal: 24 },
   back: { width: Scale.moderateScale(20), height: Scale.moderateScale(20) },
-  title: {
-    flex: 1,
-    marginLeft: 10,
-    color: '#FFFFFF',
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Scale.moderateScale(20),
-    textAlign: 'center',
-  },
-  save: { fontSize: Scale.scaleSize(19), fontFamily: Typography.FONT_FAMILY_BOLD, color: '#F8E71C' },
+  title: { flex: 1, marginLeft: 10, textAlign: 'center' },
+  save: { fontSize: Scale.scaleSize(19), fontFamily: Typography.FONT_FAMILY_BOLD, color: Colors.accent },
   list: { marginTop: Scale.hpPercentage(5) },
   row: {
     flexDirection: 'row',
@@ -152,13 +145,13 @@ const styles = StyleSheet.create({
     padding: 20,
     marginHorizontal: 20,
     borderBottomWidth: Scale.hpPixel(0.9),
-    borderBottomColor: '#37474F',
+    borderBottomColor: Colors.rowDivider,
   },
-  firstRow: { borderTopWidth: Scale.hpPixel(0.9), borderTopColor: '#37474F' },
-  ring: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: '#37474F', alignItems: 'center', justifyContent: 'center' },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#FFFFFF' },
+  firstRow: { borderTopWidth: Scale.hpPixel(0.9), borderTopColor: Colors.rowDivider },
+  ring: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: Colors.rowDivider, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Colors.WHITE },
   rowText: { marginLeft: Scale.wpPercentage(3), flex: 1 },
-  name: { color: '#FFFFFF', fontSize: Scale.moderateScale(16) },
+  name: { color: Colors.textOnDark, fontSize: Scale.moderateScale(16) },
   type: { marginTop: Scale.hpPercentage(0.5) },
-  busy: { ...StyleSheet.absoluteFill, backgroundColor: '#303030CF', alignItems: 'center', justifyContent: 'center' },
+  busy: { ...StyleSheet.absoluteFill, backgroundColor: Colors.busyOverlay, alignItems: 'center', justifyContent: 'center' },
 });

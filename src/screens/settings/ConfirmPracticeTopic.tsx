@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/common/AppText';
 import { MultiLanguages } from '../../localization/MultiLanguages';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
 import { ExamTypeText } from './ExamTypeText';
 import { SettingsSheet } from './SettingsSheet';
 
@@ -15,7 +15,7 @@ type Props = {
 /** Asks before the Practice tab hides the topics outside the target exam. */
 export function ConfirmPracticeTopic({ examName, examType, closePracticeTopic, confirmPracticeTopic }: Props) {
   return (
-    <SettingsSheet backdrop="#000000BE" onClosed={closePracticeTopic}>
+    <SettingsSheet backdrop={Colors.modalBackdrop} onClosed={closePracticeTopic}>
       {() => (
         <View style={styles.content}>
           <AppText style={styles.text}>{MultiLanguages.MORE_PRACTICE_MODAL_TEXT}</AppText>
@@ -35,16 +35,16 @@ export function ConfirmPracticeTopic({ examName, examType, closePracticeTopic, c
 
 const styles = StyleSheet.create({
   content: { padding: 20, flex: 1, justifyContent: 'center', alignItems: 'center' },
-  text: { fontSize: Scale.scaleSize(16), fontWeight: '500', color: '#FFFFFF', textAlign: 'center', marginHorizontal: 10 },
+  text: { fontSize: Scale.scaleSize(16), fontWeight: '500', color: Colors.textOnDark, textAlign: 'center', marginHorizontal: 10 },
   exam: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', marginTop: 10 },
-  examName: { color: '#FFFFFF', fontSize: Scale.moderateScale(16) },
+  examName: { color: Colors.textOnDark, fontSize: Scale.moderateScale(16) },
   examType: { marginLeft: 10 },
   button: {
     marginTop: Scale.getVerticalMargin(20),
-    backgroundColor: '#FCF53C',
+    backgroundColor: Colors.accentBright,
     borderRadius: 5,
     paddingVertical: Scale.getVerticalMargin(14),
     paddingHorizontal: Scale.getHorizMargin(30),
   },
-  buttonText: { fontSize: Scale.scaleSize(17), fontFamily: Typography.FONT_FAMILY_BOLD, color: '#201946', textAlign: 'center' },
+  buttonText: { fontSize: Scale.scaleSize(17), fontFamily: Typography.FONT_FAMILY_BOLD, color: Colors.textOnAccent, textAlign: 'center' },
 });

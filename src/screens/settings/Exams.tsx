@@ -9,11 +9,12 @@ import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Routes } from '../../navigation/Routes';
 import type { RootNavigation } from '../../navigation/types';
 import { getExamsInsights } from '../../network/Api';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { debugLog } from '../../utils/Utils';
 import { ExamsBar, type ExamInsight } from './ExamsBar';
 import { getColor, getCommision, getExamsArrayToRender } from './insightsMaths';
+import { SettingsColors } from './settingsTheme';
 
 type Reply = { data?: { ability_acquired?: ExamInsight[]; ability_yet_to_acquire?: ExamInsight[] } };
 
@@ -35,7 +36,7 @@ function Badge({ exam, first }: { exam: ExamInsight; first: boolean }) {
       <AppText style={styles.grade}>{exam.exam_grade ?? ''}</AppText>
       <View style={styles.badgeLine} />
       <View>
-        <AppText style={styles.badgeName}>{exam.exam_name ?? ''}</AppText>
+        <AppText preset="label12">{exam.exam_name ?? ''}</AppText>
         <AppText style={styles.badgeType}>{`${exam.exam_type ?? ''}     ${exam.exam_percentage ?? 0}%`}</AppText>
       </View>
       {exam.is_target ? <Image source={require('../../assets/images/target_yellow.png')} resizeMode="contain" style={styles.target} /> : null}
@@ -93,7 +94,7 @@ export function Exams() {
 
   if (loading) {
     return (
-      <GradBackground colors={['#1B153B', '#1B153B']}>
+      <GradBackground colors={[SettingsColors.badge, SettingsColors.badge]}>
         <View style={styles.loader}>
           <DoubleBounceLoader size={40} />
         </View>
@@ -102,14 +103,14 @@ export function Exams() {
   }
 
   return (
-    <GradBackground colors={['#1B153B', '#1B153B']}>
+    <GradBackground colors={[SettingsColors.badge, SettingsColors.badge]}>
       <ScrollView style={styles.screen} showsVerticalScrollIndicator={false}>
         {badges.length === 0 ? (
           <View style={{ height: Scale.moderateScale(20) }} />
         ) : (
           <>
             <View style={[styles.heading, { marginTop: Scale.hpPixel(36) }]}>
-              <AppText style={styles.badgeHeading}>{MultiLanguages.EXAM_COMPLETION_BADGE}</AppText>
+              <AppText preset="screenTitle">{MultiLanguages.EXAM_COMPLETION_BADGE}</AppText>
               <Image source={require('../../assets/images/ic_trophy.png')} style={styles.medal} />
             </View>
             <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.badges}>
@@ -151,20 +152,18 @@ const styles = StyleSheet.create({
   screen: { flex: 1, marginBottom: Scale.verticalScale(64) },
   loader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginHorizontal: 20, marginVertical: 10 },
-  badgeHeading: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.moderateScale(20) },
   medal: { width: 25, height: 25 },
   badges: { marginHorizontal: 20 },
   badge: { height: 60, borderRadius: 8, margin: 10, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   firstBadge: { marginLeft: 0 },
-  grade: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15), color: '#2E2853' },
-  badgeLine: { width: 0.5, height: '80%', backgroundColor: '#2E2853', opacity: 0.5, marginHorizontal: 10 },
-  badgeName: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(12) },
-  badgeType: { color: '#2E2853', fontWeight: '500', fontSize: Scale.scaleSize(8) },
+  grade: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(15), color: SettingsColors.grade },
+  badgeLine: { width: 0.5, height: '80%', backgroundColor: SettingsColors.grade, opacity: 0.5, marginHorizontal: 10 },
+  badgeType: { color: SettingsColors.grade, fontWeight: '500', fontSize: Scale.scaleSize(8) },
   target: { position: 'absolute', right: 4, bottom: 4, height: 14, width: 14 },
-  remaining: { color: '#FFFFFF', fontWeight: '500', fontSize: Scale.moderateScale(20) },
+  remaining: { color: Colors.textOnDark, fontWeight: '500', fontSize: Scale.moderateScale(20) },
   filter: { flexDirection: 'row', alignItems: 'center' },
-  filterLarge: { color: '#F8E71C', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.moderateScale(19) },
-  filterSmall: { color: '#F8E71C', fontWeight: '500', fontSize: Scale.moderateScale(15) },
-  arrow: { width: 15, height: 30, marginLeft: 6, tintColor: '#F8E71C' },
+  filterLarge: { color: Colors.accent, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.moderateScale(19) },
+  filterSmall: { color: Colors.accent, fontWeight: '500', fontSize: Scale.moderateScale(15) },
+  arrow: { width: 15, height: 30, marginLeft: 6, tintColor: Colors.accent },
   targetFilter: { alignItems: 'flex-end', marginHorizontal: 20 },
 });

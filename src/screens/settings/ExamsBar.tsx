@@ -7,8 +7,9 @@ import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Routes } from '../../navigation/Routes';
 import type { ExamSection } from '../../navigation/params';
 import type { RootNavigation } from '../../navigation/types';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
+import { SettingsColors } from './settingsTheme';
 
 export const BAR_FILL_MS = 3000;
 
@@ -61,8 +62,8 @@ export function ExamsBar({ value, targetExam, disabled = false, height = 70, wid
     });
   };
 
-  const typeColour = targetExam ? '#120E27' : value.exam_type === MultiLanguages.PRELIMS ? '#9CD300' : '#F28300';
-  const textColour = targetExam ? '#120E27' : '#FFFFFF';
+  const typeColour = targetExam ? SettingsColors.targetInk : value.exam_type === MultiLanguages.PRELIMS ? Colors.examPrelims : Colors.examMains;
+  const textColour = targetExam ? SettingsColors.targetInk : Colors.textOnDark;
   return (
     <View style={styles.holder}>
       <NeomorphButton width={width} height={height}>
@@ -72,12 +73,12 @@ export function ExamsBar({ value, targetExam, disabled = false, height = 70, wid
           onPress={open}
           style={({ pressed }) => [styles.bar, { width, height }, pressed && styles.pressed]}
         >
-          <View style={[styles.clip, { backgroundColor: targetExam ? '#F2F3E9' : '#201946' }]}>
+          <View style={[styles.clip, { backgroundColor: targetExam ? Colors.panelCream : Colors.surfaceDark }]}>
             <Animated.View
               style={[
                 styles.fill,
                 {
-                  backgroundColor: targetExam ? '#A898FC' : '#332773',
+                  backgroundColor: targetExam ? SettingsColors.targetFill : SettingsColors.fill,
                   width: fill.interpolate({ inputRange: [0, 100], outputRange: [0, width] }),
                 },
               ]}
@@ -98,8 +99,8 @@ export function ExamsBar({ value, targetExam, disabled = false, height = 70, wid
 
 const styles = StyleSheet.create({
   holder: { alignItems: 'center', marginVertical: 8 },
-  bar: { backgroundColor: '#201946', borderRadius: 8 },
-  pressed: { backgroundColor: '#060217' },
+  bar: { backgroundColor: Colors.surfaceDark, borderRadius: 8 },
+  pressed: { backgroundColor: SettingsColors.pressed },
   clip: { flex: 1, borderRadius: 6, overflow: 'hidden', justifyContent: 'center' },
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
   row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 },

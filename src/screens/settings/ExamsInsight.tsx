@@ -11,11 +11,12 @@ import { MultiLanguages } from '../../localization/MultiLanguages';
 import type { ExamSection, SubSectionReadiness } from '../../navigation/params';
 import type { Routes } from '../../navigation/Routes';
 import type { ScreenProps } from '../../navigation/types';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { expandOnly, funnelBar, insightCardHeight, ringShare } from './insightsMaths';
 import { QlevelInfo } from './QlevelInfo';
 import { BAR_FILL_MS } from './ExamsBar';
+import { SettingsColors } from './settingsTheme';
 
 type Card = ExamSection & { isExapanded?: boolean };
 type FunnelEntry = { title: string; value: number; bgColor: string; fgColor: string };
@@ -154,7 +155,7 @@ export function ExamsInsight({ navigation, route }: ScreenProps<typeof Routes.EX
 
   const margin = height * 0.05;
   return (
-    <GradBackground colors={['#171233', '#201946']}>
+    <GradBackground colors={[Colors.backdropTop, Colors.backdropBottom]}>
       <View style={styles.header}>
         <BackButton onPress={() => navigation.goBack()} />
         <View style={styles.titles}>
@@ -189,36 +190,36 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   titles: { flex: 1, marginLeft: 12 },
   header: { flexDirection: 'row', alignItems: 'center', paddingRight: 20, paddingTop: 12 },
-  title: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.moderateScale(18) },
-  commission: { color: '#FFFFFF', fontSize: Scale.moderateScale(10) },
+  title: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.moderateScale(18) },
+  commission: { color: Colors.textOnDark, fontSize: Scale.moderateScale(10) },
   ready: { alignItems: 'center' },
-  readyValue: { color: '#FFFFFF', fontSize: 19 },
-  readyLabel: { color: '#FFFFFF', fontSize: Scale.moderateScale(10) },
+  readyValue: { color: Colors.textOnDark, fontSize: 19 },
+  readyLabel: { color: Colors.textOnDark, fontSize: Scale.moderateScale(10) },
   scroll: { paddingBottom: 20 },
   funnelRow: { height: BAR_HEIGHT, marginTop: 3, justifyContent: 'center' },
   funnelBack: { position: 'absolute', left: 0, top: 0 },
   funnelFill: { position: 'absolute', left: 0, top: 0, bottom: 0, overflow: 'hidden' },
-  funnelTitle: { position: 'absolute', color: '#FFFFFF', fontSize: 12 },
+  funnelTitle: { position: 'absolute', color: Colors.textOnDark, fontSize: 12 },
   cards: { alignItems: 'center' },
   card: { marginBottom: 16 },
-  face: { flex: 1, backgroundColor: '#201946', borderRadius: 6, overflow: 'hidden', paddingBottom: 25 },
+  face: { flex: 1, backgroundColor: Colors.surfaceDark, borderRadius: 6, overflow: 'hidden', paddingBottom: 25 },
   cardHeader: { height: 70, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   sectionIcon: { width: 28, height: 28, marginRight: 12 },
-  sectionName: { color: '#FFFFFF', fontSize: 16 },
-  weightage: { color: '#FFFFFF', fontStyle: 'italic', fontSize: Scale.moderateScale(10) },
-  sectionPercent: { color: '#FFFFFF', fontSize: 17 },
-  cardDivider: { height: 1, marginTop: 10, backgroundColor: '#FAEE2C', opacity: 0.1 },
+  sectionName: { color: Colors.textOnDark, fontSize: 16 },
+  weightage: { color: Colors.textOnDark, fontStyle: 'italic', fontSize: Scale.moderateScale(10) },
+  sectionPercent: { color: Colors.textOnDark, fontSize: 17 },
+  cardDivider: { height: 1, marginTop: 10, backgroundColor: SettingsColors.cardDivider, opacity: 0.1 },
   subRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20, paddingHorizontal: 10 },
-  subCol2: { flex: 2, textAlign: 'center', color: '#FFFFFF' },
+  subCol2: { flex: 2, textAlign: 'center', color: Colors.textOnDark },
   subCol3: { flex: 3, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   subName: { fontSize: Scale.moderateScale(12) },
   subWeight: { fontStyle: 'italic', fontSize: Scale.moderateScale(14) },
-  levels: { flex: 1, textAlign: 'center', color: '#F8E71C', opacity: 0.8, fontSize: Scale.moderateScale(15) },
+  levels: { flex: 1, textAlign: 'center', color: Colors.accent, opacity: 0.8, fontSize: Scale.moderateScale(15) },
   headSub: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.moderateScale(10) },
   headWeight: { fontFamily: Typography.FONT_FAMILY_BOLD, fontStyle: 'italic', fontSize: Scale.moderateScale(10) },
-  headReady: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.moderateScale(11) },
+  headReady: { flex: 1, textAlign: 'center', color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.moderateScale(11) },
   info: { width: 14, height: 14, marginRight: 10 },
   ringHolder: { width: 50, height: 50, marginRight: 10, alignItems: 'center', justifyContent: 'center' },
-  ringOutline: { position: 'absolute', width: 48, height: 48, borderRadius: 24, borderWidth: 3, borderColor: '#767676' },
-  ringText: { color: '#FFFFFF', fontSize: 13 },
+  ringOutline: { position: 'absolute', width: 48, height: 48, borderRadius: 24, borderWidth: 3, borderColor: Colors.ringTrack },
+  ringText: { color: Colors.textOnDark, fontSize: 13 },
 });

@@ -26,6 +26,7 @@ import { ChangeTargetExam } from './ChangeTargetExam';
 import { ConfirmPracticeTopic } from './ConfirmPracticeTopic';
 import { ExamTypeText } from './ExamTypeText';
 import { ShareModal } from './ShareModal';
+import { SettingsColors } from './settingsTheme';
 
 type Profile = {
   preferred_lang?: string;
@@ -81,7 +82,7 @@ function LanguageOption({ label, selected, onPress }: { label: string; selected:
       onPress={onPress}
       style={styles.radio}
     >
-      <View style={[styles.ring, { borderColor: selected ? '#F8E71C' : '#FFFFFF' }]}>
+      <View style={[styles.ring, { borderColor: selected ? Colors.accent : Colors.WHITE }]}>
         {selected ? <View style={styles.dot} /> : null}
       </View>
       <AppText style={styles.radioLabel}>{label}</AppText>
@@ -252,7 +253,7 @@ export function More({ navigation }: TabScreenProps<typeof TabRoutes.MORE>) {
             name="YOU"
             fontSize={Scale.moderateScale(13)}
             fontFamily="Roboto"
-            backgroundColor="#7668C5"
+            backgroundColor={Colors.surfaceLilac}
           />
           <View style={styles.headerText}>
             <AppText style={styles.headerTitle}>{profileTitle(profile.full_name)}</AppText>
@@ -378,12 +379,12 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: Scale.verticalScale(20) },
   headerText: { marginLeft: 20, flex: 1 },
-  headerTitle: { fontSize: Scale.scaleSize(20), fontFamily: Typography.FONT_FAMILY_BOLD, color: '#F2F3E9' },
-  headerSubtitle: { marginTop: 4, fontSize: Scale.scaleSize(12), fontFamily: Typography.FONT_FAMILY_REGULAR, color: '#F2F3E9' },
-  divider: { height: 0.5, backgroundColor: '#ffffff32', marginVertical: 5 },
+  headerTitle: { fontSize: Scale.scaleSize(20), fontFamily: Typography.FONT_FAMILY_BOLD, color: Colors.textCream },
+  headerSubtitle: { marginTop: 4, fontSize: Scale.scaleSize(12), fontFamily: Typography.FONT_FAMILY_REGULAR, color: Colors.textCream },
+  divider: { height: 0.5, backgroundColor: SettingsColors.divider, marginVertical: 5 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: Scale.verticalScale(56) },
   rowIcon: { width: 20, height: 20, marginRight: 20 },
-  rowTitle: { fontSize: Scale.scaleSize(15), fontFamily: Typography.FONT_FAMILY_REGULAR, fontWeight: '300', color: '#C4C4C4' },
+  rowTitle: { fontSize: Scale.scaleSize(15), fontFamily: Typography.FONT_FAMILY_REGULAR, fontWeight: '300', color: Colors.muted },
   radios: { flexDirection: 'row', marginLeft: 40, width: '70%', justifyContent: 'space-between', marginBottom: Scale.verticalScale(10) },
   radio: { flexDirection: 'row', alignItems: 'center' },
   ring: { width: 19, height: 19, borderRadius: 10, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
@@ -399,10 +400,10 @@ const styles = StyleSheet.create({
   checkbox: { width: 20, height: 20 },
   // The background fills the window, under the tab bar (64 high): the footer sits 16 above the bar.
   footer: { position: 'absolute', bottom: Scale.verticalScale(64 + 16), left: Scale.moderateScale(24), right: Scale.moderateScale(24) },
-  version: { fontSize: Scale.scaleSize(10), color: '#EEEEEE', opacity: 0.3 },
+  version: { fontSize: Scale.scaleSize(10), color: Colors.textFaint, opacity: 0.3 },
   banner: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   bannerDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.accent },
-  bannerText: { fontSize: Scale.scaleSize(14), color: '#EEEEEE', marginLeft: 6 },
+  bannerText: { fontSize: Scale.scaleSize(14), color: Colors.textFaint, marginLeft: 6 },
   bannerAction: { fontSize: Scale.scaleSize(14), color: Colors.accent, marginLeft: 6 },
-  busy: { ...StyleSheet.absoluteFill, backgroundColor: '#201946CF', alignItems: 'center', justifyContent: 'center' },
+  busy: { ...StyleSheet.absoluteFill, backgroundColor: SettingsColors.busy, alignItems: 'center', justifyContent: 'center' },
 });

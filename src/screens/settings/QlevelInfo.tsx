@@ -3,8 +3,9 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppModal } from '../../components/common/AppModal';
 import { AppText } from '../../components/common/AppText';
 import { MultiLanguages } from '../../localization/MultiLanguages';
-import { Scale } from '../../theme';
+import { Colors, Scale } from '../../theme';
 import { Utils } from '../../utils/Utils';
+import { SettingsColors } from './settingsTheme';
 
 type Props = { visible: boolean; closeInfo: () => void };
 
@@ -50,13 +51,13 @@ function QlevelInfoSheet({ visible, closeInfo }: Props) {
 export const QlevelInfo = memo(QlevelInfoSheet);
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#0B0817' },
-  sheet: { flex: 1, backgroundColor: '#201946', borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden', paddingBottom: 15 },
+  backdrop: { flex: 1, backgroundColor: SettingsColors.backdrop },
+  sheet: { flex: 1, backgroundColor: Colors.surfaceDark, borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden', paddingBottom: 15 },
   close: { alignSelf: 'flex-end', marginRight: 20, marginBottom: 20 },
   closeIcon: { width: 16, height: 16 },
   content: { marginHorizontal: 20 },
-  heading: { color: '#FFFFFF', fontSize: Scale.scaleSize(16) },
-  body: { color: '#FFFFFF', fontSize: Scale.scaleSize(14) },
-  example: { color: '#F8E71C', fontSize: Scale.scaleSize(20), textAlign: 'center' },
-  legend: { color: '#FFFFFF', fontSize: Scale.scaleSize(8), textAlign: 'center', marginTop: 5 },
+  heading: { color: Colors.textOnDark, fontSize: Scale.scaleSize(16) },
+  body: { color: Colors.textOnDark, fontSize: Scale.scaleSize(14) },
+  example: { color: Colors.accent, fontSize: Scale.scaleSize(20), textAlign: 'center' },
+  legend: { color: Colors.textOnDark, fontSize: Scale.scaleSize(8), textAlign: 'center', marginTop: 5 },
 });

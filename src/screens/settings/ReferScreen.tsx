@@ -10,11 +10,12 @@ import type { Routes } from '../../navigation/Routes';
 import { getReferInfo } from '../../network/Api';
 import { clipboard } from '../../platform/clipboard';
 import { share } from '../../platform/share';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale } from '../../theme';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { AsyncStorageKeys, storeAsyncString } from '../../utils/DeviceStorage';
 import { Utils } from '../../utils/Utils';
 import { referralMessage, shownLink } from './referral';
+import { SettingsColors } from './settingsTheme';
 
 /** Invites friends with a personal link to the app's download page. */
 export function ReferScreen({ navigation }: ScreenProps<typeof Routes.REFER_FRIEND>) {
@@ -56,10 +57,10 @@ export function ReferScreen({ navigation }: ScreenProps<typeof Routes.REFER_FRIE
   };
 
   return (
-    <GradBackground colors={['#171233', '#201946']}>
+    <GradBackground colors={[Colors.backdropTop, Colors.backdropBottom]}>
       <View style={styles.header}>
         <BackButton onPress={() => navigation.goBack()} style={styles.back} />
-        <AppText accessibilityRole="header" numberOfLines={2} style={styles.title}>
+        <AppText preset="title17" accessibilityRole="header" numberOfLines={2} style={styles.title}>
           {MultiLanguages.REFER_HEADER_TITLE}
         </AppText>
       </View>
@@ -85,7 +86,7 @@ export function ReferScreen({ navigation }: ScreenProps<typeof Routes.REFER_FRIE
             </Pressable>
           </View>
           <Pressable accessibilityRole="button" style={styles.button} onPress={onShare}>
-            <AppText style={styles.buttonText}>{MultiLanguages.REFER_NOW}</AppText>
+            <AppText preset="buttonWide">{MultiLanguages.REFER_NOW}</AppText>
           </Pressable>
         </View>
         {loading ? (
@@ -107,9 +108,6 @@ const styles = StyleSheet.create({
     left: Scale.moderateScale(36),
     right: Scale.moderateScale(36),
     textAlign: 'center',
-    color: '#FFFFFF',
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Scale.scaleSize(17),
   },
   content: { flex: 1 },
   pictureArea: { flex: 0.7, alignItems: 'center', justifyContent: 'center' },
@@ -117,7 +115,7 @@ const styles = StyleSheet.create({
   steps: { flex: 0.7, paddingTop: Scale.moderateScale(20), justifyContent: 'space-evenly' },
   step: { flexDirection: 'row', alignItems: 'center', marginLeft: Scale.moderateScale(36) },
   stepIcon: { width: Scale.moderateScale(28), height: Scale.moderateScale(28) },
-  stepText: { marginLeft: Scale.moderateScale(12), color: '#FFFFFF', fontSize: Scale.scaleSize(12), flex: 1 },
+  stepText: { marginLeft: Scale.moderateScale(12), color: Colors.textOnDark, fontSize: Scale.scaleSize(12), flex: 1 },
   actions: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
   linkBox: {
     width: '80%',
@@ -126,12 +124,11 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: '#FFFFFF',
+    borderColor: Colors.WHITE,
     padding: Scale.moderateScale(10),
   },
-  link: { flex: 1, color: '#FFFFFF', fontSize: Scale.scaleSize(12) },
+  link: { flex: 1, color: Colors.textOnDark, fontSize: Scale.scaleSize(12) },
   copy: { width: Scale.moderateScale(16), height: Scale.moderateScale(16) },
-  button: { width: '90%', backgroundColor: '#F8E71C', borderRadius: 5, paddingVertical: Scale.verticalScale(16), alignItems: 'center' },
-  buttonText: { fontSize: Scale.scaleSize(20), fontFamily: Typography.FONT_FAMILY_BOLD, color: '#272148' },
-  busy: { ...StyleSheet.absoluteFill, backgroundColor: '#201946CF', alignItems: 'center', justifyContent: 'center' },
+  button: { width: '90%', backgroundColor: Colors.accent, borderRadius: 5, paddingVertical: Scale.verticalScale(16), alignItems: 'center' },
+  busy: { ...StyleSheet.absoluteFill, backgroundColor: SettingsColors.busy, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { AppModal } from '../../components/common/AppModal';
 import { useSpringSheet } from '../../components/common/useSpringSheet';
 import { MultiLanguages } from '../../localization/MultiLanguages';
-import { Scale } from '../../theme';
+import { Colors, Scale } from '../../theme';
 
 type Props = {
   backdrop: string;
@@ -30,7 +30,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   sheet: {
     minHeight: Scale.hpPercentage(30),
-    backgroundColor: '#201946',
+    backgroundColor: Colors.surfaceDark,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
   },

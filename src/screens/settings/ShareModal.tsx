@@ -2,11 +2,12 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/common/AppText';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { linking } from '../../platform/linking';
-import { Scale, Typography } from '../../theme';
+import { Scale } from '../../theme';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { Utils } from '../../utils/Utils';
 import { SettingsSheet } from './SettingsSheet';
 import { supportMailUrl, whatsAppUrl } from './supportLinks';
+import { SettingsColors } from './settingsTheme';
 
 type Props = { whatsappNo: string; closeModal: () => void };
 
@@ -23,14 +24,14 @@ export function ShareModal({ whatsappNo, closeModal }: Props) {
   };
 
   return (
-    <SettingsSheet backdrop="#000000CC" onClosed={closeModal}>
+    <SettingsSheet backdrop={SettingsColors.shareBackdrop} onClosed={closeModal}>
       {() => (
         <View style={styles.content}>
-          <AppText style={styles.title}>{MultiLanguages.WRITE_TO_US}</AppText>
+          <AppText preset="heading" style={styles.title}>{MultiLanguages.WRITE_TO_US}</AppText>
           <View style={styles.tiles}>
             <Pressable accessibilityRole="button" style={({ pressed }) => [styles.tile, pressed && styles.pressed]} onPress={initiateWhatsApp}>
               <Image source={require('../../assets/images/new_whatsapp.png')} style={styles.whatsapp} />
-              <AppText style={styles.name}>{MultiLanguages.WHATSAPP}</AppText>
+              <AppText preset="title" style={styles.name}>{MultiLanguages.WHATSAPP}</AppText>
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -38,7 +39,7 @@ export function ShareModal({ whatsappNo, closeModal }: Props) {
               onPress={initiateEmail}
             >
               <Image source={require('../../assets/images/gmail.png')} style={styles.mail} />
-              <AppText style={styles.name}>{MultiLanguages.EMAIL}</AppText>
+              <AppText preset="title" style={styles.name}>{MultiLanguages.EMAIL}</AppText>
             </Pressable>
           </View>
         </View>
@@ -49,24 +50,12 @@ export function ShareModal({ whatsappNo, closeModal }: Props) {
 
 const styles = StyleSheet.create({
   content: { paddingTop: 10, paddingBottom: Scale.getVerticalMargin(20), alignItems: 'center' },
-  title: {
-    fontSize: Scale.scaleSize(18),
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    color: '#FFFFFF',
-    textAlign: 'center',
-    marginBottom: Scale.getVerticalMargin(20),
-  },
+  title: { textAlign: 'center', marginBottom: Scale.getVerticalMargin(20) },
   tiles: { flexDirection: 'row', justifyContent: 'center' },
-  tile: { padding: 10, backgroundColor: '#2D245A', alignItems: 'center' },
+  tile: { padding: 10, backgroundColor: SettingsColors.shareTile, alignItems: 'center' },
   second: { marginLeft: Scale.getHorizMargin(40) },
   pressed: { opacity: 0.7 },
   whatsapp: { width: Scale.moderateScale(63), height: Scale.moderateScale(63) },
   mail: { width: Scale.moderateScale(73), height: Scale.moderateScale(63) },
-  name: {
-    fontSize: Scale.scaleSize(16),
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    color: '#FFFFFF',
-    textAlign: 'center',
-    marginTop: Scale.getVerticalMargin(5),
-  },
+  name: { textAlign: 'center', marginTop: Scale.getVerticalMargin(5) },
 });

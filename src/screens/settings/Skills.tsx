@@ -8,11 +8,12 @@ import { ProgressRing } from '../../components/common/ProgressRing';
 import { getSectionImage } from '../../components/common/sectionLookup';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 import { getInsights } from '../../network/Api';
-import { Scale, Typography } from '../../theme';
+import { Colors, Scale, Typography } from '../../theme';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { debugLog } from '../../utils/Utils';
 import { bandOf, calendarRows, expandOnly, monthSpacerWeight, ringShare, statsCardHeight, type Range } from './insightsMaths';
 import { QlevelInfo } from './QlevelInfo';
+import { SettingsColors } from './settingsTheme';
 
 type Ability = { score?: number; sub_section_name?: string };
 type SectionAbility = { section_id: number; section_name?: string; abilities?: Ability[]; isExapanded?: boolean };
@@ -31,7 +32,7 @@ function SubSectionAbilityCircle({ num, den, title }: { num: number; den: number
     <View style={[styles.cell, { width: width * 0.3 }]}>
       <View style={styles.ringHolder}>
         <View style={styles.ringOutline} />
-        <ProgressRing size={50} stroke={5} color="#F8E71C" fill={ringShare(num, den)}>
+        <ProgressRing size={50} stroke={5} color={Colors.accent} fill={ringShare(num, den)}>
           <AppText style={styles.ringText}>{String(num)}</AppText>
         </ProgressRing>
       </View>
@@ -184,7 +185,7 @@ export function Skills() {
 
   if (loading) {
     return (
-      <GradBackground colors={['#171233', '#201946']}>
+      <GradBackground colors={[Colors.backdropTop, Colors.backdropBottom]}>
         <View style={styles.loader}>
           <DoubleBounceLoader size={40} />
         </View>
@@ -193,7 +194,7 @@ export function Skills() {
   }
 
   return (
-    <GradBackground colors={['#171233', '#201946']}>
+    <GradBackground colors={[Colors.backdropTop, Colors.backdropBottom]}>
       <ScrollView style={styles.screen} showsVerticalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={16}>
         <View style={styles.top} />
         <AppText style={styles.title}>
@@ -226,34 +227,34 @@ const styles = StyleSheet.create({
   screen: { flex: 1, marginBottom: Scale.verticalScale(64) },
   loader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   top: { height: 15 },
-  title: { marginHorizontal: 20, color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: 19 },
+  title: { marginHorizontal: 20, color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: 19 },
   outOf: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: 15 },
   cards: { marginTop: Scale.verticalScale(24), alignItems: 'center' },
   card: { marginBottom: 16 },
-  face: { flex: 1, backgroundColor: '#201946', borderRadius: 6, overflow: 'hidden' },
+  face: { flex: 1, backgroundColor: Colors.surfaceDark, borderRadius: 6, overflow: 'hidden' },
   cardHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  sectionName: { marginLeft: 12, color: '#FFFFFF', fontSize: 16 },
-  cardDivider: { height: 1, width: '90%', alignSelf: 'center', backgroundColor: '#FAEE2C', opacity: 0.1 },
+  sectionName: { marginLeft: 12, color: Colors.textOnDark, fontSize: 16 },
+  cardDivider: { height: 1, width: '90%', alignSelf: 'center', backgroundColor: SettingsColors.cardDivider, opacity: 0.1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: 10, justifyContent: 'flex-start' },
   cell: { height: 110, alignItems: 'center', justifyContent: 'center' },
   ringHolder: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
-  ringOutline: { position: 'absolute', width: 48, height: 48, borderRadius: 24, borderWidth: 3, borderColor: '#767676' },
-  ringText: { color: '#FFFFFF', fontSize: 13, fontFamily: Typography.FONT_FAMILY_BOLD },
-  cellTitle: { marginTop: 8, color: '#FFFFFF', opacity: 0.8, fontSize: 13, textAlign: 'center' },
-  historyTitle: { marginHorizontal: 20, marginTop: 16, color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: 19 },
+  ringOutline: { position: 'absolute', width: 48, height: 48, borderRadius: 24, borderWidth: 3, borderColor: Colors.ringTrack },
+  ringText: { color: Colors.textOnDark, fontSize: 13, fontFamily: Typography.FONT_FAMILY_BOLD },
+  cellTitle: { marginTop: 8, color: Colors.textOnDark, opacity: 0.8, fontSize: 13, textAlign: 'center' },
+  historyTitle: { marginHorizontal: 20, marginTop: 16, color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: 19 },
   months: { flexDirection: 'row', marginHorizontal: 20, marginVertical: 12 },
   monthLabel: { flex: 1, alignItems: 'center' },
-  monthText: { color: '#D9CA23', fontSize: 22 },
+  monthText: { color: SettingsColors.month, fontSize: 22 },
   monthOn: { fontFamily: Typography.FONT_FAMILY_BOLD, opacity: 1 },
   monthOff: { fontFamily: Typography.FONT_FAMILY_REGULAR, opacity: 0.2 },
   calendar: { marginHorizontal: 30, marginBottom: 20 },
   calendarRow: { flexDirection: 'row' },
-  weekday: { color: '#FFFFFF', fontSize: 14, fontFamily: Typography.FONT_FAMILY_BOLD, textAlign: 'center', marginBottom: 6 },
+  weekday: { color: Colors.textOnDark, fontSize: 14, fontFamily: Typography.FONT_FAMILY_BOLD, textAlign: 'center', marginBottom: 6 },
   dayCell: { height: CIRCLE + 6, alignItems: 'center', justifyContent: 'center' },
-  band: { position: 'absolute', left: 0, right: 0, height: CIRCLE, backgroundColor: '#484042' },
+  band: { position: 'absolute', left: 0, right: 0, height: CIRCLE, backgroundColor: SettingsColors.band },
   dayCircle: { width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2, alignItems: 'center', justifyContent: 'center' },
-  dayRing: { borderWidth: 2, borderColor: '#F8E71C' },
-  dayText: { color: '#FFFFFF', fontSize: 14 },
+  dayRing: { borderWidth: 2, borderColor: Colors.accent },
+  dayText: { color: Colors.textOnDark, fontSize: 14 },
   dayOn: { fontFamily: Typography.FONT_FAMILY_BOLD, opacity: 1 },
   dayOff: { opacity: 0.5 },
 });

@@ -1,4 +1,5 @@
 // The arithmetic of the progress screens, kept apart from drawing so it can be checked by itself.
+import { SettingsColors } from './settingsTheme';
 
 export type Range = readonly [first: number, last: number];
 
@@ -65,7 +66,7 @@ export function getExamsArrayToRender<T extends { exam_commission?: string | nul
   return filter === 'ALL' ? candidates : candidates.filter((exam) => exam.exam_commission === filter);
 }
 
-const GRADE_COLOURS: Record<string, string> = { A: '#F6794B', B: '#7A85E8', C: '#11B49A', D: '#30AAEF' };
+const GRADE_COLOURS: Record<string, string> = { A: SettingsColors.gradeA, B: SettingsColors.gradeB, C: SettingsColors.gradeC, D: SettingsColors.gradeD };
 
 export const getColor = (grade: unknown): string => (typeof grade === 'string' && GRADE_COLOURS[grade]) || 'red';
 

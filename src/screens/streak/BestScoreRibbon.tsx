@@ -3,7 +3,8 @@ import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-n
 import Svg, { LinearGradient, Path, Stop } from 'react-native-svg';
 import { AppText } from '../../components/common/AppText';
 import { MultiLanguages } from '../../localization/MultiLanguages';
-import { Scale, Typography } from '../../theme';
+import { Scale } from '../../theme';
+import { StreakColors } from './streakTheme';
 
 const TROPHY = require('../../assets/images/ic_trophy.png');
 
@@ -15,7 +16,12 @@ const BAND = 'M12 0 H92 Q96 0 96 4 V19 Q96 23 92 23 H12 Z';
 const TAIL = 'M0 4 H16 V27 H0 L7 15.5 Z';
 const FOLD = 'M12 23 H16 V27 Z';
 
-export const RibbonColors = { bandTop: '#E4473C', bandBottom: '#B0241B', tail: '#8C1A13', fold: '#5E0F0A' } as const;
+export const RibbonColors = {
+  bandTop: StreakColors.ribbonTop,
+  bandBottom: StreakColors.ribbonBottom,
+  tail: StreakColors.ribbonTail,
+  fold: StreakColors.ribbonFold,
+} as const;
 
 /** The best-score badge beside a Streak run's score. */
 export function BestScoreRibbon({ style }: { style?: StyleProp<ViewStyle> }) {
@@ -34,7 +40,7 @@ export function BestScoreRibbon({ style }: { style?: StyleProp<ViewStyle> }) {
       </View>
       <View testID="best-score-words" style={styles.words}>
         <Image source={TROPHY} style={styles.trophy} />
-        <AppText style={styles.text}>{MultiLanguages.BEST_SCORE.toUpperCase()}</AppText>
+        <AppText preset="label10">{MultiLanguages.BEST_SCORE.toUpperCase()}</AppText>
       </View>
     </View>
   );
@@ -54,5 +60,4 @@ const styles = StyleSheet.create({
     gap: 3,
   },
   trophy: { width: 10, height: 10 },
-  text: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(10) },
 });

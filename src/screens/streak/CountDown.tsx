@@ -2,7 +2,7 @@ import React, { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { AppText } from '../../components/common/AppText';
 import { backgroundTimer as defaultTimer, type BackgroundTimer } from '../../platform/backgroundTimer';
-import { Typography } from '../../theme';
+import { Colors, Typography } from '../../theme';
 import { clockText } from './streakRules';
 import { MultiLanguages } from '../../localization/MultiLanguages';
 
@@ -86,5 +86,5 @@ export function CountDownText({ countdown }: { countdown: CountDown }) {
 }
 
 const styles = StyleSheet.create({
-  text: { color: '#FFFFFF', fontSize: 16, fontFamily: Typography.FONT_FAMILY_REGULAR, fontStyle: 'italic', marginLeft: 10, marginTop: 5 },
+  text: { color: Colors.textOnDark, fontSize: 16, fontFamily: Typography.FONT_FAMILY_REGULAR, fontStyle: 'italic', marginLeft: 10, marginTop: 5 },
 });

@@ -19,7 +19,7 @@ import { Utils } from '../../utils/Utils';
 import { gameEventParams, reviewGame, useChallengeShare } from '../arcade/gameSupport';
 import { ownRowIndex } from './RankPopup';
 import { bestScoreOf, type EndStreakParams, type StreakPlayParams } from './streakRules';
-import { STREAK_BACKGROUND, STREAK_GRADIENT } from './streakTheme';
+import { STREAK_BACKGROUND, STREAK_GRADIENT, StreakColors } from './streakTheme';
 import { RankCaptions } from './RankCaptions';
 import { BestScoreRibbon } from './BestScoreRibbon';
 
@@ -76,9 +76,9 @@ export function EndStreakScreen({ navigation, route }: ScreenProps<typeof Routes
               <LeaderBoard
                 topScores={leaderboard}
                 userIndex={ownRowIndex(leaderboard)}
-                bgColor="#4C2664"
-                buttonColor="#705183"
-                humanBg="#391F4C"
+                bgColor={StreakColors.panel}
+                buttonColor={StreakColors.button}
+                humanBg={StreakColors.deep}
                 showChallengeButton
                 endScreen
                 onPress={challenge}
@@ -87,8 +87,8 @@ export function EndStreakScreen({ navigation, route }: ScreenProps<typeof Routes
                 <View style={styles.stats}>
                   <SectionReview
                     stats={statItems(endData.game_stats)}
-                    bgColor="#4C2664"
-                    btnColor="#705183"
+                    bgColor={StreakColors.panel}
+                    btnColor={StreakColors.button}
                     text={MultiLanguages.REVIEW_QUESTIONS}
                     onReviewQuestion={() => reviewGame(navigation, gameData, endData.session_id)}
                   />
@@ -97,7 +97,7 @@ export function EndStreakScreen({ navigation, route }: ScreenProps<typeof Routes
             </ScrollView>
           </View>
         </View>
-        <GameResultFooter onActionPlayAgain={playAgain} btnColor="#391F4C" />
+        <GameResultFooter onActionPlayAgain={playAgain} btnColor={StreakColors.deep} />
       </GradBackground>
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         <Celebration celebrate={celebrate} />

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/common/AppText';
 import { MultiLanguages } from '../../localization/MultiLanguages';
-import { Scale } from '../../theme';
+import { Colors, Scale } from '../../theme';
 
 /** "Rank" and "Best Score" over a Streak leaderboard's columns. */
 export function RankCaptions() {
@@ -21,5 +21,5 @@ const styles = StyleSheet.create({
     marginRight: Scale.scaleSize(30),
     marginTop: Scale.scaleSize(15),
   },
-  caption: { color: '#FFFFFF', fontSize: Scale.scaleSize(10) },
+  caption: { color: Colors.textOnDark, fontSize: Scale.scaleSize(10) },
 });

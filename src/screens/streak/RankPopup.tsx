@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { AppModal } from '../../components/common/AppModal';
 import { LeaderBoard } from '../../components/common/LeaderBoard';
 import type { LeaderboardEntry } from '../../components/common/types';
-import { Scale } from '../../theme';
+import { Colors, Scale } from '../../theme';
 import { nativeDriver } from '../../theme/motion';
 import { RankCaptions } from './RankCaptions';
 
@@ -70,7 +70,7 @@ export function RankPopup(props: RankPopupProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#000000BE' },
+  backdrop: { flex: 1, backgroundColor: Colors.modalBackdrop },
   free: { flex: 1 },
   sheet: {
     height: Scale.verticalScale(441),

@@ -23,7 +23,7 @@ import { Utils } from '../../utils/Utils';
 import { gameEventParams, useSwallowBack } from '../arcade/gameSupport';
 import { RankPopup } from './RankPopup';
 import type { StreakPlayParams } from './streakRules';
-import { STREAK_BACKGROUND, STREAK_FIRE, STREAK_GRADIENT } from './streakTheme';
+import { STREAK_BACKGROUND, STREAK_FIRE, STREAK_GRADIENT, StreakColors } from './streakTheme';
 
 export const WELCOME_MS = 4000;
 export const PLAY_GUARD_MS = 500;
@@ -139,7 +139,7 @@ export function Streak({ navigation, route }: ScreenProps<typeof Routes.STREAK>)
         {noBack ? <View style={styles.band} /> : <BackButton onPress={() => navigation.goBack()} />}
         <ScrollView contentContainerStyle={[styles.content, showLimitPopup ? styles.welcomeShift : null]}>
           <Image source={STREAK_FIRE} style={styles.fire} />
-          <AppText style={styles.gameName} accessibilityRole="header">{gameData.gameName ?? ''}</AppText>
+          <AppText preset="title17" style={styles.gameName} accessibilityRole="header">{gameData.gameName ?? ''}</AppText>
           <AppText style={styles.purpose}>{MultiLanguages.STREAK_PURPOSE}</AppText>
           <View style={[styles.rules, showLimitPopup ? styles.dimmed : null]}>
             <View style={styles.section}>
@@ -174,11 +174,11 @@ export function Streak({ navigation, route }: ScreenProps<typeof Routes.STREAK>)
         {rank ? (
           <TouchableOpacity accessibilityRole="button" accessibilityLabel={MultiLanguages.RANK} style={styles.rankTab} onPress={openRanks}>
             {rankLoader ? (
-              <DoubleBounceLoader size={42} smallCircleColor="#ffffff90" bigCircleColor="#ffffff10" />
+              <DoubleBounceLoader size={42} smallCircleColor={Colors.whiteGlow} bigCircleColor={Colors.whiteHalo} />
             ) : (
               <>
                 <Image source={RANK_ARROWS} style={styles.rankArrows} />
-                <AppText style={styles.rankText}>
+                <AppText preset="bodyAccent">
                   {`${MultiLanguages.RANK} - `}
                   <AppText style={styles.bold}>{`${rank}/${gameData.friendsCount ?? 0}`}</AppText>
                 </AppText>
@@ -191,10 +191,10 @@ export function Streak({ navigation, route }: ScreenProps<typeof Routes.STREAK>)
         <RankPopup
           visible
           topScores={leaderboard}
-          bgColor="#4C2664"
+          bgColor={StreakColors.panel}
           showChallengeButton
-          buttonColor="#705183"
-          humanBg="#391F4C"
+          buttonColor={StreakColors.button}
+          humanBg={StreakColors.deep}
           close={() => setOpenRankList(false)}
           onPressShareChallenge={shareChallenge}
         />
@@ -232,12 +232,12 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingBottom: 90 },
   welcomeShift: { marginTop: 45 },
   fire: { width: Scale.scaleSize(84), height: Scale.scaleSize(84), resizeMode: 'contain' },
-  gameName: { marginTop: 12, color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(17) },
-  purpose: { marginTop: 8, color: '#B18F8E', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18), textAlign: 'center' },
+  gameName: { marginTop: 12 },
+  purpose: { marginTop: 8, color: StreakColors.purpose, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18), textAlign: 'center' },
   rules: {
     marginTop: 15,
     width: '90%',
-    backgroundColor: '#F2F3E9',
+    backgroundColor: Colors.panelCream,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingTop: Scale.scaleSize(20),
@@ -248,28 +248,28 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.2 },
   section: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   sectionIcon: { width: Scale.scaleSize(16), height: Scale.scaleSize(16) },
-  sectionName: { color: '#4D156B', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(13) },
+  sectionName: { color: Colors.textOnCream, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(13) },
   rule: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   arrow: { width: 13, height: 10 },
-  ruleText: { flex: 1, color: '#4C1568', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14) },
+  ruleText: { flex: 1, color: Colors.rulesOnCream, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14) },
   bold: { fontFamily: Typography.FONT_FAMILY_BOLD, fontWeight: '700' },
   plate: {
     width: '80%',
     height: Scale.verticalScale(70),
     marginTop: -Scale.scaleSize(40),
     borderRadius: 5,
-    backgroundColor: '#59520a',
+    backgroundColor: Colors.playPlate,
     alignItems: 'center',
     justifyContent: 'flex-start',
   },
   reload: { marginTop: 18, backgroundColor: Colors.ACCENT_PRIMARY, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 8 },
-  reloadText: { color: '#4D156B', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
+  reloadText: { color: Colors.textOnCream, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14) },
   rankTab: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#442557',
+    backgroundColor: StreakColors.rankTab,
     borderTopLeftRadius: 50,
     borderTopRightRadius: 50,
     paddingHorizontal: Scale.scaleSize(15),
@@ -277,7 +277,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   rankArrows: { width: 24, height: 12, resizeMode: 'contain', transform: [{ rotate: '-90deg' }] },
-  rankText: { color: Colors.ACCENT_PRIMARY, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14) },
   veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.8)', justifyContent: 'center' },
   welcomeCard: { marginTop: -66 },
 });

@@ -3,6 +3,8 @@ import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-n
 import { AppText } from '../../components/common/AppText';
 import { nativeDriver } from '../../theme/motion';
 import { trackTarget } from './streakRules';
+import { Colors } from '../../theme';
+import { StreakColors } from './streakTheme';
 
 export const SLIDE_MS = 700;
 const CIRCLE = 30;
@@ -49,7 +51,7 @@ export function StreakBar({ queryNumber, barViews, rippleEffectOn, answerEntered
           return (
             <View key={n} style={[styles.slot, { width: slot }]}>
               <View testID={`circle-${n}`} style={[styles.circle, answered ? styles.answered : styles.ahead]}>
-                <AppText style={[styles.number, { color: answered ? '#703398' : '#9C71B8' }]}>{n}</AppText>
+                <AppText style={[styles.number, { color: answered ? StreakColors.answeredInk : StreakColors.aheadInk }]}>{n}</AppText>
               </View>
             </View>
           );
@@ -60,12 +62,12 @@ export function StreakBar({ queryNumber, barViews, rippleEffectOn, answerEntered
           <>
             <Ripple />
             <View style={[styles.circle, styles.current]} testID="current-marker">
-              <AppText style={[styles.number, { color: '#FFFFFF' }]}>{queryNumber}</AppText>
+              <AppText style={[styles.number, { color: Colors.textOnDark }]}>{queryNumber}</AppText>
             </View>
           </>
         ) : answerEntered ? (
           <View style={[styles.circle, styles.answered]} testID="answered-marker">
-            <AppText style={[styles.number, { color: '#703398' }]}>{queryNumber}</AppText>
+            <AppText style={[styles.number, { color: StreakColors.answeredInk }]}>{queryNumber}</AppText>
           </View>
         ) : null}
       </View>
@@ -100,14 +102,14 @@ function Ripple() {
 
 const styles = StyleSheet.create({
   band: { marginVertical: 20, height: RIPPLE, justifyContent: 'center', overflow: 'hidden' },
-  track: { position: 'absolute', right: 0, height: 4, backgroundColor: '#D8D8D863' },
+  track: { position: 'absolute', right: 0, height: 4, backgroundColor: Colors.barTrack },
   row: { flexDirection: 'row', alignItems: 'center' },
   slot: { alignItems: 'center', justifyContent: 'center' },
   circle: { width: CIRCLE, height: CIRCLE, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  answered: { backgroundColor: '#FFFFFF', borderWidth: 0.5, borderColor: '#F67629' },
-  ahead: { backgroundColor: '#7937A1', borderWidth: 2, borderColor: '#9C71B8' },
-  current: { backgroundColor: '#E78F00', borderWidth: 2, borderColor: '#FFFFFF' },
+  answered: { backgroundColor: Colors.WHITE, borderWidth: 0.5, borderColor: StreakColors.answeredRing },
+  ahead: { backgroundColor: StreakColors.ahead, borderWidth: 2, borderColor: StreakColors.aheadInk },
+  current: { backgroundColor: StreakColors.current, borderWidth: 2, borderColor: Colors.WHITE },
   number: { fontWeight: '700', fontSize: 16 },
   marker: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  ripple: { position: 'absolute', width: RIPPLE, height: RIPPLE, borderRadius: RIPPLE / 2, borderWidth: 3, borderColor: '#F8B84E' },
+  ripple: { position: 'absolute', width: RIPPLE, height: RIPPLE, borderRadius: RIPPLE / 2, borderWidth: 3, borderColor: StreakColors.ripple },
 });

@@ -17,11 +17,11 @@ import { CountDownText } from './CountDown';
 import { StreakBar } from './StreakBar';
 import { StreakGame, type StreakState, type TimeBar } from './StreakGame';
 import { aidBar, type EndStreakParams, type StreakPlayParams } from './streakRules';
-import { STREAK_GRADIENT } from './streakTheme';
+import { STREAK_GRADIENT, StreakColors } from './streakTheme';
 import { useGameState } from '../../components/common/useGameState';
 
 const CARD_TEXT = {
-  body: { textAlign: 'left' as const, color: '#313131', fontSize: Scale.scaleSize(17), fontFamily: Typography.FONT_FAMILY_REGULAR },
+  body: { textAlign: 'left' as const, color: Colors.textOnCard, fontSize: Scale.scaleSize(17), fontFamily: Typography.FONT_FAMILY_REGULAR },
 };
 
 /** One sudden-death run over the game socket. */
@@ -111,7 +111,7 @@ export function StreakPlayScreen({ navigation, route }: ScreenProps<typeof Route
         <StreakBar queryNumber={state.queryNumber} barViews={state.barViews} rippleEffectOn={state.rippleEffectOn} answerEntered={state.answerEntered} />
       </View>
       {state.qSkillVisible && state.qSkill !== null ? (
-        <AppText style={styles.skill}>
+        <AppText preset="cardBody14" style={styles.skill}>
           {`${MultiLanguages.DIFFICULTY} `}
           <AppText style={styles.skillValue}>{state.qSkill}</AppText>
           <AppText style={styles.skillOutOf}>{' / 10'}</AppText>
@@ -143,8 +143,8 @@ export function StreakPlayScreen({ navigation, route }: ScreenProps<typeof Route
             <AidButton
               label={MultiLanguages.SWAP_QUESTION}
               count={state.swapLeft}
-              color="#D56240"
-              shadow="#542112"
+              color={StreakColors.swapAid}
+              shadow={StreakColors.swapAidShadow}
               disabled={aidsOff || state.swapped}
               onPress={() => game.switchQuestion()}
             />
@@ -155,8 +155,8 @@ export function StreakPlayScreen({ navigation, route }: ScreenProps<typeof Route
             <AidButton
               label={MultiLanguages.ANSWER_TWICE}
               count={state.answerTwiceCount}
-              color="#1268CD"
-              shadow="#33393D"
+              color={StreakColors.twiceAid}
+              shadow={StreakColors.twiceAidShadow}
               disabled={aidsOff || state.isTwiceAttempted}
               onPress={() => game.doubleChance()}
             />
@@ -220,11 +220,11 @@ function AidButton(props: { label: string; count: number; color: string; shadow:
 export type { StreakState };
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: Colors.WHITE },
   ignition: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   digit: { color: Colors.ACCENT_PRIMARY, fontSize: 80, height: 94, fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC },
   header: {
-    backgroundColor: '#421257',
+    backgroundColor: StreakColors.header,
     borderBottomLeftRadius: Scale.scaleSize(45),
     borderBottomRightRadius: Scale.scaleSize(45),
     paddingTop: getNotch(),
@@ -232,17 +232,17 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   timeTrack: { height: 6, backgroundColor: 'rgba(216,216,216,0.39)' },
-  timeFill: { height: 6, backgroundColor: '#F8E71C' },
+  timeFill: { height: 6, backgroundColor: Colors.accent },
   headerRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingRight: 12 },
-  best: { color: '#FFFFFF', fontSize: Scale.scaleSize(10) },
+  best: { color: Colors.textOnDark, fontSize: Scale.scaleSize(10) },
   gap: { height: Scale.hpPercentage(1) },
-  skill: { alignSelf: 'flex-end', marginRight: 20, color: '#313131', fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Scale.scaleSize(14) },
+  skill: { alignSelf: 'flex-end', marginRight: 20 },
   skillValue: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(12) },
   skillOutOf: { fontSize: Scale.scaleSize(10) },
   card: { flex: 1, marginTop: Scale.hpPercentage(4) },
   aidBar: {
     height: Scale.scaleSize(70),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.WHITE,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
@@ -260,8 +260,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
   },
   aidDisabled: { opacity: 0.6 },
-  aidLabel: { color: '#FFFFFF', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: 13, textAlign: 'center' },
+  aidLabel: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: 13, textAlign: 'center' },
   aidCount: { fontSize: 28 },
-  banner: { height: Scale.scaleSize(70), backgroundColor: '#F2F3E9', alignItems: 'center', justifyContent: 'center' },
-  bannerText: { color: '#1268CD', fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(12) },
+  banner: { height: Scale.scaleSize(70), backgroundColor: Colors.panelCream, alignItems: 'center', justifyContent: 'center' },
+  bannerText: { color: StreakColors.twiceAid, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(12) },
 });

@@ -8,7 +8,7 @@ import { useFreshAdapters } from '../../../test/adapters';
 import { inHindi, WORDLESS_REPLIES } from '../../../test/language';
 import { renderScreen } from '../../../test/renderScreen';
 import { pointAppAt, startHttpServer, until, type RecordedRequest, type Reply, type TestHttpServer } from '../../../test/servers';
-import { Routes } from '../../app/Routes';
+import { Routes } from '../../navigation/Routes';
 import { hi } from '../../localization/hi';
 import { store } from '../../../test/appStore';
 import { isWelcomeUser, setGamePlayData } from '../../store/StoreActions';

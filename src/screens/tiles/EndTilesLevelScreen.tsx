@@ -6,11 +6,12 @@ import { MultiLanguages } from '../../localization/MultiLanguages';
 import { returnHome } from '../../navigation/NavigationService';
 import { Routes } from '../../navigation/Routes';
 import type { ScreenProps } from '../../navigation/types';
-import { CommonStyle, Typography } from '../../theme';
+import { Colors, CommonStyle, Typography } from '../../theme';
 import { LEVEL_END_ROWS } from './tilesRules';
+import { TilesColors } from './tilesTheme';
 
 const ARCADE_BG = require('../../assets/images/arcade_bg.png');
-const STOPS = ['#CF790060', '#00000060'] as const;
+const STOPS = [TilesColors.glow, Colors.shadeMedium] as const;
 
 /** The end of a level: its number, the category table, and the way home or to a new board. */
 export function EndTilesLevelScreen({ navigation, route }: ScreenProps<typeof Routes.END_TILES_LEVEL_SCREEN>) {
@@ -56,15 +57,15 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   top: { height: 115 },
   title: { fontSize: 19, textAlign: 'center' },
-  panel: { minHeight: 300, margin: 20, borderRadius: 5, backgroundColor: '#313131', paddingVertical: 8 },
+  panel: { minHeight: 300, margin: 20, borderRadius: 5, backgroundColor: Colors.surfaceCharcoal, paddingVertical: 8 },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  cell: { color: '#FFFFFF', fontSize: 17, fontFamily: Typography.FONT_FAMILY_REGULAR },
+  cell: { color: Colors.textOnDark, fontSize: 17, fontFamily: Typography.FONT_FAMILY_REGULAR },
   name: { flex: 2 },
   count: { flex: 1, textAlign: 'center' },
   buttonsArea: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
   buttons: { flexDirection: 'row' },
   button: { height: 50, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
-  home: { flex: 1, backgroundColor: '#EBEBEB' },
-  again: { flex: 2, marginStart: 16, backgroundColor: '#FCF53C' },
-  buttonText: { color: '#4A4A4A', fontSize: 18, fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC },
+  home: { flex: 1, backgroundColor: TilesColors.home },
+  again: { flex: 2, marginStart: 16, backgroundColor: Colors.accentBright },
+  buttonText: { color: Colors.textOnLight, fontSize: 18, fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC },
 });

@@ -13,11 +13,12 @@ import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Routes } from '../../navigation/Routes';
 import type { ScreenProps } from '../../navigation/types';
 import { backHandler } from '../../platform/backHandler';
-import { CommonStyle } from '../../theme';
+import { Colors, CommonStyle } from '../../theme';
 import { QUESTION_TIME_MS } from './tilesRules';
+import { TilesColors } from './tilesTheme';
 
 const ARCADE_BG = require('../../assets/images/arcade_bg.png');
-const STOPS = ['#CF790060', '#00000059'] as const;
+const STOPS = [TilesColors.glow, TilesColors.shade] as const;
 /** How far below the top of the window the explanation comes to rest. */
 const EXPLANATION_TOP = 70;
 const SCROLL_DELAY_MS = 1000;
@@ -25,7 +26,7 @@ const SCROLL_DELAY_MS = 1000;
 // The renderer already wraps the text in its own root, so the root's style goes on that.
 const EXPLANATION_STYLES: MixedStyleRecord = {
   span: { ...CommonStyle.textDescription },
-  body: { margin: 20, color: '#313131', fontSize: 15 },
+  body: { margin: 20, color: Colors.textOnCard, fontSize: 15 },
 };
 
 /** A question's explanation; nothing at all when it has none. */
@@ -163,18 +164,18 @@ export function QuesAndAnsTiles({ navigation, route }: ScreenProps<typeof Routes
 }
 
 const styles = StyleSheet.create({
-  base: { flex: 1, backgroundColor: '#FFFFFF' },
+  base: { flex: 1, backgroundColor: Colors.WHITE },
   screen: { flex: 1 },
   track: { alignSelf: 'stretch', backgroundColor: 'rgba(216,216,216,0.39)' },
-  bar: { height: 6, backgroundColor: '#50E3C2' },
+  bar: { height: 6, backgroundColor: Colors.timeLeft },
   tag: { marginTop: 16, marginBottom: 8 },
   scroll: { flex: 1 },
-  panel: { height: 80, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  panel: { height: 80, backgroundColor: Colors.WHITE, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   continue: {
     width: 120,
     height: 40,
     marginEnd: 10,
-    backgroundColor: '#313131',
+    backgroundColor: Colors.surfaceCharcoal,
     alignItems: 'center',
     justifyContent: 'center',
   },

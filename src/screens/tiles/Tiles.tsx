@@ -6,9 +6,10 @@ import { MultiLanguages } from '../../localization/MultiLanguages';
 import { Routes } from '../../navigation/Routes';
 import type { ScreenProps } from '../../navigation/types';
 import { iosNotchPadding } from '../../theme/notch';
+import { TilesColors } from './tilesTheme';
 
 const PLAY = require('../../assets/images/play_button.png');
-const STOPS = ['#3F00EC59', '#00000059'] as const;
+const STOPS = [TilesColors.violetGlow, TilesColors.shade] as const;
 
 /** The Tiles intro: a back arrow and the play picture that opens a new board. */
 export function Tiles({ navigation }: ScreenProps<typeof Routes.TILES>) {

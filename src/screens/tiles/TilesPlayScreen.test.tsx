@@ -113,7 +113,7 @@ describe('the board', () => {
     expect(screen.getByText('15000')).toBeTruthy();
     expect(screen.getByTestId('tile-gap-1-0')).toBeTruthy();
     expect([colourOf('tile-0-0'), colourOf('tile-0-1'), colourOf('tile-0-2'), colourOf('tile-1-1')]).toEqual([
-      '#fff',
+      '#FFFFFF',
       '#662A6F',
       '#662A6F',
       '#FFB2BB',

@@ -8,13 +8,12 @@ import { getNextState, getTilesNextQuestions, startTilesSession } from '../../ne
 import { failureMessage } from '../../network/failureMessage';
 import { Routes } from '../../navigation/Routes';
 import type { ScreenProps } from '../../navigation/types';
-import { CommonStyle } from '../../theme';
+import { Colors, CommonStyle, Typography } from '../../theme';
 import { nativeDriver } from '../../theme/motion';
 import { Utils } from '../../utils/Utils';
 import {
   SHAKE_DELAY_MS,
   SHAKE_STEP_MS,
-  TileColours,
   callsForShake,
   canOpen,
   isVisible,
@@ -29,12 +28,13 @@ import {
   type Tile,
   type TileGrid,
 } from './tilesRules';
+import { TileColours, TilesColors } from './tilesTheme';
 
 const ARCADE_BG = require('../../assets/images/arcade_bg.png');
 const RIGHT_TICK = require('../../assets/images/right_tick.png');
 const WRONG_TICK = require('../../assets/images/wrong_tick.png');
-const WAITING_STOPS = ['#CF790060', '#00000059'] as const;
-const BOARD_STOPS = ['#CF790060', '#00000060'] as const;
+const WAITING_STOPS = [TilesColors.glow, TilesColors.shade] as const;
+const BOARD_STOPS = [TilesColors.glow, Colors.shadeMedium] as const;
 
 type Id = number | string;
 
@@ -143,7 +143,7 @@ export function TilesPlayScreen({ navigation }: ScreenProps<typeof Routes.TILES_
     return (
       <GradBackground colors={WAITING_STOPS} image={ARCADE_BG}>
         <View style={styles.waiting}>
-          <ActivityIndicator testID="tiles-waiting" size="large" color="#FFFFFF" />
+          <ActivityIndicator testID="tiles-waiting" size="large" color={Colors.textOnDark} />
         </View>
       </GradBackground>
     );
@@ -200,7 +200,7 @@ const styles = StyleSheet.create({
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   board: { paddingBottom: 40 },
   header: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 12 },
-  headerText: { color: '#FFFFFF', fontSize: 13 },
+  headerText: { color: Colors.textOnDark, fontSize: 13 },
   title: { fontSize: 28, textAlign: 'center' },
   gap: { height: 40 },
   row: { flexDirection: 'row', justifyContent: 'center', paddingHorizontal: 8 },
@@ -214,17 +214,17 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 3px rgba(0, 0, 0, 0.3)',
   },
   tick: { width: 22, height: 22 },
-  label: { color: '#4A4A4A', fontSize: 12 },
-  labelOnDark: { color: '#FFFFFF' },
+  label: { color: Colors.textOnLight, fontSize: 12 },
+  labelOnDark: { color: Colors.textOnDark },
   home: {
     alignSelf: 'center',
     marginTop: 30,
     width: 110,
     height: 50,
     borderRadius: 5,
-    backgroundColor: '#EBEBEB',
+    backgroundColor: TilesColors.home,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  homeText: { color: '#4A4A4A', fontSize: 18, fontFamily: 'Roboto-BoldItalic' },
+  homeText: { color: Colors.textOnLight, fontSize: 18, fontFamily: Typography.FONT_FAMILY_BOLD_ITALIC },
 });

@@ -1,8 +1,8 @@
 import { execFileSync } from 'child_process';
 import path from 'path';
 import { en } from '../../localization/en';
+import { TileColours } from './tilesTheme';
 import {
-  TileColours,
   answeredAt,
   callsForShake,
   canOpen,
@@ -27,7 +27,7 @@ describe('a tile is drawn by its state', () => {
   it.each([
     ['closed', { openTile: false }, TileColours.closed, 'Geo'],
     ['closed but answered', { openTile: false, isAnswerCorrect: true }, TileColours.closed, 'tick'],
-    ['open', {}, '#fff', 'Geo'],
+    ['open', {}, '#FFFFFF', 'Geo'],
     ['open and right', { isAnswerCorrect: true }, '#BFE794', 'tick'],
     ['open and wrong', { isAnswerCorrect: false }, '#FFB2BB', 'cross'],
   ])('%s', (_case, fields, colour, centre) => {

@@ -20,14 +20,8 @@ export type Tile = {
 /** Rows from the top, cells from the left. A row may come as an empty list or an empty text. */
 export type TileGrid = ReadonlyArray<ReadonlyArray<Tile> | ''>;
 
-export const TileColours = {
-  closed: '#662A6F',
-  open: '#fff',
-  right: '#BFE794',
-  wrong: '#FFB2BB',
-} as const;
-
-export type TileState = keyof typeof TileColours;
+/** How a tile is drawn; its fill comes from the Tiles palette. */
+export type TileState = 'closed' | 'open' | 'right' | 'wrong';
 
 /** The string-table key of each category's short label; any other category has none. */
 export const CATEGORY_LABEL_KEYS = {

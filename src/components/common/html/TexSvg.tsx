@@ -12,6 +12,7 @@ import {
 } from './texToSvg';
 import { TexPicture } from './TexPicture';
 import { AppText } from '../AppText';
+import { Colors } from '../../../theme';
 
 export type TexSvgProps = {
   /** HTML text whose formulae stand between TeX delimiters. */
@@ -100,7 +101,7 @@ function useTexEngine(): boolean {
 }
 
 /** Draws an HTML text with TeX formulae as text and vector pictures in one wrapping line. */
-export function TexSvg({ children, fontSize = 18, color = '#000000', fontCache = false, textStyle }: TexSvgProps) {
+export function TexSvg({ children, fontSize = 18, color = Colors.black, fontCache = false, textStyle }: TexSvgProps) {
   const html = children ?? '';
   const ready = useTexEngine();
   // Until the renderer's box is measured, the card's usual column.

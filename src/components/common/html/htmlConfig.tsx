@@ -18,7 +18,7 @@ import { domNodeToHtml } from './serializeHtml';
 import { TexSvg } from './TexSvg';
 
 export const TEX_FONT_SIZE = 18;
-export const TEX_COLOR = '#000000';
+export const TEX_COLOR = Colors.black;
 
 export const BASE_TAGS_STYLES: MixedStyleRecord = {
   body: {

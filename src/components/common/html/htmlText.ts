@@ -1,3 +1,5 @@
+import { decode } from 'html-entities';
+
 /** Service HTML as a string: numbers are shown as written, anything else counts as empty. */
 export function htmlText(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -5,13 +7,9 @@ export function htmlText(value: unknown): string {
   return '';
 }
 
-const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ', '#39': "'" };
-
 /** The words of service HTML without its markup, for when the renderer cannot draw it. */
 export function plainText(value: unknown): string {
-  return htmlText(value)
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/&(amp|lt|gt|quot|apos|nbsp|#39);/g, (_match, name: string) => ENTITIES[name])
+  return decode(htmlText(value).replace(/<[^>]*>/g, ' '))
     .replace(/\s+/g, ' ')
     .trim();
 }

@@ -8,7 +8,7 @@ import { changeUserPreferences } from '../../../network/Api';
 import type { CandidateCategory } from '../../../network/types';
 import { useAppDispatch } from '../../../store/hooks';
 import { updateCategoryList } from '../../../store/StoreActions';
-import { Colors, Scale, Typography } from '../../../theme';
+import { Colors, Scale } from '../../../theme';
 import { Utils } from '../../../utils/Utils';
 import { nativeDriver } from '../../../theme/motion';
 import { selectedCategoryIndex, withSelectedCategory } from '../mockRules';
@@ -85,7 +85,7 @@ export function CategoryModal({ categories, visible, bgColor = MockColors.tabBot
       <View style={styles.backdrop}>
         <Pressable style={styles.fill} onPress={dismiss} accessibilityLabel={MultiLanguages.MOCK_CLOSE} testID="category-backdrop" />
         <Animated.View style={[styles.sheet, { height, backgroundColor: bgColor, transform: [{ translateY: offset }] }]}>
-          <AppText style={styles.title}>{MultiLanguages.SELECT_CATEGORY}</AppText>
+          <AppText preset="heading">{MultiLanguages.SELECT_CATEGORY}</AppText>
           <View style={styles.fill} accessibilityRole="radiogroup" accessibilityLabel={MultiLanguages.SELECT_CATEGORY}>
             {categories.map((c, i) => (
               <Pressable
@@ -98,7 +98,7 @@ export function CategoryModal({ categories, visible, bgColor = MockColors.tabBot
                 aria-busy={i === asking}
               >
                 <View style={[styles.ring, { borderColor: i === chosen ? Colors.accent : Colors.textOnDark }]}>{i === chosen ? <View style={styles.dot} /> : null}</View>
-                <AppText style={styles.label}>{String(c.short ?? c.key)}</AppText>
+                <AppText preset="body15" style={styles.label}>{String(c.short ?? c.key)}</AppText>
                 {i === asking ? <ActivityIndicator size="small" color={Colors.textOnDark} style={styles.asking} /> : null}
               </Pressable>
             ))}
@@ -113,10 +113,9 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: MockColors.backdrop },
   fill: { flex: 1 },
   sheet: { borderTopLeftRadius: 10, borderTopRightRadius: 10, padding: 20 },
-  title: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', marginTop: 20 },
   ring: { width: 20, height: 20, borderRadius: 10, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Colors.accent },
-  label: { color: Colors.textOnDark, fontSize: Scale.scaleSize(15), marginLeft: 15, fontFamily: Typography.FONT_FAMILY_REGULAR },
+  label: { marginLeft: 15 },
   asking: { marginLeft: 12 },
 });

@@ -51,7 +51,7 @@ export function ExamPicker({ exams, onBack, onSaved }: ExamPickerProps) {
     <Pressable key={label} style={styles.row} onPress={onPress} accessibilityRole="radio" accessibilityState={{ checked }} aria-checked={checked}>
       <View style={[styles.ring, checked ? styles.ringOn : null]}>{checked ? <View style={styles.dot} /> : null}</View>
       <View>
-        <AppText style={styles.label}>{label}</AppText>
+        <AppText preset="body15">{label}</AppText>
         {sub ? <AppText style={[styles.sub, { color: examTypeColor(sub, MultiLanguages.PRELIMS) }]}>{sub}</AppText> : null}
       </View>
     </Pressable>
@@ -62,7 +62,7 @@ export function ExamPicker({ exams, onBack, onSaved }: ExamPickerProps) {
         <Pressable onPress={onBack} hitSlop={20} accessibilityRole="button" accessibilityLabel={MultiLanguages.GO_BACK}>
           <Image source={BACK} style={styles.back} />
         </Pressable>
-        <AppText style={styles.title}>{group === null ? MultiLanguages.SELECT_EXAM_CATEGORY : MultiLanguages.SELECT_EXAM}</AppText>
+        <AppText preset="title17" style={styles.title}>{group === null ? MultiLanguages.SELECT_EXAM_CATEGORY : MultiLanguages.SELECT_EXAM}</AppText>
       </View>
       <ScrollView>
         {groups.map((g) => radio(g, g === group, () => setGroup(g)))}
@@ -72,7 +72,7 @@ export function ExamPicker({ exams, onBack, onSaved }: ExamPickerProps) {
       </ScrollView>
       {exam ? (
         <Pressable style={styles.save} onPress={save} disabled={saving} accessibilityRole="button" accessibilityState={{ busy: saving }}>
-          <AppText style={styles.saveText}>{MultiLanguages.SAVE}</AppText>
+          <AppText preset="button">{MultiLanguages.SAVE}</AppText>
         </Pressable>
       ) : null}
     </View>
@@ -84,13 +84,11 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   back: { width: 20, height: 20 },
-  title: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(17), marginLeft: 16 },
+  title: { marginLeft: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   ring: { width: 20, height: 20, borderRadius: 10, borderWidth: 1, borderColor: Colors.textOnDark, alignItems: 'center', justifyContent: 'center', marginRight: 14 },
   ringOn: { borderColor: Colors.accent },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Colors.accent },
-  label: { color: Colors.textOnDark, fontSize: Scale.scaleSize(15), fontFamily: Typography.FONT_FAMILY_REGULAR },
   sub: { fontSize: Scale.scaleSize(12), fontFamily: Typography.FONT_FAMILY_REGULAR },
   save: { backgroundColor: Colors.accent, borderRadius: 5, height: 48, alignItems: 'center', justifyContent: 'center', marginVertical: 16 },
-  saveText: { color: Colors.textOnAccent, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(16) },
 });

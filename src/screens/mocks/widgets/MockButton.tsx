@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { AppText } from '../../../components/common/AppText';
 import type { MockGame } from '../../../navigation/params';
 import { Routes } from '../../../navigation/Routes';
-import { Colors, Scale, Typography } from '../../../theme';
+import { Scale } from '../../../theme';
 import { nativeDriver } from '../../../theme/motion';
 import { MockColors } from '../mockTheme';
 
@@ -29,7 +29,7 @@ export function MockButton({ game, position, onPress }: MockButtonProps) {
       <Pressable onPress={() => onPress(game, Routes.MINI_MOCKS_PLAY_INTRO)} accessibilityRole="button">
         <LinearGradient colors={[MockColors.resultTop, MockColors.resultBottom]} style={styles.tile}>
           <Image source={PYP_PICTURE} style={styles.picture} />
-          <AppText style={styles.name} numberOfLines={2}>
+          <AppText preset="caption10" style={styles.name} numberOfLines={2}>
             {String(game.game_type_name ?? '')}
           </AppText>
         </LinearGradient>
@@ -41,5 +41,5 @@ export function MockButton({ game, position, onPress }: MockButtonProps) {
 const styles = StyleSheet.create({
   tile: { width: Scale.scaleSize(86), height: Scale.scaleSize(86), borderRadius: 6, alignItems: 'center', justifyContent: 'center', padding: 6 },
   picture: { width: 36, height: 36 },
-  name: { color: Colors.textOnDark, fontSize: Scale.scaleSize(10), textAlign: 'center', marginTop: 4, fontFamily: Typography.FONT_FAMILY_REGULAR },
+  name: { textAlign: 'center', marginTop: 4 },
 });

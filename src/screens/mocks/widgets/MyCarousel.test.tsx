@@ -67,7 +67,7 @@ describe('the section carousel', () => {
       return { color: shadow.color, reach: Number(shadow.blurRadius) + Number(shadow.spreadDistance), offset: [shadow.offsetX, shadow.offsetY] };
     };
     expect([shadowOf(0), shadowOf(1)]).toEqual([
-      { color: '#ffffff90', reach: 4, offset: [0, 0] },
+      { color: '#FFFFFF90', reach: 4, offset: [0, 0] },
       { color: '#00000050', reach: 4, offset: [0, 0] },
     ]);
   });

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { AppText } from '../../../components/common/AppText';
 import { MultiLanguages } from '../../../localization/MultiLanguages';
-import { Colors, Scale, Typography } from '../../../theme';
+import { Scale, Typography } from '../../../theme';
 import { scoreBarLook } from '../mockRules';
 import { MockColors } from '../mockTheme';
 
@@ -33,7 +33,7 @@ export function PypScoreAnimationBar({ currentScore, totalScore, cutOffScore, fr
       </View>
       <Animated.View style={[styles.marker, { transform: [{ translateX: fillWidth }] }]}>
         <View style={[styles.label, { width: labelBox, left: -labelShift }]}>
-          <AppText style={styles.labelText} numberOfLines={1}>
+          <AppText preset="label11" numberOfLines={1}>
             {look.label}
           </AppText>
         </View>
@@ -55,7 +55,6 @@ const styles = StyleSheet.create({
   fill: { position: 'absolute', left: 0, top: 0, height: 10, backgroundColor: MockColors.fill },
   marker: { position: 'absolute', left: 0, top: -8, width: 2, height: 18, backgroundColor: MockColors.fill },
   label: { position: 'absolute', top: -18, alignItems: 'center' },
-  labelText: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(11) },
   tick: { position: 'absolute', top: -4, width: 2, height: 18 },
   tag: { position: 'absolute', top: 14, borderRadius: 4, paddingVertical: 2, alignItems: 'center' },
   tagText: { color: MockColors.cutOffInk, fontSize: Scale.scaleSize(11), fontFamily: Typography.FONT_FAMILY_REGULAR },

@@ -5,7 +5,7 @@ import { AnimatedAppText } from '../../../components/common/AnimatedAppText';
 import { AppText } from '../../../components/common/AppText';
 import { CHECKBOX_IMAGES, CHECKBOX_STATE_SELECTED, CHECKBOX_STATE_UNSELECTED } from '../../../components/common/CheckboxCustom';
 import { MultiLanguages } from '../../../localization/MultiLanguages';
-import { Colors, Scale, Typography } from '../../../theme';
+import { Scale, Typography } from '../../../theme';
 import { nativeDriver } from '../../../theme/motion';
 import { MockColors } from '../mockTheme';
 
@@ -66,8 +66,8 @@ export function YearModal({ visible, year, count, selectYear, closeYearModal }: 
       <View style={styles.backdrop}>
         <Pressable style={styles.fill} onPress={close} accessibilityLabel={MultiLanguages.MOCK_CLOSE} testID="year-backdrop" />
         <Animated.View style={[styles.sheet, { maxHeight: Scale.getHeight() - 200, transform: [{ translateY: offset }] }]}>
-          <AppText style={styles.title}>{MultiLanguages.SELECT_YEAR}</AppText>
-          <AnimatedAppText style={[styles.warning, { opacity: warning }]} testID="year-warning">
+          <AppText preset="heading" style={styles.title}>{MultiLanguages.SELECT_YEAR}</AppText>
+          <AnimatedAppText preset="labelAccent" style={[styles.warning, { opacity: warning }]} testID="year-warning">
             {MultiLanguages.SELECT_ATLEAST_ONE_YEAR}
           </AnimatedAppText>
           <ScrollView>
@@ -85,7 +85,7 @@ export function YearModal({ visible, year, count, selectYear, closeYearModal }: 
                 >
                   <Image source={CHECKBOX_IMAGES[y.selected ? CHECKBOX_STATE_SELECTED : CHECKBOX_STATE_UNSELECTED]} style={styles.box} />
                   <View>
-                    <AppText style={styles.year}>{String(y.year)}</AppText>
+                    <AppText preset="heading">{String(y.year)}</AppText>
                     <AppText style={[styles.done, { color: done ? MockColors.complete : MockColors.incomplete }]}>
                       {`${y.percentage_attempted ?? 0}% ${MultiLanguages.COMPLETED}`}
                     </AppText>
@@ -104,10 +104,9 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: MockColors.yearBackdrop },
   fill: { flex: 1 },
   sheet: { minHeight: 300, backgroundColor: MockColors.yearSheet, borderTopLeftRadius: 30, borderTopRightRadius: 30, paddingTop: 24, paddingBottom: 20 },
-  title: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18), marginHorizontal: 30 },
-  warning: { color: Colors.accent, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(14), marginHorizontal: 30, marginVertical: 6 },
+  title: { marginHorizontal: 30 },
+  warning: { marginHorizontal: 30, marginVertical: 6 },
   row: { height: 60, flexDirection: 'row', alignItems: 'center', borderTopWidth: 0.25, borderTopColor: MockColors.rule, paddingHorizontal: 30 },
   box: { width: 20, height: 20, marginRight: 16 },
-  year: { color: Colors.textOnDark, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(18) },
   done: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Scale.scaleSize(12) },
 });

@@ -5,12 +5,12 @@ import { Provider } from 'react-redux';
 import { NavigationContainer, createNavigationContainerRef, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { store } from '../../test/appStore';
-import { PypResult } from '../screens/mocks/PypResult';
-import { EndTilesLevelScreen } from '../screens/tiles/EndTilesLevelScreen';
-import { Routes, TabRoutes } from './Routes';
-import type { PypResultParams } from './params';
-import type { RootStackParamList } from './types';
+import { store } from './appStore';
+import { PypResult } from '../src/screens/mocks/PypResult';
+import { EndTilesLevelScreen } from '../src/screens/tiles/EndTilesLevelScreen';
+import { Routes, TabRoutes } from '../src/navigation/Routes';
+import type { PypResultParams } from '../src/navigation/params';
+import type { RootStackParamList } from '../src/navigation/types';
 
 // The tab host as the stack holds it: four tabs, each a stand-in that names itself.
 const Tab = createBottomTabNavigator();

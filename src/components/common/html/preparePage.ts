@@ -1,6 +1,5 @@
-import { typesetPage, type TypesetPage } from '../../components/common/html/texToSvg';
-
-export type PreparedPage = TypesetPage;
+import type { PreparedPage } from '../../../platform/mathWebView';
+import { typesetPage } from './texToSvg';
 
 /**
  * The page's body with its formulae drawn by the app's own typesetter (the one inline formulae

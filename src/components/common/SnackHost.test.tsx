@@ -1,7 +1,8 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { useFreshAdapters } from '../../../test/adapters';
-import { SHORT_DURATION_MS, SnackHost, snack } from './index';
+import { SHORT_DURATION_MS, snack } from '../../platform/snack';
+import { SnackHost } from './SnackHost';
 
 useFreshAdapters();
 
@@ -21,7 +22,7 @@ describe('SnackHost', () => {
     act(() => snack.show('Connection Error'));
 
     expect(screen.getByText('Connection Error')).toHaveStyle({ color: '#FFFFFF' });
-    expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: '#000' });
+    expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: '#000000' });
 
     advance(SHORT_DURATION_MS - 1);
     expect(screen.getByText('Connection Error')).toBeOnTheScreen();

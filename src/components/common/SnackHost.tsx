@@ -1,15 +1,16 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
-import { current, dismiss, subscribe } from './queue';
-import { AppText } from '../../components/common/AppText';
+import { snack } from '../../platform/snack';
 import { Colors } from '../../theme';
+import { AppText } from './AppText';
 
+/** Draws the snack messages one at a time; mounted once at the root of the app. */
 export function SnackHost() {
-  const message = useSyncExternalStore(subscribe, current, current);
+  const message = useSyncExternalStore(snack.subscribe, snack.current, snack.current);
 
   useEffect(() => {
     if (!message) return undefined;
-    const timer = setTimeout(() => dismiss(message.id), message.durationMs);
+    const timer = setTimeout(() => snack.dismiss(message.id), message.durationMs);
     return () => clearTimeout(timer);
   }, [message]);
 

@@ -1,0 +1,20 @@
+// The colours of the Practice screens, named by what they do.
+export const PracticeColors = {
+  otherGameBottom: '#808080',
+  timeLapseTop: '#A24B4B',
+  timeLapseBottom: '#750909',
+  streakTop: '#5D2695',
+  streakBottom: '#33174A',
+  multiplayerTop: '#1A916E',
+  multiplayerBottom: '#083125',
+  reviewMuted: '#8F8AAE',
+  reviewText: '#D8D4F0',
+  textSoft: '#CFCBE8',
+  chip: '#221B48',
+  countOnChosen: '#1A143A',
+  tile: '#211A45',
+  tilePressed: '#2E2660',
+  subTopic: '#E6E3F5',
+  warning: '#D67272',
+  milestoneLabel: '#CBBC94',
+} as const;

@@ -1,0 +1,22 @@
+// The colours of the settings screens, named by what they do.
+export const SettingsColors = {
+  cardDivider: '#FAEE2C',
+  month: '#D9CA23',
+  band: '#484042',
+  badge: '#1B153B',
+  grade: '#2E2853',
+  backdrop: '#0B0817',
+  busy: '#201946CF',
+  shareBackdrop: '#000000CC',
+  shareTile: '#2D245A',
+  divider: '#FFFFFF32',
+  allExamsBottom: '#423B6F',
+  targetInk: '#120E27',
+  targetFill: '#A898FC',
+  fill: '#332773',
+  pressed: '#060217',
+  gradeA: '#F6794B',
+  gradeB: '#7A85E8',
+  gradeC: '#11B49A',
+  gradeD: '#30AAEF',
+} as const;
