@@ -283,6 +283,10 @@ describe('the explanations of the hardest questions, in the review pager of a 36
         `page ${i + 1} of the pager`,
       );
       await check(page.locator('[data-road-page]'), { id: question.id, words, formulae }, 'review');
+      // The counter follows once the scroll has settled; the page shown is then the one read out.
+      await page.getByText(new RegExp(`^${i + 1}/\\d+$`)).waitFor({ timeout: 5_000 });
+      const unseen = await page.locator('[data-road-page]').evaluate((cell) => Boolean(cell.querySelector('[inert], [aria-hidden="true"]') ?? cell.closest('[inert], [aria-hidden="true"]')));
+      assert.equal(unseen, false, `page ${i + 1} is shown but hidden from a screen reader`);
       await shot(page, `bank-review-${question.id}`, MOMENT);
     }
   });

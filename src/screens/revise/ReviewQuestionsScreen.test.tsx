@@ -177,6 +177,23 @@ describe('from the history', () => {
     expect(screen.queryByTestId('review-loading')).toBeNull();
   });
 
+  it('only the page shown can be reached by a keyboard or read, as the pages are swiped', async () => {
+    // Opened on the second entry: the first page is drawn for the swipe back, off-screen.
+    fromHistory({ revisionMode: true, index: 2 });
+    elapse(2000);
+    const unseen = () => screen.getByTestId('review-page-0', { includeHiddenElements: true }).props['aria-hidden'] === true;
+    const swipeTo = (index: number) =>
+      fireEvent(screen.getByTestId('review-pager'), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: index * WIDTH, y: 0 } } });
+    expect(unseen()).toBe(true);
+    expect(screen.queryByTestId('option-0')).toBeNull();
+    swipeTo(0);
+    expect(header('1/3')).toBe(true);
+    expect(unseen()).toBe(false);
+    expect(screen.getByTestId('option-0')).toBeTruthy();
+    swipeTo(1);
+    expect(unseen()).toBe(true);
+  });
+
   it('closing before the jump leaves nothing to run', async () => {
     const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     const utils = fromHistory({ list: questions(1, 40), index: 35, totalCount: 57 });

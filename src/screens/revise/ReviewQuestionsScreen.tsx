@@ -16,6 +16,7 @@ import { useStore } from 'react-redux';
 import { ArcadePassage } from '../../components/common/ArcadePassage';
 import { toggleState } from '../../components/common/toggleState';
 import { BackButton } from '../../components/common/BackButton';
+import { CardFace } from '../../components/common/CardFace';
 import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
 import { LoadFailure } from '../../components/common/LoadFailure';
 import { MultiLanguages } from '../../localization/MultiLanguages';
@@ -238,14 +239,19 @@ export function ReviewQuestionsScreen({ navigation, route }: ScreenProps<typeof 
         scrollEventThrottle={32}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
+        // The pages beside the shown one are drawn for the swipe but are not the eye's: a keyboard
+        // must not re-answer a question off-screen.
+        extraData={counter}
         renderItem={({ item, index }) => (
-          <QuestionCard
-            item={item}
-            index={index}
-            width={width}
-            isRevisionMode={fromHistory && params.isFromRevise === true && params.revisionMode === true}
-            showPassage={openPassage}
-          />
+          <CardFace shown={index === counter - 1} testID={`review-page-${index}`}>
+            <QuestionCard
+              item={item}
+              index={index}
+              width={width}
+              isRevisionMode={fromHistory && params.isFromRevise === true && params.revisionMode === true}
+              showPassage={openPassage}
+            />
+          </CardFace>
         )}
       />
       <LinearGradient pointerEvents="none" colors={[ReviseColors.surfaceFade, Colors.surfaceLight]} style={styles.fade} />
