@@ -71,6 +71,8 @@ const APP_OWN: StringKey[] = [
   'MULTIPLAYER_GAME',
   'TILES_GAME',
   'RESULT_OF',
+  'HOURS_SUFFIX',
+  'ALL_COMMISSIONS',
 ];
 
 const DEVANAGARI = /[\u0900-\u097F]/;

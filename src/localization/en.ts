@@ -398,6 +398,10 @@ export const en = {
   MULTIPLAYER_GAME: 'Multiplayer',
   TILES_GAME: 'Tiles',
   RESULT_OF: (name: string): string => name + ' result',
+  // After a countdown of hours, minutes and seconds.
+  HOURS_SUFFIX: ' hrs',
+  // The filter entry that lists the exams of every commission.
+  ALL_COMMISSIONS: 'ALL',
 };
 
 export type StringTable = typeof en;

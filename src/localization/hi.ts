@@ -395,4 +395,6 @@ export const hi: Omit<StringTable, WithoutHindi> = {
   MULTIPLAYER_GAME: 'मल्टीप्लेयर',
   TILES_GAME: 'टाइल्स',
   RESULT_OF: (name: string): string => name + ' का परिणाम',
+  HOURS_SUFFIX: ' घंटे',
+  ALL_COMMISSIONS: 'सभी',
 };

@@ -6,6 +6,12 @@ import { AppText } from './AppText';
 import { iosNotchPadding } from '../../theme/notch';
 import { toggleState } from './toggleState';
 import { CommonColors } from './commonTheme';
+import { MultiLanguages } from '../../localization/MultiLanguages';
+
+/** A commission as the user reads it: the "every commission" entry in the user's language. */
+export function commissionLabel(name: string): string {
+  return name === 'ALL' ? MultiLanguages.ALL_COMMISSIONS : name;
+}
 
 export type AllExamFiterPopUpProps = {
   list: readonly string[];
@@ -45,7 +51,7 @@ export function AllExamFiterPopUp({ list, visible, isComingFromUserDetail = fals
                   pressed && styles.chipPressed,
                 ]}
               >
-                <AppText style={[styles.chipText, highlighted ? styles.textOn : styles.textOff]}>{chip}</AppText>
+                <AppText style={[styles.chipText, highlighted ? styles.textOn : styles.textOff]}>{commissionLabel(chip)}</AppText>
               </Pressable>
             );
           })}

@@ -69,6 +69,17 @@ describe('what the home shows', () => {
     }
   });
 
+  it('a Hindi reader sees the time left in Hindi, hours included', async () => {
+    MultiLanguages.setLanguage(LANGUAGE_HI);
+    try {
+      service.on('revision', { body: home(1, 3) });
+      await open();
+      expect(screen.getByText('शेष समय - 05:12:09 घंटे')).toBeTruthy();
+    } finally {
+      MultiLanguages.setLanguage(LANGUAGE_EN);
+    }
+  });
+
   it.each<[string, number, number, string]>([
     ['nothing due today', 0, 0, '0%'],
     ['everything revised', 4, 4, '100%'],

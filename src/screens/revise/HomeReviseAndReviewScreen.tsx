@@ -251,7 +251,7 @@ function ProgressCard({ home, pending, timeRemains }: { home: Loaded; pending: b
           <AppText preset="body">
             {`${MultiLanguages.TIME_LEFT} - `}
             <AppText style={styles.bold}>{DateUtils.getDigitalTimer(timeRemains)}</AppText>
-            {' hrs'}
+            {MultiLanguages.HOURS_SUFFIX}
           </AppText>
         ) : (
           <AppText preset="body">

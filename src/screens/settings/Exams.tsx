@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { AllExamFiterPopUp } from '../../components/common/AllExamFiterPopUp';
+import { AllExamFiterPopUp, commissionLabel } from '../../components/common/AllExamFiterPopUp';
 import { AppText } from '../../components/common/AppText';
 import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
 import { GradBackground } from '../../components/common/GradBackground';
@@ -47,7 +47,7 @@ function Badge({ exam, first }: { exam: ExamInsight; first: boolean }) {
 function FilterControl({ name, onPress, small }: { name: string; onPress: () => void; small: boolean }) {
   return (
     <Pressable accessibilityRole="button" style={styles.filter} onPress={onPress}>
-      <AppText style={small ? styles.filterSmall : styles.filterLarge}>{name}</AppText>
+      <AppText style={small ? styles.filterSmall : styles.filterLarge}>{commissionLabel(name)}</AppText>
       <Image source={require('../../assets/images/arrow_down_white.png')} resizeMode="contain" style={styles.arrow} />
     </Pressable>
   );

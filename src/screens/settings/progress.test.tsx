@@ -8,6 +8,7 @@ import { AllExams } from './AllExams';
 import { Exams } from './Exams';
 import { ExamsInsight } from './ExamsInsight';
 import { Skills } from './Skills';
+import { LANGUAGE_EN, LANGUAGE_HI, MultiLanguages } from '../../localization/MultiLanguages';
 
 const adapters = useFreshAdapters();
 useFakeClocks();
@@ -114,6 +115,22 @@ describe('the readiness overview', () => {
     expect(navigation.getCurrentRoute()?.params).toEqual(
       expect.objectContaining({ title: 'Bank Exam', perValue: 40, commission: 'IBPS', examType: 'Prelims', targetExam: false, fromRoute: 'exams' }),
     );
+  });
+
+  it('a Hindi reader sees the every-commission filter in Hindi, and it still lists every exam', async () => {
+    MultiLanguages.setLanguage(LANGUAGE_HI);
+    try {
+      answer({ body: EXAMS });
+      renderScreen(Exams, { name: 'EXAMS', otherRoutes: ['EXAMS_INSIGHT'] });
+      await settle(() => screen.queryByText('Bank Exam') !== null, 'the exams');
+      expect(screen.queryByText('ALL')).toBeNull();
+      fireEvent.press(screen.getByText('सभी'));
+      fireEvent.press(screen.getAllByText('सभी').at(-1)!);
+      expect(screen.getByText('Bank Exam')).toBeTruthy();
+      expect(screen.getByText('Staff Exam')).toBeTruthy();
+    } finally {
+      MultiLanguages.setLanguage(LANGUAGE_EN);
+    }
   });
 
   it('after a reply without data shows the empty state', async () => {
