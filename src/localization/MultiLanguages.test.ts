@@ -107,6 +107,7 @@ const APP_OWN: StringKey[] = [
   'TARGET_NOT_SAVED',
   'FINDING_QUESTION',
   'DAYS_COUNT',
+  'SECS_PER_Q',
   'END_GAME',
   'LOW_ATTEMPTS',
   'ADVANCED_MODE',

@@ -434,6 +434,7 @@ export const en = {
   TARGET_NOT_SAVED: 'Could not save your target. Please try again.',
   FINDING_QUESTION: 'Finding adaptive question..',
   DAYS_COUNT: (days: Value): string => days + ' days',
+  SECS_PER_Q: (speed: Value): string => speed + ' Secs / Q',
   END_GAME: 'End Game',
   LOW_ATTEMPTS: 'Low attempts in mocks',
   ADVANCED_MODE: 'Advanced Mode',

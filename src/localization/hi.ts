@@ -431,6 +431,7 @@ export const hi: Omit<StringTable, WithoutHindi> = {
   TARGET_NOT_SAVED: 'आपका लक्ष्य सहेजा नहीं जा सका। कृपया फिर से कोशिश करें।',
   FINDING_QUESTION: 'आपके स्तर का प्रश्न खोजा जा रहा है..',
   DAYS_COUNT: (days: Value): string => days + ' दिन',
+  SECS_PER_Q: (speed: Value): string => speed + ' सेकंड / प्रश्न',
   END_GAME: 'गेम समाप्त करें',
   LOW_ATTEMPTS: 'मॉक में कम प्रयास',
   ADVANCED_MODE: 'एडवांस्ड मोड',
