@@ -439,6 +439,7 @@ export const en = {
   LOW_ATTEMPTS: 'Low attempts in mocks',
   ADVANCED_MODE: 'Advanced Mode',
   SHARE_FAILED: 'Sharing could not be opened. Please try again.',
+  PROFILE_WITHOUT_NAME: 'User',
   ALL_EXAMS: 'All Exams',
   NOT_AVAILABLE_YET: 'This part of the app is not available yet.',
   UPGRADING: 'Upgrading Please wait..',

@@ -436,6 +436,7 @@ export const hi: Omit<StringTable, WithoutHindi> = {
   LOW_ATTEMPTS: 'मॉक में कम प्रयास',
   ADVANCED_MODE: 'एडवांस्ड मोड',
   SHARE_FAILED: 'शेयर नहीं हो सका। कृपया फिर से कोशिश करें।',
+  PROFILE_WITHOUT_NAME: 'उपयोगकर्ता',
   ALL_EXAMS: 'सभी परीक्षाएं',
   NOT_AVAILABLE_YET: 'ऐप का यह हिस्सा अभी उपलब्ध नहीं है।',
   UPGRADING: 'अपग्रेड हो रहा है, कृपया प्रतीक्षा करें..',
