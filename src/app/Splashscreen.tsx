@@ -30,14 +30,14 @@ export function Splashscreen({ updating = false, totalBytes = 0, receivedBytes =
   return (
     <GradBackground colors={[Colors.backdropTop, Colors.backdropBottom]}>
       <View style={styles.centre}>
-        <AppText style={styles.title}>Nivora</AppText>
+        <AppText style={styles.title}>{MultiLanguages.NIVORA}</AppText>
         <AppText style={styles.tagLine}>{MultiLanguages.NIVORA_TAG_LINE}</AppText>
       </View>
       {updating ? (
         <View style={styles.progress}>
           <ActivityIndicator size="small" color={Colors.textOnDark} />
           <AppText style={styles.progressText}>
-            {'Upgrading Please wait..\n\n'}
+            {`${MultiLanguages.UPGRADING}\n\n`}
             {percentage(receivedBytes, totalBytes)}
           </AppText>
         </View>

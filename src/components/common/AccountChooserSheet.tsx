@@ -5,6 +5,7 @@ import { Colors } from '../../theme';
 import { AppModal } from './AppModal';
 import { AppText } from './AppText';
 import { CommonColors } from './commonTheme';
+import { MultiLanguages } from '../../localization/MultiLanguages';
 
 /**
  * Stands in for the system's account chooser where there is none: it lists the development
@@ -21,9 +22,9 @@ export function AccountChooserSheet({ source }: { source: AccountChooserSource }
         <Pressable testID="google-chooser-backdrop" style={styles.backdrop} onPress={cancel} />
         <View style={styles.sheet} accessibilityRole="list">
           <AppText style={styles.title} accessibilityRole="header">
-            Choose an account
+            {MultiLanguages.CHOOSE_ACCOUNT}
           </AppText>
-          <AppText style={styles.subtitle}>Development sign-in: no Google service is reached</AppText>
+          <AppText style={styles.subtitle}>{MultiLanguages.DEV_SIGN_IN_NOTE}</AppText>
           {source.accounts.map((account) => (
             <Pressable
               key={account.email}
@@ -47,10 +48,10 @@ export function AccountChooserSheet({ source }: { source: AccountChooserSource }
               onPress={() => source.choose({ kind: 'error', message: 'Simulated Google sign-in failure' })}
               style={styles.action}
             >
-              <AppText style={styles.actionText}>Simulate a failure</AppText>
+              <AppText style={styles.actionText}>{MultiLanguages.SIMULATE_FAILURE}</AppText>
             </Pressable>
             <Pressable accessibilityRole="button" onPress={cancel} style={styles.action}>
-              <AppText style={styles.actionText}>Cancel</AppText>
+              <AppText style={styles.actionText}>{MultiLanguages.CANCEL}</AppText>
             </Pressable>
           </View>
         </View>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { AppText } from './AppText';
 import { Colors } from '../../theme';
+import { MultiLanguages } from '../../localization/MultiLanguages';
 
 type Props = { title: string };
 
@@ -15,10 +16,10 @@ export function PlaceholderScreen({ title }: Props) {
       <AppText style={styles.title} accessibilityRole="header">
         {title}
       </AppText>
-      <AppText style={styles.body}>This part of the app is not available yet.</AppText>
+      <AppText style={styles.body}>{MultiLanguages.NOT_AVAILABLE_YET}</AppText>
       {canGoBack ? (
         <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.button}>
-          <AppText style={styles.buttonText}>Go back</AppText>
+          <AppText style={styles.buttonText}>{MultiLanguages.GO_BACK}</AppText>
         </Pressable>
       ) : null}
     </View>

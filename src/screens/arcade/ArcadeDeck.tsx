@@ -8,8 +8,7 @@ import { AppText } from '../../components/common/AppText';
 import { childLabel } from './rules';
 import type { Slot } from './types';
 import { ArcadeColors } from './arcadeTheme';
-
-export const FINDING_QUESTION = 'Finding adaptive question..';
+import { MultiLanguages } from '../../localization/MultiLanguages';
 
 export type ArcadeCardViewProps = {
   slot: Slot | undefined;
@@ -29,7 +28,7 @@ export function ArcadeCardView({ slot, isTop, totalChildQuestions, reward, penal
       <View style={[styles.card, styles.placeholder]}>
         <DoubleBounceLoader size={40} smallCircleColor={ArcadeColors.loaderDot} bigCircleColor={ArcadeColors.loaderHalo} />
         <AppText style={styles.finding}>
-          {FINDING_QUESTION}
+          {MultiLanguages.FINDING_QUESTION}
         </AppText>
       </View>
     );

@@ -12,6 +12,8 @@ import {
   timeColours,
   type ArcadeHeaderProps,
 } from './ArcadeHud';
+import { hi } from '../../localization/hi';
+import { englishShown, inHindi } from '../../../test/language';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
 afterEach(() => jest.useRealTimers());
@@ -55,6 +57,14 @@ describe('the solo header', () => {
 });
 
 describe('the two-player header', () => {
+  it('in Hindi ends with the Hindi link', async () => {
+    await inHindi(() => {
+      header({ isMultiGame: true, currentSecondsOpponents: 40 });
+      expect(englishShown(['End Game', 'Exit Game'])).toEqual([]);
+      expect(screen.getByText(hi.END_GAME)).toBeTruthy();
+    });
+  });
+
   it.each([
     ['a loss', { timeDeviationOpponent: -4 }, 'Time -4s'],
     ['a gain', { timeDeviationOpponent: 15 }, 'Time +15s'],

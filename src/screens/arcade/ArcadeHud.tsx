@@ -286,7 +286,7 @@ export function ArcadeHeader(props: ArcadeHeaderProps) {
         </AppText>
         <TouchableOpacity accessibilityRole="button" hitSlop={12} onPress={props.onExitGame}>
           <AppText preset="labelAccent">
-            {isMultiGame ? 'End Game' : MultiLanguages.EXIT_GAME}
+            {isMultiGame ? MultiLanguages.END_GAME : MultiLanguages.EXIT_GAME}
           </AppText>
         </TouchableOpacity>
       </View>

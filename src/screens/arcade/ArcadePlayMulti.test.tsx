@@ -10,6 +10,8 @@ import { ArcadePlayMulti } from './ArcadePlayMulti';
 import { TEST_RULES } from '../../../test/arcadeTestRules';
 import { installScriptedSockets, type ScriptedSocket } from '../../../test/arcadeTestSockets';
 import type { InviteGameData } from './types';
+import { hi } from '../../localization/hi';
+import { englishShown, inHindi } from '../../../test/language';
 
 const adapters = useFreshAdapters();
 let scripted: ReturnType<typeof installScriptedSockets>;
@@ -95,6 +97,21 @@ describe('ArcadePlayMulti', () => {
     expect(presence.frames()).toEqual([{ type: 'time_up' }]);
     expect(store.getState().pvpReducer).toMatchObject({ imBusy: false, utcTime: null });
     expect(pvpEvents()).toEqual(['play_game_could_not_connect']);
+  });
+
+  it('in Hindi the waiting screen and the game show no English of their own', async () => {
+    store.dispatch(setMultiGameRoomId('r1'));
+    await inHindi(() => {
+      mount();
+      expect(englishShown(['Time Lapse'])).toEqual([]);
+      expect(screen.getByText(hi.TIME_LAPSE)).toBeTruthy();
+      advance(1000);
+      const socket = game() as ScriptedSocket;
+      act(() => socket.open());
+      act(() => socket.receive({ type: 'question', utc: Date.now(), data: { question: QUESTION } }));
+      advance(100);
+      expect(englishShown(['End Game', 'Finding adaptive question..'])).toEqual([]);
+    });
   });
 
   it('plays from the first question and hands the end frame to the result', () => {

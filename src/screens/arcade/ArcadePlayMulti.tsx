@@ -136,7 +136,7 @@ export function ArcadePlayMulti({ navigation, route }: ScreenProps<typeof Routes
     return (
       <View style={styles.wait}>
         <Image source={TIMER} style={styles.timer} />
-        <AppText style={styles.waitTitle}>Time Lapse</AppText>
+        <AppText style={styles.waitTitle}>{MultiLanguages.TIME_LAPSE}</AppText>
         <PicturePreloader sources={GAME_PICTURES} />
         <GamePill text={params.sub_section_name ?? ''} />
         <View style={styles.versus}>

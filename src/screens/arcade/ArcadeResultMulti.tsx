@@ -78,7 +78,7 @@ export function ArcadeResultMulti({ navigation, route }: ScreenProps<typeof Rout
     const friend = friends.find((entry) => String(entry.user_id) === String(opponentsData.id));
     const toId = opponentsData.id;
     if (!friend || toId === undefined || presenceOf(friend.status) !== 'free') {
-      Utils.showSnackAlert(`${opponentsData.name ?? ''} is either busy or offline`);
+      Utils.showSnackAlert(`${opponentsData.name ?? ''}${MultiLanguages.BUSY_OFFLINE}`);
       return;
     }
     dispatch(iAmBusy(false));
@@ -112,7 +112,7 @@ export function ArcadeResultMulti({ navigation, route }: ScreenProps<typeof Rout
   const rows: Array<[string | React.ReactNode, string, string]> = [
     [`Q ${MultiLanguages.ATTEMPTED}`, String(myData.stats?.attempted ?? ''), String(opponentsData.stats?.attempted ?? '')],
     [MultiLanguages.ACCURACY, `${myData.accuracy ?? ''} %`, `${opponentsData.accuracy ?? ''} %`],
-    [MultiLanguages.SPEED, `${myData.speed ?? ''} Secs / Q`, `${opponentsData.speed ?? ''} Secs / Q`],
+    [MultiLanguages.SPEED, MultiLanguages.SECS_PER_Q(myData.speed ?? ''), MultiLanguages.SECS_PER_Q(opponentsData.speed ?? '')],
     [
       <View key="ticks" style={styles.ticks}>
         {[0, 1, 2].map((i) => (

@@ -62,7 +62,7 @@ export function GameRequest() {
   return (
     <GameSheet style={styles.sheet}>
       <Image source={TIMER} style={styles.timer} />
-      <AppText preset="heading">Time Lapse</AppText>
+      <AppText preset="heading">{MultiLanguages.TIME_LAPSE}</AppText>
       <View style={styles.line}>
         <UserName name={sender} color={Colors.ACCENT_PRIMARY} fontSize={Scale.scaleSize(17)} fontFamily={Typography.FONT_FAMILY_BOLD} />
         <AppText preset="body17">{` ${MultiLanguages.CHALLENGED_YOU}`}</AppText>

@@ -20,6 +20,8 @@ import {
 import { GameRequest } from './GameRequest';
 import { MultiGameModal } from './MultiGameModal';
 import { installScriptedSockets, type ScriptedSocket } from '../../../test/arcadeTestSockets';
+import { hi } from '../../localization/hi';
+import { englishShown, inHindi } from '../../../test/language';
 
 const adapters = useFreshAdapters();
 let scripted: ReturnType<typeof installScriptedSockets>;
@@ -105,6 +107,14 @@ describe('the incoming invitation', () => {
     fireEvent.press(screen.getByText('Reject'));
     expect(presence.frames()).toEqual(frames);
     expect(pvp()).toMatchObject({ isInvitationOpen: false, imBusy: false });
+  });
+
+  it('in Hindi the invitation shows no English', async () => {
+    await inHindi(() => {
+      invite();
+      expect(englishShown(['Time Lapse', 'challenged you', 'Accept', 'Reject'])).toEqual([]);
+      expect(screen.getByText(hi.TIME_LAPSE)).toBeTruthy();
+    });
   });
 
   it('an invitation while busy opens nothing', () => {

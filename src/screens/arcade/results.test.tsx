@@ -9,6 +9,8 @@ import { ArcadeResult } from './ArcadeResult';
 import { ArcadeResultMulti } from './ArcadeResultMulti';
 import { installScriptedSockets, type ScriptedSocket } from '../../../test/arcadeTestSockets';
 import type { ArcadeResultMultiParams, ArcadeResultParams } from './types';
+import { hi } from '../../localization/hi';
+import { englishShown, inHindi } from '../../../test/language';
 
 const adapters = useFreshAdapters();
 
@@ -123,6 +125,16 @@ describe('the two-player result', () => {
     fireEvent.press(screen.getByText('Rematch'));
     expect(adapters.snack.texts()).toEqual(['Rohan Gupta is either busy or offline']);
     expect(presence.sent).toEqual([]);
+  });
+
+  it('in Hindi the result and a refused rematch show no English', async () => {
+    await inHindi(() => {
+      result();
+      expect(englishShown(['Secs / Q', 'Speed', 'Rematch', 'Won', 'Lost'])).toEqual([]);
+      expect(screen.getAllByText(hi.SECS_PER_Q(3))).toHaveLength(1);
+      fireEvent.press(screen.getByText(hi.REMATCH));
+      expect(adapters.snack.texts()).toEqual([`Rohan Gupta${hi.BUSY_OFFLINE}`]);
+    });
   });
 
   it('Rematch with a free opponent invites again with the names rewritten and opens the waiting sheet', () => {

@@ -19,6 +19,7 @@ import { examCommissions, examsOfCommission, readCatalogue, type CatalogExam } f
 import { ExamsBar } from './ExamsBar';
 import { pushTokenOrNull, setLogging, type SignInReply } from './signInSession';
 import { AuthColors } from './authTheme';
+import { MultiLanguages } from '../../localization/MultiLanguages';
 
 
 /** The older second step of sign-up: the exam by commission, then the account. No navigator registers it. */
@@ -103,12 +104,12 @@ export function ChooseTargetExam({ navigation, route }: ScreenProps<typeof Route
 
   return (
     <AuthBackground>
-      <BackButtonWithTitle title="Choose Target Exam" onPress={() => navigation.goBack()} />
-      <AppText style={styles.hint}>If you don’t find your target exam, choose one similar to it</AppText>
+      <BackButtonWithTitle title={MultiLanguages.CHOOSE_TARGET_EXAM} onPress={() => navigation.goBack()} />
+      <AppText style={styles.hint}>{MultiLanguages.TARGET_EXAM_HINT}</AppText>
       <View style={styles.field}>
-        <AppText preset="body15">Category</AppText>
+        <AppText preset="body15">{MultiLanguages.CATEGORY}</AppText>
         <Pressable accessibilityRole="button" onPress={openCategories} style={styles.select}>
-          <AppText style={commission ? styles.chosen : styles.placeholder}>{commission ? commission : 'Select'}</AppText>
+          <AppText style={commission ? styles.chosen : styles.placeholder}>{commission ? commission : MultiLanguages.SAVE}</AppText>
           <Image source={require('../../assets/images/arrow_down_white.png')} style={styles.arrow} />
         </Pressable>
       </View>
@@ -124,7 +125,7 @@ export function ChooseTargetExam({ navigation, route }: ScreenProps<typeof Route
         onPress={() => void submit()}
         style={[styles.button, { opacity: canSubmit ? 1 : 0.2 }]}
       >
-        <AppText preset="buttonWide">Set Target Exam</AppText>
+        <AppText preset="buttonWide">{MultiLanguages.SET_TARGET_EXAM}</AppText>
       </Pressable>
       {examCommisions.length > 0 ? (
         <AllExamFiterPopUp list={examCommisions} visible={popUpVisibility} isComingFromUserDetail closePopUp={closeFilterPopUp} />

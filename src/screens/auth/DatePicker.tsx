@@ -4,6 +4,7 @@ import { AppModal } from '../../components/common/AppModal';
 import { Colors, Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
 import { pickedDateForms } from './signInRules';
+import { MultiLanguages } from '../../localization/MultiLanguages';
 
 export type DatePickerProps = {
   isVisible: boolean;
@@ -24,7 +25,7 @@ export function DatePicker({ isVisible, closePicker }: DatePickerProps) {
           <AppText style={styles.date}>{today.display}</AppText>
           <View style={styles.actions}>
             <Pressable accessibilityRole="button" onPress={() => closePicker('')} style={styles.action}>
-              <AppText style={styles.actionText}>Cancel</AppText>
+              <AppText style={styles.actionText}>{MultiLanguages.CANCEL}</AppText>
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -34,7 +35,7 @@ export function DatePicker({ isVisible, closePicker }: DatePickerProps) {
               }}
               style={styles.action}
             >
-              <AppText style={styles.actionText}>Confirm</AppText>
+              <AppText style={styles.actionText}>{MultiLanguages.CONFIRM}</AppText>
             </Pressable>
           </View>
         </View>

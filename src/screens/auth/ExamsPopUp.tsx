@@ -3,6 +3,7 @@ import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-nativ
 import { AppModal } from '../../components/common/AppModal';
 import { Colors, Scale, Typography } from '../../theme';
 import { AppText } from '../../components/common/AppText';
+import { MultiLanguages } from '../../localization/MultiLanguages';
 
 export type PopUpItem = { name: string; id: number | string };
 export type PopUpGroup = { name: string; child: PopUpItem[] };
@@ -37,7 +38,7 @@ export function ExamsPopUp({ list, isVisible, closePopUp }: ExamsPopUpProps) {
     <AppModal visible={isVisible} transparent animationType="slide" onBack={() => closePopUp(false)}>
       <View style={styles.layer}>
         <View style={styles.box}>
-          <AppText style={styles.title}>Select exam</AppText>
+          <AppText style={styles.title}>{MultiLanguages.EXAM_POPUP_TITLE}</AppText>
           <View style={styles.line} />
           <ScrollView>
             {groups.map((group) => (

@@ -6,6 +6,8 @@ import { Routes } from '../../navigation/Routes';
 import type { ScreenProps } from '../../navigation/types';
 import { DEV_IDENTITY_ISSUER } from '../../platform/googleSignIn/devTokens';
 import { MultiLanguages } from '../../localization/MultiLanguages';
+import { hi } from '../../localization/hi';
+import { englishShown } from '../../../test/language';
 import type { RecordedCall } from '../../platform/recorder';
 import { store } from '../../../test/appStore';
 import { useAppSelector } from '../../store/hooks';
@@ -250,5 +252,33 @@ describe('WhatsApp sign-in', () => {
     first.unmount();
     await renderLogin();
     expect(bodies('users/login/social')).toHaveLength(1);
+  });
+});
+
+describe('sign-in in Hindi', () => {
+  async function renderInHindi() {
+    act(() => {
+      store.dispatch(setLanguage('hi', 'Hindi'));
+    });
+    renderScreen(LoginInApp, { name: Routes.LOGIN_SCREEN, otherRoutes: [Routes.VALIDATE_OTP, Routes.USER_DETAIL] });
+    await waitFor(() => expect(screen.getByText(hi.SIGN_IN_WITH_GOOGLE)).toBeEnabled());
+  }
+
+  it('the account chooser and a cancelled Google sign-in speak Hindi', async () => {
+    await renderInHindi();
+    fireEvent.press(screen.getByText(hi.SIGN_IN_WITH_GOOGLE));
+    await screen.findByText(hi.CHOOSE_ACCOUNT);
+    expect(englishShown(['Choose an account', 'Development sign-in', 'Simulate a failure', 'Cancel'])).toEqual([]);
+    fireEvent.press(screen.getByText(hi.CANCEL));
+    await waitFor(() => expect(adapters.snack.texts()).toEqual([hi.GOOGLE_LOGIN_ERROR]));
+  });
+
+  it('a WhatsApp page that cannot be opened is named in Hindi', async () => {
+    adapters.incomingUrl.setCanOpen(false);
+    await renderInHindi();
+    fireEvent.press(screen.getByText(hi.OTP_LESS_WHATSAPP_LOGIN));
+    await waitFor(() =>
+      expect(adapters.snack.texts()).toEqual([hi.CANNOT_OPEN_URL(`${server.origin}/otpless/signin?redirectUri=zaduveradidev%3A%2F%2Fotpless`)]),
+    );
   });
 });

@@ -31,7 +31,6 @@ import { filterMobileNumber, MOBILE_NUMBER_LENGTH, otherLanguage, whatsAppIdOf }
 import { enterExistingAccount, pushTokenOrNull, type SignInReply } from './signInSession';
 import { WhatsAppLogin } from './WhatsAppLogin';
 
-const GOOGLE_ERROR = 'Error in Google login.';
 
 googleSignIn.configure({ webClientId: Config.googleWebClientId });
 
@@ -140,7 +139,7 @@ export function LoginScreen({ navigation }: ScreenProps<typeof Routes.LOGIN_SCRE
       credential = identity.googleCredential(idToken);
     } catch {
       show(false);
-      Utils.showSnackAlert(GOOGLE_ERROR);
+      Utils.showSnackAlert(MultiLanguages.GOOGLE_LOGIN_ERROR);
       return;
     }
     googlePressed.current = true;
@@ -148,7 +147,7 @@ export function LoginScreen({ navigation }: ScreenProps<typeof Routes.LOGIN_SCRE
     identity.signInWithCredential(credential).catch(() => {
       show(false);
       googlePressed.current = false;
-      Utils.showSnackAlert(GOOGLE_ERROR);
+      Utils.showSnackAlert(MultiLanguages.GOOGLE_LOGIN_ERROR);
     });
   };
 

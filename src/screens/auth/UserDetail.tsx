@@ -15,12 +15,15 @@ import { MultiLanguages } from '../../localization/MultiLanguages';
 import { AuthColors } from './authTheme';
 
 
-export const GENDER_OPTIONS: readonly GenderOption[] = [
-  { id: 'male', text: 'Male' },
-  { id: 'female', text: 'Female' },
-  { id: 'no_disclosure', text: 'Prefer not to disclose' },
-  { id: 'queer', text: 'Non-Binary / Gender Queer' },
-];
+/** The gender choices in the app's language; only the id leaves the form. */
+export function genderOptions(): GenderOption[] {
+  return [
+    { id: 'male', text: MultiLanguages.GENDER_MALE },
+    { id: 'female', text: MultiLanguages.GENDER_FEMALE },
+    { id: 'no_disclosure', text: MultiLanguages.GENDER_NO_DISCLOSURE },
+    { id: 'queer', text: MultiLanguages.GENDER_QUEER },
+  ];
+}
 
 /** The groups of the exam pop-up, which this form never shows. */
 export const EXAM_GROUPS: PopUpGroup[] = [
@@ -37,7 +40,6 @@ export function UserDetail({ navigation, route }: ScreenProps<typeof Routes.USER
   const [name, enterName] = useFilteredText(fitName(params.displayName ?? ''), filterName);
   const [email, setEmail] = useState('');
   const [isEmailValid, setIsEmailValid] = useState(false);
-  const [gender, setGender] = useState('');
   const [genderId, setGenderId] = useState('');
   const [lang, setLang] = useState('');
   const [isVisible, setIsVisible] = useState(false);
@@ -63,7 +65,6 @@ export function UserDetail({ navigation, route }: ScreenProps<typeof Routes.USER
 
   const onSelect = (option: GenderOption) => {
     setIsVisible(false);
-    setGender(option.text);
     setGenderId(option.id);
   };
 
@@ -73,6 +74,8 @@ export function UserDetail({ navigation, route }: ScreenProps<typeof Routes.USER
     setIsDatePickerVisible(false);
   };
 
+  // Read from the id, so the chosen text follows the language.
+  const gender = genderOptions().find((option) => option.id === genderId)?.text ?? '';
   const nameOk = name.trim() !== '';
   const canGoOn = gender !== '' && genderId !== '' && nameOk && isEmailValid && lang !== '';
 
@@ -107,9 +110,9 @@ export function UserDetail({ navigation, route }: ScreenProps<typeof Routes.USER
 
   return (
     <AuthBackground>
-      <AppText style={styles.title}>Enter your details</AppText>
+      <AppText style={styles.title}>{MultiLanguages.ENTER_YOUR_DETAILS}</AppText>
       <View style={styles.column}>
-        <AppText preset="body15">Name</AppText>
+        <AppText preset="body15">{MultiLanguages.NAME}</AppText>
         <AppTextInput
           accessibilityLabel={MultiLanguages.NAME}
           value={name}
@@ -120,7 +123,7 @@ export function UserDetail({ navigation, route }: ScreenProps<typeof Routes.USER
           style={[styles.input, { borderBottomColor: nameOk ? AuthColors.fieldLine : 'red' }]}
         />
 
-        <AppText preset="body15" style={styles.gap}>Email</AppText>
+        <AppText preset="body15" style={styles.gap}>{MultiLanguages.EMAIL}</AppText>
         <AppTextInput
           accessibilityLabel={MultiLanguages.EMAIL}
           value={email}
@@ -132,22 +135,22 @@ export function UserDetail({ navigation, route }: ScreenProps<typeof Routes.USER
         />
 
         <View ref={genderBlock} testID="gender-block" collapsable={false} style={styles.gap}>
-          {gender !== '' ? <AppText preset="body15">Gender</AppText> : null}
+          {gender !== '' ? <AppText preset="body15">{MultiLanguages.GENDER}</AppText> : null}
           <Pressable
             accessibilityRole="button"
             onPress={openGenderModal}
             style={[styles.genderLine, { borderBottomColor: gender !== '' ? AuthColors.fieldLine : 'red' }]}
           >
-            <AppText style={gender !== '' ? styles.genderChosen : styles.genderEmpty}>{gender !== '' ? gender : 'Gender'}</AppText>
+            <AppText style={gender !== '' ? styles.genderChosen : styles.genderEmpty}>{gender !== '' ? gender : MultiLanguages.GENDER}</AppText>
             <Image source={require('../../assets/images/arrow_down_white.png')} style={styles.arrow} />
           </Pressable>
         </View>
 
-        <AppText preset="body15" style={styles.gap}>Preferred question language</AppText>
+        <AppText preset="body15" style={styles.gap}>{MultiLanguages.PREFERRED_QUESTION_LANGUAGE}</AppText>
         <View style={styles.switch}>
-          {languagePart('HI', 'Hindi')}
+          {languagePart('HI', MultiLanguages.LANGUAGE_HINDI)}
           <View style={styles.divider} />
-          {languagePart('EN', 'English')}
+          {languagePart('EN', MultiLanguages.LANGUAGE_ENGLISH)}
         </View>
       </View>
 
@@ -158,11 +161,11 @@ export function UserDetail({ navigation, route }: ScreenProps<typeof Routes.USER
         onPress={next}
         style={[styles.next, { opacity: canGoOn ? 1 : 0.2 }]}
       >
-        <AppText preset="buttonWide">Next</AppText>
+        <AppText preset="buttonWide">{MultiLanguages.NEXT}</AppText>
       </Pressable>
 
       <GenderPickerList
-        data={GENDER_OPTIONS}
+        data={genderOptions()}
         visible={isVisible}
         y={positionY + viewHeight - notchShift}
         onSelect={onSelect}

@@ -4,6 +4,8 @@ import { store } from '../../../test/appStore';
 import { takeThroughUserGuidance } from '../../store/StoreActions';
 import { useFreshAdapters } from '../../../test/adapters';
 import { renderScreen } from '../../../test/renderScreen';
+import { englishShown, inHindi } from '../../../test/language';
+import { hi } from '../../localization/hi';
 import { UserGuidance } from './UserGuidance';
 
 const adapters = useFreshAdapters();
@@ -68,4 +70,30 @@ it('pages by swipes without wrapping, fills the dots, and the last page clears t
   expect(store.getState().authReducer.isUserGuidanceVisible).toBe(false);
   expect(adapters.analytics.calls.map((c) => c.args)).toEqual([['common_button_click', { button_name: 'lets_practice' }]]);
   expect(screen.getByText('Lets Practice!')).toBeTruthy();
+});
+
+it('in Hindi every page speaks Hindi', async () => {
+  const english = [
+    'Exposure to 2.5 Lakh Questions',
+    'Question bank includes',
+    'Strategic Games',
+    'Games are designed',
+    '40+ Exams',
+    'Targets are based',
+    'It’s Adaptive',
+    'Q level',
+    'Q Level denotes',
+    'Each candidate',
+    'Lets Practice!',
+  ];
+  await inHindi(() => {
+    renderScreen(UserGuidance);
+    const seen: string[] = [];
+    for (let page = 0; page < 4; page++) {
+      seen.push(...englishShown(english));
+      if (page < 3) swipe(-200);
+    }
+    expect(seen).toEqual([]);
+    expect(screen.getByText(hi.LETS_PRACTICE)).toBeTruthy();
+  });
 });

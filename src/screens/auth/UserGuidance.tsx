@@ -77,44 +77,44 @@ export function UserGuidance() {
       case 0:
         return (
           <Page
-            title="Exposure to 2.5 Lakh Questions"
+            title={MultiLanguages.GUIDE_QUESTION_BANK_TITLE}
             picture={pictures.questionBank}
-            body="Question bank includes previous year’s paper and updated current affairs"
+            body={MultiLanguages.GUIDE_QUESTION_BANK_BODY}
           />
         );
       case 1:
         return (
           <Page
-            title={'Practice better with \nStrategic Games'}
+            title={MultiLanguages.GUIDE_GAMES_TITLE}
             picture={pictures.games}
-            body="Games are designed to improve time management, accuracy and preassure handling"
+            body={MultiLanguages.GUIDE_GAMES_BODY}
           />
         );
       case 2:
         return (
           <Page
-            title={'View performance across \n 40+ Exams'}
+            title={MultiLanguages.GUIDE_PROGRESS_TITLE}
             picture={pictures.progress}
-            body="Targets are based on analysis of last 10 years exam papers"
+            body={MultiLanguages.GUIDE_PROGRESS_BODY}
           />
         );
       case 3:
         return (
           <View style={styles.page}>
-            <AppText style={styles.title}>It’s Adaptive, quickly reach exam target</AppText>
+            <AppText style={styles.title}>{MultiLanguages.GUIDE_ADAPTIVE_TITLE}</AppText>
             <AppText style={styles.qLevel}>
-              <AppText style={styles.qLevelBold}>Q level</AppText>
+              <AppText style={styles.qLevelBold}>{MultiLanguages.GUIDE_Q_LEVEL}</AppText>
               <AppText style={styles.qLevelValue}>{'  3.0 / 6.4'}</AppText>
             </AppText>
             <View style={styles.frame}>
               <Image source={pictures.adaptive} resizeMode="contain" style={styles.framedPicture} />
             </View>
-            <AppText style={styles.caption}>Q Level denotes the difficulty of a question</AppText>
+            <AppText style={styles.caption}>{MultiLanguages.GUIDE_Q_LEVEL_CAPTION}</AppText>
             <AppText preset="body17" style={[styles.body, styles.lastBody]}>
-              Each candidate is given a unique combination of questions to improve their ability
+              {MultiLanguages.GUIDE_ADAPTIVE_BODY}
             </AppText>
             <Pressable accessibilityRole="button" onPress={letsPractice} style={styles.button}>
-              <AppText preset="buttonWide">Lets Practice!</AppText>
+              <AppText preset="buttonWide">{MultiLanguages.LETS_PRACTICE}</AppText>
             </Pressable>
           </View>
         );

@@ -27,7 +27,7 @@ export async function openWhatsAppSignIn(): Promise<void> {
   } catch {
     openable = false;
   }
-  if (!openable) Utils.showSnackAlert(`Don't know how to open this URL: ${page}`);
+  if (!openable) Utils.showSnackAlert(MultiLanguages.CANNOT_OPEN_URL(page));
 }
 
 /** The WhatsApp sign-in button of the login screen; the page comes back through the app's scheme. */

@@ -10,7 +10,11 @@ import { renderScreen } from '../../../test/renderScreen';
 import { useRouteServer } from '../../../test/authTestKit';
 import { ChooseTargetExam } from './ChooseTargetExam';
 import { GenderPickerList } from './GenderPickerList';
-import { GENDER_OPTIONS, UserDetail } from './UserDetail';
+import { genderOptions, UserDetail } from './UserDetail';
+import { DatePicker } from './DatePicker';
+import { ExamsPopUp } from './ExamsPopUp';
+import { englishShown, inHindi } from '../../../test/language';
+import { hi } from '../../localization/hi';
 
 useFreshAdapters();
 
@@ -59,7 +63,7 @@ describe('the details form', () => {
   it('the drop-down closes without a choice when its frame is pressed', () => {
     const onSelect = jest.fn();
     const onCancel = jest.fn();
-    renderScreen(() => <GenderPickerList data={GENDER_OPTIONS} visible y={100} onSelect={onSelect} onCancel={onCancel} />);
+    renderScreen(() => <GenderPickerList data={genderOptions()} visible y={100} onSelect={onSelect} onCancel={onCancel} />);
     fireEvent.press(screen.getByTestId('gender-picker-box'));
     expect(onCancel).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('Prefer not to disclose'));
@@ -116,5 +120,40 @@ describe('the target-exam screen', () => {
     expect(screen.getByRole('button', { name: 'Set Target Exam' })).toBeEnabled();
     fireEvent.press(screen.getAllByText('IBPS')[0]);
     expect(screen.getByRole('button', { name: 'Set Target Exam' })).toBeDisabled();
+  });
+});
+
+describe('the older sign-up steps in Hindi', () => {
+  it('the details form, its gender list and its pop-ups show no English', async () => {
+    await inHindi(async () => {
+      renderScreen(UserDetail, { params: { number: '9876543210' } });
+      answerMeasurement('gender-block', 300, 60);
+      fireEvent.press(screen.getByText(hi.GENDER));
+      fireEvent.press(await screen.findByText(hi.GENDER_FEMALE));
+      // The field shows the table's text; pressing it again opens the list, to read that too.
+      fireEvent.press(screen.getByText(hi.GENDER_FEMALE));
+      expect(
+        englishShown(['Enter your details', 'Name', 'Email', 'Gender', 'Male', 'Female', 'Prefer not to disclose', 'Non-Binary', 'Preferred question language', 'Hindi', 'English', 'Next']),
+      ).toEqual([]);
+      screen.unmount();
+
+      renderScreen(() => (
+        <>
+          <ExamsPopUp list={[{ name: 'Banking', child: [{ name: 'SBI', id: 1 }] }]} isVisible closePopUp={() => {}} />
+          <DatePicker isVisible closePicker={() => {}} />
+        </>
+      ));
+      expect(englishShown(['Select exam', 'Cancel', 'Confirm'])).toEqual([]);
+    });
+  });
+
+  it('the target-exam screen shows no English', async () => {
+    replies['GET exams/pyp-exams'] = () => ({ body: { data: [{ exam_id: 4, exam_name: 'SSC CHSL', exam_category: 'SSC', exam_commission: 'SSC' }] } });
+    await inHindi(async () => {
+      renderScreen(ChooseTargetExam, { params: { name: 'John', gender: 'female', number: '9876543210', email: 'john@mail.in', lang: 'HI', dob: '' } });
+      await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+      expect(englishShown(['Choose Target Exam', 'If you don’t find', 'Category', 'Select', 'Set Target Exam'])).toEqual([]);
+      expect(screen.getByRole('button', { name: hi.SET_TARGET_EXAM })).toBeDisabled();
+    });
   });
 });

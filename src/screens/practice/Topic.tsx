@@ -19,7 +19,6 @@ import { actions, allTopicsMark, createTopicSelection, reducer } from './topicSe
 import type { GameTileRecord, GameTopicsParams, QuestionCounts } from './types';
 import { PracticeColors } from './practiceTheme';
 
-export const LOW_ATTEMPT_TEXT = 'Low attempts in mocks';
 
 
 function Screen({ title, onBack, children }: { title: string; onBack: () => void; children: ReactNode }) {
@@ -160,7 +159,7 @@ export function Topic({ navigation, route: { params } }: ScreenProps<typeof Rout
                         <AppText style={styles.subName}>{sub.name}</AppText>
                         {sub.low_attempt ? (
                           <AppText style={styles.warning}>
-                            {`${LOW_ATTEMPT_TEXT}\u00A0`}
+                            {`${MultiLanguages.LOW_ATTEMPTS}\u00A0`}
                             <Image source={require('../../assets/images/ic_warning.png')} style={styles.warningIcon} />
                           </AppText>
                         ) : null}
@@ -182,7 +181,7 @@ export function Topic({ navigation, route: { params } }: ScreenProps<typeof Rout
               <View style={styles.switchBox}>
                 <AppText preset="label12" style={styles.switchLabel}>{params.advanceModeName ?? ''}</AppText>
                 <Switch
-                  accessibilityLabel={params.advanceModeName ?? 'Advanced Mode'}
+                  accessibilityLabel={params.advanceModeName ?? MultiLanguages.ADVANCED_MODE}
                   value={state.advancedModePref}
                   onValueChange={updateMode}
                   trackColor={{ true: Colors.accent, false: Colors.switchTrackOff }}

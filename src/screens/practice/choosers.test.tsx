@@ -11,6 +11,8 @@ import { Scale } from '../../theme';
 import { GameSubSections } from './GameSubSections';
 import { Topic } from './Topic';
 import type { GameTopicsParams, SectionRecord } from './types';
+import { hi } from '../../localization/hi';
+import { englishShown, inHindi } from '../../../test/language';
 
 const adapters = useFreshAdapters();
 useFakeClocks();
@@ -180,6 +182,15 @@ describe('topic chooser', () => {
     expect(record.sub_sections![1].advanced_mode_pref).toBe(written);
     await settle(() => adapters.snack.texts().length === snacks.length, 'the snack');
     expect(adapters.snack.texts()).toEqual(snacks);
+  });
+
+  it('in Hindi the topics show no English of their own, the unnamed switch included', async () => {
+    await inHindi(() => {
+      renderScreen(Topic, { name: Routes.GAME_TOPICS, params: { ...params(section()), advanceModeName: undefined }, otherRoutes: [Routes.ARCADE_INTRO, Routes.STREAK] });
+      expect(englishShown(['Low attempts in mocks', 'Advanced Mode', 'All Topics', 'Selected'])).toEqual([]);
+      expect(screen.getByText(`${hi.LOW_ATTEMPTS}\u00A0`)).toBeTruthy();
+      expect(screen.getByLabelText(hi.ADVANCED_MODE)).toBeTruthy();
+    });
   });
 
   it('a section without the advanced mode shows the tiles without the switch', () => {

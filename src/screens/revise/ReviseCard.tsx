@@ -28,7 +28,7 @@ export type ReviseCardProps = {
 
 export function daysTillReview(card: RevisionCard): string {
   const right = samePosition(card.lockedOption, card.correct_option);
-  return `${right ? card.correct_days_till_review : card.incorrect_days_till_review} days`;
+  return MultiLanguages.DAYS_COUNT((right ? card.correct_days_till_review : card.incorrect_days_till_review) ?? '');
 }
 
 /** One card of today's deck; a slot without a card waits for one. */
@@ -37,7 +37,7 @@ export function ReviseCard({ card, index, buckets, bubble, onLockOption }: Revis
     return (
       <View style={[styles.card, styles.placeholder]}>
         <DoubleBounceLoader size={40} smallCircleColor={ReviseColors.cardLoaderDot} bigCircleColor={ReviseColors.cardLoaderHalo} />
-        <AppText preset="cardBody14" style={styles.finding}>Finding adaptive question..</AppText>
+        <AppText preset="cardBody14" style={styles.finding}>{MultiLanguages.FINDING_QUESTION}</AppText>
       </View>
     );
   }

@@ -6,7 +6,10 @@ import { useFreshAdapters } from '../../../test/adapters';
 import { renderScreen } from '../../../test/renderScreen';
 import { store } from '../../../test/appStore';
 import { refreshReviseHome } from '../../store/StoreActions';
-import { ANSWER_NOT_SAVED, ReviseSwipeScreen } from './ReviseSwipeScreen';
+import { ReviseSwipeScreen } from './ReviseSwipeScreen';
+import { en } from '../../localization/en';
+import { hi } from '../../localization/hi';
+import { inHindi } from '../../../test/language';
 import { elapse, idle, renderPushed, settle, useFakeService } from '../../../test/reviseTestKit';
 import type { RevisionCard, ReviseSwipeParams } from './types';
 
@@ -199,7 +202,7 @@ describe('an answer the service did not take', () => {
     await open({ currentCount: 3, totalCount: 10 });
     fireEvent.press(top().getByText(option));
     await settle(() => adapters.snack.calls.length > 0, 'the message');
-    expect(adapters.snack.calls.map((c) => c.args[0])).toEqual([ANSWER_NOT_SAVED]);
+    expect(adapters.snack.calls.map((c) => c.args[0])).toEqual([en.ANSWER_NOT_SAVED]);
     expect(progress()).toBe('30%');
     expect(top().queryByTestId('answered-veil')).toBeNull();
     elapse(3000);
@@ -229,5 +232,30 @@ describe('leaving', () => {
     expect(utils.navigation.getCurrentRoute()?.name).toBe('BELOW');
     await idle();
     elapse(5000);
+  });
+});
+
+describe('in Hindi', () => {
+  it('the waiting card, the refused answer and the next-review pill speak Hindi', async () => {
+    await inHindi(async () => {
+      service.on('revision/todays_revision', { status: 500, body: { message: 'down' } });
+      const waiting = renderScreen(ReviseSwipeScreen, { name: 'REVISE_SWIPE_SCREEN', params: { buckets: BUCKETS, currentCount: 0, totalCount: 3, revise_more: false } });
+      await settle(() => screen.queryByText(hi.EXIT_REVISION) !== null, 'the failure');
+      expect(top().getByText(hi.FINDING_QUESTION)).toBeTruthy();
+      waiting.unmount();
+
+      service.on('revision/todays_revision', { body: { data: [card(1), card(2)] } });
+      service.on('history/answer', { status: 500, body: { message: 'down' } });
+      renderPushed(ReviseSwipeScreen, 'REVISE_SWIPE_SCREEN', { buckets: BUCKETS, currentCount: 0, totalCount: 2, revise_more: false });
+      await settle(() => screen.queryByText(hi.EXIT_REVISION) !== null, 'the cards');
+      fireEvent.press(top().getByText(RIGHT));
+      await settle(() => adapters.snack.calls.length > 0, 'the message');
+      expect(adapters.snack.texts()).toEqual([hi.ANSWER_NOT_SAVED]);
+
+      service.on('history/answer', { body: { message: 'Success' } });
+      fireEvent.press(top().getByText(RIGHT));
+      await settle(() => answers().length === 2, 'the answer');
+      expect(top().getByText(hi.DAYS_COUNT(7))).toBeTruthy();
+    });
   });
 });

@@ -29,7 +29,6 @@ export const EXPLANATION_DELAY_MS = 1000;
 export const AFTER_SAVE_MS = 1000;
 export const NEXT_CARD_MS = 100;
 export const BACK_HOME_MS = 2000;
-export const ANSWER_NOT_SAVED = 'Your answer could not be saved. Please try again.';
 
 const AWESOME = require('../../assets/images/awesome.png');
 
@@ -124,7 +123,7 @@ export function ReviseSwipeScreen({ navigation, route }: ScreenProps<typeof Rout
     );
     writeCards(next);
     answer.current = null;
-    Utils.showSnackAlert(ANSWER_NOT_SAVED);
+    Utils.showSnackAlert(MultiLanguages.ANSWER_NOT_SAVED);
   };
 
   const onLockOption = (index: number, option: number, correct: OptionPosition, questionId: QuestionId) => {

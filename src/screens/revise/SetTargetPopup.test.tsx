@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useFreshAdapters } from '../../../test/adapters';
 import { SetTargetPopup } from './SetTargetPopup';
+import { hi } from '../../localization/hi';
+import { englishShown, inHindi } from '../../../test/language';
 import { settle, useFakeService } from '../../../test/reviseTestKit';
 
 const adapters = useFreshAdapters();
@@ -27,4 +29,15 @@ it('a failed save says so and keeps the sheet open', async () => {
   fireEvent.press(screen.getByText('Save'));
   await settle(() => adapters.snack.calls.length > 0, 'the message');
   expect(close).not.toHaveBeenCalled();
+});
+
+it('in Hindi the sheet and its failure speak Hindi', async () => {
+  service.on('users/me', { status: 500, body: { message: 'down' } });
+  await inHindi(async () => {
+    render(<SetTargetPopup visible current={10} close={jest.fn()} />);
+    expect(englishShown(['Daily Revision Target', 'Save', 'Close'])).toEqual([]);
+    fireEvent.press(screen.getByText(hi.SAVE_TARGET));
+    await settle(() => adapters.snack.calls.length > 0, 'the message');
+    expect(adapters.snack.texts()).toEqual([hi.TARGET_NOT_SAVED]);
+  });
 });

@@ -37,7 +37,7 @@ export function SetTargetPopup({ visible, current, close }: SetTargetPopupProps)
       close(dataOf(reply) ?? reply);
     } catch (error) {
       Log.warn('revision target failed', error);
-      Utils.showSnackAlert('Could not save your target. Please try again.');
+      Utils.showSnackAlert(MultiLanguages.TARGET_NOT_SAVED);
     } finally {
       setSaving(false);
     }
@@ -47,7 +47,7 @@ export function SetTargetPopup({ visible, current, close }: SetTargetPopupProps)
     <AppModal visible={visible} transparent animationType="slide" onBack={() => close()}>
       <Pressable style={sheetStyles.backdrop} onPress={() => close()} accessibilityLabel={MultiLanguages.CLOSE_RESULT}>
         <Pressable style={[sheetStyles.sheet, styles.sheet]} onPress={() => {}}>
-          <AppText preset="heading" style={styles.title}>Daily Revision Target</AppText>
+          <AppText preset="heading" style={styles.title}>{MultiLanguages.DAILY_REVISION_TARGET}</AppText>
           <View style={styles.row}>
             {TARGET_CHOICES.map((n) => (
               <TouchableOpacity
@@ -68,7 +68,7 @@ export function SetTargetPopup({ visible, current, close }: SetTargetPopupProps)
             onPress={save}
             style={[sheetStyles.button, off && sheetStyles.buttonOff]}
           >
-            {saving ? <ActivityIndicator color={Colors.textOnAccent} /> : <AppText preset="button">Save</AppText>}
+            {saving ? <ActivityIndicator color={Colors.textOnAccent} /> : <AppText preset="button">{MultiLanguages.SAVE_TARGET}</AppText>}
           </TouchableOpacity>
         </Pressable>
       </Pressable>

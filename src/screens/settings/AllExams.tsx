@@ -54,7 +54,7 @@ export function AllExams({ navigation }: ScreenProps<typeof Routes.ALL_EXAMS>) {
           <Image source={require('../../assets/images/cancel.png')} style={styles.cancel} />
         </Pressable>
         <AppText accessibilityRole="header" style={styles.title}>
-          All Exams
+          {MultiLanguages.ALL_EXAMS}
         </AppText>
       </View>
       <View style={styles.divider} />

@@ -9,6 +9,8 @@ import { pointAppAt, startWsServer, until, useHttpServer, type RecordedRequest, 
 import { advance, useFakeClocks } from '../../../test/clocks';
 import { idle, settle } from '../../../test/turns';
 import { More } from './More';
+import { englishShown, inHindi } from '../../../test/language';
+import { hi } from '../../localization/hi';
 
 const adapters = useFreshAdapters();
 useFakeClocks();
@@ -82,6 +84,13 @@ describe('the profile header', () => {
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(subtitle)).toBeTruthy();
   });
+
+  it('in Hindi a profile without a name is titled in Hindi', () =>
+    inHindi(async () => {
+      await openTab({ ...PROFILE, full_name: '' });
+      expect(screen.getByText(hi.PROFILE_WITHOUT_NAME)).toBeTruthy();
+      expect(englishShown(['User'])).toEqual([]);
+    }));
 
   it('loads the profile once as it opens, and once more on each return', async () => {
     const { navigation } = await openTab(PROFILE, {}, ['OTHER']);

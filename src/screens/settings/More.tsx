@@ -91,7 +91,7 @@ function LanguageOption({ label, selected, onPress }: { label: string; selected:
 }
 
 export function profileTitle(name: string | null | undefined): string {
-  return name ? name : 'User';
+  return name ? name : MultiLanguages.PROFILE_WITHOUT_NAME;
 }
 
 export function profileSubtitle(mobile: string | null | undefined, email: string | null | undefined): string {

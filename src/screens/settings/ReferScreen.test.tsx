@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 import { Config } from '../../config/Config';
 import { useFreshAdapters } from '../../../test/adapters';
 import { useFakeClocks } from '../../../test/clocks';
@@ -10,6 +9,10 @@ import { settle } from '../../../test/turns';
 import { AsyncStorageKeys, getAsyncString } from '../../utils/DeviceStorage';
 import { referralMessage } from './referral';
 import { ReferScreen } from './ReferScreen';
+import { en } from '../../localization/en';
+import { hi } from '../../localization/hi';
+import { MultiLanguages } from '../../localization/MultiLanguages';
+import { inHindi } from '../../../test/language';
 
 const adapters = useFreshAdapters();
 useFakeClocks();
@@ -62,17 +65,20 @@ describe('the referral screen', () => {
     await expect(getAsyncString(AsyncStorageKeys.KEY_REFER_LINK)).resolves.toBe('null');
   });
 
-  it('shares the personal link, and a sheet that cannot open says why', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    await openWith({ body: { referral_code: 'AARAV101' } });
-    fireEvent.press(screen.getByText('Refer Now'));
-    expect(adapters.share.messages()).toEqual([referralMessage(LINK)]);
+  it.each([
+    ['English', async (work: () => Promise<void>) => work(), en.SHARE_FAILED],
+    ['Hindi', inHindi, hi.SHARE_FAILED],
+  ])('shares the personal link, and a sheet that cannot open says so in %s, never with the system\'s reason', async (_language, inLanguage, said) => {
+    await inLanguage(async () => {
+      await openWith({ body: { referral_code: 'AARAV101' } });
+      fireEvent.press(screen.getByText(MultiLanguages.REFER_NOW));
+      expect(adapters.share.messages()).toEqual([referralMessage(LINK)]);
 
-    adapters.share.setOutcome(new Error('No share sheet'));
-    fireEvent.press(screen.getByText('Refer Now'));
-    await settle(() => alert.mock.calls.length > 0, 'the alert');
-    expect(alert).toHaveBeenCalledWith('No share sheet');
-    alert.mockRestore();
+      adapters.share.setOutcome(new Error('No share sheet'));
+      fireEvent.press(screen.getByText(MultiLanguages.REFER_NOW));
+      await settle(() => adapters.snack.calls.length > 0, 'the message');
+      expect(adapters.snack.texts()).toEqual([said]);
+    });
   });
 
   it('the back arrow returns to the screen beneath', async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Alert, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/common/AppText';
 import { BackButton } from '../../components/common/BackButton';
 import { DoubleBounceLoader } from '../../components/common/DoubleBounceLoader';
@@ -13,6 +13,7 @@ import { share } from '../../platform/share';
 import { Colors, Scale } from '../../theme';
 import { AnalyticsUtils } from '../../utils/AnalyticsUtils';
 import { AsyncStorageKeys, storeAsyncString } from '../../utils/DeviceStorage';
+import { Log } from '../../utils/Log';
 import { Utils } from '../../utils/Utils';
 import { referralMessage, shownLink } from './referral';
 import { SettingsColors } from './settingsTheme';
@@ -52,7 +53,9 @@ export function ReferScreen({ navigation }: ScreenProps<typeof Routes.REFER_FRIE
   const onShare = () => {
     AnalyticsUtils.logEvent('common_button_click', { button_name: 'share_app' });
     share.share({ message: referralMessage(link) }).catch((error: unknown) => {
-      Alert.alert(error instanceof Error ? error.message : String(error));
+      // The system's own reason is in English and means nothing to the user: log it, say ours.
+      Log.warn('share failed', error);
+      Utils.showSnackAlert(MultiLanguages.SHARE_FAILED);
     });
   };
 

@@ -6,6 +6,7 @@ import type { LeaderboardEntry } from '../../components/common/types';
 import { Colors, Scale } from '../../theme';
 import { nativeDriver } from '../../theme/motion';
 import { RankCaptions } from './RankCaptions';
+import { MultiLanguages } from '../../localization/MultiLanguages';
 
 export const RANK_POPUP_CLOSE_MS = 700;
 
@@ -51,7 +52,7 @@ export function RankPopup(props: RankPopupProps) {
     // The system back does nothing while the sheet shows.
     <AppModal transparent visible={props.visible} animationType="none">
       <View style={styles.backdrop}>
-        <Pressable testID="rank-backdrop" accessibilityLabel="Close" style={styles.free} onPress={slideAway} />
+        <Pressable testID="rank-backdrop" accessibilityLabel={MultiLanguages.CLOSE_RESULT} style={styles.free} onPress={slideAway} />
         <Animated.View style={[styles.sheet, { backgroundColor: frozen.bgColor, transform: [{ translateY: offset }] }]}>
           <RankCaptions />
           <LeaderBoard

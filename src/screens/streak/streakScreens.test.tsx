@@ -5,7 +5,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider } from 'react-redux';
 import { useFreshAdapters } from '../../../test/adapters';
-import { inHindi, WORDLESS_REPLIES } from '../../../test/language';
+import { englishShown, inHindi, WORDLESS_REPLIES } from '../../../test/language';
 import { renderScreen } from '../../../test/renderScreen';
 import { pointAppAt, startHttpServer, until, type RecordedRequest, type Reply, type TestHttpServer } from '../../../test/servers';
 import { Routes } from '../../navigation/Routes';
@@ -106,6 +106,18 @@ describe('the Streak lobby', () => {
       lobby();
       await until(() => screen.queryByText(hi.RELOAD) !== null, 'the failure');
       expect(adapters.snack.texts()).toEqual([hi.LOAD_FAILED]);
+    }),
+  );
+
+  it('in Hindi the leaderboard sheet is closed by a Hindi name', () =>
+    inHindi(async () => {
+      routes['gamepage/leaderboard'] = () => ({ body: { data: { leaderboard: BOARD } } });
+      lobby();
+      await until(() => screen.queryByRole('button', { name: hi.PLAY })?.props.accessibilityState?.disabled === false, 'the best score');
+      fireEvent.press(screen.getByLabelText(hi.RANK));
+      await until(() => screen.queryByText('Priya Verma') !== null, 'the popup');
+      expect(englishShown(['Close', 'Rank', 'Best Score', 'Add Friend'])).toEqual([]);
+      expect(screen.getByTestId('rank-backdrop').props.accessibilityLabel).toBe(hi.CLOSE_RESULT);
     }),
   );
 
