@@ -17,7 +17,7 @@ import { SnackHost } from '../platform/snack';
 import { updates, type SyncStatus } from '../platform/updates';
 import { fontMap } from '../theme/fonts';
 import { loadDevanagariFonts } from '../theme/devanagariFonts';
-import { loadTexEngine } from '../components/common/html/texToSvg';
+import { loadTexEngine } from '../components/common/html/texEngineLoad';
 import { prefetchDrawKit } from '../components/common/useDrawKit';
 import { Config } from '../config/Config';
 import { createAppServices, type AppServices } from './services';
