@@ -118,6 +118,8 @@ const playToFirstCard: Measure = {
 const texCard: Measure = {
   name: `card with four formulae, frame to drawn, median of ${RUNS}`,
   unit: 'ms',
+  // One frame.
+  goal: { max: 16 },
   needs: ['web', 'browser'],
   run: appOnly(async (target, env) => {
     const { server, page, close } = await session(target, env);
@@ -202,6 +204,7 @@ const HUGE_QUESTION: BankEntry = {
 const hugeCard: Measure = {
   name: `question of 1 MB of HTML, frame to options drawn, median of ${RUNS}`,
   unit: 'ms',
+  goal: { max: 200 },
   needs: ['web', 'browser'],
   run: appOnly(async (target, env) => {
     const { server, page, close } = await session(target, env);
@@ -269,7 +272,7 @@ export async function playAnswers(server: DevServer, page: Page, count: number, 
  * Resolves once the formula engine's chunk (which the app fetches a few seconds after it starts)
  * is in and the page has had a fully idle moment with no new file fetched since the last one.
  */
-async function pageIdle(page: Page): Promise<void> {
+export async function pageIdle(page: Page): Promise<void> {
   await page
     .waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/texEngine-[^/]*\.js$/.test(e.name)), undefined, { timeout: 30_000 })
     .catch((error: Error) => {
@@ -356,6 +359,8 @@ function heapGrowth(from: 'start' | 'warm'): Measure {
   return {
     name: `  heap growth to ${HEAP_ANSWERS} answers from ${from === 'start' ? 'game start' : 'warm'}, %, median of ${RUNS}`,
     unit: 'percent',
+    // Once every card of the pool has been drawn, a long game's heap stays level.
+    ...(from === 'warm' ? { goal: { max: 10 } } : null),
     needs: ['web', 'browser'],
     pace: 'any',
     run: appOnly(async (target, env) => median((await heapSamples(target, env)).map((game) => ((game.end - game[from]) / game[from]) * 100))),
@@ -367,6 +372,7 @@ const LONG_GAME_ANSWERS = 30;
 const longestHandler: Measure = {
   name: `longest game-frame handler in a ${LONG_GAME_ANSWERS}-answer game, median of ${RUNS}`,
   unit: 'ms',
+  goal: { max: 8 },
   needs: ['web', 'browser'],
   pace: 'beside',
   run: appOnly(async (target, env) => {

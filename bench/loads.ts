@@ -60,6 +60,7 @@ const browserOf = (env: BenchEnv): Browser => {
 const firstText: Measure = {
   name: `cold load to first text, median of ${COLD_LOADS}`,
   unit: 'ms',
+  goal: { max: 1.5, of: 'ratio' },
   needs: ['web', 'browser'],
   run: (target, env) =>
     withServer(target, async (server) =>

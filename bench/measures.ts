@@ -28,9 +28,16 @@ export type BenchEnv = {
   settled?: () => void;
 };
 
+/**
+ * What a row must come to: at most `max` in the row's unit, or, `of: 'ratio'`, at most `max` times
+ * the baseline's reading.
+ */
+export type Goal = { max: number; of?: 'ratio' };
+
 export type Measure = {
   name: string;
   unit: Unit;
+  goal?: Goal;
   /** The exports and tools it reads; the runner makes only what some measure needs. */
   needs: Array<'web' | 'android' | 'browser'>;
   /**
@@ -48,9 +55,12 @@ function filesUnder(dir: string, ext: string): string[] {
     .filter((file) => file.endsWith(ext) && statSync(file).isFile());
 }
 
+const MB = 1024 * 1024;
+
 const webGzip: Measure = {
   name: 'web bundle, gzip',
   unit: 'bytes',
+  goal: { max: 1.0 * MB },
   needs: ['web'],
   run: async (target) =>
     filesUnder(path.join(target.webDir, '_expo'), '.js').reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0),
@@ -59,6 +69,7 @@ const webGzip: Measure = {
 const androidBytecode: Measure = {
   name: 'android bytecode',
   unit: 'bytes',
+  goal: { max: 6 * MB },
   needs: ['android'],
   run: async (target) => filesUnder(path.join(target.androidDir, '_expo'), '.hbc').reduce((sum, file) => sum + statSync(file).size, 0),
 };
@@ -72,6 +83,7 @@ function entryScripts(webDir: string): string[] {
 const firstLoadGzip: Measure = {
   name: 'web JS loaded before the first screen, gzip',
   unit: 'bytes',
+  goal: { max: 300 * 1024 },
   needs: ['web'],
   run: async (target) => entryScripts(target.webDir).reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0),
 };

@@ -115,6 +115,7 @@ function appOnly(run: (target: Target, env: BenchEnv) => Promise<number>): Measu
 const longestHandler: Measure = {
   name: 'longest game-frame handler in a three-round Multiplayer game',
   unit: 'ms',
+  goal: { max: 8 },
   needs: ['web', 'browser'],
   run: appOnly(async (target, env) => Math.max(0, ...(await gameProbes(target, env)).__handlers)),
 };

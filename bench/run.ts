@@ -6,7 +6,8 @@ import { chromium } from 'playwright-core';
 import { ROOT_DIR } from '../devserver/src/server';
 import { INSTALL_HINT, LAUNCH_FLAGS, findChromium } from '../e2e/harness';
 import { deferSharedChunk } from '../scripts/deferSharedChunk';
-import { measures, type BenchEnv, type Measure, type Target, type Unit } from './measures';
+import { format, formatRatio, goalSummary, goalText, meetsGoal, type Row } from './goals';
+import { measures, type BenchEnv, type Measure, type Target } from './measures';
 
 // `npm run bench`: the app beside a one-screen Expo app, built and measured in the same run.
 // `npm run bench -- --quick` takes the size measures alone (no browser).
@@ -54,22 +55,15 @@ function exportTo(target: Target, platform: 'web' | 'android', lowPriority = fal
   });
 }
 
-function format(value: number, unit: Unit): string {
-  // A measure of a feature the baseline does not have gives it no value.
-  if (!Number.isFinite(value)) return 'n/a';
-  if (unit === 'ms') return `${value.toFixed(0)} ms`;
-  if (unit === 'percent') return `${value >= 0 ? '+' : ''}${value.toFixed(1)} %`;
-  return value >= 1024 * 1024 ? `${(value / 1024 / 1024).toFixed(2)} MB` : `${(value / 1024).toFixed(1)} kB`;
-}
-
-type Row = { measure: string; unit: Unit; app: number; baseline: number; ratio: number };
+// The whole run, exports included, finishes within this.
+const BENCH_GOAL_S = 240;
 
 async function take(measure: Measure, env: BenchEnv): Promise<Row> {
   const started = Date.now();
   const app = await measure.run(targets[0], env);
   const baseline = await measure.run(targets[1], env);
   if (measure.needs.includes('browser')) console.log(`measured ${measure.name.trim()} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
-  return { measure: measure.name, unit: measure.unit, app, baseline, ratio: app / baseline };
+  return { measure: measure.name, unit: measure.unit, app, baseline, ratio: app / baseline, ...(measure.goal ? { goal: measure.goal } : null) };
 }
 
 /** Every process started from this one, and this one. */
@@ -216,17 +210,20 @@ async function main(): Promise<void> {
 
   const rows = chosen.map((m) => taken.get(m) as Row);
   const width = Math.max(...rows.map((r) => r.measure.length), 'measure'.length);
-  console.log(`\n${'measure'.padEnd(width)}  ${'app'.padStart(10)}  ${'baseline'.padStart(10)}  ${'ratio'.padStart(7)}`);
+  console.log(`\n${'measure'.padEnd(width)}  ${'app'.padStart(10)}  ${'baseline'.padStart(10)}  ${'ratio'.padStart(7)}  ${'target'.padStart(10)}`);
   for (const row of rows) {
-    console.log(
-      `${row.measure.padEnd(width)}  ${format(row.app, row.unit).padStart(10)}  ${format(row.baseline, row.unit).padStart(10)}  ${(Number.isFinite(row.ratio) ? row.ratio.toFixed(2) + 'x' : 'n/a').padStart(7)}`,
-    );
+    const cells = [format(row.app, row.unit).padStart(10), format(row.baseline, row.unit).padStart(10), formatRatio(row.ratio).padStart(7), goalText(row).padStart(10)];
+    console.log(`${row.measure.padEnd(width)}  ${cells.join('  ')}${meetsGoal(row) ? '' : '  MISSED'}`);
   }
-  console.log(`\nbench took ${((Date.now() - benchStarted) / 1000).toFixed(0)} s`);
+  const tookS = (Date.now() - benchStarted) / 1000;
+  console.log(`\n${goalSummary(rows)}`);
+  console.log(`bench took ${tookS.toFixed(0)} s${only || reuse ? '' : ` (target under ${BENCH_GOAL_S} s${tookS > BENCH_GOAL_S ? ', MISSED' : ''})`}`);
   writeFileSync(path.join(RESULTS, quick ? 'latest-quick.json' : only ? 'latest-partial.json' : serial ? 'latest-serial.json' : 'latest.json'), JSON.stringify({ at: new Date().toISOString(), rows }, null, 2));
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

@@ -127,6 +127,7 @@ export const streakMeasures: Measure[] = [
   {
     name: `Streak: longest game-frame handler in a ${QUESTIONS}-question run, median of ${Math.min(RUNS, PLAYERS.length)}`,
     unit: 'ms',
+    goal: { max: 8 },
     needs: ['web', 'browser'],
     pace: 'beside',
     run: appOnly((sample) => sample.longest),

@@ -168,6 +168,15 @@ function swapFor(moduleName, originModulePath) {
   return null;
 }
 
+// On the web the HTML renderer's own code requires the HTML parser's CommonJS build, while the
+// app's code imports its ES build: the parser and its entity tables would ship twice. Every
+// request for the parser and its helpers takes the ES build there, as the phone build does.
+const PARSER_FAMILY = new Set(['htmlparser2', 'domhandler', 'domutils', 'dom-serializer', 'entities']);
+
+function isParserFamily(moduleName) {
+  return PARSER_FAMILY.has(moduleName.split('/')[0]);
+}
+
 /** Whether a resolved file is left out of a build for this platform. */
 function isOmitted(filePath, platform) {
   return platform !== 'web' && omittedFiles.has(filePath);
@@ -176,11 +185,12 @@ function isOmitted(filePath, platform) {
 function resolveRequest(context, moduleName, platform) {
   const swap = swapFor(moduleName, context.originModulePath);
   if (swap?.filePath) return { type: 'sourceFile', filePath: swap.filePath };
+  const asked = platform === 'web' && isParserFamily(swap?.moduleName ?? moduleName) ? { ...context, isESMImport: true } : context;
   const resolution = swap
-    ? context.resolveRequest({ ...context, originModulePath: swap.from }, swap.moduleName, platform)
-    : context.resolveRequest(context, moduleName, platform);
+    ? context.resolveRequest({ ...asked, originModulePath: swap.from }, swap.moduleName, platform)
+    : context.resolveRequest(asked, moduleName, platform);
   if (resolution?.type === 'sourceFile' && isOmitted(resolution.filePath, platform)) return { type: 'sourceFile', filePath: OMITTED_STAND_IN };
   return resolution;
 }
 
-module.exports = { swapFor, isOmitted, resolveRequest, OMITTED_ON_PHONES, omittedFiles };
+module.exports = { swapFor, isOmitted, isParserFamily, resolveRequest, OMITTED_ON_PHONES, omittedFiles };

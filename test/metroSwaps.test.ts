@@ -75,6 +75,20 @@ describe('bundler swaps', () => {
       filePath: path.join(ROOT, 'metro', 'ramda.js'),
     });
   });
+
+  // The HTML renderer's CommonJS build requires the parser; the app imports it.
+  const RENDERER_BUILD = at('@native-html', 'transient-render-engine', 'lib', 'commonjs', 'dom', 'parseDocument.js');
+  it.each<[string, string, string, string, boolean]>([
+    ['the parser the renderer requires on the web takes the ES build the app imports', 'htmlparser2', RENDERER_BUILD, 'web', true],
+    ['so does a helper of the parser', 'domhandler', RENDERER_BUILD, 'web', true],
+    ['and the entity tables moved to the parser copy', 'entities', SERIALIZER, 'web', true],
+    ['the phone build is left alone (it takes the renderer\'s sources)', 'htmlparser2', RENDERER_BUILD, 'android', false],
+    ['another library on the web keeps the build it names', 'domelementtype', RENDERER_BUILD, 'web', false],
+  ])('%s', (_name, moduleName, origin, platform, esm) => {
+    const context: Context = { originModulePath: origin, resolveRequest: jest.fn(() => ({ type: 'sourceFile', filePath: 'x' })) };
+    resolveRequest(context, moduleName, platform);
+    expect(Boolean(context.resolveRequest.mock.calls[0][0].isESMImport)).toBe(esm);
+  });
 });
 
 describe('stand-ins cover what their importers take', () => {

@@ -17,8 +17,8 @@ import { SnackHost } from '../components/common/SnackHost';
 import { updates, type SyncStatus } from '../platform/updates';
 import { fontMap } from '../theme/fonts';
 import { loadDevanagariFonts } from '../theme/devanagariFonts';
-import { loadTexEngine } from '../components/common/html/texToSvg';
-import { loadDrawKit } from '../components/common/useDrawKit';
+import { loadTexEngine } from '../components/common/html/texEngineLoad';
+import { prefetchDrawKit } from '../components/common/useDrawKit';
 import { Config } from '../config/Config';
 import { createAppServices, type AppServices } from './services';
 import { Splashscreen } from './Splashscreen';
@@ -113,7 +113,7 @@ export class App extends Component<Props, State> {
     // The formula typesetter and the drawing kit come in chunks of their own; fetch them while the
     // user looks at the first screen, so the first question does not wait for them.
     this.prefetchTimer = setTimeout(() => {
-      loadDrawKit().catch(() => undefined);
+      prefetchDrawKit().catch(() => undefined);
       loadTexEngine().catch(() => undefined);
     }, TYPESETTER_PREFETCH_DELAY_MS);
   }

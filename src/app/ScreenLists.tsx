@@ -39,8 +39,14 @@ const ReviseSwipeScreen = lazyScreen(() => import('../screens/revise/ReviseSwipe
 const GameSubSections = lazyScreen(() => import('../screens/practice/GameSubSections').then((m) => m.GameSubSections));
 const Topic = lazyScreen(() => import('../screens/practice/Topic').then((m) => m.Topic));
 const MiniMocksHome = lazyScreen(() => import('../screens/mocks/MiniMocksHome').then((m) => m.MiniMocksHome));
-const MiniMocksPlayIntro = lazyScreen(() => import('../screens/mocks/MiniMocksPlayIntro').then((m) => m.MiniMocksPlayIntro));
 const PypPlay = lazyScreen(() => import('../screens/mocks/PypPlay').then((m) => m.PypPlay));
+// The paper's screen comes with its set-up, so Start does not wait for it.
+const MiniMocksPlayIntro = lazyScreen(() =>
+  import('../screens/mocks/MiniMocksPlayIntro').then((m) => {
+    PypPlay.preload().catch(() => undefined);
+    return m.MiniMocksPlayIntro;
+  }),
+);
 const PypResult = lazyScreen(() => import('../screens/mocks/PypResult').then((m) => m.PypResult));
 const PerformanceMiniMocks = lazyScreen(() => import('../screens/mocks/PerformanceMiniMocks').then((m) => m.PerformanceMiniMocks));
 

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
 import { iosNotchPadding } from '../../theme/notch';
 import { pictureSize } from './pictureSize';
 import { Colors } from '../../theme';
+import { RadialFill } from './vectorShapes';
 
 export type GradBackgroundProps = {
   colors: readonly string[];
@@ -42,14 +42,7 @@ export function GradBackground({ colors, image = null, radial = false, children 
     return (
       <View testID="grad-background" style={frame}>
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          <Svg width={width} height={height}>
-            <RadialGradient id="bg" cx={width / 2} cy={height / 2} r={height / 2} gradientUnits="userSpaceOnUse">
-              {colors.map((colour, i) => (
-                <Stop key={i} offset={colors.length > 1 ? i / (colors.length - 1) : 0} stopColor={colour} />
-              ))}
-            </RadialGradient>
-            <Rect x={0} y={0} width={width} height={height} fill="url(#bg)" />
-          </Svg>
+          <RadialFill width={width} height={height} colors={colors} />
         </View>
         {picture}
         {children}

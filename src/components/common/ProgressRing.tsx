@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { RingArc } from './vectorShapes';
 
 export type ProgressRingProps = {
   size: number;
@@ -18,8 +18,6 @@ export type ProgressRingProps = {
 
 /** A circular progress ring filled clockwise from the top, its children in the middle. */
 export function ProgressRing({ size, stroke, color, fill, trackColor, backgroundColor, testID, children }: ProgressRingProps) {
-  const radius = (size - stroke) / 2;
-  const circumference = 2 * Math.PI * radius;
   const share = Math.max(0, Math.min(1, Number.isFinite(fill) ? fill : 0));
   const middle = size / 2;
   return (
@@ -29,24 +27,7 @@ export function ProgressRing({ size, stroke, color, fill, trackColor, background
       accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
     >
       <View style={styles.svg} pointerEvents="none">
-        <Svg width={size} height={size}>
-          {trackColor ? <Circle cx={middle} cy={middle} r={radius} stroke={trackColor} strokeWidth={stroke} fill="none" /> : null}
-          {share > 0 ? (
-            <Circle
-              testID="progress-ring-arc"
-              cx={middle}
-              cy={middle}
-              r={radius}
-              stroke={color}
-              strokeWidth={stroke}
-              fill="none"
-              strokeLinecap="round"
-              strokeDasharray={`${circumference} ${circumference}`}
-              strokeDashoffset={circumference * (1 - share)}
-              transform={`rotate(-90 ${middle} ${middle})`}
-            />
-          ) : null}
-        </Svg>
+        <RingArc size={size} stroke={stroke} color={color} share={share} trackColor={trackColor} />
       </View>
       {children}
     </View>

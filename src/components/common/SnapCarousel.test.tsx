@@ -48,4 +48,31 @@ describe('the snapping carousel', () => {
     jest.advanceTimersByTime(SNAP_MS + 50);
     expect(onSnap).not.toHaveBeenCalled();
   });
+
+  it('draws only the items near the one it rests on, the one first and its neighbours a frame later, and those a snap heads for', () => {
+    const ref = createRef<SnapCarouselHandle>();
+    const items = ['a', 'b', 'c', 'd', 'e', 'f', 'g'];
+    render(
+      <SnapCarousel ref={ref} data={items} sliderWidth={400} itemWidth={348} itemHeight={500} drawnAround={2} renderItem={(item) => <Text>{item}</Text>} />,
+    );
+    const drawn = () => items.filter((item) => screen.queryByText(item, { includeHiddenElements: true }) !== null).join('');
+    const frame = () =>
+      act(() => {
+        jest.advanceTimersByTime(20);
+      });
+    expect(drawn()).toBe('a');
+    frame();
+    expect(drawn()).toBe('ab');
+    frame();
+    expect(drawn()).toBe('abc');
+    frame();
+    expect(drawn()).toBe('abc');
+    act(() => ref.current?.snapToItem(6));
+    // On its way the snap draws where it goes as well as where it was.
+    expect(drawn()).toBe('abcefg');
+    act(() => {
+      jest.advanceTimersByTime(SNAP_MS + 50);
+    });
+    expect(drawn()).toBe('efg');
+  });
 });

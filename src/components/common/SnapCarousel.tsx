@@ -22,6 +22,11 @@ export type SnapCarouselProps<T> = {
   itemHeight: number;
   /** After every snap, by hand or by `snapToItem`, once it has come to rest. */
   onSnapToItem?: (index: number) => void;
+  /**
+   * How many items are drawn on each side of the one it rests on (and of the one a snap is
+   * heading for); the others hold their place empty. Every item is drawn when it is not given.
+   */
+  drawnAround?: number;
   style?: ViewStyle;
   testID?: string;
 };
@@ -37,7 +42,7 @@ type KeyTarget = { addEventListener(type: 'keydown', fn: (e: KeyLike) => void): 
  * arrow keys on the web build. Only the item it rests on can be focused or read.
  */
 function SnapCarouselInner<T>(
-  { data, renderItem, sliderWidth, itemWidth, itemHeight, onSnapToItem, style, testID }: SnapCarouselProps<T>,
+  { data, renderItem, sliderWidth, itemWidth, itemHeight, onSnapToItem, drawnAround, style, testID }: SnapCarouselProps<T>,
   ref: React.Ref<SnapCarouselHandle>,
 ) {
   const inset = (sliderWidth - itemWidth) / 2;
@@ -56,6 +61,23 @@ function SnapCarouselInner<T>(
   const [shown, setShown] = useState(0);
   const shownItem = useRef<View>(null);
   useCardFocusHandoff(host, shownItem, shown);
+  // Where the latest snap goes, so the items it arrives at are drawn while it moves.
+  const [target, setTarget] = useState(0);
+  // The item it rests on is drawn first; its neighbours follow a step at a time, each after a
+  // frame, so a long row opens as fast as a short one.
+  const [reach, setReach] = useState(drawnAround === undefined ? Infinity : 0);
+  useEffect(() => {
+    if (drawnAround === undefined || reach >= drawnAround) return undefined;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setReach((r) => r + 1), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
+    };
+  }, [drawnAround, reach]);
+  const drawn = (i: number) => Math.abs(i - shown) <= reach || Math.abs(i - target) <= reach;
 
   useEffect(() => {
     alive.current = true;
@@ -71,6 +93,7 @@ function SnapCarouselInner<T>(
       if (i < 0) return;
       busy.current = true;
       heading.current = i;
+      setTarget(i);
       Animated.timing(x, { toValue: at(i), duration: SNAP_MS, useNativeDriver: nativeDriver() }).start(({ finished }) => {
         // A snap overtaken by a newer one reports nothing; the newer one reports when it rests.
         if (!finished || !alive.current) return;
@@ -157,7 +180,7 @@ function SnapCarouselInner<T>(
       <Animated.View style={[styles.row, { width: itemWidth * data.length, transform: [{ translateX: x }] }]}>
         {data.map((item, i) => (
           <CardFace key={i} shown={i === shown} ref={i === shown ? shownItem : undefined} style={{ width: itemWidth, height: itemHeight }}>
-            {renderItem(item, i)}
+            {drawn(i) ? renderItem(item, i) : null}
           </CardFace>
         ))}
       </Animated.View>

@@ -9,6 +9,29 @@ export function loadDrawKit(): Promise<DrawKit> {
   return kit.load();
 }
 
+let warmed = false;
+
+/** Fetches the kit ahead of need and, once the app is idle, runs its renderer once on a sample. */
+export function prefetchDrawKit(): Promise<void> {
+  return loadDrawKit().then((loaded) => {
+    if (warmed) return;
+    warmed = true;
+    whenIdle(() => {
+      try {
+        loaded.warmUp();
+      } catch {
+        // Only a head start: the first card does the work itself.
+      }
+    });
+  });
+}
+
+function whenIdle(step: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (fn: () => void, options?: { timeout: number }) => void }).requestIdleCallback;
+  if (idle) idle(step, { timeout: 2000 });
+  else setTimeout(step, 0);
+}
+
 export type DrawKitState = { kit: DrawKit | null; failed: boolean; retry: () => void };
 
 /** The kit once it is there; draws again when it arrives. */

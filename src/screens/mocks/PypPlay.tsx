@@ -45,6 +45,8 @@ export function PypPlay({ navigation, route }: ScreenProps<typeof Routes.PYP_PLA
   const [paper, setPaper] = useState<Paper | null>(null);
   const [loading, setLoading] = useState(true);
   const [forceExitPopup, setForceExitPopup] = useState(false);
+  // The exit prompt's sheet is made the first time it is asked for, not with the paper.
+  const [exitPromptMade, setExitPromptMade] = useState(false);
   const [passage, setPassage] = useState<Passage>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const sitting = useRef<MockSitting | null>(null);
@@ -170,7 +172,14 @@ export function PypPlay({ navigation, route }: ScreenProps<typeof Routes.PYP_PLA
           {ending ? (
             <AppText preset="body13" style={styles.exit}>{MultiLanguages.MOCK_SUBMITTING}</AppText>
           ) : (
-            <Pressable onPress={() => setForceExitPopup(true)} accessibilityRole="button" hitSlop={12}>
+            <Pressable
+              onPress={() => {
+                setExitPromptMade(true);
+                setForceExitPopup(true);
+              }}
+              accessibilityRole="button"
+              hitSlop={12}
+            >
               <AppText preset="body13" style={styles.exit}>{MultiLanguages.EXIT_MOCK}</AppText>
             </Pressable>
           )}
@@ -187,19 +196,21 @@ export function PypPlay({ navigation, route }: ScreenProps<typeof Routes.PYP_PLA
         </View>
       </GradBackground>
       {passage ? <ArcadePassage visible mock passageText={passage.text} questionCount={passage.count} onGotoQuestion={() => setPassage(null)} /> : null}
-      <ActionPopupModal
-        visible={forceExitPopup}
-        title={MultiLanguages.MOCK_EXIT_PROMPT}
-        yesText={MultiLanguages.SUBMIT}
-        noText={MultiLanguages.CANCEL}
-        bgColor={MockColors.sheet}
-        onYesAction={() => {
-          setForceExitPopup(false);
-          forceEnd('exit');
-        }}
-        onNoAction={() => setForceExitPopup(false)}
-        onHide={() => setForceExitPopup(false)}
-      />
+      {exitPromptMade ? (
+        <ActionPopupModal
+          visible={forceExitPopup}
+          title={MultiLanguages.MOCK_EXIT_PROMPT}
+          yesText={MultiLanguages.SUBMIT}
+          noText={MultiLanguages.CANCEL}
+          bgColor={MockColors.sheet}
+          onYesAction={() => {
+            setForceExitPopup(false);
+            forceEnd('exit');
+          }}
+          onNoAction={() => setForceExitPopup(false)}
+          onHide={() => setForceExitPopup(false)}
+        />
+      ) : null}
     </View>
   );
 }

@@ -92,8 +92,11 @@ const play = () => renderScreen(PypPlay, { name: Routes.PYP_PLAY, params: PARAMS
 // Answers faster than the carousel moves: the later cards are still off-screen (and hidden from
 // screen readers) when they are pressed.
 const hidden = { includeHiddenElements: true };
-const choose = (card: number, option: number) =>
+function choose(card: number, option: number): void {
+  // The cards beside the one shown are drawn a frame or two after it.
+  for (let frame = 0; frame < 10 && screen.queryByTestId(`mock-card-${card}`, hidden) === null; frame += 1) tick(16);
   fireEvent.press(within(screen.getByTestId(`mock-card-${card}`, hidden)).getByTestId(`option-${option}`, hidden));
+}
 
 describe('the mock play screen', () => {
   beforeEach(() => {

@@ -1,5 +1,5 @@
 // The typesetter behind inline formulae. It is large, so the app loads it as a chunk of its own
-// (see loadTexEngine in texToSvg.ts) instead of with the first screen. It draws both the inline
+// (see loadTexEngine in texEngineLoad.ts) instead of with the first screen. It draws both the inline
 // formulae and the formulae of the table pages.
 
 // The slice of MathJax's lite adaptor that the pieces walk reads.

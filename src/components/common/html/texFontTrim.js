@@ -2,6 +2,9 @@
 // question hardly ever asks for — bold Fraktur, bold and italic sans-serif, old-style digits —
 // which are about a fifth of the font. The typesetter draws those styles with the nearest style
 // kept (see fallBackToKeptGlyphs in texEngine.ts), so a formula that uses one still reads right.
+// The outlines it keeps are written relative to the point before (texFontPaths.js).
+
+const { relativeOutline } = require('./texFontPaths');
 
 // Unicode's styled letters, digits and Greek that only the left-out styles use.
 const STYLED_LETTERS_LEFT_OUT = [
@@ -20,11 +23,15 @@ const STYLES_LEFT_OUT = new Set([
   'tex-oldstyle-bold',
 ]);
 
+function fontFile(filename) {
+  return /mathjax-full\/js\/output\/(svg|common)\/fonts\/tex\/([a-z-]+)\.js$/.exec((filename || '').replace(/\\/g, '/'));
+}
+
 function glyphsLeftOut(filename) {
-  const match = /mathjax-full\/js\/output\/(?:svg|common)\/fonts\/tex\/([a-z-]+)\.js$/.exec((filename || '').replace(/\\/g, '/'));
+  const match = fontFile(filename);
   if (!match) return null;
-  if (match[1] === 'normal') return (code) => STYLED_LETTERS_LEFT_OUT.some(([low, high]) => code >= low && code <= high);
-  return STYLES_LEFT_OUT.has(match[1]) ? () => true : null;
+  if (match[2] === 'normal') return (code) => STYLED_LETTERS_LEFT_OUT.some(([low, high]) => code >= low && code <= high);
+  return STYLES_LEFT_OUT.has(match[2]) ? () => true : null;
 }
 
 module.exports = function trimTexFont({ types: t }) {
@@ -32,11 +39,15 @@ module.exports = function trimTexFont({ types: t }) {
     name: 'trim-tex-font',
     pre(file) {
       this.leftOut = glyphsLeftOut(file.opts.filename);
+      // Only the SVG font's files hold outlines: a glyph's number and its path.
+      this.outlines = fontFile(file.opts.filename)?.[1] === 'svg';
     },
     visitor: {
       ObjectProperty(path) {
-        const key = path.node.key;
-        if (this.leftOut && t.isNumericLiteral(key) && this.leftOut(key.value)) path.remove();
+        const { key, value } = path.node;
+        if (!t.isNumericLiteral(key)) return;
+        if (this.leftOut && this.leftOut(key.value)) path.remove();
+        else if (this.outlines && t.isStringLiteral(value) && value.value !== '') path.node.value = t.stringLiteral(relativeOutline(value.value));
       },
     },
   };

@@ -13,6 +13,8 @@ import { MultiLanguages } from '../../../localization/MultiLanguages';
 export const ANSWER_MOVE_MS = 500;
 export const SNAP_MOVE_MS = 200;
 export const DIM_MS = 500;
+/** Cards drawn on each side of the one shown: the two that peek in at the edges, and one more. */
+export const CARDS_DRAWN_AROUND = 2;
 const ALL_ANSWERED = require('../../../assets/images/mocks_all_answered.png');
 
 export type MockQuestion = QuestionRecord & {
@@ -49,7 +51,8 @@ type CardProps = {
 
 /** One card; drawn again only when its own inputs change, and dimmed once it has been answered. */
 const CardHolder = memo(function CardHolder({ item, position, answered, frozen, width, height, lockOption, openPassage }: CardProps) {
-  const [dimmed, setDimmed] = useState(false);
+  // A card drawn again as it comes near (its answer given long before) is dimmed from the start.
+  const [dimmed, setDimmed] = useState(answered);
   useEffect(() => {
     if (!answered) return undefined;
     const timer = setTimeout(() => setDimmed(true), DIM_MS);
@@ -170,6 +173,7 @@ export function MyCarousel({ data, topics, frozen, onAnswer, openPassage, carous
         itemWidth={itemWidth}
         itemHeight={itemHeight}
         onSnapToItem={afterSnap}
+        drawnAround={CARDS_DRAWN_AROUND}
         testID="mock-carousel"
         renderItem={(item, i) => (
           <CardHolder
