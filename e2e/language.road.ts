@@ -112,9 +112,9 @@ describe('the Revise tab in Hindi', () => {
     await quiet(page);
     const panel = await page.getByTestId('bucket-0').locator('..').innerText();
     for (const text of ['1-2 दिन पहले देखे', '3-6 दिन पहले देखे', '7+ दिन पहले देखे']) assert.ok(panel.includes(text), `"${text}" in ${panel}`);
-    // "Q" before each count and "hrs" after the countdown are the screen's own literals; every other word is Hindi.
+    // "Q" before each count is the screen's own literal; every other word is Hindi.
     const latin = (await page.locator('body').innerText()).match(/[A-Za-z]+/g) ?? [];
-    assert.deepEqual([...new Set(latin)].sort(), ['Q', 'hrs']);
+    assert.deepEqual([...new Set(latin)].sort(), ['Q']);
     await shot(page, 'hindi-revise-01-home');
   });
 
