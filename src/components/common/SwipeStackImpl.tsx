@@ -3,15 +3,14 @@ import React, {
   useCallback,
   useEffect,
   useImperativeHandle,
-  useMemo,
   useRef,
   useState,
   type ReactNode,
 } from 'react';
 import { Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { nativeDriver } from '../../theme/motion';
 import { CardFace, useCardFocusHandoff } from './CardFace';
+import { SwipePan, SwipeRoot } from './SwipePan';
 import { CardDragged, type SwipeDirection, type SwipeStackHandle, type SwipeStackProps } from './swipeStackTypes';
 type KeyLike = { key: string; altKey?: boolean; ctrlKey?: boolean; metaKey?: boolean; preventDefault(): void };
 type KeyTarget = { addEventListener(type: 'keydown', fn: (e: KeyLike) => void): void; removeEventListener(type: 'keydown', fn: (e: KeyLike) => void): void };
@@ -89,31 +88,26 @@ function SwipeStackInner<T>(
     return () => node.removeEventListener('keydown', onKey);
   }, [flyOut, swipeEnabled]);
 
-  // Built once per setting: a gesture made afresh on every drawing would be attached anew each time.
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .enabled(swipeEnabled)
-        .activeOffsetX([-10, 10])
-        .failOffsetY([-20, 20])
-        .withTestId(`${testID}-pan`)
-        .onBegin(() => {
-          dragged.current = false;
-        })
-        .onStart(() => {
-          dragged.current = true;
-        })
-        .onUpdate((event) => {
-          if (!flying.current) translateX.setValue(event.translationX);
-        })
-        .onEnd((event) => {
-          if (flying.current) return;
-          const passed = Math.abs(event.translationX) > width * threshold || Math.abs(event.velocityX) > 800;
-          if (passed && event.translationX !== 0) flyOut(event.translationX < 0 ? 'left' : 'right');
-          else springBack();
-        }),
-    [swipeEnabled, testID, translateX, width, threshold, flyOut, springBack],
+  const onBegin = useCallback(() => {
+    dragged.current = false;
+  }, []);
+  const onStart = useCallback(() => {
+    dragged.current = true;
+  }, []);
+  const onUpdate = useCallback(
+    (translationX: number) => {
+      if (!flying.current) translateX.setValue(translationX);
+    },
+    [translateX],
+  );
+  const onEnd = useCallback(
+    (translationX: number, velocityX: number) => {
+      if (flying.current) return;
+      const passed = Math.abs(translationX) > width * threshold || Math.abs(velocityX) > 800;
+      if (passed && translationX !== 0) flyOut(translationX < 0 ? 'left' : 'right');
+      else springBack();
+    },
+    [width, threshold, flyOut, springBack],
   );
 
   const rotate = translateX.interpolate({
@@ -127,16 +121,20 @@ function SwipeStackInner<T>(
     const card = cards[index];
     if (depth === 0) {
       layers.push(
-        <GestureDetector key={`card-${index}`} gesture={pan}>
-          <Animated.View
-            testID={`${testID}-top`}
-            style={[styles.card, { transform: [{ translateX }, { rotate }] }]}
-          >
-            <CardFace shown ref={topCard} style={styles.face}>
-              <CardDragged.Provider value={wasDragged}>{renderCard(card, index)}</CardDragged.Provider>
-            </CardFace>
-          </Animated.View>
-        </GestureDetector>,
+        <SwipePan
+          key={`card-${index}`}
+          enabled={swipeEnabled}
+          testID={testID}
+          style={[styles.card, { transform: [{ translateX }, { rotate }] }]}
+          onBegin={onBegin}
+          onStart={onStart}
+          onUpdate={onUpdate}
+          onEnd={onEnd}
+        >
+          <CardFace shown ref={topCard} style={styles.face}>
+            <CardDragged.Provider value={wasDragged}>{renderCard(card, index)}</CardDragged.Provider>
+          </CardFace>
+        </SwipePan>,
       );
     } else {
       layers.push(
@@ -149,11 +147,11 @@ function SwipeStackInner<T>(
   }
 
   return (
-    <GestureHandlerRootView style={[styles.root, style]} testID={testID}>
+    <SwipeRoot style={[styles.root, style]} testID={testID}>
       <View ref={stackNode} style={styles.root}>
         {layers}
       </View>
-    </GestureHandlerRootView>
+    </SwipeRoot>
   );
 }
 
