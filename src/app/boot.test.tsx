@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { splashUntil } from './boot.web';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { APP_CODE_WAIT_MS, splashUntil } from './boot.web';
 
 const TheApp = () => <Text>the app</Text>;
 
@@ -21,5 +21,26 @@ describe("the web build's first screen", () => {
     render(<Boot />);
     expect(screen.getByText('the app')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('offers to try again when the app does not arrive in time, and still shows it when it does', async () => {
+    jest.useFakeTimers();
+    try {
+      let arrive: (app: typeof TheApp) => void = () => undefined;
+      const Boot = splashUntil(() => new Promise((resolve) => (arrive = resolve)));
+      render(<Boot />);
+      act(() => {
+        jest.advanceTimersByTime(APP_CODE_WAIT_MS - 1);
+      });
+      expect(screen.queryByText('Try again')).toBeNull();
+      act(() => {
+        jest.advanceTimersByTime(1);
+      });
+      expect(screen.getByText('Try again')).toBeTruthy();
+      await act(async () => arrive(TheApp));
+      expect(screen.getByText('the app')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -10,6 +10,10 @@ import { SplashFace } from './SplashFace';
 
 type Root = ComponentType<object>;
 
+// A fetch of the app's code that has not arrived by then is offered again; if it still arrives
+// later, the app shows.
+export const APP_CODE_WAIT_MS = 30_000;
+
 /** A root that shows the splash until `load` brings the app's own root, and then hands over to it. */
 export function splashUntil(load: () => Promise<Root>): Root {
   const appCode = loadOnce(load);
@@ -18,12 +22,17 @@ export function splashUntil(load: () => Promise<Root>): Root {
     const fetchApp = useCallback(() => {
       let live = true;
       setState({ App: null, failed: false });
-      appCode.load().then(
-        (App) => live && setState({ App, failed: false }),
-        () => live && setState({ App: null, failed: true }),
-      );
+      const slow = setTimeout(() => live && setState({ App: null, failed: true }), APP_CODE_WAIT_MS);
+      appCode
+        .load()
+        .then(
+          (App) => live && setState({ App, failed: false }),
+          () => live && setState({ App: null, failed: true }),
+        )
+        .finally(() => clearTimeout(slow));
       return () => {
         live = false;
+        clearTimeout(slow);
       };
     }, []);
     useEffect(() => (appCode.current() ? undefined : fetchApp()), [fetchApp]);

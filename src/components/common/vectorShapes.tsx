@@ -1,4 +1,4 @@
-import type { ElementType } from 'react';
+import { useId, type ElementType } from 'react';
 import { svgElements } from './svgElements';
 
 /** The vector elements the shapes below are drawn with, and how one is given a test id. */
@@ -46,14 +46,16 @@ export type RadialFillProps = { width: number; height: number; colors: readonly 
 /** A radial gradient over the whole box, from its middle out to half its height. */
 export function RadialFill({ width, height, colors }: RadialFillProps) {
   const { Svg, RadialGradient, Rect, Stop } = svgElements;
+  // In the browser a gradient's id is the page's: a fixed one would paint every backdrop with the first.
+  const id = `radial-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   return (
     <Svg width={width} height={height}>
-      <RadialGradient id="bg" cx={width / 2} cy={height / 2} r={height / 2} gradientUnits="userSpaceOnUse">
+      <RadialGradient id={id} cx={width / 2} cy={height / 2} r={height / 2} gradientUnits="userSpaceOnUse">
         {colors.map((colour, i) => (
           <Stop key={i} offset={colors.length > 1 ? i / (colors.length - 1) : 0} stopColor={colour} />
         ))}
       </RadialGradient>
-      <Rect x={0} y={0} width={width} height={height} fill="url(#bg)" />
+      <Rect x={0} y={0} width={width} height={height} fill={`url(#${id})`} />
     </Svg>
   );
 }
