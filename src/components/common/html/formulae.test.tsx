@@ -77,6 +77,20 @@ describe('a paragraph with formulae, line breaks and pictures', () => {
   });
 });
 
+describe('a formula in an option', () => {
+  const centred = { body: { textAlign: 'center' as const, alignSelf: 'stretch' as const } };
+  it.each([
+    ['made of a formula alone', '<span class="math-tex">\\(\\frac{GMm}{16R}\\)</span>'],
+    ['a formula and a sign', '<span class="math-tex">\\(16\\frac{2}{3}\\)</span>%'],
+  ])('stands in the middle of a centred option, %s', async (_name, choice) => {
+    await draw(<ChoiceHTML choice={choice} tagsStyles={centred} />);
+    const [picture] = formulae();
+    let line = picture.parent;
+    while (line && line.type !== Text) line = line.parent;
+    expect(StyleSheet.flatten(line?.props.style)).toMatchObject({ textAlign: 'center' });
+  });
+});
+
 describe('a formula wider than its column', () => {
   const wide = '\\[S = 1 + 2 + 3 + 4 + 5 + 6 + 7 + 8 + 9 + 10 + 11 + 12 + 13 + 14 + 15 + 16 = 136\\]';
 

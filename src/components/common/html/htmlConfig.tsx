@@ -79,6 +79,8 @@ export function surroundingTextStyle(flow: TextStyle | undefined): { fontSize: n
   if (flow?.fontFamily) textStyle.fontFamily = flow.fontFamily;
   if (flow?.fontWeight) textStyle.fontWeight = flow.fontWeight;
   if (flow?.fontStyle) textStyle.fontStyle = flow.fontStyle;
+  // Else an option made of a formula sits at the left of a centred box.
+  if (flow?.textAlign) textStyle.textAlign = flow.textAlign;
   return { fontSize, color, textStyle: Object.keys(textStyle).length > 0 ? textStyle : undefined };
 }
 
