@@ -87,36 +87,52 @@ function renderPiece(piece: TexPiece, index: number, fontSize: number, lineWidth
   }
 }
 
-/** True once the typesetter is there; the first formula starts its load. */
-function useTexEngine(): boolean {
-  const [ready, setReady] = useState(texEngineReady);
+// A typesetter that has not arrived by then (or could not be fetched) leaves the text drawn as the
+// service wrote it, formulae as their source, until it does arrive.
+export const TEX_ENGINE_WAIT_MS = 10_000;
+
+type EngineState = 'ready' | 'waiting' | 'missing';
+
+/** Whether the typesetter is there; the first formula starts its load. */
+function useTexEngine(): EngineState {
+  const [state, setState] = useState<EngineState>(() => (texEngineReady() ? 'ready' : 'waiting'));
+  const ready = state === 'ready';
   useEffect(() => {
     if (ready) return undefined;
-    const unsubscribe = onTexEngineReady(() => setReady(true));
-    // A failed load leaves the formula undrawn; the next one tries again.
-    loadTexEngine().catch(() => undefined);
-    return unsubscribe;
+    let live = true;
+    const arrived = () => live && setState('ready');
+    const missing = () => live && setState((now) => (now === 'ready' ? now : 'missing'));
+    // Another text's load may still bring it after this one's failed.
+    const unsubscribe = onTexEngineReady(arrived);
+    const slow = setTimeout(missing, TEX_ENGINE_WAIT_MS);
+    loadTexEngine().then(arrived, missing);
+    return () => {
+      live = false;
+      unsubscribe();
+      clearTimeout(slow);
+    };
   }, [ready]);
-  return ready;
+  return state;
 }
 
 /** Draws an HTML text with TeX formulae as text and vector pictures in one wrapping line. */
 export function TexSvg({ children, fontSize = 18, color = Colors.black, fontCache = false, textStyle }: TexSvgProps) {
   const html = children ?? '';
-  const ready = useTexEngine();
+  const engine = useTexEngine();
   // Until the renderer's box is measured, the card's usual column.
   const lineWidth = useContext(HtmlColumnWidth) ?? contentWidth();
   const pieces = useMemo(() => {
-    if (!ready) return null;
+    if (engine === 'waiting') return null;
     const options = { fontSize, color, fontCache };
+    if (engine === 'missing') return plainHtmlToPieces(html, options);
     try {
       return cachedTexPieces(html, options);
     } catch {
       // A text the typesetter cannot take is shown as the service wrote it, line breaks and pictures kept.
       return plainHtmlToPieces(html, options);
     }
-  }, [ready, html, fontSize, color, fontCache]);
-  // Drawn once the typesetter has arrived (a moment, the first time only).
+  }, [engine, html, fontSize, color, fontCache]);
+  // Drawn once the typesetter has arrived (a moment, the first time only), or given up on.
   if (!pieces || pieces.length === 0) return null;
   return (
     <AppText style={[{ fontSize, color }, textStyle]}>
