@@ -14,6 +14,7 @@ import {
 } from '@native-html/render';
 import { linking } from '../../../platform/linking';
 import { Colors, Scale, Typography } from '../../../theme';
+import { REUSE_GLYPHS } from './glyphReuse';
 import { domNodeToHtml } from './serializeHtml';
 import { TexSvg } from './TexSvg';
 
@@ -91,7 +92,7 @@ const MathRenderer: CustomMixedRenderer = function MathRenderer({ tnode }) {
   const flow = tnode.styles.nativeTextFlow as TextStyle | undefined;
   const { fontSize, color, textStyle } = surroundingTextStyle(flow);
   return (
-    <TexSvg fontSize={fontSize} color={color} textStyle={textStyle} fontCache>
+    <TexSvg fontSize={fontSize} color={color} textStyle={textStyle} fontCache={REUSE_GLYPHS}>
       {html}
     </TexSvg>
   );

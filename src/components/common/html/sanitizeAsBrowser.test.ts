@@ -66,10 +66,14 @@ describe('the sanitiser as a browser reads its output', () => {
   });
 });
 
-describe('TeX commands that set attributes', () => {
+// The phone reuses each glyph through `<use>`; the browser gets every glyph written out.
+describe.each([
+  ['glyphs reused', true],
+  ['glyphs written out', false],
+])('TeX commands that set attributes, %s', (_mode, fontCache) => {
   const glyphs = (xml: string) => [...xml.matchAll(/data-c="([0-9A-F]+)"/g)].map((m) => m[1]).join(' ');
   const inline = (tex: string) => {
-    const [picture] = texHtmlToPieces(`\\(${tex}\\)`, { fontSize: 18, color: '#000000', fontCache: true });
+    const [picture] = texHtmlToPieces(`\\(${tex}\\)`, { fontSize: 18, color: '#000000', fontCache });
     if (picture?.kind !== 'svg') throw new Error(`no picture for ${tex}`);
     return picture.xml;
   };
@@ -86,6 +90,7 @@ describe('TeX commands that set attributes', () => {
     ['\\href', '\\href{javascript:alert(1)}{y}', 'y'],
   ])('%s draws its text only, inline and on the table page', async (_name, tex, plain) => {
     const picture = inline(tex);
+    expect(glyphs(inline(plain))).not.toBe('');
     expect(glyphs(picture)).toBe(glyphs(inline(plain)));
     expect(holes(picture, { allowed: null })).toEqual([]);
     const page = await typesetPage(sanitizeHtml(`<p><span class="math-tex">\\(${tex}\\)</span></p>`));

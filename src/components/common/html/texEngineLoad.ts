@@ -1,6 +1,7 @@
 // The typesetter, loaded once as a chunk of its own. Kept apart from what draws with it, so the
 // first screen can start its load without carrying the HTML parser.
 import type { Engine } from './texEngine';
+import { REUSE_GLYPHS } from './glyphReuse';
 import { importTexEngine } from './texEngineLoader';
 
 let engine: Engine | null = null;
@@ -42,7 +43,7 @@ const WARM_UP_TEX =
 
 function warmUp(): void {
   try {
-    engine?.convert(WARM_UP_TEX, true);
+    engine?.convert(WARM_UP_TEX, REUSE_GLYPHS);
   } catch {
     // Only a head start: a formula that fails here is drawn (or reported) when it is asked for.
   }
