@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 import { UserImageProfile } from '../../components/common/UserImageProfile';
 import { MultiLanguages } from '../../localization/MultiLanguages';
@@ -170,7 +170,8 @@ export function MultiProgressBar(props: MultiProgressBarProps) {
   );
 }
 
-export function BonusTimeIndicator({ totalSlots = 0, correctAnswer = 0 }: { totalSlots?: number; correctAnswer?: number }) {
+// The header's parts are drawn again only when what they show changes, not on every frame of the game.
+export const BonusTimeIndicator = memo(function BonusTimeIndicator({ totalSlots = 0, correctAnswer = 0 }: { totalSlots?: number; correctAnswer?: number }) {
   const ticks = Array.from({ length: Math.max(0, totalSlots) }, (_, i) => i + 1 <= correctAnswer);
   return (
     <View testID="bonus-ticks" style={styles.ticks}>
@@ -184,7 +185,7 @@ export function BonusTimeIndicator({ totalSlots = 0, correctAnswer = 0 }: { tota
       ))}
     </View>
   );
-}
+});
 
 function Pill({ text, color }: { text: string; color: string }) {
   return (
@@ -227,7 +228,7 @@ export type ArcadeHeaderProps = {
 };
 
 /** Score, exit link, the time bar and the status row over it. */
-export function ArcadeHeader(props: ArcadeHeaderProps) {
+export const ArcadeHeader = memo(function ArcadeHeader(props: ArcadeHeaderProps) {
   const { isMultiGame = false, totalLifeCounter: clock, totalSlots, correctAnswer, timePenalty = 0, additionalTime = 0 } = props;
   const bar = isMultiGame ? (
     <MultiProgressBar {...props} currentSeconds={clock} currentSecondsOpponents={props.currentSecondsOpponents ?? 0} />
@@ -311,14 +312,14 @@ export function ArcadeHeader(props: ArcadeHeaderProps) {
       </View>
     </View>
   );
-}
+});
 
 const footerBottom = () => (Notch.getNotch() > 0 ? Scale.moderateScale(10) : Scale.moderateScale(2));
 // The footer's line is given a fixed height so that what stands above it can clear it.
 const FOOTER_HEIGHT = 22;
 const FOOTER_GAP = 4;
 
-export function ArcadeFooter() {
+export const ArcadeFooter = memo(function ArcadeFooter() {
   return (
     <View testID="skip-footer" style={[styles.footer, { bottom: footerBottom() }]} pointerEvents="none">
       <Image source={SKIP} style={styles.skip} />
@@ -327,7 +328,7 @@ export function ArcadeFooter() {
       </AppText>
     </View>
   );
-}
+});
 
 const PASSAGE_BUTTON_DROP = () => Scale.verticalScale(24);
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import Modal from 'react-native-modal';
 import { useFreshAdapters } from '../../../test/adapters';
 import { renderScreen } from '../../../test/renderScreen';
 import { Routes } from '../../navigation/Routes';
@@ -89,6 +90,27 @@ describe('ArcadePlayMod', () => {
     expect(params).toMatchObject({ gameResult, score: 0, timePenalty: 10, totalLife: 60, challengeData: PARAMS.challengeData });
     expect(params).not.toHaveProperty('timeReward');
     expect(SocketClient.isOpen()).toBe(false);
+  });
+
+  it('the exit prompt closes on Cancel, and Exit ends the game with the game data of that moment', () => {
+    const { socket } = play();
+    act(() => socket.receive({ type: 'question', data: { question: QUESTION } }));
+    act(() => jest.advanceTimersByTime(0));
+    fireEvent.press(screen.getByText('Exit Game'));
+    expect(screen.getByText('Sure you want to exit the game?')).toBeTruthy();
+    fireEvent.press(screen.getByText('CANCEL'));
+    expect(screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.isVisible)).toEqual([]);
+    expect(socket.sent).toEqual([]);
+    // What the store holds when the player leaves, not what it held when the prompt was first drawn.
+    act(() => {
+      store.dispatch(setGamePlayData({ gameId: 111, dailyChallenge: 0, gameName: 'Time Lapse', sectionName: 'Reasoning', subSectionName: 'Series', topicSelected: [1111] }));
+    });
+    fireEvent.press(screen.getByText('Exit Game'));
+    fireEvent.press(screen.getByText('EXIT'));
+    const exits = adapters.analytics.calls.filter((c) => c.method === 'logEvent' && c.args[0] === 'game_force_exit').map((c) => c.args[1]);
+    expect(exits).toEqual([{ section_name: 'Reasoning', sub_section_name: 'Series', game_type: 'Time Lapse' }]);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(socket.frames()).toEqual([expect.objectContaining({ type: 'answer' })]);
   });
 
   it.each([

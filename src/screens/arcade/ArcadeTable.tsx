@@ -1,4 +1,4 @@
-import React, { useRef, type RefObject } from 'react';
+import React, { memo, useCallback, useRef, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { ActionPopupModal } from '../../components/common/ActionPopupModal';
@@ -62,42 +62,51 @@ export type ArcadeTableProps = {
   onExit: () => void;
 };
 
+const GamePassage = memo(ArcadePassage);
+const ExitPrompt = memo(ActionPopupModal);
+
 /** A running Time Lapse game: the header, the deck, the passage sheet and the exit dialog. */
 export function ArcadeTable(props: ArcadeTableProps) {
   const { game, state, stackRef, exitVisible, setExitVisible } = props;
   const gameData = useAppSelector((s) => s.playingReducer.gameData);
-
-  const exit = () => {
+  // The header, the passage sheet and the exit prompt get the same callbacks on every render, so
+  // they are not drawn again on every frame of the game; the exit reads the latest render's data.
+  const latest = useRef({ gameData, onExit: props.onExit });
+  latest.current = { gameData, onExit: props.onExit };
+  const openExit = useCallback(() => setExitVisible(true), [setExitVisible]);
+  const closeExit = useCallback(() => setExitVisible(false), [setExitVisible]);
+  const exit = useCallback(() => {
     setExitVisible(false);
-    AnalyticsUtils.logEvent('game_force_exit', gameEventParams(gameData));
-    props.onExit();
-  };
+    AnalyticsUtils.logEvent('game_force_exit', gameEventParams(latest.current.gameData));
+    latest.current.onExit();
+  }, [setExitVisible]);
+  const backToQuestion = useCallback(() => game.setShowPassage(false), [game]);
 
   return (
     <ArcadeBackdrop
       over={
         <>
-          <ArcadePassage
+          <GamePassage
             visible={props.passageVisible}
             passageText={state.passageText}
             questionCount={state.totalChildQuestions}
             passageQLevel={props.passageQLevel}
-            onGotoQuestion={() => game.setShowPassage(false)}
+            onGotoQuestion={backToQuestion}
           />
-          <ActionPopupModal
+          <ExitPrompt
             visible={exitVisible}
             title={MultiLanguages.GAME_EXIT_PROMPT}
             noText={MultiLanguages.CANCEL}
             yesText={MultiLanguages.EXIT}
             bgColor={ARCADE_RED}
-            onNoAction={() => setExitVisible(false)}
-            onHide={() => setExitVisible(false)}
+            onNoAction={closeExit}
+            onHide={closeExit}
             onYesAction={exit}
           />
         </>
       }
     >
-      <ArcadeHeader {...props.header} onExitGame={() => setExitVisible(true)} />
+      <ArcadeHeader {...props.header} onExitGame={openExit} />
       <View style={[styles.deck, { marginBottom: stackBottomInset() }]}>
         <SwipeStack
           ref={stackRef}
