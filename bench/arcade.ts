@@ -115,20 +115,25 @@ const playToFirstCard: Measure = {
   }),
 };
 
-const texCard: Measure = {
-  name: `card with four formulae, frame to drawn, median of ${RUNS}`,
-  unit: 'ms',
-  // One frame.
-  goal: { max: 16 },
-  needs: ['web', 'browser'],
-  run: appOnly(async (target, env) => {
+type TexCardTimes = { first: number; drawn: number[] };
+let texCardRuns: Promise<TexCardTimes> | null = null;
+
+/**
+ * One game after another, each opening on the same question with four formulae. The session's
+ * first game fetches the typesetter (the app asks for it a few seconds after it starts, sooner
+ * than the bench reaches a game) and typesets the question; every later one draws formulae already
+ * typeset, as a game's cards are once they arrive ahead of being shown. The two are read apart: a
+ * median over both would be taken mostly from whichever kind happens to be in the middle.
+ */
+function texCardTimes(target: Target, env: BenchEnv): Promise<TexCardTimes> {
+  texCardRuns ??= (async () => {
     const { server, page, close } = await session(target, env);
     const settings = arcadeSettings(server.state);
     settings.firstQuestions = [TEX_QUESTION];
     Object.assign(settings.config, { reading_time: 0, total_life: 300 });
     const times: number[] = [];
     try {
-      for (let i = 0; i < RUNS; i += 1) {
+      for (let i = 0; i <= RUNS; i += 1) {
         await page.evaluate(() => {
           (window as unknown as PageProbes).__frames = [];
         });
@@ -151,8 +156,26 @@ const texCard: Measure = {
     } finally {
       await close();
     }
-    return median(times);
-  }),
+    const [first, ...drawn] = times;
+    return { first, drawn };
+  })();
+  return texCardRuns;
+}
+
+const texCard: Measure = {
+  name: `card with four formulae, frame to drawn, median of ${RUNS}`,
+  unit: 'ms',
+  // One frame.
+  goal: { max: 16 },
+  needs: ['web', 'browser'],
+  run: appOnly(async (target, env) => median((await texCardTimes(target, env)).drawn)),
+};
+
+const firstTexCard: Measure = {
+  name: '  the session\'s first such card (typesetter fetched, formulae typeset)',
+  unit: 'ms',
+  needs: ['web', 'browser'],
+  run: appOnly(async (target, env) => (await texCardTimes(target, env)).first),
 };
 
 /**
@@ -403,6 +426,7 @@ const longestHandler: Measure = {
 export const arcadeMeasures: Measure[] = [
   playToFirstCard,
   texCard,
+  firstTexCard,
   typesetQuestion('median'),
   typesetQuestion('p95'),
   hugeCard,
