@@ -4,7 +4,7 @@
 import { http } from '../http';
 import type { AnswerRecord } from '../state';
 import { useDevServer } from '../testing';
-import { DAY_MS, INTERVALS, bucketOf, dayNumber, historyDate, scheduleOf } from './revise';
+import { DAY_MS, INTERVALS, bucketOf, dayNumber, historyDate, scheduleOf, startOfDay } from './revise';
 
 const server = useDevServer();
 const AARAV = 101;
@@ -47,6 +47,24 @@ describe('the seeded history', () => {
     expect(entries[0]).toEqual(
       expect.objectContaining({ date: historyDate(Date.now()), sub_section_name: expect.any(String), question_ability: expect.any(Number) }),
     );
+  });
+
+  it('lists today\'s answers in one order at whatever hour it is read', async () => {
+    const todaysAt = async (hours: number) => {
+      server.state.reset();
+      server.state.clockSkewMs = startOfDay(Date.now()) + hours * 3_600_000 - Date.now();
+      const { entries } = await allHistory(tokenOf(AARAV));
+      const today = historyDate(server.state.now());
+      return entries.filter((e) => e.date === today).map((e) => e.question_id);
+    };
+    // Around 10:00 (India) the answers' own hour and the "not after now" limit cross.
+    const hours = [0.01, 9.5, 10.02, 10.06, 10.5, 10.84, 10.9, 15];
+    const orders: number[][] = [];
+    for (const hour of hours) orders.push(await todaysAt(hour));
+    expect(orders[1].length).toBeGreaterThanOrEqual(3);
+    expect(orders.slice(1)).toEqual(hours.slice(1).map(() => orders[1]));
+    // Just after midnight they share the first moment of the day, and the list takes them by question.
+    expect([...orders[0]].sort()).toEqual([...orders[1]].sort());
   });
 
   it('is built again after a reset, and a signed-up user gets one too', async () => {
