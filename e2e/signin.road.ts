@@ -32,6 +32,16 @@ async function requestBodies(path: string): Promise<Array<Record<string, unknown
   return (await harness.control.requests({ method: 'POST', path })).map((r) => r.body as Record<string, unknown>);
 }
 
+/**
+ * A new account's Practice tab, which hands it the welcome game at once: the game's intro then
+ * covers the tab bar, so the tab is read from the screens shown, not from what is on top.
+ */
+async function handedWelcomeGame(page: Page): Promise<void> {
+  const views = await waitForScreen(page, 'ARCADE_INTRO');
+  assert.ok(views.indexOf('Practice') >= 0 && views.indexOf('Practice') < views.indexOf('ARCADE_INTRO'), `screens: ${views.join(', ')}`);
+  assert.equal(await byText(page, 'Enter Mobile Number').isVisible(), false);
+}
+
 /** The tab bar of the signed-in app. */
 async function onPracticeTab(page: Page, label = 'Practice'): Promise<void> {
   await byText(page, label).waitFor({ timeout: 20_000 });
@@ -81,9 +91,7 @@ describe('a new user signs up, reaches the Practice tab and is handed the welcom
     await page.getByText(HINDI.firstGame).waitFor();
     await quiet(page);
     await shot(page, 'signin-06-welcome-game');
-    const views = await waitForScreen(page, 'ARCADE_INTRO');
-    assert.ok(views.indexOf('Practice') >= 0 && views.indexOf('Practice') < views.indexOf('ARCADE_INTRO'), `screens: ${views.join(', ')}`);
-    assert.equal(await byText(page, 'Enter Mobile Number').isVisible(), false);
+    await handedWelcomeGame(page);
   });
 
   step('a tap on the greeting shows the welcome game\'s lobby; the account is as chosen', async () => {
@@ -242,7 +250,7 @@ describe('a Google sign-in through the development account chooser', () => {
     assert.equal(await page.getByLabel('Name').inputValue(), 'Kavya Menon');
     await shot(page, 'signin-53-google-signup');
     await pressable(page, 'Submit').click();
-    await onPracticeTab(page);
+    await handedWelcomeGame(page);
     const created = await requestBodies('users/create');
     const body = created[created.length - 1];
     assert.equal(body.email, 'kavya.menon@example.in');
