@@ -187,9 +187,9 @@ export function register(app: FastifyInstance, ctx: AreaContext): void {
     const now = state.now();
     const today = startOfDay(now);
     const seed = fixtures.json<{ answers: SeedAnswer[] }>('revise/seed_history.json').answers;
-    // An answer stands at 10:00 of its day and a minute after the one before it. Today's, before
-    // that hour, are drawn back to just before now (not past midnight) in the same order, so the
-    // list's order does not change with the hour it is read at.
+    // An answer stands at 10:00 of its day and a minute after the one before it. Until today's can
+    // all stand there without passing now, they are drawn back before now, still a minute apart
+    // and in the same order (never past midnight), so the list's order does not change with the hour.
     const at = (daysAgo: number, i: number) =>
       Math.min(Math.max(today, now - 60_000 * (seed.length - i)), today - daysAgo * DAY_MS + 10 * 3_600_000 + i * 60_000);
     seed.forEach((entry, i) => {
